@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { shot, touchSwipe } from './helpers';
+
+test('push, result, swipe back from both edges and browser back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('禾川通', { exact: true })).toBeVisible();
+  await shot(page, 'nav-01-start');
+
+  // Push a page; its counter state survives being covered.
+  await page.getByText('打开新页面', { exact: true }).click();
+  await expect(page.getByText('第 1 页', { exact: true })).toBeVisible();
+  await page.getByText('计数加一').click();
+  await expect(page.getByText('计数：1')).toBeVisible();
+  await page.getByText('打开下一页').click();
+  await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'nav-02-second-page');
+
+  // Swipe back from the left edge.
+  await touchSwipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
+  await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByText('计数：1')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'nav-03-after-left-swipe');
+
+  // Swipe back from the right edge (moving left).
+  await page.getByText('打开下一页').click();
+  await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await touchSwipe(page, { x: 370, y: 400 }, { x: 60, y: 400 });
+  await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0, { timeout: 3000 });
+  await page.waitForTimeout(500);
+
+  // A short slow drag returns the page.
+  await page.getByText('打开下一页').click();
+  await page.waitForTimeout(500);
+  await touchSwipe(page, { x: 5, y: 400 }, { x: 80, y: 400 }, { durationMs: 600 });
+  await page.waitForTimeout(600);
+  await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
+  await shot(page, 'nav-04-returned');
+
+  // Browser back pops twice to the start page.
+  await page.goBack();
+  await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);
+  await page.waitForTimeout(500);
+
+  // Push with a result.
+  await page.getByText('打开新页面并接收结果').click();
+  await expect(page.getByText('第 1 页', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.getByText('带结果返回').click();
+  await expect(page.getByText('返回结果：来自第 1 页的结果')).toBeVisible();
+  await expect(page.getByText('已收到结果')).toBeVisible();
+  await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);
+  await shot(page, 'nav-05-result');
+
+  // A bottom-up page shows its close icon; mid-transition picture of the rise.
+  await page.getByText('从底部打开').click();
+  await page.waitForTimeout(60);
+  await shot(page, 'nav-06-rising');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);
+});

@@ -1,0 +1,5 @@
+import { setupServer } from 'msw/node';
+import { handlers } from './handlers';
+
+/** The fake backend in-process, for Vitest. */
+export const fakeBackend = setupServer(...handlers());

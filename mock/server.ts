@@ -1,0 +1,35 @@
+import express from 'express';
+import { createMiddleware } from '@mswjs/http-middleware';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handlers } from './handlers';
+import { db, resetState, type Fault } from './state';
+
+/** The fake backend over real HTTP on loopback, with its control routes under /__mock. */
+export function createFakeBackendApp() {
+  const app = express();
+  app.use('/__mock', express.json());
+  app.post('/__mock/reset', (_req, res) => {
+    resetState();
+    res.json({ ok: true });
+  });
+  app.post('/__mock/faults', (req, res) => {
+    db.faults.push(...((Array.isArray(req.body) ? req.body : [req.body]) as Fault[]));
+    res.json({ ok: true });
+  });
+  app.get('/__mock/requests', (_req, res) => {
+    res.json(db.requests);
+  });
+  app.use(createMiddleware(...handlers()));
+  return app;
+}
+
+export function startFakeBackend(port = 0, host = '127.0.0.1'): Promise<{ server: Server; port: number }> {
+  const app = createFakeBackendApp();
+  return new Promise((resolve, reject) => {
+    const server = app.listen(port, host, () => {
+      resolve({ server, port: (server.address() as AddressInfo).port });
+    });
+    server.on('error', reject);
+  });
+}

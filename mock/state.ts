@@ -1,0 +1,86 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+export const md5hex = (t: string) => bytesToHex(md5(utf8ToBytes(t)));
+
+export interface DemoUser {
+  id: number;
+  mobile: string;
+  /** Lower-case hex MD5 of the password, as the client sends it. */
+  passWord: string;
+  nickName: string;
+  status: number;
+  business: Record<string, unknown> | null;
+  park: Record<string, unknown> | null;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  /** Matches when the request path starts with this text (or equals it). */
+  path: string;
+  method?: string;
+  delay?: number;
+  status?: number;
+  drop?: boolean;
+  expired?: '50000' | '40000';
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+function initialState() {
+  const users: DemoUser[] = [
+    {
+      id: 10001,
+      mobile: '13800000001',
+      passWord: md5hex('123456'),
+      nickName: '演示企业用户',
+      status: 1,
+      business: {
+        id: 20001,
+        name: '绿源环保科技有限公司',
+        creditCode: '91320500MA1XXXXX01',
+        contacts: '张经理',
+        contactsPhone: '13800000001',
+      },
+      park: null,
+    },
+  ];
+  return {
+    users,
+    /** token -> user id */
+    tokens: new Map<string, number>(),
+    requests: [] as RecordedRequest[],
+    faults: [] as Fault[],
+    uploads: new Map<string, { type: string; bytes: Uint8Array }>(),
+  };
+}
+
+export type MockState = ReturnType<typeof initialState>;
+
+/** The fake backend's in-memory state; `resetState` starts it afresh. */
+export let db: MockState = initialState();
+
+export function resetState(): void {
+  db = initialState();
+}
+
+/** Takes the first fault that applies to this request, counting it down. */
+export function takeFault(method: string, path: string): Fault | null {
+  const i = db.faults.findIndex(
+    (f) => (path === f.path || path.startsWith(f.path)) && (!f.method || f.method.toUpperCase() === method),
+  );
+  if (i < 0) return null;
+  const f = db.faults[i];
+  if (f.times !== undefined) {
+    f.times -= 1;
+    if (f.times <= 0) db.faults.splice(i, 1);
+  }
+  return f;
+}

@@ -1,0 +1,43 @@
+import { createContext, useContext } from 'react';
+import { AppProvider } from './AppProvider';
+import { ChatProvider } from './ChatProvider';
+import { UserProvider } from './UserProvider';
+import { LocationProvider } from '../service/location/LocationProvider';
+
+export interface Pros {
+  userProvider: UserProvider;
+  appProvider: AppProvider;
+  chatProvider: ChatProvider;
+  locationProvider: LocationProvider;
+}
+
+let _pros: Pros | null = null;
+
+/** The four shared state objects, created once at first read in this order. */
+export function pros(): Pros {
+  if (!_pros) {
+    const userProvider = new UserProvider();
+    const appProvider = new AppProvider();
+    const chatProvider = new ChatProvider();
+    const locationProvider = new LocationProvider();
+    _pros = { userProvider, appProvider, chatProvider, locationProvider };
+  }
+  return _pros;
+}
+
+/** Replaces the shared objects (tests). */
+export function resetPros(next?: Pros): void {
+  _pros = next ?? null;
+}
+
+export const ProsContext = createContext<Pros | null>(null);
+
+/** The shared objects from the root, or the module's own when outside it. */
+export function usePros(): Pros {
+  return useContext(ProsContext) ?? pros();
+}
+
+export const userPro = (): UserProvider => pros().userProvider;
+export const app = (): AppProvider => pros().appProvider;
+export const chatProvider = (): ChatProvider => pros().chatProvider;
+export const locationPro = (): LocationProvider => pros().locationProvider;

@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './index.css';
+import { MyApp, ProsProvider } from './app/MyApp';
+import { pros } from './app/provider/pros';
+import { startHome } from './app/home';
+import { platform } from './platform';
+import { applyStartupRouteState } from './morvik_utils/widget/route/RouteState';
+
+/** The process entry. */
+export function main(): void {
+  pros();
+  const el = document.getElementById('root');
+  if (!el) return;
+  createRoot(el).render(
+    <StrictMode>
+      <ProsProvider>
+        <MyApp />
+      </ProsProvider>
+    </StrictMode>,
+  );
+  platform.system.setImageCacheLimit(1048576000);
+  applyStartupRouteState();
+  platform.system.showSystemBars();
+  platform.system.setPreferredOrientations(['portraitDown', 'portraitUp']);
+  startHome();
+}
+
+main();

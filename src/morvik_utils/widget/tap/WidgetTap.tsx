@@ -1,0 +1,179 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { AnimationController } from '../route/AnimationController';
+import { elasticOut } from '../route/curves';
+import { hideKeyboard } from '../../util/focus';
+
+export interface WidgetTapProps {
+  children: ReactNode;
+  /** Plays the springy press-scale animation. */
+  tap?: boolean;
+  /** Wait in ms between the tap and the call of `fun`. */
+  delay?: number;
+  /** 'opaque' stops the pointer here; 'translucent' (default) lets outer handlers see it too. */
+  behavior?: 'translucent' | 'opaque';
+  /** Called on a completed tap; a returned promise blocks further taps until it settles. */
+  fun: () => unknown;
+  style?: CSSProperties;
+  className?: string;
+  /** Accessible name when the content has no text. */
+  label?: string;
+}
+
+const PRESS_MS = 500;
+const RELEASE_WAIT_MS = 100;
+const curve = elasticOut(0.75);
+/** Finger travel (px) after which a press is a drag, not a tap. */
+const TOUCH_SLOP = 18;
+const MOUSE_SLOP = 6;
+
+/** Press scale for the press (down) or release phase at controller value t. */
+export function pressScale(down: boolean, t: number): number {
+  return down ? 1 - 0.1 * curve(t) : 0.9 + 0.1 * curve(t);
+}
+
+/**
+ * The tap wrapper behind every "fun" option: calls `fun` on a completed tap,
+ * closes the keyboard first and optionally plays a press-scale animation.
+ * A second tap while the first tap's press cycle or its returned promise is
+ * still running is ignored, so a committing action is not sent twice.
+ */
+export function WidgetTap({
+  children,
+  tap = false,
+  delay = 0,
+  behavior = 'translucent',
+  fun,
+  style,
+  className,
+  label,
+}: WidgetTapProps) {
+  const scaleRef = useRef<HTMLDivElement>(null);
+  const ctrl = useRef<AnimationController | null>(null);
+  const isDown = useRef(true);
+  const press = useRef<{ id: number; x: number; y: number; slop: number } | null>(null);
+  const busyUntil = useRef(0);
+  const pending = useRef(false);
+  const funRef = useRef(fun);
+  funRef.current = fun;
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const c = new AnimationController(PRESS_MS);
+    ctrl.current = c;
+    const off = c.addListener(() => {
+      const el = scaleRef.current;
+      if (el) {
+        const s = pressScale(isDown.current, c.value);
+        el.style.transform = s === 1 ? '' : `scale(${s})`;
+      }
+    });
+    return () => {
+      alive.current = false;
+      off();
+      c.dispose();
+      ctrl.current = null;
+    };
+  }, []);
+
+  const animaStart = async (down: boolean) => {
+    if (!tap) return;
+    if (!down) await new Promise((r) => setTimeout(r, RELEASE_WAIT_MS));
+    const c = ctrl.current;
+    if (!c || !alive.current) return;
+    isDown.current = down;
+    c.value = 0;
+    await c.forward();
+  };
+
+  const fire = async () => {
+    const now = Date.now();
+    if (pending.current || now < busyUntil.current) return;
+    if (tap) busyUntil.current = now + RELEASE_WAIT_MS + PRESS_MS;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    else await Promise.resolve();
+    if (!alive.current) return;
+    hideKeyboard();
+    const r = funRef.current();
+    if (r && typeof (r as Promise<unknown>).then === 'function') {
+      pending.current = true;
+      try {
+        await r;
+      } catch {
+        /* the callee reports its own failure */
+      } finally {
+        pending.current = false;
+      }
+    }
+  };
+
+  const cancel = () => {
+    if (!press.current) return;
+    press.current = null;
+    void animaStart(false);
+  };
+
+  return (
+    <div
+      className={className ? `widget-tap ${className}` : 'widget-tap'}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        position: 'relative',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+      onPointerDown={(e) => {
+        if (behavior === 'opaque') e.stopPropagation();
+        if (e.button !== 0 && e.pointerType === 'mouse') return;
+        press.current = {
+          id: e.pointerId,
+          x: e.clientX,
+          y: e.clientY,
+          slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+        };
+        void animaStart(true);
+      }}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (!p || p.id !== e.pointerId) return;
+        if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > p.slop) cancel();
+      }}
+      onPointerUp={(e) => {
+        const p = press.current;
+        if (!p || p.id !== e.pointerId) return;
+        press.current = null;
+        if (behavior === 'opaque') e.stopPropagation();
+        void animaStart(false);
+        void fire();
+      }}
+      onPointerCancel={cancel}
+      onPointerLeave={(e) => {
+        if (e.pointerType === 'mouse') cancel();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          void fire();
+        }
+      }}
+    >
+      <div
+        ref={scaleRef}
+        className="widget-tap-scale"
+        style={
+          tap
+            ? { display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }
+            : { display: 'contents' }
+        }
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

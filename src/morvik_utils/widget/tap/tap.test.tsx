@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { WidgetTap, pressScale } from './WidgetTap';
+import { MyText } from './MyText';
+import { Button } from './Button';
+
+afterEach(() => vi.useRealTimers());
+
+function press(el: Element, from: { x: number; y: number }, to = from) {
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: from.x, clientY: from.y, button: 0, pointerType: 'touch' });
+  if (to !== from) fireEvent.pointerMove(el, { pointerId: 1, clientX: to.x, clientY: to.y, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: to.x, clientY: to.y, pointerType: 'touch' });
+}
+
+describe('WidgetTap', () => {
+  it('calls fun after a completed tap and closes the keyboard first', async () => {
+    const order: string[] = [];
+    render(
+      <>
+        <input aria-label="field" onBlur={() => order.push('blur')} />
+        <WidgetTap fun={() => order.push('fun')}>
+          <span>go</span>
+        </WidgetTap>
+      </>,
+    );
+    screen.getByLabelText('field').focus();
+    press(screen.getByRole('button'), { x: 10, y: 10 });
+    await act(async () => {});
+    expect(order).toEqual(['blur', 'fun']);
+  });
+
+  it('does not call fun when the touch turns into a drag', async () => {
+    const fun = vi.fn();
+    render(
+      <WidgetTap tap fun={fun}>
+        <span>go</span>
+      </WidgetTap>,
+    );
+    press(screen.getByRole('button'), { x: 10, y: 10 }, { x: 10, y: 60 });
+    await act(async () => {});
+    expect(fun).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second tap during the press animation but takes one after it', async () => {
+    vi.useFakeTimers();
+    const fun = vi.fn();
+    render(
+      <WidgetTap tap fun={fun}>
+        <span>pay</span>
+      </WidgetTap>,
+    );
+    const el = screen.getByRole('button');
+    press(el, { x: 5, y: 5 });
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    press(el, { x: 5, y: 5 });
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(fun).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTimeAsync(700));
+    press(el, { x: 5, y: 5 });
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(fun).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores taps while the promise of the previous one runs', async () => {
+    let finish!: () => void;
+    const fun = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <WidgetTap fun={fun}>
+        <span>submit</span>
+      </WidgetTap>,
+    );
+    const el = screen.getByRole('button');
+    press(el, { x: 1, y: 1 });
+    await act(async () => {});
+    press(el, { x: 1, y: 1 });
+    await act(async () => {});
+    expect(fun).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    press(el, { x: 1, y: 1 });
+    await act(async () => {});
+    expect(fun).toHaveBeenCalledTimes(2);
+  });
+
+  it('scales from 1.0 towards 0.9 on press and back to 1.0 on release', () => {
+    expect(pressScale(true, 0)).toBe(1);
+    expect(pressScale(true, 1)).toBeCloseTo(0.9);
+    expect(pressScale(false, 0)).toBeCloseTo(0.9);
+    expect(pressScale(false, 1)).toBeCloseTo(1);
+  });
+});
+
+describe('MyText', () => {
+  it.each([
+    [null, ''],
+    ['null', ''],
+    [12, '12'],
+    ['文本', '文本'],
+  ])('shows %s as "%s"', (text, shown) => {
+    const { container } = render(<MyText text={text} />);
+    expect(container.textContent).toBe(shown);
+  });
+
+  it('uses h without spans and 1.3 with spans; weight 400 only for plain text', () => {
+    const { container } = render(
+      <>
+        <MyText text="a" h={2} />
+        <MyText text="b" h={2} spans={[<span key="s">c</span>]} />
+      </>,
+    );
+    const [plain, rich] = Array.from(container.querySelectorAll<HTMLElement>('.my-text'));
+    expect(plain.style.lineHeight).toBe('2');
+    expect(plain.style.fontWeight).toBe('400');
+    expect(rich.style.lineHeight).toBe('1.3');
+    expect(rich.style.fontWeight).toBe('');
+  });
+
+  it('ts replaces "null" by the replacement text', () => {
+    const { container } = render(<p>{MyText.ts({ text: 'null', replace: '暂无数据' })}</p>);
+    expect(container.textContent).toBe('暂无数据');
+  });
+});
+
+describe('Button', () => {
+  it('is a 48-high box that reacts to no tap without onTap', () => {
+    const { container } = render(
+      <Button>
+        <MyText text="取消" />
+      </Button>,
+    );
+    expect(container.querySelector('button')).toBeNull();
+    expect((container.firstElementChild!.firstElementChild as HTMLElement).style.height).toBe('48px');
+  });
+});
