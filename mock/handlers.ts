@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { db, takeFault } from './state';
 import { expired } from './envelope';
+import { endpoints } from './endpoints';
 
 /** Paths the fake backend answers (the app's API, the object store, the web pages). */
 export const SERVED_PREFIXES = ['/app', '/oss', '/web', '/weixin', '/placeholder'];
@@ -46,9 +47,6 @@ const recorder = http.all('*', async ({ request }) => {
   return undefined;
 });
 
-/** Feature endpoints register here. */
-export const endpointHandlers: RequestHandler[] = [];
-
 export function handlers(): RequestHandler[] {
-  return [recorder, ...endpointHandlers];
+  return [recorder, ...endpoints];
 }

@@ -29,7 +29,7 @@ export class RouteEntry<T = unknown> {
   /** Set once popped or removed; a removed route never delivers a result. */
   isActive = true;
   readonly popped: Promise<T | undefined>;
-  private resolvePopped!: (v: T | undefined) => void;
+  private resolvePopped!: (v: unknown) => void;
 
   constructor(
     readonly content: ReactNode,
@@ -41,11 +41,13 @@ export class RouteEntry<T = unknown> {
     this.controller = new AnimationController(
       options.duration ?? (this.kind === 'page' ? RouteState.pageAnimationTime : 200),
     );
-    this.popped = new Promise((resolve) => (this.resolvePopped = resolve));
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this.resolvePopped = resolve as (v: unknown) => void),
+    );
   }
 
   /** @internal */
-  complete(result: T | undefined) {
+  complete(result: unknown) {
     this.resolvePopped(result);
   }
 }
