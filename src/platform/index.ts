@@ -1,5 +1,6 @@
 import { browserLauncher, type Launcher } from './launcher';
 import { browserSystemUi, type SystemUi } from './system';
+import { browserHaptics, type Haptics } from './haptics';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -8,7 +9,9 @@ import { browserSystemUi, type SystemUi } from './system';
 export const platform: {
   launcher: Launcher;
   system: SystemUi;
+  haptics: Haptics;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
+  haptics: browserHaptics,
 };
