@@ -1,4 +1,10 @@
 import { ChangeNotifier } from '../../morvik_utils/provider/ChangeNotifier';
+import type { AndroidBuildInfo, PackageInfo } from '../../platform/device';
 
 /** App-wide data. */
-export class AppProvider extends ChangeNotifier {}
+export class AppProvider extends ChangeNotifier {
+  /** The installed app's package information (read at start-up). */
+  packageInfo: PackageInfo | null = null;
+  /** The Android build information (read at start-up on Android). */
+  androidInfo: AndroidBuildInfo | null = null;
+}

@@ -12,6 +12,22 @@ export interface ToastOptions {
   color?: string;
   radius?: number;
   fontSize?: number;
+  /** Slide offsets of the show and hide animations, in fractions of the toast's size. */
+  slide?: ToastSlide | null;
+}
+
+/** Offsets [x, y] in toast widths and heights: shown from `begin` to `end`, hidden from `reverseBegin` to `reverseEnd`. */
+export interface ToastSlide {
+  begin: readonly [number, number];
+  end: readonly [number, number];
+  reverseBegin: readonly [number, number];
+  reverseEnd: readonly [number, number];
+}
+
+/** A shown toast. */
+export interface ToastHandle {
+  id: number;
+  dismiss(): void;
 }
 
 /** The overlay's settings for every toast that sets none of its own. */
@@ -23,6 +39,7 @@ export const toastDefaults: Required<ToastOptions> & { animationTime: number } =
   color: '#FFFFFF',
   radius: 6,
   fontSize: 14,
+  slide: null,
   animationTime: 250,
 };
 
@@ -39,9 +56,10 @@ const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 /** Shows a toast; a toast already showing gives way to the new one. */
-export function showToast(text: string, options: ToastOptions = {}): void {
+export function showToast(text: string, options: ToastOptions = {}): ToastHandle {
   const o = { ...toastDefaults, ...options };
-  current = { id: nextId++, text, options: o };
+  const id = nextId++;
+  current = { id, text, options: o };
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = setTimeout(() => {
     current = null;
@@ -49,6 +67,12 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     emit();
   }, o.duration);
   emit();
+  return {
+    id,
+    dismiss() {
+      if (current?.id === id) dismissToast();
+    },
+  };
 }
 
 export function dismissToast(): void {
@@ -71,14 +95,23 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => current;
 
+const offsetCss = ([x, y]: readonly [number, number]) => `translate(${x * 100}%, ${y * 100}%)`;
+
 function ToastView({ item }: { item: ToastItem }) {
-  const [phase, setPhase] = useState<'in' | 'shown' | 'out'>('in');
+  const [phase, setPhase] = useState<'in' | 'shown' | 'out' | 'outStart'>('in');
   const anim = toastDefaults.animationTime;
   useEffect(() => {
     const f = requestAnimationFrame(() => setPhase('shown'));
-    const t = setTimeout(() => setPhase('out'), Math.max(0, item.options.duration - anim));
+    let f2 = 0;
+    const t = setTimeout(() => {
+      if (!item.options.slide) return setPhase('out');
+      // The hide slide starts from its own offset.
+      setPhase('outStart');
+      f2 = requestAnimationFrame(() => requestAnimationFrame(() => setPhase('out')));
+    }, Math.max(0, item.options.duration - anim));
     return () => {
       cancelAnimationFrame(f);
+      cancelAnimationFrame(f2);
       clearTimeout(t);
     };
   }, [item, anim]);
@@ -90,7 +123,11 @@ function ToastView({ item }: { item: ToastItem }) {
         ? { top: '50%' }
         : { bottom: o.offset };
   const hiddenShift = o.position === 'top' ? '-100%' : '100%';
-  const shown = phase === 'shown';
+  const shown = phase === 'shown' || phase === 'outStart';
+  const sl = o.slide;
+  const slideTransform = sl
+    ? offsetCss(phase === 'in' ? sl.begin : phase === 'shown' ? sl.end : phase === 'outStart' ? sl.reverseBegin : sl.reverseEnd)
+    : null;
   return (
     <div
       role="status"
@@ -101,9 +138,9 @@ function ToastView({ item }: { item: ToastItem }) {
         left: '50%',
         ...pos,
         maxWidth: 'calc(100% - 48px)',
-        transform: `translate(-50%, ${o.position === 'center' ? '-50%' : '0'}) translateY(${shown ? '0' : hiddenShift})`,
+        transform: `translate(-50%, ${o.position === 'center' ? '-50%' : '0'}) ${slideTransform ?? `translateY(${shown ? '0' : hiddenShift})`}`,
         opacity: shown ? 1 : 0,
-        transition: `transform ${anim}ms ${phase === 'out' ? 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)'}, opacity ${anim}ms`,
+        transition: phase === 'outStart' ? 'none' : `transform ${anim}ms ${phase === 'out' ? 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)'}, opacity ${anim}ms`,
         background: o.background,
         color: o.color,
         borderRadius: o.radius,
