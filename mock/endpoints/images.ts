@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 const PALETTE = ['#1D6BEF', '#03A78E', '#F5A623', '#E85D75', '#7B61FF', '#00AA8E'];
 
@@ -34,8 +34,10 @@ export const imageEndpoints = [
   http.get('*/placeholder/:w/:h/:key', ({ params }) =>
     svg(pictureSvg(Number(params.w), Number(params.h), String(params.key))),
   ),
-  http.get('*/oss/*', ({ request }) => {
+  http.get('*/oss/*', async ({ request }) => {
     const url = new URL(request.url);
+    // Keys under "slow/" keep the picture loading for a while.
+    if (url.pathname.includes('/slow/')) await delay(30_000);
     // Keys under "missing/" stand for pictures the store does not have.
     if (url.pathname.includes('/missing/')) return new HttpResponse(null, { status: 404 });
     const m = /w_(\d+)/.exec(url.searchParams.get('x-oss-process') ?? '');

@@ -6,7 +6,10 @@ import {
   alignedCell,
   alignedGrid,
   alignment,
+  boundedWidth,
+  edges,
   edgesCss,
+  FILL_WIDTH,
   flexible,
   type Align2,
   type Corners,
@@ -124,7 +127,16 @@ export function MorvikContainer({ options, child, style }: MorvikContainerProps)
   const hasTap = present(o.fun);
   // A box with an aligned child, or without a child, fills the space across.
   const fills = present(o.ali) || !present(child);
-  const fill: CSSProperties = fills ? { alignSelf: 'stretch', justifySelf: 'stretch' } : {};
+  const hasWidth = style.length > 0 && present(style[0]);
+  const mg = present(o.mg) ? edges(o.mg) : null;
+  // Filling boxes take all the width allowed (less their margin) and stretch across.
+  const fill: CSSProperties = fills
+    ? {
+        alignSelf: 'stretch',
+        justifySelf: 'stretch',
+        ...(hasWidth ? {} : { width: FILL_WIDTH, maxWidth: mg ? `calc(100% - ${mg.left + mg.right}px)` : '100%' }),
+      }
+    : {};
   // Inside the tap wrapper the filling element grows to the wrapper's size.
   const inTap: CSSProperties = fills ? { flexGrow: 1, alignSelf: 'stretch' } : {};
   const exp: CSSProperties = o.exp === true ? flexible(1) : {};
@@ -133,7 +145,7 @@ export function MorvikContainer({ options, child, style }: MorvikContainerProps)
     layer === outermost ? { ...fill, ...exp } : !hasPlace && hasTap && layer === (hasClip ? 'clip' : 'box') ? inTap : {};
 
   let el = (
-    <div className="mk-container" style={{ ...boxStyle(o, style), ...extra('box') }}>
+    <div className="mk-container" style={{ ...boxStyle(o, style), ...(hasWidth ? boundedWidth : {}), ...extra('box') }}>
       {present(o.ali) ? <div style={alignedCell}>{child}</div> : child}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { felog } from '../../util/utils';
+import { FILL_WIDTH } from '../mk/values';
 import { RouteState } from '../route/RouteState';
 import { ImageType, imageMetrics, logoAsset, randomUrl, wrapUrl } from './ImageHelper';
 
@@ -27,7 +28,7 @@ export interface WrapperImageProps {
 }
 
 const px = (v: number | null | undefined, fallback?: string) =>
-  v === null || v === undefined ? fallback : v === Infinity ? '100%' : `${v}px`;
+  v === null || v === undefined ? fallback : v === Infinity ? FILL_WIDTH : `${v}px`;
 
 function fade(el: HTMLElement | null, from: number, to: number) {
   if (el && typeof el.animate === 'function') {

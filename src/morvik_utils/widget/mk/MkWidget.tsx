@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type CSSProperties, type ReactElement, type ReactNode, type SVGProps } from 'react';
+import { createElement, Fragment, type ComponentType, type CSSProperties, type ReactElement, type ReactNode, type SVGProps } from 'react';
 import { css } from '../../util/color';
 import { easeOutCubic, type Curve } from '../route/curves';
 import { WidgetTap } from '../tap/WidgetTap';
@@ -15,8 +15,10 @@ import {
   cornersCss,
   edgesCss,
   flexAlignment,
+  fillWidth,
   flexible,
   isDataNull,
+  unboundedWidth,
   type Align2,
   type Corners,
   type FlexAlign,
@@ -188,7 +190,7 @@ export class MkWidget {
   static text(text: unknown, a?: unknown, b?: unknown, spans: ReactNode[] = []): ReactElement {
     const [style, o] = split<TextStyle, TextOptions>(a, b);
     const { color, size, bold } = textStyleOf(style);
-    const list = spans.length > 0 ? spans : (o.ts ?? []);
+    const list = (spans.length > 0 ? spans : (o.ts ?? [])).map((sp, i) => <Fragment key={i}>{sp}</Fragment>);
     let layer: Layer = (outer) => (
       <MyText
         text={text}
@@ -201,7 +203,14 @@ export class MkWidget {
         spans={list}
         td={o.td ?? undefined}
         h={o.h ?? undefined}
-        style={{ ...(present(o.pd) ? { padding: edgesCss(o.pd) } : {}), ...outer }}
+        style={{
+          maxWidth: '100%',
+          minWidth: 0,
+          // Line breaks of the text show as such.
+          ...(o.max === 1 ? {} : { whiteSpace: 'pre-wrap' }),
+          ...(present(o.pd) ? { padding: edgesCss(o.pd) } : {}),
+          ...outer,
+        }}
       />
     );
     if (o.ct === true) {
@@ -209,7 +218,7 @@ export class MkWidget {
       layer = (outer) => (
         <div
           className="mk-center"
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', ...outer }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', ...fillWidth, height: '100%', ...outer }}
         >
           {inner({})}
         </div>
@@ -242,7 +251,7 @@ export class MkWidget {
     const [ali, o] = split<FlexAlign | never[], RowOptions>(a, b);
     const f = flexAlignment(typeof ali === 'string' ? ali : '201');
     const scroll = present(o.pd) ? (typeof o.pd === 'number' ? 'x' : 'y') : null;
-    const fillW: CSSProperties = f.max ? { width: '100%' } : {};
+    const fillW: CSSProperties = f.max ? fillWidth : {};
     let layer: Layer = (outer) =>
       createElement(
         'div',
@@ -254,7 +263,7 @@ export class MkWidget {
             alignItems: f.alignItems,
             justifyContent: f.justifyContent,
             minWidth: 0,
-            ...(scroll === 'x' ? { width: 'max-content' } : fillW),
+            ...(scroll === 'x' ? { width: 'max-content', ...unboundedWidth } : fillW),
             ...outer,
           },
         },
@@ -326,6 +335,7 @@ export class MkWidget {
             flexDirection: 'column',
             alignItems: 'center',
             alignSelf: 'stretch',
+            ...fillWidth,
             height: '100%',
             minHeight: 0,
             minWidth: 0,
@@ -464,7 +474,7 @@ export class MkWidget {
     if (ar !== null) {
       const inner = layer;
       layer = (outer) => (
-        <div className="mk-aspect" style={{ aspectRatio: String(ar), width: '100%', display: 'grid', ...outer }}>
+        <div className="mk-aspect" style={{ aspectRatio: String(ar), ...fillWidth, display: 'grid', ...outer }}>
           {inner({})}
         </div>
       );
@@ -490,6 +500,8 @@ export class MkWidget {
           bottom: at(1),
           left: at(2),
           right: at(3),
+          // Without both side offsets the child takes its own, unbounded size.
+          ...(at(2) !== undefined && at(3) !== undefined ? {} : { width: 'max-content', ...unboundedWidth }),
           transitionProperty: 'top, bottom, left, right',
           transitionDuration: `${ms}ms`,
           transitionTimingFunction: cssEasing(curve),

@@ -97,6 +97,21 @@ export function alignedGrid(x: number, y: number): CSSProperties {
 /** Style of the single child of an `alignedGrid`. */
 export const alignedCell: CSSProperties = { gridArea: '2 / 2', minWidth: 0, minHeight: 0 };
 
+/**
+ * Width of an element that takes all the width its ancestors allow: its
+ * intrinsic contribution is huge, so shrink-to-fit ancestors grow to the
+ * space they are given, and `maxWidth: 100%` then caps it at its parent.
+ * Inside a horizontal scroll view, where width is unbounded, the scroll view
+ * sets `--mk-fill` to auto and such elements take their content's width;
+ * a box of fixed width bounds it again.
+ */
+export const FILL_WIDTH = 'var(--mk-fill, 100000px)';
+export const fillWidth: CSSProperties = { width: FILL_WIDTH, maxWidth: '100%' };
+/** Set on horizontal scroll views: their content has no width bound. */
+export const unboundedWidth = { '--mk-fill': 'auto' } as CSSProperties;
+/** Set on boxes of fixed width: their content is bounded again. */
+export const boundedWidth = { '--mk-fill': '100000px' } as CSSProperties;
+
 /** Style that makes an element a flexible child with the given flex. */
 export function flexible(flex: number): CSSProperties {
   return { flex: `${flex} 1 0%`, minWidth: 0, minHeight: 0 };

@@ -206,10 +206,11 @@ export function MyScrollbar({
           flex: '1 1 auto',
           minHeight: 0,
           scrollbarWidth: 'none',
+          ...(vertical ? {} : ({ '--mk-fill': 'auto' } as CSSProperties)),
           ...scrollStyle,
         }}
       >
-        {children}
+        {vertical ? children : <div style={{ width: 'max-content', minHeight: '100%' }}>{children}</div>}
       </div>
       {t ? (
         <div
