@@ -8,7 +8,8 @@ function hash(s: string): number {
   return h >>> 0;
 }
 
-const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, Number.isFinite(n) ? n : lo));
+const clamp = (n: number, lo: number, hi: number) =>
+  Math.min(hi, Math.max(lo, Number.isFinite(n) ? n : lo));
 
 /** A small generated picture: a sky, a sun and two hills in colours picked by the key. */
 export function pictureSvg(width: number, height: number, key: string): string {
@@ -27,7 +28,9 @@ export function pictureSvg(width: number, height: number, key: string): string {
 }
 
 const svg = (body: string) =>
-  new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' } });
+  new HttpResponse(body, {
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
+  });
 
 /** Pictures of the placeholder service and the object store. */
 export const imageEndpoints = [

@@ -32,8 +32,23 @@ export function androidInfoFromUserAgent(ua: string): AndroidBuildInfo {
   let model = (m?.[2] ?? '').trim();
   // Chrome reduces the model to "K" in its user agent.
   if (model === 'K' || /^wv$/i.test(model)) model = '';
-  const data = { version: { release }, model, brand: '', manufacturer: '', isPhysicalDevice: true, userAgent: ua };
-  return { brand: '', model, manufacturer: '', release, sdkInt: null, isPhysicalDevice: true, data };
+  const data = {
+    version: { release },
+    model,
+    brand: '',
+    manufacturer: '',
+    isPhysicalDevice: true,
+    userAgent: ua,
+  };
+  return {
+    brand: '',
+    model,
+    manufacturer: '',
+    release,
+    sdkInt: null,
+    isPhysicalDevice: true,
+    data,
+  };
 }
 
 /** In a browser: no installed package; the Android details that the user agent tells. */
@@ -54,8 +69,15 @@ export class FakeDevice implements Device {
   androidCalls = 0;
   constructor(
     public android = true,
-    public pkg: PackageInfo | null = { appName: 'App', packageName: 'com.example.app', version: '1.0.0', buildNumber: '1' },
-    public build: AndroidBuildInfo = androidInfoFromUserAgent('Mozilla/5.0 (Linux; Android 14; Pixel 8)'),
+    public pkg: PackageInfo | null = {
+      appName: 'App',
+      packageName: 'com.example.app',
+      version: '1.0.0',
+      buildNumber: '1',
+    },
+    public build: AndroidBuildInfo = androidInfoFromUserAgent(
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8)',
+    ),
     public failure: Error | null = null,
   ) {}
   isAndroid() {

@@ -1,4 +1,9 @@
-import type { BorderList, Color, GradientList, ShadowList } from '../../morvik_utils/widget/container/decoration';
+import type {
+  BorderList,
+  Color,
+  GradientList,
+  ShadowList,
+} from '../../morvik_utils/widget/container/decoration';
 
 type N = number | null;
 

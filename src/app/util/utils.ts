@@ -9,7 +9,10 @@ import { keyboardInset } from './keyboard';
  */
 export function showCustomToast(message: unknown): ToastHandle {
   const keyboard = keyboardInset() !== 0;
-  const text = (message === null || message === undefined ? 'null' : String(message)).replace(/,/g, '，');
+  const text = (message === null || message === undefined ? 'null' : String(message)).replace(
+    /,/g,
+    '，',
+  );
   return showToast(text, {
     background: 'rgba(0, 0, 0, 0.8)',
     position: keyboard ? 'top' : 'bottom',
@@ -52,7 +55,8 @@ export function parseDateTime(text: string): { date: Date } | null {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+    return null;
   // UTC arithmetic gives the written fields back unchanged, whatever the device's zone.
   let ms = Date.UTC(Number(y), month - 1, day, hour, minute, second);
   if (zone && sign) ms -= (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) * 60000;

@@ -95,7 +95,11 @@ export function boxStyle(options: ContainerOptions, style: ContainerStyle): CSSP
   return {
     ...(placed
       ? alignedGrid(placed.x, placed.y)
-      : { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }),
+      : {
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gridTemplateRows: 'minmax(0, 1fr)',
+        }),
     boxSizing: 'border-box',
     position: 'relative',
     width,
@@ -134,7 +138,9 @@ export function MorvikContainer({ options, child, style }: MorvikContainerProps)
     ? {
         alignSelf: 'stretch',
         justifySelf: 'stretch',
-        ...(hasWidth ? {} : { width: FILL_WIDTH, maxWidth: mg ? `calc(100% - ${mg.left + mg.right}px)` : '100%' }),
+        ...(hasWidth
+          ? {}
+          : { width: FILL_WIDTH, maxWidth: mg ? `calc(100% - ${mg.left + mg.right}px)` : '100%' }),
       }
     : {};
   // Inside the tap wrapper the filling element grows to the wrapper's size.
@@ -142,16 +148,26 @@ export function MorvikContainer({ options, child, style }: MorvikContainerProps)
   const exp: CSSProperties = o.exp === true ? flexible(1) : {};
   const outermost = hasTap ? 'tap' : hasPlace ? 'place' : hasClip ? 'clip' : 'box';
   const extra = (layer: string): CSSProperties =>
-    layer === outermost ? { ...fill, ...exp } : !hasPlace && hasTap && layer === (hasClip ? 'clip' : 'box') ? inTap : {};
+    layer === outermost
+      ? { ...fill, ...exp }
+      : !hasPlace && hasTap && layer === (hasClip ? 'clip' : 'box')
+        ? inTap
+        : {};
 
   let el = (
-    <div className="mk-container" style={{ ...boxStyle(o, style), ...(hasWidth ? boundedWidth : {}), ...extra('box') }}>
+    <div
+      className="mk-container"
+      style={{ ...boxStyle(o, style), ...(hasWidth ? boundedWidth : {}), ...extra('box') }}
+    >
       {present(o.ali) ? <div style={alignedCell}>{child}</div> : child}
     </div>
   );
   if (hasClip) {
     el = (
-      <div className="mk-clip" style={{ display: 'grid', overflow: 'hidden', ...radiusCss(o.crr, true), ...extra('clip') }}>
+      <div
+        className="mk-clip"
+        style={{ display: 'grid', overflow: 'hidden', ...radiusCss(o.crr, true), ...extra('clip') }}
+      >
         {el}
       </div>
     );
@@ -161,7 +177,13 @@ export function MorvikContainer({ options, child, style }: MorvikContainerProps)
     el = (
       <div
         className="mk-place"
-        style={{ ...alignedGrid(p.x, p.y), alignSelf: 'stretch', justifySelf: 'stretch', ...(hasTap ? { flexGrow: 1 } : {}), ...extra('place') }}
+        style={{
+          ...alignedGrid(p.x, p.y),
+          alignSelf: 'stretch',
+          justifySelf: 'stretch',
+          ...(hasTap ? { flexGrow: 1 } : {}),
+          ...extra('place'),
+        }}
       >
         <div style={alignedCell}>{el}</div>
       </div>

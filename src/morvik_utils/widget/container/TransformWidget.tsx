@@ -15,7 +15,11 @@ export function TransformWidget({ children, sx, sy }: TransformWidgetProps) {
   return (
     <div
       className="transform-widget"
-      style={{ transform: identity ? undefined : `scale(${sx}, ${sy})`, transformOrigin: 'center', display: 'grid' }}
+      style={{
+        transform: identity ? undefined : `scale(${sx}, ${sy})`,
+        transformOrigin: 'center',
+        display: 'grid',
+      }}
     >
       {children}
     </div>

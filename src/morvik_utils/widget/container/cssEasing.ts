@@ -1,11 +1,4 @@
-import {
-  easeIn,
-  easeInCubic,
-  easeOut,
-  easeOutCubic,
-  linear,
-  type Curve,
-} from '../route/curves';
+import { easeIn, easeInCubic, easeOut, easeOutCubic, linear, type Curve } from '../route/curves';
 
 const known = new Map<Curve, string>([
   [linear, 'linear'],
@@ -29,7 +22,8 @@ export function cssEasing(curve: Curve): string {
   if (!s) {
     const n = 40;
     const pts: string[] = [];
-    for (let i = 0; i <= n; i++) pts.push(`${+curve(i / n).toFixed(4)} ${+((i * 100) / n).toFixed(2)}%`);
+    for (let i = 0; i <= n; i++)
+      pts.push(`${+curve(i / n).toFixed(4)} ${+((i * 100) / n).toFixed(2)}%`);
     s = `linear(${pts.join(', ')})`;
     sampled.set(curve, s);
   }

@@ -10,7 +10,14 @@ export type BorderList = readonly [color: Color, top?: N, bottom?: N, left?: N, 
 /** One shadow [colour, blur, dx, dy, spread]. */
 export type ShadowList = readonly [color: Color, blur?: N, dx?: N, dy?: N, spread?: N];
 /** Two-colour linear gradient [colour 1, colour 2, begin x, begin y, end x, end y]. */
-export type GradientList = readonly [a: Color, b: Color, beginX?: N, beginY?: N, endX?: N, endY?: N];
+export type GradientList = readonly [
+  a: Color,
+  b: Color,
+  beginX?: N,
+  beginY?: N,
+  endX?: N,
+  endY?: N,
+];
 
 const SIDES = ['Top', 'Bottom', 'Left', 'Right'] as const;
 
@@ -89,7 +96,9 @@ export function gradientCss(gd: GradientList | null | undefined): CSSProperties 
 
 /** Corner radii; `continuous` gives smooth (squircle) corners where the browser draws them. */
 export function radiusCss(br: Corners | null | undefined, continuous: boolean): CSSProperties {
-  const s: Record<string, string> = { borderRadius: br === null || br === undefined ? '0px' : cornersCss(br) };
+  const s: Record<string, string> = {
+    borderRadius: br === null || br === undefined ? '0px' : cornersCss(br),
+  };
   if (continuous) s.cornerShape = 'squircle';
   return s as CSSProperties;
 }
@@ -97,11 +106,17 @@ export function radiusCss(br: Corners | null | undefined, continuous: boolean): 
 let registered = false;
 /** Lets the browser interpolate the gradient colours. */
 export function registerGradientProperties(): void {
-  if (registered || typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
+  if (registered || typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function')
+    return;
   registered = true;
   for (const name of ['--mk-gd-a', '--mk-gd-b']) {
     try {
-      CSS.registerProperty({ name, syntax: '<color>', inherits: false, initialValue: 'transparent' });
+      CSS.registerProperty({
+        name,
+        syntax: '<color>',
+        inherits: false,
+        initialValue: 'transparent',
+      });
     } catch {
       /* already registered */
     }

@@ -34,7 +34,13 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
  */
 export function checkImageKey(key: string): string {
   const k = key.trimStart();
-  if (SCHEME.test(k) || k.startsWith('//') || key.includes('@') || key.includes('..') || key.includes('\\')) {
+  if (
+    SCHEME.test(k) ||
+    k.startsWith('//') ||
+    key.includes('@') ||
+    key.includes('..') ||
+    key.includes('\\')
+  ) {
     throw new UnsafeImageKeyError(key);
   }
   return key;
@@ -60,7 +66,12 @@ export function wrapUrl(path: string, w: number): string {
 }
 
 /** Address of a placeholder picture of the given size; the key picks the picture. */
-export function randomUrl({ width = 100, height = 100, key = '' }: { width?: number; height?: number; key?: string } = {}): string {
-  if (!Number.isFinite(width) || !Number.isFinite(height)) throw new RangeError('placeholder size must be finite');
+export function randomUrl({
+  width = 100,
+  height = 100,
+  key = '',
+}: { width?: number; height?: number; key?: string } = {}): string {
+  if (!Number.isFinite(width) || !Number.isFinite(height))
+    throw new RangeError('placeholder size must be finite');
   return `${settings.placeholderHost}${Math.trunc(width)}/${Math.trunc(height)}/${stringHash(key)}${encodeURIComponent(key)}`;
 }

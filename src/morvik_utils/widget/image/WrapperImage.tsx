@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { felog } from '../../util/utils';
 import { FILL_WIDTH } from '../mk/values';
 import { RouteState } from '../route/RouteState';
@@ -32,7 +39,7 @@ const px = (v: number | null | undefined, fallback?: string) =>
 
 function fade(el: HTMLElement | null, from: number, to: number) {
   if (el && typeof el.animate === 'function') {
-    el.animate([{ opacity: from }, { opacity: to }], { duration: RouteState.baseAnimationTime, });
+    el.animate([{ opacity: from }, { opacity: to }], { duration: RouteState.baseAnimationTime });
   }
 }
 
@@ -42,13 +49,24 @@ function Logo() {
       src={logoAsset}
       alt=""
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', minWidth: 0, minHeight: 0 }}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        display: 'block',
+        minWidth: 0,
+        minHeight: 0,
+      }}
     />
   );
 }
 
 /** The loading box: black at 5 %, with the logo inside when both sizes are given. */
-function placeHolder(height: number | null | undefined, width: number | null | undefined, style?: CSSProperties): ReactNode {
+function placeHolder(
+  height: number | null | undefined,
+  width: number | null | undefined,
+  style?: CSSProperties,
+): ReactNode {
   const both = height !== null && height !== undefined && width !== null && width !== undefined;
   return (
     <div
@@ -76,8 +94,10 @@ export function imageUrlOf(p: WrapperImageProps): string {
   const type = p.imageType ?? ImageType.normal;
   if (type === ImageType.direct) return p.url ?? '';
   if (type === ImageType.random) {
-    const width = p.width === undefined || p.width === Infinity ? imageMetrics.screenWidth : p.width;
-    if (width === null || p.height === null || p.height === undefined) throw new RangeError('random picture needs a size');
+    const width =
+      p.width === undefined || p.width === Infinity ? imageMetrics.screenWidth : p.width;
+    if (width === null || p.height === null || p.height === undefined)
+      throw new RangeError('random picture needs a size');
     return randomUrl({ width, height: p.height, key: p.url ?? '' });
   }
   const ref = p.urlBuilder ? p.urlBuilder() : p.url;
@@ -85,7 +105,11 @@ export function imageUrlOf(p: WrapperImageProps): string {
 }
 
 /** The error box: black at alpha 31 with the logo, in the view's size. */
-export function buildCatchImageView(width: number | null | undefined, height: number | null | undefined, style?: CSSProperties) {
+export function buildCatchImageView(
+  width: number | null | undefined,
+  height: number | null | undefined,
+  style?: CSSProperties,
+) {
   return (
     <div
       className="image-error"
@@ -117,10 +141,15 @@ const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
 };
 
 /** Loads a picture with custom request headers into an object address. */
-function useHeaderSource(address: string | null, headers: Record<string, string> | null | undefined) {
+function useHeaderSource(
+  address: string | null,
+  headers: Record<string, string> | null | undefined,
+) {
   const wanted = address !== null && !!headers && Object.keys(headers).length > 0;
   const key = wanted ? `${address}\n${JSON.stringify(headers)}` : null;
-  const [state, setState] = useState<{ key: string; src: string | null; failed: boolean } | null>(null);
+  const [state, setState] = useState<{ key: string; src: string | null; failed: boolean } | null>(
+    null,
+  );
   useEffect(() => {
     if (!key || !address) return;
     let revoked = false;
@@ -144,7 +173,9 @@ function useHeaderSource(address: string | null, headers: Record<string, string>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   if (!wanted) return { src: address, failed: false };
-  return state && state.key === key ? { src: state.src, failed: state.failed } : { src: null, failed: false };
+  return state && state.key === key
+    ? { src: state.src, failed: state.failed }
+    : { src: null, failed: false };
 }
 
 /**
@@ -161,7 +192,8 @@ export function WrapperImage(props: WrapperImageProps) {
   let failedBuild = false;
   try {
     const ref = props.urlBuilder ? props.urlBuilder() : props.url;
-    if (ref !== null && ref !== undefined && ref !== '' && ref !== 'null') address = imageUrlOf(props);
+    if (ref !== null && ref !== undefined && ref !== '' && ref !== 'null')
+      address = imageUrlOf(props);
   } catch (e) {
     failedBuild = true;
     felog(e, 'WrapperImage');

@@ -1,9 +1,21 @@
-import { createElement, Fragment, type ComponentType, type CSSProperties, type ReactElement, type ReactNode, type SVGProps } from 'react';
+import {
+  createElement,
+  Fragment,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type SVGProps,
+} from 'react';
 import { css } from '../../util/color';
 import { easeOutCubic, type Curve } from '../route/curves';
 import { WidgetTap } from '../tap/WidgetTap';
 import { MyText, type TextDecoration } from '../tap/MyText';
-import { MorvikContainer, type ContainerOptions, type ContainerStyle } from '../container/MorvikContainer';
+import {
+  MorvikContainer,
+  type ContainerOptions,
+  type ContainerStyle,
+} from '../container/MorvikContainer';
 import { cssEasing } from '../container/cssEasing';
 import type { Color } from '../container/decoration';
 import { WrapperImage, type BoxFit } from '../image/WrapperImage';
@@ -93,7 +105,12 @@ export interface IconOptions {
 }
 
 /** [width, height, tint colour, fit]; an empty list means 24 x 24 covering. */
-export type ImageStyle = readonly [width?: N, height?: N, color?: Color | null, fit?: BoxFit | null];
+export type ImageStyle = readonly [
+  width?: N,
+  height?: N,
+  color?: Color | null,
+  fit?: BoxFit | null,
+];
 export interface ImageOptions {
   pd?: Sides | null;
   fun?: Fun | null;
@@ -133,7 +150,8 @@ const TEXT_ALIGN = ['left', 'right', 'center', 'justify', 'start', 'end'] as con
 
 const present = <T,>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 /** The option map is the argument that is an object but no list. */
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Tells the style list (or alignment) and the option map apart by the second argument. */
 function split<S, O>(a: unknown, b: unknown): [S, O] {
@@ -155,7 +173,13 @@ function padLayer(inner: Layer, pd: Sides, fillWidth = false): Layer {
   return (outer) => (
     <div
       className="mk-pad"
-      style={{ padding: edgesCss(pd), display: 'grid', flexShrink: 0, ...(fillWidth ? { alignSelf: 'stretch' } : {}), ...outer }}
+      style={{
+        padding: edgesCss(pd),
+        display: 'grid',
+        flexShrink: 0,
+        ...(fillWidth ? { alignSelf: 'stretch' } : {}),
+        ...outer,
+      }}
     >
       {inner({})}
     </div>
@@ -177,20 +201,40 @@ export class MkWidget {
 
   /** A decorated, animated box (`MorvikContainer`). */
   static container(child?: ReactNode): ReactElement;
-  static container(child: ReactNode, style: ContainerStyle | null | undefined, options?: ContainerOptions | null): ReactElement;
-  static container(child: ReactNode, options: ContainerOptions, style?: ContainerStyle | null): ReactElement;
+  static container(
+    child: ReactNode,
+    style: ContainerStyle | null | undefined,
+    options?: ContainerOptions | null,
+  ): ReactElement;
+  static container(
+    child: ReactNode,
+    options: ContainerOptions,
+    style?: ContainerStyle | null,
+  ): ReactElement;
   static container(child?: ReactNode, a?: unknown, b?: unknown): ReactElement {
     const [style, options] = split<ContainerStyle, ContainerOptions>(a, b);
     return <MorvikContainer options={options} style={style} child={child} />;
   }
 
   /** A text with the toolkit's defaults (black 14, ellipsis, line height 1.3). */
-  static text(text: unknown, style?: TextStyle | null, options?: TextOptions | null, spans?: ReactNode[]): ReactElement;
-  static text(text: unknown, options: TextOptions, style?: TextStyle | null, spans?: ReactNode[]): ReactElement;
+  static text(
+    text: unknown,
+    style?: TextStyle | null,
+    options?: TextOptions | null,
+    spans?: ReactNode[],
+  ): ReactElement;
+  static text(
+    text: unknown,
+    options: TextOptions,
+    style?: TextStyle | null,
+    spans?: ReactNode[],
+  ): ReactElement;
   static text(text: unknown, a?: unknown, b?: unknown, spans: ReactNode[] = []): ReactElement {
     const [style, o] = split<TextStyle, TextOptions>(a, b);
     const { color, size, bold } = textStyleOf(style);
-    const list = (spans.length > 0 ? spans : (o.ts ?? [])).map((sp, i) => <Fragment key={i}>{sp}</Fragment>);
+    const list = (spans.length > 0 ? spans : (o.ts ?? [])).map((sp, i) => (
+      <Fragment key={i}>{sp}</Fragment>
+    ));
     let layer: Layer = (outer) => (
       <MyText
         text={text}
@@ -218,7 +262,14 @@ export class MkWidget {
       layer = (outer) => (
         <div
           className="mk-center"
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', ...fillWidth, height: '100%', ...outer }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...fillWidth,
+            height: '100%',
+            ...outer,
+          }}
         >
           {inner({})}
         </div>
@@ -229,7 +280,11 @@ export class MkWidget {
   }
 
   /** One inline span of a rich text. */
-  static textIs(text: unknown, style: TextStyle | null, options?: TextIsOptions | null): ReactElement;
+  static textIs(
+    text: unknown,
+    style: TextStyle | null,
+    options?: TextIsOptions | null,
+  ): ReactElement;
   static textIs(text: unknown, options: TextIsOptions, style?: TextStyle | null): ReactElement;
   static textIs(text: unknown, a: unknown, b?: unknown): ReactElement {
     const [style, o] = split<TextStyle, TextIsOptions>(a, b);
@@ -237,15 +292,35 @@ export class MkWidget {
     if (o.ct === true) {
       return (
         <span className="mk-inline" style={{ display: 'inline-block', verticalAlign: 'middle' }}>
-          <MyText text={text} color={color} bold={bold} size={size} isOf td={o.td ?? undefined} h={o.h ?? undefined} />
+          <MyText
+            text={text}
+            color={color}
+            bold={bold}
+            size={size}
+            isOf
+            td={o.td ?? undefined}
+            h={o.h ?? undefined}
+          />
         </span>
       );
     }
-    return MyText.ts({ text, color, size, bold, td: o.td ?? undefined, h: o.h ?? 1.3, replace: o.null ?? '暂无数据' });
+    return MyText.ts({
+      text,
+      color,
+      size,
+      bold,
+      td: o.td ?? undefined,
+      h: o.h ?? 1.3,
+      replace: o.null ?? '暂无数据',
+    });
   }
 
   /** A row; alignment "201" by default (centred across, from the start, full width). */
-  static row(children: ReactNode[], ali?: FlexAlign | null, options?: RowOptions | null): ReactElement;
+  static row(
+    children: ReactNode[],
+    ali?: FlexAlign | null,
+    options?: RowOptions | null,
+  ): ReactElement;
   static row(children: ReactNode[], options: RowOptions, ali?: FlexAlign | null): ReactElement;
   static row(children: ReactNode[], a?: unknown, b?: unknown): ReactElement {
     const [ali, o] = split<FlexAlign | never[], RowOptions>(a, b);
@@ -291,7 +366,8 @@ export class MkWidget {
         </div>
       );
     }
-    if (present(o.fun)) layer = tapLayer(layer, o.fun, o.tap === true, f.max ? { width: '100%' } : {});
+    if (present(o.fun))
+      layer = tapLayer(layer, o.fun, o.tap === true, f.max ? { width: '100%' } : {});
     const before = layer;
     const extra: CSSProperties = {
       ...(present(o.fun) && f.max ? fillW : {}),
@@ -390,9 +466,21 @@ export class MkWidget {
     let layer: Layer = (outer) => (
       <span
         className="mk-icon"
-        style={{ display: 'inline-flex', width: size, height: size, flexShrink: 0, color, ...outer }}
+        style={{
+          display: 'inline-flex',
+          width: size,
+          height: size,
+          flexShrink: 0,
+          color,
+          ...outer,
+        }}
       >
-        {createElement(icon, { width: size, height: size, fill: 'currentColor', 'aria-hidden': true })}
+        {createElement(icon, {
+          width: size,
+          height: size,
+          fill: 'currentColor',
+          'aria-hidden': true,
+        })}
       </span>
     );
     if (present(o.pd)) layer = padLayer(layer, o.pd);
@@ -410,15 +498,32 @@ export class MkWidget {
     const height = isDataNull(() => s[1]);
     const color = s.length > 2 ? css(s[2] ?? undefined) : undefined;
     const fit = s.length > 3 ? (s[3] ?? undefined) : undefined;
-    let layer: Layer = (outer) => <MkImage source={source} width={width} height={height} color={color} fit={fit} style={outer} />;
+    let layer: Layer = (outer) => (
+      <MkImage
+        source={source}
+        width={width}
+        height={height}
+        color={color}
+        fit={fit}
+        style={outer}
+      />
+    );
     if (present(o.pd)) layer = padLayer(layer, o.pd);
     if (present(o.fun)) layer = tapLayer(layer, o.fun, true);
     return layer({});
   }
 
   /** A remote picture (`WrapperImage`), 24 x 24 and 500 wide from the store by default. */
-  static wrapperImage(url: string | null | undefined, size?: SizeList | null, options?: WrapperImageOptions | null): ReactElement;
-  static wrapperImage(url: string | null | undefined, options: WrapperImageOptions, size?: SizeList | null): ReactElement;
+  static wrapperImage(
+    url: string | null | undefined,
+    size?: SizeList | null,
+    options?: WrapperImageOptions | null,
+  ): ReactElement;
+  static wrapperImage(
+    url: string | null | undefined,
+    options: WrapperImageOptions,
+    size?: SizeList | null,
+  ): ReactElement;
   static wrapperImage(url: string | null | undefined, a?: unknown, b?: unknown): ReactElement {
     const [s, o] = split<SizeList, WrapperImageOptions>(a, b);
     const sized = o.isNull !== true;
@@ -427,7 +532,8 @@ export class MkWidget {
     const height = sized ? isDataNull(() => s[1], 24) : null;
     const ali = present(o.ali) ? alignment(o.ali, 1) : null;
     // Inside a fixed aspect ratio the picture takes the ratio box's size.
-    const fillBox: CSSProperties | undefined = ar !== null ? { width: '100%', height: '100%' } : undefined;
+    const fillBox: CSSProperties | undefined =
+      ar !== null ? { width: '100%', height: '100%' } : undefined;
     let layer: Layer = (outer) => (
       <WrapperImage
         urlBuilder={() => url}
@@ -466,7 +572,10 @@ export class MkWidget {
       const inner = layer;
       const pd = o.pd;
       layer = (outer) => (
-        <div className="mk-pad" style={{ padding: edgesCss(pd), display: 'grid', flexShrink: 0, ...fillBox, ...outer }}>
+        <div
+          className="mk-pad"
+          style={{ padding: edgesCss(pd), display: 'grid', flexShrink: 0, ...fillBox, ...outer }}
+        >
           {inner({})}
         </div>
       );
@@ -474,7 +583,10 @@ export class MkWidget {
     if (ar !== null) {
       const inner = layer;
       layer = (outer) => (
-        <div className="mk-aspect" style={{ aspectRatio: String(ar), ...fillWidth, display: 'grid', ...outer }}>
+        <div
+          className="mk-aspect"
+          style={{ aspectRatio: String(ar), ...fillWidth, display: 'grid', ...outer }}
+        >
           {inner({})}
         </div>
       );
@@ -484,8 +596,16 @@ export class MkWidget {
   }
 
   /** A child of a stack at [top, bottom, left, right], moving to new offsets over 300 ms. */
-  static positioned(child: ReactNode, offsets: OffsetList | null, options?: PositionedOptions | null): ReactElement;
-  static positioned(child: ReactNode, options: PositionedOptions, offsets?: OffsetList | null): ReactElement;
+  static positioned(
+    child: ReactNode,
+    offsets: OffsetList | null,
+    options?: PositionedOptions | null,
+  ): ReactElement;
+  static positioned(
+    child: ReactNode,
+    options: PositionedOptions,
+    offsets?: OffsetList | null,
+  ): ReactElement;
   static positioned(child: ReactNode, a: unknown, b?: unknown): ReactElement {
     const [off, o] = split<OffsetList, PositionedOptions>(a, b);
     const at = (i: number) => (off.length > i && present(off[i]) ? Number(off[i]) : undefined);
@@ -501,7 +621,9 @@ export class MkWidget {
           left: at(2),
           right: at(3),
           // Without both side offsets the child takes its own, unbounded size.
-          ...(at(2) !== undefined && at(3) !== undefined ? {} : { width: 'max-content', ...unboundedWidth }),
+          ...(at(2) !== undefined && at(3) !== undefined
+            ? {}
+            : { width: 'max-content', ...unboundedWidth }),
           transitionProperty: 'top, bottom, left, right',
           transitionDuration: `${ms}ms`,
           transitionTimingFunction: cssEasing(curve),

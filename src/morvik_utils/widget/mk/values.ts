@@ -7,7 +7,8 @@ export type N = number | null | undefined;
 export type Sides = number | readonly [top?: N, bottom?: N, left?: N, right?: N];
 
 /** A number for all four corners, or [top-left, top-right, bottom-left, bottom-right]. */
-export type Corners = number | readonly [topLeft?: N, topRight?: N, bottomLeft?: N, bottomRight?: N];
+export type Corners =
+  number | readonly [topLeft?: N, topRight?: N, bottomLeft?: N, bottomRight?: N];
 
 /** An alignment point [x, y], each from -1 to 1 with (0, 0) the centre. */
 export type Align2 = readonly [x?: N, y?: N];
@@ -125,7 +126,14 @@ export type SizeDigit = '0' | '1';
 export type FlexAlign = `${CrossDigit}${MainDigit}${SizeDigit}`;
 
 const CROSS = ['flex-start', 'flex-end', 'center', 'stretch', 'baseline'] as const;
-const MAIN = ['flex-start', 'flex-end', 'center', 'space-between', 'space-around', 'space-evenly'] as const;
+const MAIN = [
+  'flex-start',
+  'flex-end',
+  'center',
+  'space-between',
+  'space-around',
+  'space-evenly',
+] as const;
 
 export interface FlexAlignment {
   alignItems: (typeof CROSS)[number];
@@ -141,5 +149,9 @@ export function flexAlignment(a: FlexAlign): FlexAlignment {
     if (!(d >= 0 && d < n)) throw new RangeError(`alignment "${a}": digit ${i} out of range`);
     return d;
   };
-  return { alignItems: CROSS[digit(0, 5)], justifyContent: MAIN[digit(1, 6)], max: digit(2, 2) === 1 };
+  return {
+    alignItems: CROSS[digit(0, 5)],
+    justifyContent: MAIN[digit(1, 6)],
+    max: digit(2, 2) === 1,
+  };
 }

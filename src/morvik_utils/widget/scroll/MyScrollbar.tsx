@@ -46,7 +46,9 @@ export function thumbGeometry(m: ThumbInput): { offset: number; length: number }
   let length = Math.max(Math.min(track, minOver), track * fraction);
   const safeMin = Math.min(minLength, track);
   const newMin =
-    before > 0 && after > 0 ? safeMin : safeMin * (1 - Math.min(0.2, outOfRange / m.viewportDimension) / 0.2);
+    before > 0 && after > 0
+      ? safeMin
+      : safeMin * (1 - Math.min(0.2, outOfRange / m.viewportDimension) / 0.2);
   length = Math.min(track, Math.max(length, newMin, Math.min(track, minOver)));
   const past = Math.min(1, Math.max(0, (m.pixels - m.minScrollExtent) / range));
   return { offset: margin + past * (track - length), length };
@@ -189,7 +191,14 @@ export function MyScrollbar({
   return (
     <div
       className={className ? `my-scrollbar ${className}` : 'my-scrollbar'}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden', minHeight: 0, ...style }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        minHeight: 0,
+        ...style,
+      }}
     >
       <div
         ref={view}
@@ -210,7 +219,11 @@ export function MyScrollbar({
           ...scrollStyle,
         }}
       >
-        {vertical ? children : <div style={{ width: 'max-content', minHeight: '100%' }}>{children}</div>}
+        {vertical ? (
+          children
+        ) : (
+          <div style={{ width: 'max-content', minHeight: '100%' }}>{children}</div>
+        )}
       </div>
       {t ? (
         <div
@@ -245,7 +258,8 @@ export function MyScrollbar({
               if (fadeTimer.current) clearTimeout(fadeTimer.current);
               setVisible(true);
               void ctrl.current?.forward().then(() => {
-                if (drag.current === d && ctrl.current?.value === 1) platform.haptics.mediumImpact();
+                if (drag.current === d && ctrl.current?.value === 1)
+                  platform.haptics.mediumImpact();
               });
             }, pressDuration);
             drag.current = d;
@@ -275,7 +289,8 @@ export function MyScrollbar({
             const g = thumb;
             if (!g) return;
             const free = viewport - 2 * 3 - g.length;
-            const scroll = free > 0 ? d.startScroll + (delta * (content - viewport)) / free : d.startScroll;
+            const scroll =
+              free > 0 ? d.startScroll + (delta * (content - viewport)) / free : d.startScroll;
             if (vertical) el.scrollTop = scroll;
             else el.scrollLeft = scroll;
           }}
@@ -286,7 +301,9 @@ export function MyScrollbar({
             className="my-scrollbar-thumb"
             style={{
               position: 'absolute',
-              ...(vertical ? { right: CROSS_MARGIN, width: THICKNESS } : { bottom: CROSS_MARGIN, height: THICKNESS }),
+              ...(vertical
+                ? { right: CROSS_MARGIN, width: THICKNESS }
+                : { bottom: CROSS_MARGIN, height: THICKNESS }),
               ...along(t.offset - hitOffset, t.length),
               background: 'rgba(0, 0, 0, 0.1)',
               borderRadius: r,

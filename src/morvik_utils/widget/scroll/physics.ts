@@ -14,7 +14,11 @@ export interface SpringDescription {
 }
 
 /** The toolkit's spring: critically damped (ratio 1), no overshoot. */
-export const toolkitSpring: SpringDescription = { mass: 0.1, stiffness: 50, damping: 2 * Math.sqrt(5) };
+export const toolkitSpring: SpringDescription = {
+  mass: 0.1,
+  stiffness: 50,
+  damping: 2 * Math.sqrt(5),
+};
 
 export interface Tolerance {
   distance: number;
@@ -100,7 +104,10 @@ export class SpringSimulation implements Simulation {
       this.f = (t) => Math.exp(r * t) * (c1 * Math.cos(w * t) + c2 * Math.sin(w * t));
       this.df = (t) => {
         const p = Math.exp(r * t);
-        return p * (c2 * w * Math.cos(w * t) - c1 * w * Math.sin(w * t)) + r * p * (c2 * Math.sin(w * t) + c1 * Math.cos(w * t));
+        return (
+          p * (c2 * w * Math.cos(w * t) - c1 * w * Math.sin(w * t)) +
+          r * p * (c2 * Math.sin(w * t) + c1 * Math.cos(w * t))
+        );
       };
     }
   }
@@ -111,7 +118,10 @@ export class SpringSimulation implements Simulation {
     return this.df(t);
   }
   isDone(t: number) {
-    return Math.abs(this.f(t)) < this.tolerance.distance && Math.abs(this.df(t)) < this.tolerance.velocity;
+    return (
+      Math.abs(this.f(t)) < this.tolerance.distance &&
+      Math.abs(this.df(t)) < this.tolerance.velocity
+    );
   }
 }
 
@@ -173,7 +183,11 @@ export class PagePhysics {
   }
 
   /** The page offset a release settles on: a fling moves half a page further in its direction. */
-  targetPixels(position: ScrollMetrics, velocity: number, pageExtent = position.viewportDimension): number {
+  targetPixels(
+    position: ScrollMetrics,
+    velocity: number,
+    pageExtent = position.viewportDimension,
+  ): number {
     let page = position.pixels / pageExtent;
     if (velocity < -this.tolerance.velocity) page -= 0.5;
     else if (velocity > this.tolerance.velocity) page += 0.5;
@@ -184,7 +198,11 @@ export class PagePhysics {
   /** The snap from a release to its page, or none when already there. */
   createBallisticSimulation(position: ScrollMetrics, velocity: number): SpringSimulation | null {
     const target = this.targetPixels(position, velocity);
-    if (Math.abs(target - position.pixels) < this.tolerance.distance && Math.abs(velocity) < this.tolerance.velocity) return null;
+    if (
+      Math.abs(target - position.pixels) < this.tolerance.distance &&
+      Math.abs(velocity) < this.tolerance.velocity
+    )
+      return null;
     return new SpringSimulation(this.spring, position.pixels, target, velocity, this.tolerance);
   }
 }

@@ -17,8 +17,13 @@ export interface TweenWidgetProps {
 const FADE_MS = 400;
 
 /** Platforms on which views make their entrance (Android and macOS). */
-export function entranceEnabled(userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
-  return /Android/i.test(userAgent) || (/Macintosh|Mac OS X/i.test(userAgent) && !/iPhone|iPad|iPod/i.test(userAgent));
+export function entranceEnabled(
+  userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent,
+): boolean {
+  return (
+    /Android/i.test(userAgent) ||
+    (/Macintosh|Mac OS X/i.test(userAgent) && !/iPhone|iPad|iPod/i.test(userAgent))
+  );
 }
 
 /**
@@ -26,7 +31,14 @@ export function entranceEnabled(userAgent = typeof navigator === 'undefined' ? '
  * optionally after a delay, so that a row of them can enter one after another.
  * Elsewhere than on Android and macOS the view shows at once.
  */
-export function TweenWidget({ children, axis, duration = 400, distance, curve, delay = null }: TweenWidgetProps) {
+export function TweenWidget({
+  children,
+  axis,
+  duration = 400,
+  distance,
+  curve,
+  delay = null,
+}: TweenWidgetProps) {
   const enabled = entranceEnabled();
   const delayed = delay !== null && delay !== undefined;
   const [started, setStarted] = useState(!delayed);
@@ -67,7 +79,9 @@ export function TweenWidget({ children, axis, duration = 400, distance, curve, d
       style={{
         opacity: running ? 1 : 0,
         transform: running ? 'translate(0px, 0px)' : `translate(${dx}px, ${dy}px)`,
-        transition: running ? `opacity ${FADE_MS}ms ease, transform ${duration}ms ${cssEasing(curve)}` : 'none',
+        transition: running
+          ? `opacity ${FADE_MS}ms ease, transform ${duration}ms ${cssEasing(curve)}`
+          : 'none',
       }}
     >
       {children}
