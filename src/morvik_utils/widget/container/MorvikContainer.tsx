@@ -7,9 +7,9 @@ import {
   alignedGrid,
   alignment,
   boundedWidth,
-  edges,
   edgesCss,
-  FILL_WIDTH,
+  FILL_TRACK,
+  alignedFillGrid,
   flexible,
   type Align2,
   type Corners,
@@ -83,7 +83,11 @@ const ANIMATED = [
 const present = <T,>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 
 /** The decorated box's own style: size, spacing, decoration and its transition. */
-export function boxStyle(options: ContainerOptions, style: ContainerStyle): CSSProperties {
+export function boxStyle(
+  options: ContainerOptions,
+  style: ContainerStyle,
+  fills = false,
+): CSSProperties {
   const o = options;
   const ms = present(o.anima) ? o.anima[0] : 250;
   const curve = present(o.anima) && o.anima.length > 1 && o.anima[1] ? o.anima[1] : easeOutCubic;
@@ -92,12 +96,14 @@ export function boxStyle(options: ContainerOptions, style: ContainerStyle): CSSP
   const color = style.length > 2 && present(style[2]) ? css(style[2]) : undefined;
   const shape = present(o.ph);
   const placed = present(o.ali) ? alignment(o.ali, 1) : null;
+  // A box with an aligned child, or without one, takes all the width allowed.
+  const wide = fills && width === undefined;
   return {
     ...(placed
-      ? alignedGrid(placed.x, placed.y)
+      ? ((wide ? alignedFillGrid(placed.x, placed.y) : null) ?? alignedGrid(placed.x, placed.y))
       : {
           display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr)',
+          gridTemplateColumns: wide ? FILL_TRACK : 'minmax(0, 1fr)',
           gridTemplateRows: 'minmax(0, 1fr)',
         }),
     boxSizing: 'border-box',
@@ -132,17 +138,7 @@ export function MorvikContainer({ options, child, style }: MorvikContainerProps)
   // A box with an aligned child, or without a child, fills the space across.
   const fills = present(o.ali) || !present(child);
   const hasWidth = style.length > 0 && present(style[0]);
-  const mg = present(o.mg) ? edges(o.mg) : null;
-  // Filling boxes take all the width allowed (less their margin) and stretch across.
-  const fill: CSSProperties = fills
-    ? {
-        alignSelf: 'stretch',
-        justifySelf: 'stretch',
-        ...(hasWidth
-          ? {}
-          : { width: FILL_WIDTH, maxWidth: mg ? `calc(100% - ${mg.left + mg.right}px)` : '100%' }),
-      }
-    : {};
+  const fill: CSSProperties = fills ? { alignSelf: 'stretch', justifySelf: 'stretch' } : {};
   // Inside the tap wrapper the filling element grows to the wrapper's size.
   const inTap: CSSProperties = fills ? { flexGrow: 1, alignSelf: 'stretch' } : {};
   const exp: CSSProperties = o.exp === true ? flexible(1) : {};
@@ -157,7 +153,7 @@ export function MorvikContainer({ options, child, style }: MorvikContainerProps)
   let el = (
     <div
       className="mk-container"
-      style={{ ...boxStyle(o, style), ...(hasWidth ? boundedWidth : {}), ...extra('box') }}
+      style={{ ...boxStyle(o, style, fills), ...(hasWidth ? boundedWidth : {}), ...extra('box') }}
     >
       {present(o.ali) ? <div style={alignedCell}>{child}</div> : child}
     </div>

@@ -95,10 +95,14 @@ describe('container', () => {
   });
 
   it('"ali" places the child by alignment; a missing y is the bottom', () => {
-    const s = box(
-      render(M.container(<i />, { ali: [-1] })).container.firstElementChild as HTMLElement,
-    ).style;
+    const el = render(M.container(<i />, [40, 40], { ali: [-1] })).container;
+    const s = box(el.firstElementChild as HTMLElement).style;
     expect([s.gridTemplateColumns, s.gridTemplateRows]).toEqual(['0fr auto 2fr', '2fr auto 0fr']);
+    // Without a width the box takes all the width allowed, the child at the left.
+    const wide = render(M.container(<i />, { ali: [-1, 0] })).container;
+    expect(box(wide.firstElementChild as HTMLElement).style.gridTemplateColumns).toBe(
+      'minmax(0, 0px) auto minmax(0, var(--mk-fill, 100000px))',
+    );
   });
 
   it('"crr" clips along the outer edge of the margin', () => {

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { felog } from '../../util/utils';
-import { FILL_WIDTH } from '../mk/values';
+import { FILL_TRACK } from '../mk/values';
 import { RouteState } from '../route/RouteState';
 import { ImageType, imageMetrics, logoAsset, randomUrl, wrapUrl } from './ImageHelper';
 
@@ -35,7 +35,7 @@ export interface WrapperImageProps {
 }
 
 const px = (v: number | null | undefined, fallback?: string) =>
-  v === null || v === undefined ? fallback : v === Infinity ? FILL_WIDTH : `${v}px`;
+  v === null || v === undefined || v === Infinity ? fallback : `${v}px`;
 
 function fade(el: HTMLElement | null, from: number, to: number) {
   if (el && typeof el.animate === 'function') {
@@ -72,7 +72,7 @@ function placeHolder(
     <div
       className="image-placeholder"
       style={{
-        width: px(width, '100%'),
+        width: width === Infinity ? '100%' : px(width, '100%'),
         height: px(height),
         background: 'rgba(0, 0, 0, 0.05)',
         padding: both ? 8 : 0,
@@ -226,6 +226,8 @@ export function WrapperImage(props: WrapperImageProps) {
         height: px(height),
         maxWidth: '100%',
         display: 'grid',
+        // A box of infinite width takes all the width allowed.
+        gridTemplateColumns: width === Infinity ? FILL_TRACK : 'minmax(0, 1fr)',
         overflow: 'hidden',
         position: 'relative',
         ...boxStyle,

@@ -87,14 +87,19 @@ describe('row and column', () => {
     ['a column given an option map', M.column([], { cs: 0xff000000 }), 'flex-start', 'flex-start'],
     ['a ccolumn', M.ccolumn([]), 'center', 'flex-start'],
   ])('%s', (_n, el, cross, main) => {
-    const s = first(el).style;
+    const root = first(el);
+    const s = (
+      root.matches('.mk-row, .mk-column') ? root : root.querySelector<HTMLElement>('.mk-row')!
+    ).style;
     expect([s.alignItems, s.justifyContent]).toEqual([cross, main]);
   });
 
   it('row "pd" 12 scrolls across, a "pd" list scrolls down', () => {
     const x = first(M.row([<span key="a">a</span>], { pd: 12 }));
     expect([x.style.overflowX, x.style.padding]).toEqual(['auto', '12px']);
-    const y = first(M.row([], { pd: [12, 12, 0, 0] }));
+    const wide = first(M.row([], { pd: [12, 12, 0, 0] }));
+    expect(wide.className).toBe('mk-fill');
+    const y = wide.querySelector<HTMLElement>('.mk-scroll')!;
     expect([y.style.overflowY, y.style.paddingTop, y.style.paddingLeft]).toEqual([
       'auto',
       '12px',
@@ -105,6 +110,7 @@ describe('row and column', () => {
   it('keeps the row colour outside the press scale and the column colour inside', () => {
     const row = first(M.row([], { fun: () => {}, tap: true, cs: 0xff00ff00 }));
     expect(row.style.backgroundColor).toBe('rgb(0, 255, 0)');
+    expect(row.querySelector('.widget-tap-scale .mk-row')).not.toBeNull();
     const col = first(M.column([], { fun: () => {}, tap: true, cs: 0xff00ff00 }));
     expect(col.style.backgroundColor).toBe('');
     expect(col.querySelector<HTMLElement>('.mk-column')!.style.backgroundColor).toBe(

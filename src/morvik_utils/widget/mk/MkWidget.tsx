@@ -27,7 +27,7 @@ import {
   cornersCss,
   edgesCss,
   flexAlignment,
-  fillWidth,
+  fillGrid,
   flexible,
   isDataNull,
   unboundedWidth,
@@ -262,14 +262,7 @@ export class MkWidget {
       layer = (outer) => (
         <div
           className="mk-center"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...fillWidth,
-            height: '100%',
-            ...outer,
-          }}
+          style={{ ...fillGrid, placeItems: 'center', height: '100%', ...outer }}
         >
           {inner({})}
         </div>
@@ -326,7 +319,6 @@ export class MkWidget {
     const [ali, o] = split<FlexAlign | never[], RowOptions>(a, b);
     const f = flexAlignment(typeof ali === 'string' ? ali : '201');
     const scroll = present(o.pd) ? (typeof o.pd === 'number' ? 'x' : 'y') : null;
-    const fillW: CSSProperties = f.max ? fillWidth : {};
     let layer: Layer = (outer) =>
       createElement(
         'div',
@@ -338,7 +330,7 @@ export class MkWidget {
             alignItems: f.alignItems,
             justifyContent: f.justifyContent,
             minWidth: 0,
-            ...(scroll === 'x' ? { width: 'max-content', ...unboundedWidth } : fillW),
+            ...(scroll === 'x' ? { width: 'max-content', ...unboundedWidth } : {}),
             ...outer,
           },
         },
@@ -358,7 +350,6 @@ export class MkWidget {
             maxWidth: '100%',
             minWidth: 0,
             minHeight: 0,
-            ...(scroll === 'y' ? fillW : {}),
             ...outer,
           }}
         >
@@ -368,9 +359,17 @@ export class MkWidget {
     }
     if (present(o.fun))
       layer = tapLayer(layer, o.fun, o.tap === true, f.max ? { width: '100%' } : {});
+    if (f.max && scroll !== 'x') {
+      // A full-width row takes all the width allowed.
+      const inner = layer;
+      layer = (outer) => (
+        <div className="mk-fill" style={{ ...fillGrid, ...outer }}>
+          {inner({})}
+        </div>
+      );
+    }
     const before = layer;
     const extra: CSSProperties = {
-      ...(present(o.fun) && f.max ? fillW : {}),
       ...(present(o.cs) ? { backgroundColor: css(o.cs) } : {}),
       // "fill": a flex row already takes the height of its tallest child.
       ...(present(o.exp) ? flexible(o.exp) : {}),
@@ -407,11 +406,11 @@ export class MkWidget {
         <div
           className="mk-column-scroll"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            ...fillGrid,
+            gridTemplateRows: 'minmax(0, 1fr)',
+            justifyItems: 'center',
+            alignItems: 'start',
             alignSelf: 'stretch',
-            ...fillWidth,
             height: '100%',
             minHeight: 0,
             minWidth: 0,
@@ -583,11 +582,8 @@ export class MkWidget {
     if (ar !== null) {
       const inner = layer;
       layer = (outer) => (
-        <div
-          className="mk-aspect"
-          style={{ aspectRatio: String(ar), ...fillWidth, display: 'grid', ...outer }}
-        >
-          {inner({})}
+        <div className="mk-aspect" style={{ ...fillGrid, ...outer }}>
+          <div style={{ aspectRatio: String(ar), display: 'grid', minWidth: 0 }}>{inner({})}</div>
         </div>
       );
     }

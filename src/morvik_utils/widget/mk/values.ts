@@ -99,15 +99,34 @@ export function alignedGrid(x: number, y: number): CSSProperties {
 export const alignedCell: CSSProperties = { gridArea: '2 / 2', minWidth: 0, minHeight: 0 };
 
 /**
- * Width of an element that takes all the width its ancestors allow: its
- * intrinsic contribution is huge, so shrink-to-fit ancestors grow to the
- * space they are given, and `maxWidth: 100%` then caps it at its parent.
- * Inside a horizontal scroll view, where width is unbounded, the scroll view
- * sets `--mk-fill` to auto and such elements take their content's width;
- * a box of fixed width bounds it again.
+ * A grid column that takes all the width its ancestors allow: its growth
+ * limit is huge and its minimum 0, so shrink-to-fit ancestors grow to the
+ * space they are given while nothing is pushed wider than that. Inside a
+ * horizontal scroll view, where width is unbounded, the scroll view sets
+ * `--mk-fill` to auto and such columns take their content's width; a box of
+ * fixed width bounds it again.
  */
-export const FILL_WIDTH = 'var(--mk-fill, 100000px)';
-export const fillWidth: CSSProperties = { width: FILL_WIDTH, maxWidth: '100%' };
+export const FILL_TRACK = 'minmax(0, var(--mk-fill, 100000px))';
+/** A one-column grid that fills the width allowed; its child stretches across. */
+export const fillGrid: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: FILL_TRACK,
+  minWidth: 0,
+};
+
+/**
+ * Placement of one child at an alignment point in a box that fills the width
+ * allowed (x of -1, 0 or 1; other points take `alignedGrid`).
+ */
+export function alignedFillGrid(x: number, y: number): CSSProperties | null {
+  if (x !== -1 && x !== 0 && x !== 1) return null;
+  const none = 'minmax(0, 0px)';
+  return {
+    ...alignedGrid(x, y),
+    gridTemplateColumns: `${x === -1 ? none : FILL_TRACK} auto ${x === 1 ? none : FILL_TRACK}`,
+  };
+}
+
 /** Set on horizontal scroll views: their content has no width bound. */
 export const unboundedWidth = { '--mk-fill': 'auto' } as CSSProperties;
 /** Set on boxes of fixed width: their content is bounded again. */

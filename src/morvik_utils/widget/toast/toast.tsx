@@ -103,12 +103,15 @@ function ToastView({ item }: { item: ToastItem }) {
   useEffect(() => {
     const f = requestAnimationFrame(() => setPhase('shown'));
     let f2 = 0;
-    const t = setTimeout(() => {
-      if (!item.options.slide) return setPhase('out');
-      // The hide slide starts from its own offset.
-      setPhase('outStart');
-      f2 = requestAnimationFrame(() => requestAnimationFrame(() => setPhase('out')));
-    }, Math.max(0, item.options.duration - anim));
+    const t = setTimeout(
+      () => {
+        if (!item.options.slide) return setPhase('out');
+        // The hide slide starts from its own offset.
+        setPhase('outStart');
+        f2 = requestAnimationFrame(() => requestAnimationFrame(() => setPhase('out')));
+      },
+      Math.max(0, item.options.duration - anim),
+    );
     return () => {
       cancelAnimationFrame(f);
       cancelAnimationFrame(f2);
@@ -126,7 +129,15 @@ function ToastView({ item }: { item: ToastItem }) {
   const shown = phase === 'shown' || phase === 'outStart';
   const sl = o.slide;
   const slideTransform = sl
-    ? offsetCss(phase === 'in' ? sl.begin : phase === 'shown' ? sl.end : phase === 'outStart' ? sl.reverseBegin : sl.reverseEnd)
+    ? offsetCss(
+        phase === 'in'
+          ? sl.begin
+          : phase === 'shown'
+            ? sl.end
+            : phase === 'outStart'
+              ? sl.reverseBegin
+              : sl.reverseEnd,
+      )
     : null;
   return (
     <div
@@ -140,7 +151,10 @@ function ToastView({ item }: { item: ToastItem }) {
         maxWidth: 'calc(100% - 48px)',
         transform: `translate(-50%, ${o.position === 'center' ? '-50%' : '0'}) ${slideTransform ?? `translateY(${shown ? '0' : hiddenShift})`}`,
         opacity: shown ? 1 : 0,
-        transition: phase === 'outStart' ? 'none' : `transform ${anim}ms ${phase === 'out' ? 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)'}, opacity ${anim}ms`,
+        transition:
+          phase === 'outStart'
+            ? 'none'
+            : `transform ${anim}ms ${phase === 'out' ? 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)'}, opacity ${anim}ms`,
         background: o.background,
         color: o.color,
         borderRadius: o.radius,
