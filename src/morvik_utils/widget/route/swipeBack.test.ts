@@ -41,18 +41,9 @@ describe('isSwipeBackEnabled', () => {
 
   it.each([
     ['the first route', ({ home }: ReturnType<typeof twoPages>) => home],
-    [
-      'a route with local history',
-      ({ top }: ReturnType<typeof twoPages>) => ((top.localHistory = 1), top),
-    ],
-    [
-      'a route with a pop guard',
-      ({ top }: ReturnType<typeof twoPages>) => (top.popGuards.add(() => {}), top),
-    ],
-    [
-      'a route still entering',
-      ({ top }: ReturnType<typeof twoPages>) => ((top.controller.value = 0.5), top),
-    ],
+    ['a route with local history', ({ top }: ReturnType<typeof twoPages>) => ((top.localHistory = 1), top)],
+    ['a route with a pop guard', ({ top }: ReturnType<typeof twoPages>) => (top.popGuards.add(() => {}), top)],
+    ['a route still entering', ({ top }: ReturnType<typeof twoPages>) => ((top.controller.value = 0.5), top)],
     [
       'a route covered by a page',
       ({ nav, top }: ReturnType<typeof twoPages>) => {
@@ -62,10 +53,7 @@ describe('isSwipeBackEnabled', () => {
         return top;
       },
     ],
-    [
-      'a gesture already running',
-      ({ nav, top }: ReturnType<typeof twoPages>) => (nav.didStartUserGesture(), top),
-    ],
+    ['a gesture already running', ({ nav, top }: ReturnType<typeof twoPages>) => (nav.didStartUserGesture(), top)],
   ])('refuses %s', (_name, arrange) => {
     const t = twoPages();
     const route = arrange(t);
@@ -158,5 +146,15 @@ describe('page transition', () => {
     expect(lin.page.x).toBeCloseTo(0.7);
     const rev = slideTransition({ ...base, primary: { value: 0.5, reverse: true } });
     expect(rev.page.x).toBeGreaterThan(0.9);
+  });
+});
+
+describe('GradientAnimationWidget glow', () => {
+  it('widens the clear centre and is fully transparent from 750 ms on', async () => {
+    const { glowAt } = await import('./GradientAnimationWidget');
+    expect(glowAt(0)).toEqual({ radius: 0, opacity: 1 });
+    expect(glowAt(750).opacity).toBe(0);
+    expect(glowAt(1250).radius).toBeCloseTo(2);
+    expect(glowAt(300).radius).toBeGreaterThan(glowAt(100).radius);
   });
 });
