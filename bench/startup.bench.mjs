@@ -113,7 +113,11 @@ async function longestTaskDuringPush(browser, url) {
       };
       requestAnimationFrame(tick);
     });
-    await page.getByText('打开新页面', { exact: true }).click();
+    // Tap by coordinates so no test-driver script runs in the page meanwhile.
+    const box = await page.getByText('打开新页面', { exact: true }).boundingBox();
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    await tap();
     await page.waitForTimeout(1000);
     const first = await page.evaluate(() => ({ longTask: Math.max(0, ...window.__tasks), frameGap: Math.max(0, ...window.__gaps.slice(1)) }));
     // A second push, after the first has warmed the code paths.
@@ -130,7 +134,7 @@ async function longestTaskDuringPush(browser, url) {
       };
       requestAnimationFrame(tick);
     });
-    await page.getByText('打开新页面', { exact: true }).click();
+    await tap();
     await page.waitForTimeout(1000);
     const second = await page.evaluate(() => ({ longTask: Math.max(0, ...window.__tasks), frameGap: Math.max(0, ...window.__gaps.slice(1)) }));
     return { first, second };

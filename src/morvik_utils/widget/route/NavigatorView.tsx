@@ -147,7 +147,7 @@ function PageLayer({ entry, nav, index }: { entry: RouteEntry; nav: NavigatorSta
       ref={outerRef}
       className="route-layer"
       data-route-id={entry.id}
-      style={{ position: 'absolute', inset: 0, zIndex: index }}
+      style={{ position: 'absolute', inset: 0, zIndex: index, contain: 'strict' }}
     >
       <div
         ref={scrimRef}
