@@ -1,6 +1,7 @@
 import { browserLauncher, type Launcher } from './launcher';
 import { browserSystemUi, type SystemUi } from './system';
 import { browserHaptics, type Haptics } from './haptics';
+import { BrowserWechat, type WechatSdk } from './wechat';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -10,8 +11,10 @@ export const platform: {
   launcher: Launcher;
   system: SystemUi;
   haptics: Haptics;
+  wechat: WechatSdk;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
   haptics: browserHaptics,
+  wechat: new BrowserWechat(),
 };
