@@ -56,6 +56,8 @@ function initialState() {
     users,
     /** token -> user id */
     tokens: new Map<string, number>(),
+    /** Tokens the backend no longer accepts (they can still be renewed). */
+    expiredTokens: new Set<string>(),
     requests: [] as RecordedRequest[],
     faults: [] as Fault[],
     uploads: new Map<string, { type: string; bytes: Uint8Array }>(),

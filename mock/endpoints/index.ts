@@ -1,4 +1,6 @@
 import type { RequestHandler } from 'msw';
+import { commonEndpoints } from './common';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
-export const endpoints: RequestHandler[] = [];
+// The common endpoints stay first: their token gate answers expired tokens.
+export const endpoints: RequestHandler[] = [...commonEndpoints];

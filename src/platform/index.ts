@@ -2,6 +2,8 @@ import { browserLauncher, type Launcher } from './launcher';
 import { browserSystemUi, type SystemUi } from './system';
 import { browserHaptics, type Haptics } from './haptics';
 import { BrowserWechat, type WechatSdk } from './wechat';
+import { browserPreferences, type Preferences } from './preferences';
+import { browserSecureStore, type SecureStore } from './secureStore';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -12,9 +14,13 @@ export const platform: {
   system: SystemUi;
   haptics: Haptics;
   wechat: WechatSdk;
+  preferences: Preferences;
+  secureStore: SecureStore;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
   haptics: browserHaptics,
   wechat: new BrowserWechat(),
+  preferences: browserPreferences,
+  secureStore: browserSecureStore,
 };
