@@ -57,7 +57,7 @@ export class UserProvider extends ChangeNotifier {
   }
   /** Whole days until the membership ends, truncated toward zero. */
   get memberEndDateDays(): number {
-    return Math.trunc((this.memberEndDate - Date.now()) / DAY_MS);
+    return Math.trunc((this.memberEndDate - Date.now()) / DAY_MS) || 0;
   }
 
   /**

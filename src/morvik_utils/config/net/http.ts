@@ -36,7 +36,9 @@ export function isTimeoutError(e: unknown): e is TimeoutError {
 
 /** One step of the client's interceptor chain; requests and replies pass through the chain in order. */
 export interface HttpInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
 }
 
@@ -56,7 +58,11 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   return encodeJson(data);
 }
 
-function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
+function decodeBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosHeaders,
+): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = String(headers?.getContentType?.() ?? '');
   if (!type.includes('json')) return data;
@@ -68,57 +74,63 @@ function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: Ax
   }
 }
 
-/** Wraps the platform adapter with a connect time-out (until the first reply bytes) and a receive time-out (between arrivals). */
-function timedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const base: AxiosAdapter = axios.getAdapter(axios.defaults.adapter, config);
-  const connectMs = config.connectTimeout ?? 0;
-  const receiveMs = config.receiveTimeout ?? 0;
-  if (!connectMs && !receiveMs) return base(config);
-  const ctl = new AbortController();
-  let phase: TimeoutKind = 'connect';
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number) => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = ms > 0 ? setTimeout(() => ctl.abort(), ms) : undefined;
+/**
+ * Wraps an adapter (the platform's by default) with a connect time-out (until
+ * the first reply bytes) and a receive time-out (between two arrivals).
+ */
+export const withTimeouts = (inner?: AxiosAdapter): AxiosAdapter =>
+  function timedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const base: AxiosAdapter = inner ?? axios.getAdapter(axios.defaults.adapter, config);
+    const connectMs = config.connectTimeout ?? 0;
+    const receiveMs = config.receiveTimeout ?? 0;
+    if (!connectMs && !receiveMs) return base(config);
+    const ctl = new AbortController();
+    let phase: TimeoutKind = 'connect';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = ms > 0 ? setTimeout(() => ctl.abort(), ms) : undefined;
+    };
+    arm(connectMs || receiveMs);
+    const outer = config.signal as AbortSignal | undefined;
+    const signal = outer ? AbortSignal.any([outer, ctl.signal]) : ctl.signal;
+    const onProgress = config.onDownloadProgress;
+    return base({
+      ...config,
+      signal,
+      onDownloadProgress: (e) => {
+        phase = 'receive';
+        arm(receiveMs);
+        onProgress?.(e);
+      },
+    }).then(
+      (r) => {
+        arm(0);
+        return r;
+      },
+      (e: unknown) => {
+        arm(0);
+        if (ctl.signal.aborted && !outer?.aborted) {
+          const err = new AxiosError(
+            phase === 'connect'
+              ? `connection timeout of ${connectMs}ms`
+              : `receive timeout of ${receiveMs}ms`,
+            AxiosError.ETIMEDOUT,
+            config,
+          ) as TimeoutError;
+          err.timeoutKind = phase;
+          throw err;
+        }
+        throw e;
+      },
+    );
   };
-  arm(connectMs || receiveMs);
-  const outer = config.signal as AbortSignal | undefined;
-  const signal = outer ? AbortSignal.any([outer, ctl.signal]) : ctl.signal;
-  const onProgress = config.onDownloadProgress;
-  return base({
-    ...config,
-    signal,
-    onDownloadProgress: (e) => {
-      phase = 'receive';
-      arm(receiveMs);
-      onProgress?.(e);
-    },
-  }).then(
-    (r) => {
-      arm(0);
-      return r;
-    },
-    (e: unknown) => {
-      arm(0);
-      if (ctl.signal.aborted && !outer?.aborted) {
-        const err = new AxiosError(
-          phase === 'connect' ? `connection timeout of ${connectMs}ms` : `receive timeout of ${receiveMs}ms`,
-          AxiosError.ETIMEDOUT,
-          config,
-        ) as TimeoutError;
-        err.timeoutKind = phase;
-        throw err;
-      }
-      throw e;
-    },
-  );
-}
 
 /** A client with the base options: JSON bodies both ways, lossless number decoding, the two time-outs. */
 export function createClient(options: AxiosRequestConfig = {}): AxiosInstance {
   return axios.create({
     baseURL: settings.apiHost,
-    adapter: timedAdapter,
+    adapter: withTimeouts(),
     transformRequest: [encodeBody],
     transformResponse: [decodeBody],
     ...options,
