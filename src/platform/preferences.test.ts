@@ -8,8 +8,16 @@ describe('BrowserPreferences', () => {
     await p.setString('s', '123');
     await p.setInt('i', 42);
     await p.setStringList('l', ['a', 'b']);
-    expect([await p.getString('s'), await p.getInt('i'), await p.getStringList('l')]).toEqual(['123', 42, ['a', 'b']]);
-    expect([await p.getInt('s'), await p.getString('i'), await p.getString('missing')]).toEqual([null, null, null]);
+    expect([await p.getString('s'), await p.getInt('i'), await p.getStringList('l')]).toEqual([
+      '123',
+      42,
+      ['a', 'b'],
+    ]);
+    expect([await p.getInt('s'), await p.getString('i'), await p.getString('missing')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     localStorage.setItem('talvero.bad', '{oops');
     expect([await p.getString('bad'), await p.containsKey('bad')]).toEqual([null, true]);
     await p.remove('s');

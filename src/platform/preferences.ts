@@ -61,7 +61,10 @@ const PREFIX = 'talvero.';
 
 /** Preferences over the page's localStorage, each key under the app's prefix. */
 export class BrowserPreferences extends TypedPreferences {
-  constructor(private readonly storage: () => Storage | null = () => (typeof localStorage === 'undefined' ? null : localStorage)) {
+  constructor(
+    private readonly storage: () => Storage | null = () =>
+      typeof localStorage === 'undefined' ? null : localStorage,
+  ) {
     super();
   }
   protected read(key: string) {

@@ -37,7 +37,8 @@ export class BrowserSecureStore implements SecureStore {
 
   private open() {
     this.ready ??= (async () => {
-      if (typeof indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) return null;
+      if (typeof indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle)
+        return null;
       try {
         const open = indexedDB.open(this.dbName, 1);
         open.onupgradeneeded = () => {
@@ -45,9 +46,13 @@ export class BrowserSecureStore implements SecureStore {
           open.result.createObjectStore(VALUES);
         };
         const db = await req(open);
-        let key = (await req(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as CryptoKey | undefined;
+        let key = (await req(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as
+          CryptoKey | undefined;
         if (!key) {
-          const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+          const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ]);
           try {
             await req(db.transaction(KEYS, 'readwrite').objectStore(KEYS).add(fresh, MASTER));
             key = fresh;
@@ -68,7 +73,8 @@ export class BrowserSecureStore implements SecureStore {
     const s = await this.open();
     if (!s) return this.memory.get(name) ?? null;
     try {
-      const sealed = (await req(s.db.transaction(VALUES).objectStore(VALUES).get(name))) as Sealed | undefined;
+      const sealed = (await req(s.db.transaction(VALUES).objectStore(VALUES).get(name))) as
+        Sealed | undefined;
       if (!sealed) return null;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.enc.encode(name) },
@@ -93,7 +99,12 @@ export class BrowserSecureStore implements SecureStore {
       s.key,
       this.enc.encode(value),
     );
-    await req(s.db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies Sealed, name));
+    await req(
+      s.db
+        .transaction(VALUES, 'readwrite')
+        .objectStore(VALUES)
+        .put({ iv, data } satisfies Sealed, name),
+    );
   }
 
   async delete(name: string): Promise<void> {

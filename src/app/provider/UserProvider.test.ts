@@ -34,7 +34,14 @@ describe('UserProvider storage', () => {
 
     const b = new UserProvider();
     expect(await b.getUserInfo()).toBe(true);
-    expect([b.whoUser, b.proToken, b.proTokenTime, b.proUser, b.user, b.token]).toEqual([1, 'pro-token', 2000, { id: 'p1' }, {}, null]);
+    expect([b.whoUser, b.proToken, b.proTokenTime, b.proUser, b.user, b.token]).toEqual([
+      1,
+      'pro-token',
+      2000,
+      { id: 'p1' },
+      {},
+      null,
+    ]);
     expect(b.currentToken).toBe('pro-token');
 
     await b.setProToken('pro-token', 3000);
@@ -42,7 +49,12 @@ describe('UserProvider storage', () => {
     expect([b.whoUser, await prefs.getInt('whoUser')]).toEqual([0, 0]);
     const c = new UserProvider();
     await c.getUserInfo();
-    expect([c.token, c.tokenTime, c.user.big, c.user.balance]).toEqual(['user-token', 4000, 1234567890123456789n, 12.5]);
+    expect([c.token, c.tokenTime, c.user.big, c.user.balance]).toEqual([
+      'user-token',
+      4000,
+      1234567890123456789n,
+      12.5,
+    ]);
   });
 
   it.each([
@@ -65,10 +77,19 @@ describe('UserProvider storage', () => {
     await u.setUserModel({ id: 'u' });
     await u.cleanUserInfo();
     expect([u.user, u.token, u.currentToken]).toEqual([{}, null, '']);
-    expect([await prefs.getString('user'), await secure.read('token'), await prefs.getInt('tokenTime')]).toEqual([null, null, null]);
+    expect([
+      await prefs.getString('user'),
+      await secure.read('token'),
+      await prefs.getInt('tokenTime'),
+    ]).toEqual([null, null, null]);
     expect([u.proToken, await secure.read('proToken')]).toEqual(['pro-token', 'pro-token']);
     await u.cleanProUserInfo();
-    expect([u.proUser, u.proToken, await secure.read('proToken'), u.whoUser]).toEqual([{}, null, null, 0]);
+    expect([u.proUser, u.proToken, await secure.read('proToken'), u.whoUser]).toEqual([
+      {},
+      null,
+      null,
+      0,
+    ]);
   });
 
   it('notifies after storing', async () => {
@@ -94,8 +115,16 @@ describe('UserProvider storage', () => {
 describe('UserProvider roles', () => {
   const DAY = 86_400_000;
   it.each([
-    ['no enterprise', {}, { userType: -1, isBusiness: false, isVip: false, memberEndDate: 0, isPark: false }],
-    ['an enterprise', { business: { id: 1, businessType: 1 } }, { userType: 0, isBusiness: true, isVip: false }],
+    [
+      'no enterprise',
+      {},
+      { userType: -1, isBusiness: false, isVip: false, memberEndDate: 0, isPark: false },
+    ],
+    [
+      'an enterprise',
+      { business: { id: 1, businessType: 1 } },
+      { userType: 0, isBusiness: true, isVip: false },
+    ],
     ['a member', { business: { id: 1, businessType: 3 } }, { isVip: true }],
     ['a member of kind 2', { business: { id: 1, businessType: 2 } }, { isVip: true }],
     ['an empty enterprise map', { business: {} }, { isNotBusiness: true }],

@@ -6,7 +6,8 @@ import { platform } from '../../platform';
 
 export type JsonMap = Record<string, unknown>;
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const mapOf = (v: unknown): JsonMap => (isMap(v) ? v : {});
 
 const DAY_MS = 86_400_000;

@@ -43,7 +43,8 @@ export const chatProvider = (): ChatProvider => pros().chatProvider;
 export const locationPro = (): LocationProvider => pros().locationProvider;
 
 type Rec = Record<string, unknown>;
-const recOf = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
+const recOf = (v: unknown): Rec =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
 
 /** The enterprise-side user record. */
 export const user = (): Rec => userPro().user;

@@ -20,10 +20,12 @@ function tagOf(url: string | undefined): string {
   return q < 0 ? u : u.slice(0, q);
 }
 
+const isMultipart = (v: unknown) =>
+  (typeof FormData !== 'undefined' && v instanceof FormData) ||
+  (typeof Blob !== 'undefined' && v instanceof Blob);
+
 function jsonText(v: unknown): string {
-  if ((typeof FormData !== 'undefined' && v instanceof FormData) || (typeof Blob !== 'undefined' && v instanceof Blob)) {
-    throw new TypeError('a multipart body has no JSON text');
-  }
+  if (isMultipart(v)) throw new TypeError('a multipart body has no JSON text');
   return typeof v === 'string' ? v : encodeJson(v ?? null);
 }
 
@@ -48,10 +50,16 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       const method = (config.method ?? 'get').toUpperCase();
       felog(method, `${tag}：Method`);
       felog(`${config.baseURL ?? ''}${config.url ?? ''}`, `${tag}：Url`);
-      felog(config.headers.get('Authorization') === undefined ? 'null' : 'Bearer ******', `${tag}：Authorization`);
+      felog(
+        config.headers.get('Authorization') === undefined ? 'null' : 'Bearer ******',
+        `${tag}：Authorization`,
+      );
       const isGet = method === 'GET';
       const sent = isGet ? config.params : config.data;
-      felog(isMap(sent) || Array.isArray(sent) ? sent : jsonText(sent), `${tag}：发送数据`);
+      felog(
+        isMultipart(sent) || typeof sent !== 'object' || sent === null ? jsonText(sent) : sent,
+        `${tag}：发送数据`,
+      );
       if (config.extra?.isEncryp === true) {
         config.data = { parameter: encryptedFun(jsonText(config.data)) };
         felog(isGet ? (config.params ?? null) : config.data, `${tag}：发送数据-加密参数`);
@@ -141,7 +149,8 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     felog(data, tag);
     if (!isMap(data)) return false;
     if (data.resultCode === 'fail' || isExpiry(data)) {
-      if (data.resultMsg !== undefined && data.resultMsg !== null && data.resultMsg !== '') showToast(String(data.resultMsg));
+      if (data.resultMsg !== undefined && data.resultMsg !== null && data.resultMsg !== '')
+        showToast(String(data.resultMsg));
       return false;
     }
     const token = data.token;

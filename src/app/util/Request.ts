@@ -20,7 +20,8 @@ export const CALLBACK_FAILED = '网络连接失败～';
 export const NOT_AN_ENVELOPE = '系统繁忙，请稍后重试';
 const EXPIRED_TEXT = '登录信息已过期';
 
-const isMap = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Envelope =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNotNull = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 function platformName(): string {
@@ -53,7 +54,11 @@ interface Rules {
 let loginRoute: RouteEntry | null = null;
 
 function loginOnTop(): boolean {
-  return loginRoute !== null && loginRoute.isActive && navigatorKey.currentState.entries.includes(loginRoute);
+  return (
+    loginRoute !== null &&
+    loginRoute.isActive &&
+    navigatorKey.currentState.entries.includes(loginRoute)
+  );
 }
 
 function openLogin(replaceAll: boolean): void {
@@ -76,7 +81,12 @@ export class Request {
       data,
       isLoading = false,
       success,
-    }: { catchError?: FailCallback; data?: Record<string, unknown>; isLoading?: boolean; success?: SuccessCallback } = {},
+    }: {
+      catchError?: FailCallback;
+      data?: Record<string, unknown>;
+      isLoading?: boolean;
+      success?: SuccessCallback;
+    } = {},
   ): Promise<void> {
     return send(path, catchError, success, data, {
       method: 'GET',
@@ -94,7 +104,15 @@ export class Request {
     path: string,
     catchError: FailCallback,
     success: SuccessCallback,
-    { data, dialogText, isLoading = false }: { data?: Record<string, unknown> | unknown[]; dialogText?: string; isLoading?: boolean } = {},
+    {
+      data,
+      dialogText,
+      isLoading = false,
+    }: {
+      data?: Record<string, unknown> | unknown[];
+      dialogText?: string;
+      isLoading?: boolean;
+    } = {},
   ): Promise<void> {
     return send(path, catchError, success, data, {
       method: 'POST',
@@ -112,7 +130,11 @@ export class Request {
   static put(
     path: string,
     success: SuccessCallback,
-    { catchError, data, isLoading = false }: { catchError?: FailCallback; data?: Record<string, unknown>; isLoading?: boolean } = {},
+    {
+      catchError,
+      data,
+      isLoading = false,
+    }: { catchError?: FailCallback; data?: Record<string, unknown>; isLoading?: boolean } = {},
   ): Promise<void> {
     return send(path, catchError, success, data, {
       method: 'PUT',
@@ -130,7 +152,11 @@ export class Request {
     path: string,
     catchError: FailCallback,
     success: SuccessCallback,
-    { data, dialogText, isMapFlog = false }: { data?: Record<string, unknown>; dialogText?: string; isMapFlog?: boolean } = {},
+    {
+      data,
+      dialogText,
+      isMapFlog = false,
+    }: { data?: Record<string, unknown>; dialogText?: string; isMapFlog?: boolean } = {},
   ): Promise<void> {
     return send(path, catchError, success, data, {
       method: 'PATCH',
@@ -173,7 +199,13 @@ function bodyOf(method: Method, data: unknown): unknown {
   return copy;
 }
 
-async function send(path: string, catchError: FailCallback, success: SuccessCallback, data: unknown, rules: Rules): Promise<void> {
+async function send(
+  path: string,
+  catchError: FailCallback,
+  success: SuccessCallback,
+  data: unknown,
+  rules: Rules,
+): Promise<void> {
   const token = userPro().currentToken;
   await Promise.resolve();
   let dialog: DialogHandle | null = rules.loading ? buildShowDialog(rules.dialogText) : null;

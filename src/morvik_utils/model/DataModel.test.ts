@@ -1,7 +1,10 @@
 import { DataModel } from './DataModel';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
-const reply = (data: unknown, totalRows: unknown) => ({ resultCode: 'success', result: { data, totalRows } });
+const reply = (data: unknown, totalRows: unknown) => ({
+  resultCode: 'success',
+  result: { data, totalRows },
+});
 const isStamp = (f: number) => ![0, 1, -1, 2, -2].includes(f);
 
 describe('DataModel', () => {
@@ -74,7 +77,13 @@ describe('DataModel', () => {
   ])('with %s the rows show and no further page is asked for', (_n, total) => {
     const m = new DataModel();
     m.addListModel(reply(rows(0, 10), total), true);
-    expect([isStamp(m.flag), m.list.length, m.msg, m.hasNext, m.page]).toEqual([true, 10, '请求成功', false, 1]);
+    expect([isStamp(m.flag), m.list.length, m.msg, m.hasNext, m.page]).toEqual([
+      true,
+      10,
+      '请求成功',
+      false,
+      1,
+    ]);
     const none = new DataModel();
     none.addListModel(reply([], total), true);
     expect(none.flag).toBe(2);
@@ -123,7 +132,15 @@ describe('DataModel', () => {
     m.addList([1], true, 1);
     m.toError('失败了');
     m.init();
-    expect([m.flag, m.page, m.hasNext, m.list.length, m.msg, m.object, m.value]).toEqual([0, 1, false, 0, '失败了', { a: 1 }, [1, 2]]);
+    expect([m.flag, m.page, m.hasNext, m.list.length, m.msg, m.object, m.value]).toEqual([
+      0,
+      1,
+      false,
+      0,
+      '失败了',
+      { a: 1 },
+      [1, 2],
+    ]);
 
     m.addList([1, 2], true, 2);
     const j = m.toJson();

@@ -34,7 +34,11 @@ export class DataModel<T = unknown> {
   /** Loads begun before this number are out of date. */
   private validFrom = 0;
 
-  constructor({ flag = 0, object = null, value = DEFAULT_VALUE }: { flag?: number; object?: T | null; value?: readonly unknown[] | unknown[] } = {}) {
+  constructor({
+    flag = 0,
+    object = null,
+    value = DEFAULT_VALUE,
+  }: { flag?: number; object?: T | null; value?: readonly unknown[] | unknown[] } = {}) {
     this.flag = flag;
     this.object = object;
     this.value = value;
@@ -65,7 +69,12 @@ export class DataModel<T = unknown> {
   }
 
   /** Appends a page of rows (after clearing them on a reload); returns false for an out-of-date reply. */
-  addList(items: T[], isRef: boolean | null | undefined, total: unknown, ticket?: LoadTicket): boolean {
+  addList(
+    items: T[],
+    isRef: boolean | null | undefined,
+    total: unknown,
+    ticket?: LoadTicket,
+  ): boolean {
     if (!Array.isArray(items)) throw new TypeError('DataModel.addList: items must be a list');
     if (!this.isCurrent(ticket)) return false;
     if (isRef === true) {

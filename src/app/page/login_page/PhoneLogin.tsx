@@ -11,7 +11,15 @@ export function PhoneLogin() {
   const route = useRoute();
   const canBack = route !== null && !navigatorKey.currentState.isFirst(route);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F1F1F1',
+      }}
+    >
       <div
         style={{
           background: css(themeColor()),

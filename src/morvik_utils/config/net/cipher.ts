@@ -22,7 +22,8 @@ LOOKUP['_'.charCodeAt(0)] = 63;
 export function base64ToBytes(text: string): Uint8Array {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end--;
-  if (text.length - end > 2 || end % 4 === 1) throw new Error('FormatException: Invalid Base64 length');
+  if (text.length - end > 2 || end % 4 === 1)
+    throw new Error('FormatException: Invalid Base64 length');
   const out = new Uint8Array(Math.floor((end * 3) / 4));
   let o = 0;
   let acc = 0;
@@ -45,7 +46,9 @@ export function bytesToBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) {
-    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]),
+    );
   }
   return btoa(parts.join(''));
 }

@@ -18,7 +18,15 @@ const CERT_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-const CONNECTION_CODES = new Set([AxiosError.ERR_NETWORK, 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
 
 function textOfError(e: unknown): string {
   if (e === null || e === undefined) return 'null';
@@ -56,7 +64,10 @@ export function error(e: unknown, callback: ErrorCallback): void {
       return;
     }
     const code = e.code ?? '';
-    if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message))) {
+    if (
+      code === AxiosError.ETIMEDOUT ||
+      (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message))
+    ) {
       callback('连接超时', 3, 200);
       return;
     }

@@ -110,7 +110,12 @@ export function numText(a: unknown, b?: string | number | boolean): string {
   return spell(a, b === true);
 }
 
-function encodeValue(v: unknown, holder: object | null, key: string | number, out: string[]): boolean {
+function encodeValue(
+  v: unknown,
+  holder: object | null,
+  key: string | number,
+  out: string[],
+): boolean {
   if (v === null) {
     out.push('null');
     return true;

@@ -3,7 +3,13 @@ import { delay, http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../../../../mock/node';
 import { decryptedFun, encryptedFun } from './cipher';
 import { error } from './error';
-import { HeaderInterceptor, http, setAppInterceptor, withTimeouts, type HttpInterceptor } from './http';
+import {
+  HeaderInterceptor,
+  http,
+  setAppInterceptor,
+  withTimeouts,
+  type HttpInterceptor,
+} from './http';
 import { decodeJson, encodeJson, isDecimal, markDecimal, numText } from './json';
 import { setLogSink, type LogRecord } from '../../util/log';
 
@@ -40,22 +46,50 @@ describe('error triple', () => {
   afterEach(() => setLogSink(null));
 
   it.each([
-    ['a failure status with a message', badResponse(500, { message: '参数错误' }), ['参数错误', 1, 500]],
+    [
+      'a failure status with a message',
+      badResponse(500, { message: '参数错误' }),
+      ['参数错误', 1, 500],
+    ],
     ['a message that is not text', badResponse(400, { message: 7 }), [7, 1, 400]],
     ['an empty message', badResponse(500, { message: '' }), ['系统繁忙，请稍后重试', 1, 500]],
     ['no message', badResponse(502, { other: 1 }), ['系统繁忙，请稍后重试', 1, 502]],
     ['no body', badResponse(503, ''), ['系统繁忙，请稍后重试', 1, 503]],
-    ['a text body', badResponse(500, '<html>'), ['系统繁忙，请稍后重试\nTypeError: the reply body is text, not a map', 1, 500]],
-    ['a list body', badResponse(500, [1]), ['系统繁忙，请稍后重试\nTypeError: the reply body is a list, not a map', 1, 500]],
+    [
+      'a text body',
+      badResponse(500, '<html>'),
+      ['系统繁忙，请稍后重试\nTypeError: the reply body is text, not a map', 1, 500],
+    ],
+    [
+      'a list body',
+      badResponse(500, [1]),
+      ['系统繁忙，请稍后重试\nTypeError: the reply body is a list, not a map', 1, 500],
+    ],
     ['a cancelled request', new CanceledError(), ['连接被取消', 6, 200]],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), ['连接错误', 8, 200]],
+    [
+      'no connection',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      ['连接错误', 8, 200],
+    ],
     ['a refused connection', new AxiosError('refused', 'ECONNREFUSED'), ['连接错误', 8, 200]],
     ['a bad certificate', new AxiosError('cert', 'CERT_HAS_EXPIRED'), ['证书不正确', 7, 200]],
-    ['a plain time-out', new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED), ['连接超时', 3, 200]],
-    ['an aborted request', new AxiosError('Request aborted', AxiosError.ECONNABORTED), ['连接被取消', 6, 200]],
+    [
+      'a plain time-out',
+      new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED),
+      ['连接超时', 3, 200],
+    ],
+    [
+      'an aborted request',
+      new AxiosError('Request aborted', AxiosError.ECONNABORTED),
+      ['连接被取消', 6, 200],
+    ],
     ['a socket failure', new Error('SocketException: Connection reset'), ['网络连接失败', 2, 200]],
     ['any other failure', new TypeError('boom'), ['未知错误TypeError: boom', 2, 200]],
-    ['a client failure without cause', new AxiosError('odd', AxiosError.ERR_BAD_OPTION), ['未知错误null', 2, 200]],
+    [
+      'a client failure without cause',
+      new AxiosError('odd', AxiosError.ERR_BAD_OPTION),
+      ['未知错误null', 2, 200],
+    ],
   ])('%s', (_name, e, want) => {
     expect(triple(e)).toEqual(want);
   });
@@ -77,7 +111,9 @@ describe('payload cipher', () => {
 
   it('accepts the URL-safe alphabet and missing padding', () => {
     const c = encryptedFun('x'.repeat(40), KEY);
-    expect(decryptedFun(c.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''), KEY)).toBe('x'.repeat(40));
+    expect(decryptedFun(c.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''), KEY)).toBe(
+      'x'.repeat(40),
+    );
   });
 
   it.each([
@@ -101,14 +137,18 @@ describe('JSON numbers', () => {
     expect(v.id).toBe(1234567890123456789n);
     expect(v.small).toBe(42);
     expect(v.price).toBe(500);
-    expect([numText(v, 'id'), numText(v, 'small'), numText(v, 'price'), numText(v, 'rate'), numText(v, 'n')]).toEqual([
-      '1234567890123456789',
-      '42',
-      '500.0',
-      '0.25',
-      '500.0',
+    expect([
+      numText(v, 'id'),
+      numText(v, 'small'),
+      numText(v, 'price'),
+      numText(v, 'rate'),
+      numText(v, 'n'),
+    ]).toEqual(['1234567890123456789', '42', '500.0', '0.25', '500.0']);
+    expect([numText(v.list, 0), numText(v.list, 1), numText(v.nested, 'fee')]).toEqual([
+      '1.0',
+      '2',
+      '12.0',
     ]);
-    expect([numText(v.list, 0), numText(v.list, 1), numText(v.nested, 'fee')]).toEqual(['1.0', '2', '12.0']);
     expect(isDecimal(v, 'small')).toBe(false);
     expect(encodeJson(v)).toBe(
       '{"id":1234567890123456789,"small":42,"price":500.0,"rate":0.25,"n":500.0,"list":[1.0,2],"nested":{"fee":12.0}}',
@@ -138,7 +178,9 @@ describe('shared client', () => {
   const seen: string[] = [];
   const probe: HttpInterceptor = {
     onRequest(c) {
-      seen.push(`req ${c.headers.get('Content-Type') ?? 'none'} ${c.connectTimeout}/${c.receiveTimeout}`);
+      seen.push(
+        `req ${c.headers.get('Content-Type') ?? 'none'} ${c.connectTimeout}/${c.receiveTimeout}`,
+      );
       return c;
     },
     onResponse(r) {
@@ -167,7 +209,10 @@ describe('shared client', () => {
   it('runs the header step, then the app step, on one client built once', async () => {
     fakeBackend.use(rest.all('/app/echo', () => HttpResponse.json({ ok: 1 })));
     const client = http.client;
-    expect(http.interceptors.map((i) => i.constructor.name)).toEqual(['HeaderInterceptor', 'Object']);
+    expect(http.interceptors.map((i) => i.constructor.name)).toEqual([
+      'HeaderInterceptor',
+      'Object',
+    ]);
     await http.post('/app/echo', { a: 1 });
     await http.post('/app/echo', [1, 2]);
     await http.get('/app/echo');
@@ -189,7 +234,10 @@ describe('shared client', () => {
 
   it('leaves a multipart body without the JSON content type', () => {
     const form = new FormData();
-    const c = new HeaderInterceptor().onRequest({ headers: new AxiosHeaders(), data: form } as InternalAxiosRequestConfig);
+    const c = new HeaderInterceptor().onRequest({
+      headers: new AxiosHeaders(),
+      data: form,
+    } as InternalAxiosRequestConfig);
     expect(c.headers.get('Content-Type')).toBeUndefined();
   });
 
@@ -216,13 +264,24 @@ describe('shared client', () => {
     // An adapter that delivers some bytes at 5 s and more at 12 s, then stalls until aborted.
     const stalling = (config: InternalAxiosRequestConfig) =>
       new Promise<never>((_res, reject) => {
-        setTimeout(() => config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false }), 5_000);
-        setTimeout(() => config.onDownloadProgress?.({ loaded: 20, bytes: 10, lengthComputable: false }), 12_000);
+        setTimeout(
+          () => config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false }),
+          5_000,
+        );
+        setTimeout(
+          () => config.onDownloadProgress?.({ loaded: 20, bytes: 10, lengthComputable: false }),
+          12_000,
+        );
         config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
       });
     const adapter = withTimeouts(stalling);
     const cfg = (signal?: AbortSignal) =>
-      ({ headers: new AxiosHeaders(), connectTimeout: 10_000, receiveTimeout: 10_000, signal }) as InternalAxiosRequestConfig;
+      ({
+        headers: new AxiosHeaders(),
+        connectTimeout: 10_000,
+        receiveTimeout: 10_000,
+        signal,
+      }) as InternalAxiosRequestConfig;
     const p = adapter(cfg()).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(21_000);
     let done = false;
@@ -243,7 +302,15 @@ describe('shared client', () => {
       rest.get('/app/e500', () => HttpResponse.json({ message: '服务异常' }, { status: 500 })),
       rest.get('/app/drop', () => HttpResponse.error()),
     );
-    expect(triple(await http.get('/app/e500').catch((e: unknown) => e))).toEqual(['服务异常', 1, 500]);
-    expect(triple(await http.get('/app/drop').catch((e: unknown) => e))).toEqual(['连接错误', 8, 200]);
+    expect(triple(await http.get('/app/e500').catch((e: unknown) => e))).toEqual([
+      '服务异常',
+      1,
+      500,
+    ]);
+    expect(triple(await http.get('/app/drop').catch((e: unknown) => e))).toEqual([
+      '连接错误',
+      8,
+      200,
+    ]);
   });
 });
