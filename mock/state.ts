@@ -76,9 +76,7 @@ export function resetState(): void {
 /** Takes the first fault that applies to this request, counting it down. */
 export function takeFault(method: string, path: string): Fault | null {
   const i = db.faults.findIndex(
-    (f) =>
-      (path === f.path || path.startsWith(f.path)) &&
-      (!f.method || f.method.toUpperCase() === method),
+    (f) => (path === f.path || path.startsWith(f.path)) && (!f.method || f.method.toUpperCase() === method),
   );
   if (i < 0) return null;
   const f = db.faults[i];

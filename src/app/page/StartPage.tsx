@@ -23,11 +23,7 @@ function Bar({ title, back, close }: { title: string; back?: boolean; close?: bo
       }}
     >
       {back || close ? (
-        <WidgetTap
-          fun={() => pop()}
-          label={close ? '关闭' : '返回'}
-          style={{ width: 44, height: 44 }}
-        >
+        <WidgetTap fun={() => pop()} label={close ? '关闭' : '返回'} style={{ width: 44, height: 44 }}>
           <span aria-hidden style={{ fontSize: 22, lineHeight: 1 }}>
             {close ? '✕' : '‹'}
           </span>
@@ -57,27 +53,9 @@ function Action({ text, fun }: { text: string; fun: () => unknown }) {
   );
 }
 
-function Frame({
-  title,
-  children,
-  back,
-  close,
-}: {
-  title: string;
-  children: React.ReactNode;
-  back?: boolean;
-  close?: boolean;
-}) {
+function Frame({ title, children, back, close }: { title: string; children: React.ReactNode; back?: boolean; close?: boolean }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#F1F1F1',
-      }}
-    >
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F1F1F1' }}>
       <Bar title={title} back={back} close={close} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: 16 }}>{children}</div>
     </div>
@@ -94,10 +72,7 @@ export function DemoPage({ depth, bottomUp }: { depth: number; bottomUp?: boolea
       </div>
       <Action text="计数加一" fun={() => setCount((c) => c + 1)} />
       <Action text="打开下一页" fun={() => jumpPage(<DemoPage depth={depth + 1} />)} />
-      <Action
-        text="从底部打开"
-        fun={() => jumpPage(<DemoPage depth={depth + 1} bottomUp />, { isMoveBtm: true })}
-      />
+      <Action text="从底部打开" fun={() => jumpPage(<DemoPage depth={depth + 1} bottomUp />, { isMoveBtm: true })} />
       <Action text="带结果返回" fun={() => pop(`来自第 ${depth} 页的结果`)} />
     </Frame>
   );
@@ -109,11 +84,7 @@ export function StartPage() {
   return (
     <Frame title="禾川通">
       <div style={{ margin: '0 16px 16px' }}>
-        <MyText
-          text={result ? `返回结果：${result}` : '返回结果：无'}
-          size={14}
-          color={withOpacity(textColor(), 0.75)}
-        />
+        <MyText text={result ? `返回结果：${result}` : '返回结果：无'} size={14} color={withOpacity(textColor(), 0.75)} />
       </div>
       <Action text="打开新页面" fun={() => jumpPage(<DemoPage depth={1} />)} />
       <Action
@@ -127,15 +98,9 @@ export function StartPage() {
           })
         }
       />
-      <Action
-        text="从底部打开"
-        fun={() => jumpPage(<DemoPage depth={1} bottomUp />, { isMoveBtm: true })}
-      />
+      <Action text="从底部打开" fun={() => jumpPage(<DemoPage depth={1} bottomUp />, { isMoveBtm: true })} />
       <Action text="替换全部（滑入）" fun={() => jumpPage(<StartPage />, { isClose: true })} />
-      <Action
-        text="替换全部（淡入）"
-        fun={() => jumpPage(<StartPage />, { isClose: true, isMove: false })}
-      />
+      <Action text="替换全部（淡入）" fun={() => jumpPage(<StartPage />, { isClose: true, isMove: false })} />
     </Frame>
   );
 }
