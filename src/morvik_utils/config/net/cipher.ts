@@ -18,8 +18,28 @@ for (let i = 0; i < B64.length; i++) LOOKUP[B64.charCodeAt(i)] = i;
 LOOKUP['-'.charCodeAt(0)] = 62;
 LOOKUP['_'.charCodeAt(0)] = 63;
 
+type FromBase64 = (
+  text: string,
+  options: { alphabet: 'base64url'; lastChunkHandling: 'loose' },
+) => Uint8Array;
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+const NOT_BASE64 = /[^A-Za-z0-9+/=_-]/;
+
 /** Decodes standard or URL-safe Base64 (padding optional); throws on any other character. */
 export function base64ToBytes(text: string): Uint8Array {
+  if (nativeFromBase64 && !NOT_BASE64.test(text)) {
+    return nativeFromBase64(
+      text.replace(/[+/]/g, (c) => (c === '+' ? '-' : '_')),
+      {
+        alphabet: 'base64url',
+        lastChunkHandling: 'loose',
+      },
+    );
+  }
+  return base64Loop(text);
+}
+
+function base64Loop(text: string): Uint8Array {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end--;
   if (text.length - end > 2 || end % 4 === 1)
