@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { useRoute } from '../../../morvik_utils/widget/route/NavigatorView';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { pop } from '../../../morvik_utils/util/utils';
@@ -9,7 +10,9 @@ import { textColor, themeColor, wColor } from '../../config/theme';
 /** The sign-in page (phone and code); the request layer opens it when a sign-in has expired. */
 export function PhoneLogin() {
   const route = useRoute();
-  const canBack = route !== null && !navigatorKey.currentState.isFirst(route);
+  const nav = navigatorKey.currentState;
+  // Re-checked when the pages below are removed (a replace-all leaves nothing to go back to).
+  const canBack = useSyncExternalStore(nav.subscribe, () => route !== null && !nav.isFirst(route));
   return (
     <div
       style={{
