@@ -94,12 +94,12 @@ describe('request overhead', () => {
   bench(
     'bare axios',
     timed('bare axios', () => bare.get(PATH, { headers: { Authorization: 'Bearer bench-token' } })),
-    { time: 1500 },
+    { time: 1500, warmupTime: 500 },
   );
   bench(
     'Request.get',
     timed('Request.get', () => Request.get(PATH, { success: () => {} })),
-    { time: 1500 },
+    { time: 1500, warmupTime: 500 },
   );
 });
 
@@ -107,21 +107,21 @@ describe('1 MB enciphered result', () => {
   bench(
     'JSON.parse',
     timed('JSON.parse', () => JSON.parse(plain)),
-    { time: 1500 },
+    { time: 1500, warmupTime: 500 },
   );
   bench(
     'decipher+decode',
     timed('decipher+decode', () => open(cipher)),
-    { time: 1500 },
+    { time: 1500, warmupTime: 500 },
   );
   bench(
     'JSON.parse, whole decimals',
     timed('JSON.parse, whole decimals', () => JSON.parse(plainDecimals)),
-    { time: 1500 },
+    { time: 1500, warmupTime: 500 },
   );
   bench(
     'decipher+decode, whole decimals',
     timed('decipher+decode, whole decimals', () => open(cipherDecimals)),
-    { time: 1500 },
+    { time: 1500, warmupTime: 500 },
   );
 });
