@@ -170,6 +170,15 @@ test('loading dialog: back leaves it open; its handle closes it and not a page p
   await expect(page.getByRole('heading', { name: '加载时打开的页面' })).toBeVisible();
 });
 
+test('progress rings: a filled fraction, the turning ring and the loading view', async ({ page }) => {
+  const rings = page.getByRole('progressbar');
+  await rings.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(rings.first()).toHaveAttribute('aria-valuetext', '46%');
+  await expect(rings).toHaveCount(3);
+  await page.waitForTimeout(300);
+  await shot(page, 'dialogs-14-progress');
+});
+
 test('title bar: long titles scroll whole; bottom-up pages show a close icon', async ({ page }) => {
   await page.getByText('长标题页面', { exact: true }).click();
   const heading = page.getByRole('heading', { name: /非常非常长/ });
