@@ -170,6 +170,8 @@ function CityPickerWidget({
           color={toolkitTheme.primaryColor}
           pressColor={withOpacity(toolkitTheme.primaryColor, 0.05)}
           onTap={() => {
+            // One choice per sheet, however often the button is tapped.
+            if (!dialog.route?.isActive) return;
             if (onSelect) onSelect(m.result());
             dialog.close();
           }}

@@ -54,7 +54,10 @@ describe('showTc', () => {
     const onOk = vi.fn();
     const r = track(run(() => showTc(onOk, '确认提交吗？', { content: '说明' })));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    // A second tap while the dialog closes changes nothing.
+    const b = screen.getByRole('button', { name: button });
+    fireEvent.click(b);
+    fireEvent.click(b);
     await settle();
     expect(r).toEqual({ done: true, value: want });
     expect(onOk).toHaveBeenCalledTimes(okCalled ? 1 : 0);

@@ -31,13 +31,17 @@ export function useRouteAnimation(apply: (value: number, phase: OverlayPhase) =>
   }, [route]);
 }
 
-/** Closes the overlay the calling view lives in, exactly that one. */
-export function useDialog(): { route: RouteEntry | null; close(result?: unknown): void } {
+/**
+ * Closes the overlay the calling view lives in, exactly that one. `close`
+ * returns false when it was closed already.
+ */
+export function useDialog(): { route: RouteEntry | null; close(result?: unknown): boolean } {
   const route = useRoute();
   return {
     route,
     close(result?: unknown) {
-      if (route && route.isActive) navigatorKey.currentState.pop(result, route);
+      if (!route || !route.isActive) return false;
+      return navigatorKey.currentState.pop(result, route);
     },
   };
 }

@@ -202,8 +202,7 @@ function Selecto({
           toolkitTheme.primaryColor,
           () => {
             const { index: i, item } = sel.current;
-            dialog.close();
-            if (items.length === 0) return;
+            if (!dialog.close() || items.length === 0) return;
             flog(`${i} ${shownText(item)}`, 'showSelecto');
             onSelect(shownText(item), i);
           },

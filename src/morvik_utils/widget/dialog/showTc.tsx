@@ -185,8 +185,8 @@ function ConfirmCard({
         <div style={{ flex: 1, minWidth: 0 }}>
           <Button
             onTap={() => {
-              dialog.close(1);
-              onOk?.();
+              // A second tap while the dialog closes does not run onOk again.
+              if (dialog.close(1)) onOk?.();
             }}
           >
             <MyText text={okText} color={okColor} bold size={16} max={1} />
