@@ -34,6 +34,9 @@ export interface Fault {
   times?: number;
 }
 
+/** A sign-in of the demo enterprise user that the fake backend accepts from the start. */
+export const DEMO_TOKEN = 'demo-token-10001';
+
 function initialState() {
   const users: DemoUser[] = [
     {
@@ -54,8 +57,10 @@ function initialState() {
   ];
   return {
     users,
-    /** token -> user id */
-    tokens: new Map<string, number>(),
+    /** token -> user id; the demo account starts signed in with `DEMO_TOKEN`. */
+    tokens: new Map<string, number>([[DEMO_TOKEN, 10001]]),
+    /** Tokens the backend no longer accepts (they can still be renewed). */
+    expiredTokens: new Set<string>(),
     requests: [] as RecordedRequest[],
     faults: [] as Fault[],
     uploads: new Map<string, { type: string; bytes: Uint8Array }>(),

@@ -7,8 +7,12 @@ import { findChromium } from './find-chromium.mjs';
 
 const env = { ...process.env, CHROMIUM_PATH: findChromium() };
 let failed = false;
-const nodeBench = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit', env });
-if (nodeBench.status !== 0) failed = true;
+const hasNodeBench = (dir) =>
+  readdirSync(dir, { recursive: true }).some((n) => String(n).endsWith('.bench.ts'));
+if (hasNodeBench('src') || hasNodeBench('bench')) {
+  const nodeBench = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit', env });
+  if (nodeBench.status !== 0) failed = true;
+}
 for (const f of readdirSync('bench').filter((n) => n.endsWith('.bench.mjs')).sort()) {
   console.log(`\n=== ${f} ===`);
   const r = spawnSync('node', [join('bench', f)], { stdio: 'inherit', env });

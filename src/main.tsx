@@ -6,6 +6,8 @@ import { pros } from './app/provider/pros';
 import { startHome } from './app/home';
 import { platform } from './platform';
 import { applyStartupRouteState } from './morvik_utils/widget/route/RouteState';
+import { setAppInterceptor } from './morvik_utils/config/net/http';
+import { NewPgyerApiInterceptor } from './app/util/NewPgyerApiInterceptor';
 
 /** The process entry. */
 export function main(): void {
@@ -19,6 +21,8 @@ export function main(): void {
       </ProsProvider>
     </StrictMode>,
   );
+  // The shared client takes the interceptor in when it is first built, at the first request.
+  setAppInterceptor(new NewPgyerApiInterceptor());
   platform.system.setImageCacheLimit(1048576000);
   applyStartupRouteState();
   platform.system.showSystemBars();

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw';
+import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
-export const endpoints: RequestHandler[] = [...imageEndpoints];
+// The common endpoints stay first: their token gate answers expired tokens.
+export const endpoints: RequestHandler[] = [...commonEndpoints, ...imageEndpoints];

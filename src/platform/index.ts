@@ -1,6 +1,9 @@
 import { browserLauncher, type Launcher } from './launcher';
 import { browserSystemUi, type SystemUi } from './system';
 import { browserHaptics, type Haptics } from './haptics';
+import { BrowserWechat, type WechatSdk } from './wechat';
+import { browserPreferences, type Preferences } from './preferences';
+import { browserSecureStore, type SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 
 /**
@@ -11,10 +14,16 @@ export const platform: {
   launcher: Launcher;
   system: SystemUi;
   haptics: Haptics;
+  wechat: WechatSdk;
+  preferences: Preferences;
+  secureStore: SecureStore;
   device: Device;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
   haptics: browserHaptics,
+  wechat: new BrowserWechat(),
+  preferences: browserPreferences,
+  secureStore: browserSecureStore,
   device: browserDevice,
 };

@@ -41,3 +41,18 @@ export const userPro = (): UserProvider => pros().userProvider;
 export const app = (): AppProvider => pros().appProvider;
 export const chatProvider = (): ChatProvider => pros().chatProvider;
 export const locationPro = (): LocationProvider => pros().locationProvider;
+
+type Rec = Record<string, unknown>;
+const recOf = (v: unknown): Rec =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
+
+/** The enterprise-side user record. */
+export const user = (): Rec => userPro().user;
+/** The user record's "id" as text; '' when there is none. */
+export const userId = (): string => {
+  const id = userPro().user.id;
+  return id === undefined || id === null ? '' : String(id);
+};
+export const userInfo = (): Rec => recOf(userPro().user.businessUser);
+export const business = (): Rec => recOf(userPro().user.business);
+export const park = (): Rec => recOf(userPro().user.park);

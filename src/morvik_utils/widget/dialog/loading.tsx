@@ -1,5 +1,10 @@
+import { useRef } from 'react';
 import { hideKeyboard } from '../../util/focus';
 import { navigatorKey, RouteEntry } from '../route/navigator';
+import { CircularProgressIndicatorWidget } from '../progress/CircularProgressIndicatorWidget';
+import { MyText, shownText } from '../tap/MyText';
+import { toolkitTheme } from '../scaffold/toolkitTheme';
+import { OverlayFrame, useRouteAnimation } from './overlayFrame';
 
 /** A handle on one open dialog: closes exactly that dialog. */
 export interface DialogHandle {
@@ -8,6 +13,9 @@ export interface DialogHandle {
   close(result?: unknown): void;
   readonly closed: Promise<unknown>;
 }
+
+/** The future of a dialog's result, with the handle that closes exactly that dialog. */
+export type DialogFuture<T> = Promise<T | undefined> & { readonly handle: DialogHandle };
 
 /** Opens `content` as an overlay entry of the navigator. */
 export function openOverlay(
@@ -27,43 +35,59 @@ export function openOverlay(
   };
 }
 
-function LoadingBox({ text }: { text?: string }) {
+/** The handle's future of the result, carrying the handle. */
+export function futureOf<T>(handle: DialogHandle): DialogFuture<T> {
+  const f = handle.closed as Promise<T | undefined> & { handle?: DialogHandle };
+  Object.defineProperty(f, 'handle', { value: handle });
+  return f as DialogFuture<T>;
+}
+
+function LoadingBox({ text }: { text?: unknown }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useRouteAnimation((v, phase) => {
+    const el = ref.current;
+    if (!el) return;
+    // The standard dialog fades in and out, easing out.
+    el.style.opacity = phase === 'shown' ? '' : String(1 - (1 - v) * (1 - v));
+  });
+  const shown = text === undefined || text === null ? '' : shownText(text);
   return (
-    <div
-      role="alertdialog"
-      aria-busy="true"
-      aria-label={text || '加载中'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0,0,0,0.2)',
-      }}
-    >
+    <OverlayFrame label={shown || '加载中'}>
       <div
+        ref={ref}
+        aria-busy="true"
+        className="loading-dialog"
         style={{
-          minWidth: 96,
-          padding: '18px 20px',
-          borderRadius: 10,
-          background: 'rgba(0,0,0,0.75)',
-          color: '#fff',
+          position: 'absolute',
+          inset: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: 10,
-          fontSize: 14,
+          justifyContent: 'center',
+          padding: '0 24px',
         }}
       >
-        <span className="loading-spinner" aria-hidden />
-        {text ? <span>{text}</span> : null}
+        <span style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgressIndicatorWidget size={24} strokeWidth={3} valueColor={toolkitTheme.primaryColor} />
+        </span>
+        {text !== undefined && text !== null ? (
+          <MyText
+            text={text}
+            color={toolkitTheme.primaryColor}
+            max={1}
+            style={{ marginTop: 8, maxWidth: '100%' }}
+          />
+        ) : null}
       </div>
-    </div>
+    </OverlayFrame>
   );
 }
 
-/** The blocking loading dialog; back does not close it, only its handle does. */
-export function buildShowDialog(text?: string): DialogHandle {
-  return openOverlay(<LoadingBox text={text} />, { dismissible: false });
+/**
+ * The blocking loading dialog. Neither back nor a tap closes it: only its
+ * handle does, so the opener closes exactly this dialog and never a page
+ * that was pushed meanwhile.
+ */
+export function buildShowDialog(text?: unknown): DialogHandle {
+  return openOverlay(<LoadingBox text={text} />, { dismissible: false, duration: 150 });
 }

@@ -147,7 +147,7 @@ function PageLayer({ entry, nav, index }: { entry: RouteEntry; nav: NavigatorSta
       ref={outerRef}
       className="route-layer"
       data-route-id={entry.id}
-      style={{ position: 'absolute', inset: 0, zIndex: index }}
+      style={{ position: 'absolute', inset: 0, zIndex: index, contain: 'strict' }}
     >
       <div
         ref={scrimRef}
@@ -162,11 +162,20 @@ function PageLayer({ entry, nav, index }: { entry: RouteEntry; nav: NavigatorSta
 }
 
 function OverlayLayer({ entry, index }: { entry: RouteEntry; index: number }) {
+  // The overlay draws its own barrier and motion from its route's controller
+  // (dialog/overlayFrame.tsx). Once popped it lets pointers through to what
+  // lies below while it animates out, and is hidden from assistive technology.
   return (
     <div
       className="overlay-layer"
       data-route-id={entry.id}
-      style={{ position: 'absolute', inset: 0, zIndex: index }}
+      aria-hidden={entry.isActive ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: index,
+        pointerEvents: entry.isActive ? undefined : 'none',
+      }}
     >
       <RouteContext.Provider value={entry}>{entry.content}</RouteContext.Provider>
     </div>

@@ -21,12 +21,12 @@ const stateOwners: number[] = [];
 let fadeTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The page route of every page `jumpPage` opens. */
-export function SlidePageRoute<T>(page: ReactNode): RouteEntry<T> {
+export function SlidePageRoute<T>(page: ReactNode, isMoveBtm = false): RouteEntry<T> {
   return new RouteEntry<T>(
     <BgPage>
       <div className="safe-lr">{page}</div>
     </BgPage>,
-    { kind: 'page' },
+    { kind: 'page', isMoveBtm },
   );
 }
 
@@ -43,7 +43,7 @@ export async function jumpPage<T = unknown>(
   RouteState.isMoveBtm = isMoveBtm;
   RouteState.stateList.unshift(isMoveBtm);
   const nav = navigatorKey.currentState;
-  const route = SlidePageRoute<T>(page);
+  const route = SlidePageRoute<T>(page, isMoveBtm);
   stateOwners.unshift(route.id);
   if (isClose) {
     if (!isMove) {

@@ -12,6 +12,8 @@ export interface RouteOptions {
   duration?: number;
   /** Overlays: whether the entry is opaque (hides what lies below once shown). */
   opaque?: boolean;
+  /** Pages: the page slides up from the bottom (its title bar shows a close icon). */
+  isMoveBtm?: boolean;
 }
 
 /** One entry of the navigator's stack: a page or an overlay (dialog, sheet). */
@@ -21,6 +23,8 @@ export class RouteEntry<T = unknown> {
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly opaque: boolean;
+  /** The page's own direction, kept for its lifetime. */
+  readonly isMoveBtm: boolean;
   readonly controller: AnimationController;
   /** Page-level pop guards: a page that intercepts back registers a handler. */
   readonly popGuards = new Set<() => void>();
@@ -38,6 +42,7 @@ export class RouteEntry<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.dismissible = options.dismissible ?? true;
     this.opaque = options.opaque ?? this.kind === 'page';
+    this.isMoveBtm = options.isMoveBtm ?? false;
     this.controller = new AnimationController(
       options.duration ?? (this.kind === 'page' ? RouteState.pageAnimationTime : 200),
     );

@@ -148,3 +148,13 @@ describe('page transition', () => {
     expect(rev.page.x).toBeGreaterThan(0.9);
   });
 });
+
+describe('GradientAnimationWidget glow', () => {
+  it('widens the clear centre and is fully transparent from 750 ms on', async () => {
+    const { glowAt } = await import('./GradientAnimationWidget');
+    expect(glowAt(0)).toEqual({ radius: 0, opacity: 1 });
+    expect(glowAt(750).opacity).toBe(0);
+    expect(glowAt(1250).radius).toBeCloseTo(2);
+    expect(glowAt(300).radius).toBeGreaterThan(glowAt(100).radius);
+  });
+});

@@ -1,0 +1,288 @@
+import { createElement } from 'react';
+import { AxiosHeaders } from 'axios';
+import { http } from '../../morvik_utils/config/net/http';
+import { error } from '../../morvik_utils/config/net/error';
+import { buildShowDialog, type DialogHandle } from '../../morvik_utils/widget/dialog/loading';
+import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
+import { navigatorKey, type RouteEntry } from '../../morvik_utils/widget/route/navigator';
+import { felog, flog, mapFlog } from '../../morvik_utils/util/utils';
+import { userId, userPro } from '../provider/pros';
+import { PhoneLogin } from '../page/login_page/PhoneLogin';
+
+export type Envelope = Record<string, unknown>;
+export type FailCallback = ((message: unknown) => unknown) | null | undefined;
+export type SuccessCallback = ((body: Envelope) => unknown) | null | undefined;
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Shown when a success callback throws. */
+export const CALLBACK_FAILED = '网络连接失败～';
+/** Shown for a reply with status 200 whose body is not an envelope. */
+export const NOT_AN_ENVELOPE = '系统繁忙，请稍后重试';
+const EXPIRED_TEXT = '登录信息已过期';
+
+const isMap = (v: unknown): v is Envelope =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isNotNull = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
+
+function platformName(): string {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'android';
+}
+
+/** The fixed mobile user agent of every backend call. */
+export function userAgent(): string {
+  return `Mozilla/5.0 (Linux; ${platformName()} 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36`;
+}
+
+interface Rules {
+  method: Method;
+  loading: boolean;
+  dialogText?: string;
+  /** Codes "50000"/"40000" sign out; else they fall through to the failure branch. */
+  codes: boolean;
+  /** A throwing success callback fails the returned promise instead of reporting. */
+  rethrow: boolean;
+  /** "登录信息已过期" in a failure text opens the sign-in page. */
+  loginOnText: boolean;
+  mapFlogAll: boolean;
+  mapFlogCodes: boolean;
+  /** The failure path logs the client failure itself, not its message. */
+  logFailure: boolean;
+}
+
+/** The login page last opened by the request layer, so several failures open one. */
+let loginRoute: RouteEntry | null = null;
+
+function loginOnTop(): boolean {
+  return (
+    loginRoute !== null &&
+    loginRoute.isActive &&
+    navigatorKey.currentState.entries.includes(loginRoute)
+  );
+}
+
+function openLogin(replaceAll: boolean): void {
+  if (loginOnTop()) return;
+  void jumpPage(createElement(PhoneLogin), replaceAll ? { isClose: true, isMove: false } : {});
+  loginRoute = navigatorKey.currentState.top ?? null;
+}
+
+/** The app's request layer: one operation per HTTP method, answering through exactly one callback. */
+export class Request {
+  /** Set when an expired login replaced every page by the sign-in page; a successful sign-in clears it. */
+  static isLoginPageShown = false;
+  /** A browser page may not set "User-Agent"; the native shell and Node may. */
+  static sendUserAgent = typeof document === 'undefined';
+
+  static get(
+    path: string,
+    {
+      catchError,
+      data,
+      isLoading = false,
+      success,
+    }: {
+      catchError?: FailCallback;
+      data?: Record<string, unknown>;
+      isLoading?: boolean;
+      success?: SuccessCallback;
+    } = {},
+  ): Promise<void> {
+    return send(path, catchError, success, data, {
+      method: 'GET',
+      loading: isLoading,
+      codes: true,
+      rethrow: true,
+      loginOnText: false,
+      mapFlogAll: false,
+      mapFlogCodes: true,
+      logFailure: false,
+    });
+  }
+
+  static post(
+    path: string,
+    catchError: FailCallback,
+    success: SuccessCallback,
+    {
+      data,
+      dialogText,
+      isLoading = false,
+    }: {
+      data?: Record<string, unknown> | unknown[];
+      dialogText?: string;
+      isLoading?: boolean;
+    } = {},
+  ): Promise<void> {
+    return send(path, catchError, success, data, {
+      method: 'POST',
+      loading: isLoading,
+      dialogText,
+      codes: true,
+      rethrow: false,
+      loginOnText: true,
+      mapFlogAll: false,
+      mapFlogCodes: false,
+      logFailure: false,
+    });
+  }
+
+  static put(
+    path: string,
+    success: SuccessCallback,
+    {
+      catchError,
+      data,
+      isLoading = false,
+    }: { catchError?: FailCallback; data?: Record<string, unknown>; isLoading?: boolean } = {},
+  ): Promise<void> {
+    return send(path, catchError, success, data, {
+      method: 'PUT',
+      loading: isLoading,
+      codes: true,
+      rethrow: false,
+      loginOnText: true,
+      mapFlogAll: false,
+      mapFlogCodes: false,
+      logFailure: true,
+    });
+  }
+
+  static patch(
+    path: string,
+    catchError: FailCallback,
+    success: SuccessCallback,
+    {
+      data,
+      dialogText,
+      isMapFlog = false,
+    }: { data?: Record<string, unknown>; dialogText?: string; isMapFlog?: boolean } = {},
+  ): Promise<void> {
+    return send(path, catchError, success, data, {
+      method: 'PATCH',
+      loading: true,
+      dialogText,
+      codes: true,
+      rethrow: false,
+      loginOnText: true,
+      mapFlogAll: isMapFlog,
+      mapFlogCodes: false,
+      logFailure: true,
+    });
+  }
+
+  static delete(path: string, catchError: FailCallback, success: SuccessCallback): Promise<void> {
+    return send(path, catchError, success, undefined, {
+      method: 'DELETE',
+      loading: true,
+      codes: false,
+      rethrow: false,
+      loginOnText: true,
+      mapFlogAll: false,
+      mapFlogCodes: false,
+      logFailure: true,
+    });
+  }
+}
+
+/** Forgets the guard and the opened sign-in page (tests). */
+export function resetRequestState(): void {
+  Request.isLoginPageShown = false;
+  loginRoute = null;
+}
+
+function bodyOf(method: Method, data: unknown): unknown {
+  if (method === 'DELETE') return { userId: userId() };
+  if (method === 'POST' && Array.isArray(data)) return data;
+  const copy: Record<string, unknown> = { ...(isMap(data) ? data : {}) };
+  if (!isNotNull(copy.userId)) copy.userId = userId();
+  return copy;
+}
+
+async function send(
+  path: string,
+  catchError: FailCallback,
+  success: SuccessCallback,
+  data: unknown,
+  rules: Rules,
+): Promise<void> {
+  const token = userPro().currentToken;
+  await Promise.resolve();
+  let dialog: DialogHandle | null = rules.loading ? buildShowDialog(rules.dialogText) : null;
+  const closeDialog = () => {
+    dialog?.close();
+    dialog = null;
+  };
+  const headers = new AxiosHeaders();
+  headers.set('Authorization', `Bearer ${token}`);
+  if (Request.sendUserAgent) headers.set('User-Agent', userAgent());
+  felog(userId(), `${path}：UserId`);
+  const isGet = rules.method === 'GET';
+
+  let reply;
+  try {
+    reply = await http.request({
+      url: path,
+      method: rules.method,
+      headers,
+      extra: { isEncryp: false },
+      ...(isGet ? { params: data } : { data: bodyOf(rules.method, data) }),
+    });
+  } catch (e) {
+    closeDialog();
+    error(e, (message) => {
+      felog(rules.logFailure ? e : message, `${path}：异常`);
+      catchError?.(message);
+      if (rules.loginOnText && String(message).includes(EXPIRED_TEXT)) openLogin(false);
+    });
+    return;
+  }
+  closeDialog();
+
+  const body = reply.data;
+  if (reply.status !== 200) {
+    felog(body, `${path}：失败`);
+    catchError?.(reply.statusText);
+    return;
+  }
+  if (!isMap(body)) {
+    felog(body, `${path}：失败`);
+    catchError?.(NOT_AN_ENVELOPE);
+    return;
+  }
+
+  if (rules.codes && (body.code === '50000' || body.code === '40000')) {
+    felog(body, `${path}：失败`);
+    if (rules.mapFlogCodes || rules.mapFlogAll) mapFlog(body, `${path}：失败`);
+    catchError?.(body.msg);
+    if (!Request.isLoginPageShown) {
+      Request.isLoginPageShown = true;
+      const up = userPro();
+      void up.cleanUserInfo().catch((e) => flog(e));
+      void up.cleanProUserInfo().catch((e) => flog(e));
+      openLogin(true);
+    }
+    return;
+  }
+
+  if (body.resultCode === 'success') {
+    felog(body, `${path}：成功`);
+    if (rules.mapFlogAll) mapFlog(body, `${path}：成功`);
+    if (rules.rethrow) {
+      await success?.(body);
+      return;
+    }
+    try {
+      await success?.(body);
+    } catch (e) {
+      flog(e);
+      catchError?.(CALLBACK_FAILED);
+    }
+    return;
+  }
+
+  felog(body, `${path}：失败`);
+  if (rules.mapFlogAll) mapFlog(body, `${path}：失败`);
+  catchError?.(body.resultMsg);
+  if (rules.loginOnText && String(body.resultMsg).includes(EXPIRED_TEXT)) openLogin(false);
+}

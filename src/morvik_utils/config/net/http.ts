@@ -1,0 +1,232 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { settings } from '../settings';
+import { felog } from '../../util/utils';
+import { decodeJson, encodeJson } from './json';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values that travel with the request to the interceptors. */
+    extra?: Record<string, unknown>;
+    /** ms until the first reply bytes arrive; 0 or absent: none. */
+    connectTimeout?: number;
+    /** ms allowed between two arrivals of reply data; 0 or absent: none. */
+    receiveTimeout?: number;
+  }
+}
+
+/** Which of the time-outs ended a request. */
+export type TimeoutKind = 'connect' | 'receive';
+
+/** A client failure raised by one of the per-request time-outs. */
+export interface TimeoutError extends AxiosError {
+  timeoutKind: TimeoutKind;
+}
+
+export function isTimeoutError(e: unknown): e is TimeoutError {
+  return e instanceof AxiosError && typeof (e as Partial<TimeoutError>).timeoutKind === 'string';
+}
+
+/** One step of the client's interceptor chain; requests and replies pass through the chain in order. */
+export interface HttpInterceptor {
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+}
+
+const isRaw = (d: unknown) =>
+  d === undefined ||
+  d === null ||
+  typeof d === 'string' ||
+  (typeof FormData !== 'undefined' && d instanceof FormData) ||
+  (typeof Blob !== 'undefined' && d instanceof Blob) ||
+  (typeof URLSearchParams !== 'undefined' && d instanceof URLSearchParams) ||
+  d instanceof ArrayBuffer ||
+  ArrayBuffer.isView(d);
+
+function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (isRaw(data)) return data;
+  if (!headers.getContentType()) headers.setContentType('application/json');
+  return encodeJson(data);
+}
+
+function decodeBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosHeaders,
+): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const type = String(headers?.getContentType?.() ?? '');
+  if (!type.includes('json')) return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    // Left as text; the app's interceptor decides what a non-JSON body means.
+    return data;
+  }
+}
+
+/**
+ * Wraps an adapter (the platform's by default) with a connect time-out (until
+ * the first reply bytes) and a receive time-out (between two arrivals).
+ */
+export const withTimeouts = (inner?: AxiosAdapter): AxiosAdapter =>
+  function timedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const base: AxiosAdapter = inner ?? axios.getAdapter(axios.defaults.adapter, config);
+    const connectMs = config.connectTimeout ?? 0;
+    const receiveMs = config.receiveTimeout ?? 0;
+    if (!connectMs && !receiveMs) return base(config);
+    const ctl = new AbortController();
+    let phase: TimeoutKind = 'connect';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = ms > 0 ? setTimeout(() => ctl.abort(), ms) : undefined;
+    };
+    arm(connectMs || receiveMs);
+    const outer = config.signal as AbortSignal | undefined;
+    const signal = outer ? AbortSignal.any([outer, ctl.signal]) : ctl.signal;
+    const onProgress = config.onDownloadProgress;
+    return base({
+      ...config,
+      signal,
+      onDownloadProgress: (e) => {
+        phase = 'receive';
+        arm(receiveMs);
+        onProgress?.(e);
+      },
+    }).then(
+      (r) => {
+        arm(0);
+        return r;
+      },
+      (e: unknown) => {
+        arm(0);
+        if (ctl.signal.aborted && !outer?.aborted) {
+          const err = new AxiosError(
+            phase === 'connect'
+              ? `connection timeout of ${connectMs}ms`
+              : `receive timeout of ${receiveMs}ms`,
+            AxiosError.ETIMEDOUT,
+            config,
+          ) as TimeoutError;
+          err.timeoutKind = phase;
+          throw err;
+        }
+        throw e;
+      },
+    );
+  };
+
+/** A client with the base options: JSON bodies both ways, lossless number decoding, the two time-outs. */
+export function createClient(options: AxiosRequestConfig = {}): AxiosInstance {
+  return axios.create({
+    baseURL: settings.apiHost,
+    adapter: withTimeouts(),
+    transformRequest: [encodeBody],
+    transformResponse: [decodeBody],
+    ...options,
+  });
+}
+
+/** Sets the per-request time-outs and the JSON content type; never rejects a request. */
+export class HeaderInterceptor implements HttpInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.connectTimeout = 10_000;
+    config.receiveTimeout = 10_000;
+    const isMultipart = typeof FormData !== 'undefined' && config.data instanceof FormData;
+    if (!isMultipart) config.headers.set('Content-Type', 'application/json');
+    return config;
+  }
+}
+
+let appInterceptor: HttpInterceptor | null = null;
+
+/** Puts the app's response interceptor in place; the shared client takes it when it is first built. */
+export function setAppInterceptor(i: HttpInterceptor | null): void {
+  appInterceptor = i;
+}
+
+export function getAppInterceptor(): HttpInterceptor | null {
+  return appInterceptor;
+}
+
+function install(client: AxiosInstance, chain: HttpInterceptor[]): void {
+  client.interceptors.request.use(async (config) => {
+    let c = config;
+    for (const i of chain) if (i.onRequest) c = await i.onRequest(c);
+    return c;
+  });
+  client.interceptors.response.use(async (response) => {
+    let r = response;
+    for (const i of chain) if (i.onResponse) r = await i.onResponse(r);
+    return r;
+  });
+}
+
+type Opts = AxiosRequestConfig;
+
+/** The shared HTTP client: base address, header step, then the app's interceptor. */
+export class Http {
+  private _client: AxiosInstance | null = null;
+  private _interceptors: HttpInterceptor[] = [];
+
+  /** The underlying client, built at first use. */
+  get client(): AxiosInstance {
+    if (!this._client) {
+      const client = createClient();
+      this._interceptors = [new HeaderInterceptor()];
+      this.init(client);
+      install(client, this._interceptors);
+      this._client = client;
+    }
+    return this._client;
+  }
+
+  get interceptors(): readonly HttpInterceptor[] {
+    void this.client;
+    return this._interceptors;
+  }
+
+  protected init(client: AxiosInstance): void {
+    client.defaults.baseURL = settings.apiHost;
+    if (appInterceptor) this._interceptors.push(appInterceptor);
+    else felog('the app interceptor was not in place when the client was built', 'Http');
+  }
+
+  request<T = unknown>(config: Opts): Promise<AxiosResponse<T>> {
+    return this.client.request<T>(config);
+  }
+  get<T = unknown>(path: string, options: Opts = {}): Promise<AxiosResponse<T>> {
+    return this.client.request<T>({ ...options, method: 'GET', url: path });
+  }
+  delete<T = unknown>(path: string, data?: unknown, options: Opts = {}): Promise<AxiosResponse<T>> {
+    return this.client.request<T>({ ...options, method: 'DELETE', url: path, data });
+  }
+  post<T = unknown>(path: string, data?: unknown, options: Opts = {}): Promise<AxiosResponse<T>> {
+    return this.client.request<T>({ ...options, method: 'POST', url: path, data });
+  }
+  put<T = unknown>(path: string, data?: unknown, options: Opts = {}): Promise<AxiosResponse<T>> {
+    return this.client.request<T>({ ...options, method: 'PUT', url: path, data });
+  }
+  patch<T = unknown>(path: string, data?: unknown, options: Opts = {}): Promise<AxiosResponse<T>> {
+    return this.client.request<T>({ ...options, method: 'PATCH', url: path, data });
+  }
+
+  /** Forgets the built client (tests). */
+  reset(): void {
+    this._client = null;
+    this._interceptors = [];
+  }
+}
+
+/** The one shared client of the process. */
+export const http = new Http();

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { arcGeometry, arcPath, FULL_SWEEP, indeterminateFrame, progressText } from './arc';
+import { CircularProgressIndicatorWidget } from './CircularProgressIndicatorWidget';
+
+const TOP = -Math.PI / 2;
+
+describe('arc geometry', () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.5 * FULL_SWEEP],
+    [1, FULL_SWEEP],
+    [1.5, FULL_SWEEP],
+    [-0.3, 0],
+  ])('value %s starts at the top and sweeps %s', (value, sweep) => {
+    const g = arcGeometry(value);
+    expect(g.start).toBeCloseTo(TOP);
+    expect(g.sweep).toBeCloseTo(sweep);
+  });
+
+  it('turns through head, tail, offset and rotation without a value', () => {
+    // Start of a cycle: the smallest sweep at the top.
+    expect(arcGeometry(null, indeterminateFrame(0))).toEqual({ start: TOP, sweep: 0.001 });
+    // A quarter into a 1,333 ms cycle the head is halfway along its curve.
+    const t = 1333 / 4 / (1333 * 2222);
+    const f = indeterminateFrame(t);
+    expect(f.tail).toBe(0);
+    expect(f.offset).toBeCloseTo(0.25);
+    expect(f.head).toBeGreaterThan(0.5);
+    expect(f.head).toBeLessThan(1);
+    expect(f.rotation).toBeCloseTo(1333 / 4 / 2222);
+    const g = arcGeometry(null, f);
+    expect(g.sweep).toBeCloseTo((f.head * 3 * Math.PI) / 2);
+    expect(g.start).toBeCloseTo(TOP + f.rotation * 2 * Math.PI + (f.offset * Math.PI) / 2);
+    // The end of a cycle: the tail has caught up with the head.
+    const end = indeterminateFrame((1333 - 1) / (1333 * 2222));
+    expect(arcGeometry(null, end).sweep).toBeCloseTo(0.001, 2);
+  });
+
+  it('draws a near-full ring in two halves and a zero sweep as a dot', () => {
+    expect(arcPath(36, 36, TOP, FULL_SWEEP).match(/A/g)).toHaveLength(2);
+    expect(arcPath(36, 36, TOP, 0)).toBe('M18 0L18 0');
+  });
+
+  it.each([
+    [0.456, '46%'],
+    [0, '0%'],
+    [1.5, '100%'],
+  ])('value %s reads as %s', (v, text) => {
+    expect(progressText(v)).toBe(text);
+  });
+});
+
+describe('CircularProgressIndicatorWidget', () => {
+  it('is a progress bar; with a value it carries the percentage and its rings', () => {
+    const { container, rerender } = render(
+      <CircularProgressIndicatorWidget value={0.456} backgroundColor={0x1a000000} valueColor={0xff1d6bef} />,
+    );
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAttribute('aria-valuetext', '46%');
+    expect(bar).toHaveAttribute('aria-valuenow', '46');
+    expect(container.querySelector('[data-ring="background"]')).not.toBeNull();
+
+    // Without a value or colours: turning, no value, no background ring, the secondary colour.
+    rerender(<CircularProgressIndicatorWidget />);
+    expect(bar).not.toHaveAttribute('aria-valuenow');
+    expect(container.querySelector('[data-ring="background"]')).toBeNull();
+    expect(container.querySelector('[data-ring="value"]')).toHaveAttribute('stroke', 'rgb(46, 46, 46)');
+  });
+});
