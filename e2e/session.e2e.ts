@@ -105,10 +105,10 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
   const slow = inApp(page, async ({ req }) => {
     await req.Request.post('/app/projectConsult/add', null, null, { isLoading: true, dialogText: '提交中' });
   });
-  await expect(page.getByRole('alertdialog', { name: '提交中' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '提交中' })).toBeVisible();
   await shot(page, 'session-01-loading');
   await slow;
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // A refused renewal: three requests fail together, one sign-in page replaces everything.
   await faults(page, [
