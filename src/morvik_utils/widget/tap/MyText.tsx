@@ -63,6 +63,8 @@ export function MyText({
     textAlign,
     margin: 0,
     overflowWrap: 'anywhere',
+    // Line breaks in the text are kept.
+    whiteSpace: 'pre-wrap',
     ...lineStyle(max, isOf),
     ...style,
   };

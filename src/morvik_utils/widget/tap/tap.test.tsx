@@ -114,6 +114,18 @@ describe('MyText', () => {
     expect(rich.style.fontWeight).toBe('');
   });
 
+  it('keeps line breaks, except on a single line', () => {
+    const { container } = render(
+      <>
+        <MyText text={'一\n二'} />
+        <MyText text={'一\n二'} max={1} />
+      </>,
+    );
+    const [multi, single] = Array.from(container.querySelectorAll<HTMLElement>('.my-text'));
+    expect(multi.style.whiteSpace).toBe('pre-wrap');
+    expect(single.style.whiteSpace).toBe('nowrap');
+  });
+
   it('ts replaces "null" by the replacement text', () => {
     const { container } = render(<p>{MyText.ts({ text: 'null', replace: '暂无数据' })}</p>);
     expect(container.textContent).toBe('暂无数据');
