@@ -54,6 +54,25 @@ function initialState() {
       },
       park: null,
     },
+    {
+      id: 10002,
+      mobile: '13800000002',
+      passWord: md5hex('123456'),
+      nickName: '未认证用户',
+      status: 1,
+      business: null,
+      park: null,
+    },
+    {
+      id: 10003,
+      mobile: '13800000003',
+      passWord: md5hex('123456'),
+      nickName: '已注销用户',
+      // A cancelled account: the backend still answers its sign-in, the app refuses it.
+      status: 3,
+      business: null,
+      park: null,
+    },
   ];
   return {
     users,

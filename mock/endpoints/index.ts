@@ -1,8 +1,9 @@
 import type { RequestHandler } from 'msw';
+import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
-export const endpoints: RequestHandler[] = [...commonEndpoints, ...imageEndpoints, ...shellEndpoints];
+export const endpoints: RequestHandler[] = [...commonEndpoints, ...imageEndpoints, ...shellEndpoints, ...authEndpoints];

@@ -10,7 +10,8 @@ import { userId, userPro } from '../provider/pros';
 import { PhoneLogin } from '../page/login_page/PhoneLogin';
 
 export type Envelope = Record<string, unknown>;
-export type FailCallback = ((message: unknown) => unknown) | null | undefined;
+/** `refused` is true when the backend answered and refused (its own "resultMsg"). */
+export type FailCallback = ((message: unknown, refused?: boolean) => unknown) | null | undefined;
 export type SuccessCallback = ((body: Envelope) => unknown) | null | undefined;
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -283,6 +284,6 @@ async function send(
 
   felog(body, `${path}：失败`);
   if (rules.mapFlogAll) mapFlog(body, `${path}：失败`);
-  catchError?.(body.resultMsg);
+  catchError?.(body.resultMsg, true);
   if (rules.loginOnText && String(body.resultMsg).includes(EXPIRED_TEXT)) openLogin(false);
 }

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { withOpacity, type ArgbColor } from '../../../morvik_utils/util/color';
+import { MkWidget, type Align2 } from '../../../morvik_utils/widget/mk/MkWidget';
+import { themeColor, wColor } from '../../config/theme';
+import { Request } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
+
+/** Eleven digits beginning 13 to 19. */
+export const MOBILE_PATTERN =
+  /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+export const isMobileNumber = (text: string): boolean => MOBILE_PATTERN.test(text);
+
+/** A text field's controller as far as the button watches it. */
+export interface WatchedText {
+  readonly text: string;
+  addListener(listener: () => void): () => void;
+}
+
+/**
+ * What a send gave: true when the code was sent, false when the request
+ * failed on the way, or the backend's own text when it refused to send.
+ */
+export type SendOutcome = boolean | string;
+
+/** Asks the backend to text a code to `mobile`; shows no toast itself. */
+export async function sendCodeFun(mobile: string): Promise<SendOutcome> {
+  let outcome: SendOutcome = false;
+  await Request.get(`/app/common/sendCode/${encodeURIComponent(mobile)}/`, {
+    isLoading: true,
+    success: () => {
+      outcome = true;
+    },
+    catchError: (message, refused) => {
+      outcome = refused && typeof message === 'string' && message !== '' ? message : false;
+    },
+  });
+  return outcome;
+}
+
+export interface CodeWidgetProps {
+  builder: (label: string, color: ArgbColor) => ReactNode;
+  label: string;
+  color: ArgbColor;
+  disabledColor: ArgbColor;
+  successMsg: string;
+  failMsg: string;
+  controller: WatchedText;
+  countdownText: string;
+  seconds: number;
+  alignment: Align2;
+  onSend: (mobile: string) => Promise<SendOutcome>;
+}
+
+/**
+ * The SMS code button: tappable while the watched field holds a mobile
+ * number; after a send it counts `seconds` down before it sends again.
+ */
+export function CodeWidget({
+  builder,
+  label,
+  color,
+  disabledColor,
+  successMsg,
+  failMsg,
+  controller,
+  countdownText,
+  seconds,
+  alignment,
+  onSend,
+}: CodeWidgetProps) {
+  const [isMobileValid, setMobileValid] = useState(() => isMobileNumber(controller.text));
+  const [ticks, setTicks] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const isCounting = ticks !== null;
+
+  useEffect(() => {
+    const verificationMobileNumber = () => setMobileValid(isMobileNumber(controller.text));
+    verificationMobileNumber();
+    return controller.addListener(verificationMobileNumber);
+  }, [controller]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const startCountdown = () => {
+    let count = 0;
+    setTicks(0);
+    timer.current = setInterval(() => {
+      count += 1;
+      if (count >= seconds) {
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        setTicks(null);
+      } else {
+        setTicks(count);
+      }
+    }, 1000);
+  };
+
+  const tap = async () => {
+    if (timer.current) {
+      showCustomToast(successMsg);
+      return;
+    }
+    const outcome = await onSend(controller.text);
+    if (outcome === true) {
+      showCustomToast(successMsg);
+      startCountdown();
+    } else {
+      showCustomToast(typeof outcome === 'string' ? outcome : failMsg);
+    }
+  };
+
+  const text = isCounting ? `${seconds - ticks}${countdownText}` : label;
+  const boxColor = !isMobileValid || isCounting ? disabledColor : color;
+  return (
+    <div className="code-widget" style={{ flex: 'none', display: 'grid', alignSelf: 'stretch' }}>
+      {MkWidget.container(
+        MkWidget.container(builder(text, boxColor), { fun: isMobileValid ? tap : null }),
+        { wali: alignment },
+      )}
+    </div>
+  );
+}
+
+/** The standard look of the button: the label in white on a small rounded box. */
+export function codeButtonLook(label: string, color: ArgbColor): ReactNode {
+  return MkWidget.container(MkWidget.text(label, [wColor, 13], { max: 1 }), [null, null, color], {
+    pd: [6, 6, 10, 10],
+    br: 4,
+  });
+}
+
+/** The code button with the settings every page passes, watching `controller`. */
+export function StandardCodeWidget({ controller }: { controller: WatchedText }) {
+  return (
+    <CodeWidget
+      builder={codeButtonLook}
+      label="验证码"
+      color={themeColor()}
+      disabledColor={withOpacity(0xff000000, 0.26)}
+      successMsg="已发送验证码，请注意查收！"
+      failMsg="发送失败，请检查网络设置！"
+      controller={controller}
+      countdownText="秒后重新发送"
+      seconds={60}
+      alignment={[1, 0]}
+      onSend={sendCodeFun}
+    />
+  );
+}
