@@ -6,6 +6,7 @@ import { browserPreferences, type Preferences } from './preferences';
 import { browserSecureStore, type SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
+import { browserLocation, type LocationServices } from './location';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -20,6 +21,7 @@ export const platform: {
   secureStore: SecureStore;
   device: Device;
   installer: Installer;
+  location: LocationServices;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
@@ -29,4 +31,5 @@ export const platform: {
   secureStore: browserSecureStore,
   device: browserDevice,
   installer: browserInstaller,
+  location: browserLocation,
 };
