@@ -115,7 +115,10 @@ function ZoomPicture({
         }
       }}
     >
-      <TransformComponent wrapperStyle={fill} contentStyle={{ width: natural.w, height: natural.h }}>
+      <TransformComponent
+        wrapperStyle={fill}
+        contentStyle={{ width: natural.w, height: natural.h }}
+      >
         <img
           src={src}
           alt="图片"
