@@ -52,7 +52,7 @@ export async function uploadImage(
   const name = baseName(file.name) || 'image';
   const form = new FormData();
   const bytes = new Uint8Array(file.bytes);
-  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), name);
+  form.append('file', new File([bytes], name, { type: 'application/octet-stream' }), name);
   const headers = new AxiosHeaders();
   headers.set('Authorization', `Bearer ${bearer}`);
   if (uploadOptions.sendUserAgent) headers.set('User-Agent', uploadUserAgent());
