@@ -207,9 +207,7 @@ test('a read-only grid opens the gallery without delete; a tap on the picture cl
   await shot(page, 'images-08-zoomed');
   await expect(counter(page)).toHaveText('3/3');
 
-  await page
-    .locator('.photo-view-page')
-    .nth(2)
-    .click({ position: { x: 180, y: 700 } });
+  // A single tap on the picture itself closes the gallery.
+  await page.touchscreen.tap(187, 390);
   await expect(counter(page)).toHaveCount(0);
 });
