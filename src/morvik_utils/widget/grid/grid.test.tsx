@@ -293,11 +293,11 @@ describe('PhotoView', () => {
 
     await deleteShown();
     expect(images).toEqual(['a.png', 'b.png', 'c.png']);
-    expect(counter()).toBe('3/3');
+    await waitFor(() => expect(counter()).toBe('3/3'));
     // The next delete removes the picture the counter shows.
     await deleteShown();
     expect(images).toEqual(['a.png', 'b.png']);
-    expect(counter()).toBe('2/2');
+    await waitFor(() => expect(counter()).toBe('2/2'));
     expect(onDelete.mock.calls.map((c) => c[0])).toEqual([3, 2]);
   });
 
@@ -307,7 +307,7 @@ describe('PhotoView', () => {
     await waitFor(() => expect(counter()).toBe('2/3'));
     await deleteShown();
     expect(images).toEqual(['a.png', 'c.png']);
-    expect(counter()).toBe('2/2');
+    await waitFor(() => expect(counter()).toBe('2/2'));
   });
 
   it('deleting the only picture closes the gallery', async () => {
