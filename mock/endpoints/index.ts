@@ -2,7 +2,14 @@ import type { RequestHandler } from 'msw';
 import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
+import { uploadEndpoints } from './upload';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
-export const endpoints: RequestHandler[] = [...commonEndpoints, ...imageEndpoints, ...shellEndpoints];
+// Uploads come before the generated pictures, so a stored upload wins.
+export const endpoints: RequestHandler[] = [
+  ...commonEndpoints,
+  ...uploadEndpoints,
+  ...imageEndpoints,
+  ...shellEndpoints,
+];

@@ -7,6 +7,7 @@ import { browserSecureStore, type SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
 import { browserLocation, type LocationServices } from './location';
+import { browserFilePicker, type FilePicker } from './picker';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -22,6 +23,7 @@ export const platform: {
   device: Device;
   installer: Installer;
   location: LocationServices;
+  picker: FilePicker;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
@@ -32,4 +34,5 @@ export const platform: {
   device: browserDevice,
   installer: browserInstaller,
   location: browserLocation,
+  picker: browserFilePicker,
 };
