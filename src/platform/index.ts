@@ -5,6 +5,8 @@ import { BrowserWechat, type WechatSdk } from './wechat';
 import { browserPreferences, type Preferences } from './preferences';
 import { browserSecureStore, type SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
+import { browserPermissions, type Permissions } from './permissions';
+import { browserDownloader, type FileDownloader } from './download';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -18,6 +20,8 @@ export const platform: {
   preferences: Preferences;
   secureStore: SecureStore;
   device: Device;
+  permissions: Permissions;
+  download: FileDownloader;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
@@ -26,4 +30,6 @@ export const platform: {
   preferences: browserPreferences,
   secureStore: browserSecureStore,
   device: browserDevice,
+  permissions: browserPermissions,
+  download: browserDownloader,
 };
