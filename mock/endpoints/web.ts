@@ -69,7 +69,10 @@ const encoder = new TextEncoder();
 /** A one-page PDF with a few ASCII lines, padded to about `size` bytes. */
 export function samplePdf(lines: string[], size = 96 * 1024): Uint8Array {
   const text = lines
-    .map((l, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 56 ${760 - i * 28} Td (${l.replace(/[()\\]/g, '')}) Tj ET`)
+    .map(
+      (l, i) =>
+        `BT /F1 ${i === 0 ? 20 : 12} Tf 56 ${760 - i * 28} Td (${l.replace(/[()\\]/g, '')}) Tj ET`,
+    )
     .join('\n');
   const pad = '% sample padding\n'.repeat(Math.max(0, Math.floor((size - text.length - 800) / 17)));
   const content = `${text}\n${pad}`;
@@ -95,10 +98,17 @@ export function samplePdf(lines: string[], size = 96 * 1024): Uint8Array {
 
 function documentBody(name: string): { bytes: Uint8Array; type: string } {
   if (name.toLowerCase().endsWith('.txt')) {
-    return { bytes: encoder.encode(`${name}\n\n这是一份示例文档，供下载功能演示使用。\n`), type: 'text/plain; charset=utf-8' };
+    return {
+      bytes: encoder.encode(`${name}\n\n这是一份示例文档，供下载功能演示使用。\n`),
+      type: 'text/plain; charset=utf-8',
+    };
   }
   return {
-    bytes: samplePdf([name.replace(/[^\x20-\x7e]/g, '') || 'Sample document', 'Sample document of the demo backend.', 'Environmental protection and workplace safety.']),
+    bytes: samplePdf([
+      name.replace(/[^\x20-\x7e]/g, '') || 'Sample document',
+      'Sample document of the demo backend.',
+      'Environmental protection and workplace safety.',
+    ]),
     type: 'application/pdf',
   };
 }
@@ -124,8 +134,14 @@ function streamed(bytes: Uint8Array, pieces: number, pauseMs: number): ReadableS
 export const webEndpoints = [
   http.get('*/web/:file', ({ params }) => {
     const p = PAGES[String(params.file)];
-    if (!p) return new HttpResponse('<!doctype html><title>404</title>', { status: 404, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
-    return new HttpResponse(page(p.title, p.paragraphs), { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+    if (!p)
+      return new HttpResponse('<!doctype html><title>404</title>', {
+        status: 404,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      });
+    return new HttpResponse(page(p.title, p.paragraphs), {
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
   }),
   http.get('/app/businessFileManage/addDownloadCount/:id?', () => HttpResponse.json(ok(null))),
   // Documents: "files/<any path>/<name>"; under "files/missing/" the store has nothing.
@@ -135,7 +151,11 @@ export const webEndpoints = [
     const name = path.slice(path.lastIndexOf('/') + 1);
     const { bytes, type } = documentBody(name);
     return new HttpResponse(streamed(bytes, 12, 120), {
-      headers: { 'Content-Type': type, 'Content-Length': String(bytes.length), 'Cache-Control': 'no-store' },
+      headers: {
+        'Content-Type': type,
+        'Content-Length': String(bytes.length),
+        'Cache-Control': 'no-store',
+      },
     });
   }),
 ];

@@ -14,7 +14,7 @@ export interface FileDownloader {
    * failed or cut-off download keeps nothing and rejects.
    */
   download(url: string, key: string, onProgress: DownloadProgress): Promise<void>;
-  /** Opens the kept file, shown under `name`; false when there is none. */
+  /** Opens the kept file, shown under `name`; false when there is none or the system refused. */
   open(key: string, name: string): Promise<boolean>;
 }
 
@@ -30,7 +30,8 @@ const CACHE_NAME = 'talvero-files';
 
 /** Files in the browser's Cache Storage, under a local address made from the key. */
 export function cacheFileStore(): FileStore {
-  const address = (key: string) => new URL(`/__files/${encodeURIComponent(key)}`, location.origin).href;
+  const address = (key: string) =>
+    new URL(`/__files/${encodeURIComponent(key)}`, location.origin).href;
   return {
     async get(key) {
       const r = await (await caches.open(CACHE_NAME)).match(address(key));
@@ -53,13 +54,15 @@ const VIEWABLE = new Set([
   'image/webp',
 ]);
 
-const mimeOf = (r: Response) => (r.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+const mimeOf = (r: Response) =>
+  (r.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
 
 /** The browser's downloader: fetch with a streamed body into a `FileStore`. */
 export class BrowserDownloader implements FileDownloader {
   constructor(
     private store: () => FileStore = cacheFileStore,
-    private fetchFn: (url: string) => Promise<Response> = (url) => fetch(url, { credentials: 'omit' }),
+    private fetchFn: (url: string) => Promise<Response> = (url) =>
+      fetch(url, { credentials: 'omit' }),
   ) {}
 
   async has(key: string): Promise<boolean> {
@@ -76,7 +79,13 @@ export class BrowserDownloader implements FileDownloader {
     const encoding = (r.headers.get('content-encoding') ?? 'identity').toLowerCase();
     const length = Number(r.headers.get('content-length'));
     // A compressed body arrives decoded, so its length says nothing about the bytes read.
-    const total = encoding === 'identity' && r.headers.has('content-length') && Number.isFinite(length) && length >= 0 ? length : -1;
+    const total =
+      encoding === 'identity' &&
+      r.headers.has('content-length') &&
+      Number.isFinite(length) &&
+      length >= 0
+        ? length
+        : -1;
     const reader = r.body.getReader();
     const chunks: Uint8Array[] = [];
     let received = 0;
@@ -88,8 +97,12 @@ export class BrowserDownloader implements FileDownloader {
       if (total < 0) onProgress(received, -1);
       else if (received < total) onProgress(received, total);
     }
-    if (total >= 0 && received !== total) throw new DownloadError(`cut off at ${received} of ${total}`);
-    await this.store().put(key, new Blob(chunks as BlobPart[], { type: mimeOf(r) || 'application/octet-stream' }));
+    if (total >= 0 && received !== total)
+      throw new DownloadError(`cut off at ${received} of ${total}`);
+    await this.store().put(
+      key,
+      new Blob(chunks as BlobPart[], { type: mimeOf(r) || 'application/octet-stream' }),
+    );
     if (total >= 0) onProgress(total, total);
   }
 
@@ -100,18 +113,24 @@ export class BrowserDownloader implements FileDownloader {
     const viewable = VIEWABLE.has(type);
     const file = new File([blob], name, { type: viewable ? type : 'application/octet-stream' });
     const url = URL.createObjectURL(file);
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    if (viewable) {
+      // A browser may refuse a new tab long after the tap; the file stays kept for the next one.
+      const w = window.open(url, '_blank');
+      if (!w) return false;
+      try {
+        w.opener = null;
+      } catch {
+        /* a closed or foreign window */
+      }
+      return true;
+    }
     const a = document.createElement('a');
     a.href = url;
-    if (viewable) {
-      a.target = '_blank';
-      a.rel = 'noopener';
-    } else {
-      a.download = name;
-    }
+    a.download = name;
     document.body.append(a);
     a.click();
     a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return true;
   }
 }
@@ -131,6 +150,8 @@ export class FakeDownloader implements FileDownloader {
   files = new Set<string>();
   pending: Pending[] = [];
   opened: { key: string; name: string }[] = [];
+  /** The system refuses to show files (a blocked new tab). */
+  refuseOpen = false;
 
   async has(key: string) {
     return this.files.has(key);
@@ -157,7 +178,7 @@ export class FakeDownloader implements FileDownloader {
   }
 
   async open(key: string, name: string) {
-    if (!this.files.has(key)) return false;
+    if (!this.files.has(key) || this.refuseOpen) return false;
     this.opened.push({ key, name });
     return true;
   }

@@ -18,7 +18,9 @@ type Query = (d: { name: PermissionName }) => Promise<{ state: PermissionState }
  */
 export class BrowserPermissions implements Permissions {
   constructor(
-    private geo: Geo | undefined = typeof navigator === 'undefined' ? undefined : navigator.geolocation,
+    private geo: Geo | undefined = typeof navigator === 'undefined'
+      ? undefined
+      : navigator.geolocation,
     private query: Query | undefined = typeof navigator === 'undefined' || !navigator.permissions
       ? undefined
       : (d) => navigator.permissions.query(d),
@@ -55,7 +57,9 @@ export const browserPermissions: Permissions = new BrowserPermissions();
 /** Scriptable permissions for tests: answers by kind and records every request. */
 export class FakePermissions implements Permissions {
   requests: PermissionKind[] = [];
-  constructor(public answers: Partial<Record<PermissionKind, boolean>> = { location: true, storage: true }) {}
+  constructor(
+    public answers: Partial<Record<PermissionKind, boolean>> = { location: true, storage: true },
+  ) {}
   async isGranted(kind: PermissionKind) {
     return this.answers[kind] === true;
   }

@@ -55,7 +55,9 @@ export function AnimaAlignWidget({
   const boxH = h * heightFactor;
   const boxW = wide ? w : w * widthFactor;
   const transition = animate
-    ? ['height', 'width', 'left', 'top'].map((p) => `${p} ${duration}ms ${cssEasing(curve)}`).join(', ')
+    ? ['height', 'width', 'left', 'top']
+        .map((p) => `${p} ${duration}ms ${cssEasing(curve)}`)
+        .join(', ')
     : 'none';
   return (
     <div

@@ -12,6 +12,7 @@ import { MButton } from './MButton';
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
 export const BAD_ADDRESS = '文件地址有误，无法下载';
+export const TAP_TO_OPEN = '文件已下载，请再次点击打开';
 
 export interface DownloadFileWidgetProps {
   /** The file's key on the object store. */
@@ -55,7 +56,8 @@ export function downloadUrl(key: string): string {
 }
 
 async function openWhenPermitted(key: string, name: string): Promise<void> {
-  if (await platform.permissions.request('storage')) await platform.download.open(key, name);
+  if (!(await platform.permissions.request('storage'))) return;
+  if (!(await platform.download.open(key, name))) showCustomToast(TAP_TO_OPEN);
 }
 
 /** Fetches one stored document, keeps it on the device and opens it; the button's background shows the progress. */
@@ -118,23 +120,40 @@ export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetP
   return (
     <div
       className="download-file"
-      style={{ display: 'inline-flex', position: 'relative', overflow: 'hidden', borderRadius: radius, verticalAlign: 'middle' }}
+      style={{
+        display: 'inline-flex',
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: radius,
+        verticalAlign: 'middle',
+      }}
     >
       <div style={{ ...layer, right: 0, display: 'grid' }}>
-        {MkWidget.container(null, { bd: [withOpacity(c, 0.25), 1, 1, 1, 1], br: radius, anima: [0] })}
+        {MkWidget.container(null, {
+          bd: [withOpacity(c, 0.25), 1, 1, 1, 1],
+          br: radius,
+          anima: [0],
+        })}
       </div>
-      <div aria-hidden style={{ ...layer, width: `${progress * 100}%`, background: css(withOpacity(c, 0.1)) }} />
+      <div
+        aria-hidden
+        style={{ ...layer, width: `${progress * 100}%`, background: css(withOpacity(c, 0.1)) }}
+      />
       <MButton
         height={compact ? 32 : 36}
         color={withOpacity(c, 0.1)}
         onTap={onTap}
         child={
-          // The idle text, unseen, keeps the width steady while the percentage changes.
-          <span style={{ display: 'grid' }}>
-            <span aria-hidden style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-              {MkWidget.text(xiazaiState(0, label), [c, 14], { max: 1 })}
-            </span>
-            <span style={{ gridArea: '1 / 1', textAlign: 'center' }}>{MkWidget.text(xiazaiState(progress, label), [c, 14], { max: 1 })}</span>
+          // At least as wide as the idle text, so the button keeps its width while the percentage changes.
+          <span
+            style={{
+              display: 'block',
+              fontSize: 14,
+              minWidth: `${[...xiazaiState(0, label)].length}em`,
+              textAlign: 'center',
+            }}
+          >
+            {MkWidget.text(xiazaiState(progress, label), [c, 14], { max: 1 })}
           </span>
         }
       />

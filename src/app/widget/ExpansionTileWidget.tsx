@@ -53,7 +53,9 @@ export interface ExpansionTileWidgetProps {
 export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWidgetProps) {
   const path = useContext(PageStorageContext);
   const storageId = path.length > 0 ? JSON.stringify(path) : null;
-  const [isExpanded, setExpanded] = useState(() => (storageId !== null && pageStorage.get(storageId)) === true);
+  const [isExpanded, setExpanded] = useState(
+    () => (storageId !== null && pageStorage.get(storageId)) === true,
+  );
   const [ctrl] = useState(() => new AnimationController(200, isExpanded ? 1 : 0));
   const [iconTurns] = useState<Animation>(() => ({
     get value() {
@@ -111,7 +113,15 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
 
   const closed = !isExpanded && ctrl.value === 0;
   return (
-    <div className="expansion-tile" style={{ display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+    <div
+      className="expansion-tile"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignSelf: 'stretch',
+        background: 'transparent',
+      }}
+    >
       {headerBuilder ? (
         <div
           role="button"
@@ -141,7 +151,11 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
         </div>
       ) : null}
       {closed ? null : (
-        <div ref={box} className="expansion-tile-body" style={{ position: 'relative', overflow: 'hidden' }}>
+        <div
+          ref={box}
+          className="expansion-tile-body"
+          style={{ position: 'relative', overflow: 'hidden' }}
+        >
           <div ref={column} style={{ display: 'flex', flexDirection: 'column', left: 0, right: 0 }}>
             {children}
           </div>

@@ -24,10 +24,13 @@ export function HomeMoreWidget({ icon, onTap }: { icon: string; onTap: () => unk
         style={{ height: 16, width: 'auto', display: 'block', flex: 'none' }}
       />,
       MkWidget.spacer(),
-      MkWidget.container(MkWidget.row([MkWidget.text('更多', [textColor()]), rightJtView(14)], '200'), {
-        pd: 4,
-        fun: onTap,
-      }),
+      MkWidget.container(
+        MkWidget.row([MkWidget.text('更多', [textColor()]), rightJtView(14)], '200'),
+        {
+          pd: 4,
+          fun: onTap,
+        },
+      ),
     ],
     '201',
   );

@@ -9,7 +9,11 @@ import { gColor, textColor, themeColor } from '../config/theme';
 import { app } from '../provider/pros';
 import { WebPage } from '../page/web_page/WebPage';
 
-const TITLES: Record<string, string> = { '11': '禾川通用户协议', '12': '隐私政策', '13': '会员服务协议' };
+const TITLES: Record<string, string> = {
+  '11': '禾川通用户协议',
+  '12': '隐私政策',
+  '13': '会员服务协议',
+};
 
 /** The web page title a link of the sentence opens; '' for an unknown link. */
 export function agreementTitle(href: string): string {
@@ -37,7 +41,9 @@ export function ReadAgreementWidget({ isMember = false }: { isMember?: boolean }
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     // The link is handled here: the page opens inside the app, the browser follows nothing.
     e.preventDefault();
-    void jumpPage(createElement(WebPage, { title: agreementTitle(e.currentTarget.getAttribute('href') ?? '') }));
+    void jumpPage(
+      createElement(WebPage, { title: agreementTitle(e.currentTarget.getAttribute('href') ?? '') }),
+    );
   };
   const link = (href: string, text: string) => (
     <a href={href} onClick={open} style={{ color: linkColor, textDecoration: 'none' }}>
@@ -46,20 +52,42 @@ export function ReadAgreementWidget({ isMember = false }: { isMember?: boolean }
   );
 
   return (
-    <div className="read-agreement" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '8px 4px 0 12px' }}>
+    <div
+      className="read-agreement"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: '8px 4px 0 12px',
+      }}
+    >
       <WidgetTap
         fun={() => {
           app().isReadAgreement = !app().isReadAgreement;
           rebuild();
         }}
         label="同意协议"
-        style={{ padding: 8, flex: 'none', color: css(ticked ? themeColor() : gColor), transition: 'color 100ms' }}
+        style={{
+          padding: 8,
+          flex: 'none',
+          color: css(ticked ? themeColor() : gColor),
+          transition: 'color 100ms',
+        }}
       >
         <span className="agreement-tick" data-checked={ticked} style={{ display: 'block' }}>
           <SvgIcon svg={ticked ? checkedSvg : uncheckedSvg} size={18} color="currentColor" />
         </span>
       </WidgetTap>
-      <p style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 14, lineHeight: 1.4, color: css(withOpacity(textColor(), 0.5)) }}>
+      <p
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          fontSize: 14,
+          lineHeight: 1.4,
+          color: css(withOpacity(textColor(), 0.5)),
+        }}
+      >
         {isMember ? (
           <>阅读并确认{link('13', '《会员服务协议》')}</>
         ) : (

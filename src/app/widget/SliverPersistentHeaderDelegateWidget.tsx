@@ -42,7 +42,14 @@ export function SliverPersistentHeaderDelegateWidget({ builder }: { builder: Hea
       <div
         ref={box}
         className="pinned-header"
-        style={{ position: 'sticky', top: 0, zIndex: 2, height: minExtent, flexShrink: 0, overflow: 'hidden' }}
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          height: minExtent,
+          flexShrink: 0,
+          overflow: 'hidden',
+        }}
       >
         {header.child}
       </div>

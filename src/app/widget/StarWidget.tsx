@@ -62,7 +62,12 @@ export function StarWidget({ value, color = RED, onChanged }: StarWidgetProps) {
       aria-valuemin={onChanged ? 0 : undefined}
       aria-valuemax={onChanged ? COUNT : undefined}
       aria-valuenow={onChanged ? shown : undefined}
-      style={{ display: 'flex', flexWrap: 'wrap', gap: GAP, touchAction: onChanged ? 'pan-y' : undefined }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: GAP,
+        touchAction: onChanged ? 'pan-y' : undefined,
+      }}
       onPointerDown={(e) => {
         if (!onChanged) return;
         press.current = { id: e.pointerId, x: e.clientX, drag: false };

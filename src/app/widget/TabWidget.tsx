@@ -29,11 +29,22 @@ interface Rect {
 }
 
 /** A 40-high tab bar on a white card laid over swipeable pages; bar and pages move together. */
-export function TabWidget({ titles, pages, isScrollable = true, indicatorSize = 'label', initialIndex = 0 }: TabWidgetProps) {
+export function TabWidget({
+  titles,
+  pages,
+  isScrollable = true,
+  indicatorSize = 'label',
+  initialIndex = 0,
+}: TabWidgetProps) {
   // Titles and the first index are read once, as the controller is made once.
   const [count] = useState(() => titles.length);
   const [start] = useState(() => Math.max(0, Math.min(count - 1, initialIndex)));
-  const [viewport, embla] = useEmblaCarousel({ startIndex: start, loop: false, skipSnaps: false, containScroll: false });
+  const [viewport, embla] = useEmblaCarousel({
+    startIndex: start,
+    loop: false,
+    skipSnaps: false,
+    containScroll: false,
+  });
   /** The pages' position in tabs (1.5 = half-way between the second and third). */
   const [pos, setPos] = useState(start);
   const [rects, setRects] = useState<Rect[]>([]);
@@ -89,14 +100,20 @@ export function TabWidget({ titles, pages, isScrollable = true, indicatorSize = 
   const f = pos - i;
   const a = rects[i];
   const b = rects[Math.min(count - 1, i + 1)] ?? a;
-  const indicator = a ? { left: a.left + (b.left - a.left) * f, width: a.width + (b.width - a.width) * f } : null;
+  const indicator = a
+    ? { left: a.left + (b.left - a.left) * f, width: a.width + (b.width - a.width) * f }
+    : null;
   const primary = themeColor();
   const idle = withOpacity(textColor(), 0.8);
   const dark = activeTheme().colorScheme.brightness === 'dark';
 
   return (
     <div className="tab-widget" style={{ position: 'relative', height: '100%', minHeight: 0 }}>
-      <div ref={viewport} className="tab-pages" style={{ position: 'absolute', top: BAR, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}>
+      <div
+        ref={viewport}
+        className="tab-pages"
+        style={{ position: 'absolute', top: BAR, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}
+      >
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {pages.slice(0, count).map((p, k) => (
             <div
@@ -175,7 +192,13 @@ export function TabWidget({ titles, pages, isScrollable = true, indicatorSize = 
                   ref={(el) => {
                     labels.current[k] = el;
                   }}
-                  style={{ fontSize: 14, fontWeight: 700, color: css(lerpColor(idle, primary, near)), overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  style={{
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: css(lerpColor(idle, primary, near)),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
                 >
                   {t}
                 </span>
@@ -186,7 +209,14 @@ export function TabWidget({ titles, pages, isScrollable = true, indicatorSize = 
             <div
               className="tab-indicator"
               aria-hidden
-              style={{ position: 'absolute', bottom: 0, height: 2, left: indicator.left, width: indicator.width, background: css(primary) }}
+              style={{
+                position: 'absolute',
+                bottom: 0,
+                height: 2,
+                left: indicator.left,
+                width: indicator.width,
+                background: css(primary),
+              }}
             />
           ) : null}
         </div>

@@ -44,7 +44,9 @@ function useEased(target: number, ms: number): number {
   const from = useRef(0);
   const to = useRef(0);
   useEffect(() => {
-    const off = ctrl.addListener(() => setValue(from.current + (to.current - from.current) * ctrl.value));
+    const off = ctrl.addListener(() =>
+      setValue(from.current + (to.current - from.current) * ctrl.value),
+    );
     return () => {
       off();
       ctrl.dispose();
@@ -98,41 +100,59 @@ export function WebPage({ title }: { title: string }) {
               sandbox="allow-scripts"
               referrerPolicy="no-referrer"
               onLoad={() => value.changeProgress(100)}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                border: 0,
+                display: 'block',
+              }}
             />
           ) : null}
-          <div
-            className="web-progress"
-            role="progressbar"
-            aria-label="页面加载进度"
-            aria-valuenow={progress}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: `${progress}%`,
-              height: progress < 100 ? 2 : 0,
-              background: primary,
-              transition: 'width 250ms, height 250ms',
-            }}
-          />
-          <div
-            className="web-veil"
-            aria-hidden={veil === 1}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: `rgba(255, 255, 255, ${1 - veil})`,
-              opacity: veil === 1 ? 0 : 1,
-              pointerEvents: veil === 1 ? 'none' : undefined,
-              transition: 'opacity 250ms',
-            }}
-          >
-            {veil !== 1 ? <CircularProgressIndicatorWidget value={veil} size={24} strokeWidth={4} valueColor={themeColor()} /> : null}
-          </div>
+          {url ? (
+            <>
+              <div
+                className="web-progress"
+                role="progressbar"
+                aria-label="页面加载进度"
+                aria-valuenow={progress}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: `${progress}%`,
+                  height: progress < 100 ? 2 : 0,
+                  background: primary,
+                  transition: 'width 250ms, height 250ms',
+                }}
+              />
+              <div
+                className="web-veil"
+                aria-hidden={veil === 1}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: `rgba(255, 255, 255, ${1 - veil})`,
+                  opacity: veil === 1 ? 0 : 1,
+                  pointerEvents: veil === 1 ? 'none' : undefined,
+                  transition: 'opacity 250ms',
+                }}
+              >
+                {veil !== 1 ? (
+                  <CircularProgressIndicatorWidget
+                    value={veil}
+                    size={24}
+                    strokeWidth={4}
+                    valueColor={themeColor()}
+                  />
+                ) : null}
+              </div>
+            </>
+          ) : null}
         </div>
       }
     />
