@@ -8,6 +8,8 @@ import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
 import { browserLocation, type LocationServices } from './location';
 import { browserFilePicker, type FilePicker } from './picker';
+import { browserPermissions, type Permissions } from './permissions';
+import { browserDownloader, type FileDownloader } from './download';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -24,6 +26,8 @@ export const platform: {
   installer: Installer;
   location: LocationServices;
   picker: FilePicker;
+  permissions: Permissions;
+  download: FileDownloader;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
@@ -35,4 +39,6 @@ export const platform: {
   installer: browserInstaller,
   location: browserLocation,
   picker: browserFilePicker,
+  permissions: browserPermissions,
+  download: browserDownloader,
 };
