@@ -3,7 +3,18 @@ import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
+import { uploadEndpoints } from './upload';
+import { webEndpoints } from './web';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
-export const endpoints: RequestHandler[] = [...commonEndpoints, ...imageEndpoints, ...shellEndpoints, ...authEndpoints];
+// Uploads and the documents of the object store come before its generated
+// pictures, so a stored upload or document wins.
+export const endpoints: RequestHandler[] = [
+  ...commonEndpoints,
+  ...uploadEndpoints,
+  ...webEndpoints,
+  ...imageEndpoints,
+  ...shellEndpoints,
+  ...authEndpoints,
+];

@@ -6,6 +6,10 @@ import { browserPreferences, type Preferences } from './preferences';
 import { browserSecureStore, type SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
+import { browserLocation, type LocationServices } from './location';
+import { browserFilePicker, type FilePicker } from './picker';
+import { browserPermissions, type Permissions } from './permissions';
+import { browserDownloader, type FileDownloader } from './download';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -20,6 +24,10 @@ export const platform: {
   secureStore: SecureStore;
   device: Device;
   installer: Installer;
+  location: LocationServices;
+  picker: FilePicker;
+  permissions: Permissions;
+  download: FileDownloader;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
@@ -29,4 +37,8 @@ export const platform: {
   secureStore: browserSecureStore,
   device: browserDevice,
   installer: browserInstaller,
+  location: browserLocation,
+  picker: browserFilePicker,
+  permissions: browserPermissions,
+  download: browserDownloader,
 };

@@ -3,6 +3,8 @@ import type { AndroidBuildInfo, PackageInfo } from '../../platform/device';
 
 /** App-wide data. */
 export class AppProvider extends ChangeNotifier {
+  /** The tick that the user has read the agreements (sign-in, registration, membership purchase). */
+  isReadAgreement = false;
   /** The installed app's package information (read at start-up). */
   packageInfo: PackageInfo | null = null;
   /** The Android build information (read at start-up on Android). */
