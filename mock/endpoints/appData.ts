@@ -58,7 +58,12 @@ const categories: Rec[] = [
     ],
   },
   { id: '4', name: '食品加工', categoryType: 1, children: [] },
-  { id: '5', name: '医药制造', categoryType: 1, children: [{ id: '501', name: '化学药品原料药制造' }] },
+  {
+    id: '5',
+    name: '医药制造',
+    categoryType: 1,
+    children: [{ id: '501', name: '化学药品原料药制造' }],
+  },
   { id: '11', name: '环评资料', categoryType: 2, children: [] },
   { id: '12', name: '安全生产', categoryType: 2, children: [] },
   { id: '13', name: '排污许可', categoryType: 2, children: [] },
@@ -221,7 +226,14 @@ const basicConfig: Rec = {
     ],
     serviceContent_img: 'platform/service.png',
     serviceContent_contents: ['环境影响评价', '排污许可', '安全评价', '职业卫生', '应急预案'],
-    consultProcess_contents: ['提交咨询', '服务商接单', '确定费用', '签订合同', '服务执行', '验收评价'],
+    consultProcess_contents: [
+      '提交咨询',
+      '服务商接单',
+      '确定费用',
+      '签订合同',
+      '服务执行',
+      '验收评价',
+    ],
     afterSales_img: 'platform/after_sales.png',
   },
 };
@@ -235,12 +247,48 @@ interface Park {
 }
 
 const parks: Park[] = [
-  { id: '501', parkName: '苏州工业园区', provinceCode: '320000', cityCode: '320500', areaCode: '320571' },
-  { id: '502', parkName: '苏州高新区化工集中区', provinceCode: '320000', cityCode: '320500', areaCode: '320505' },
-  { id: '503', parkName: '浒墅关经济技术开发区', provinceCode: '320000', cityCode: '320500', areaCode: '320505' },
-  { id: '504', parkName: '吴中经济技术开发区', provinceCode: '320000', cityCode: '320500', areaCode: '320506' },
-  { id: '505', parkName: '南京江北新材料科技园', provinceCode: '320000', cityCode: '320100', areaCode: '320116' },
-  { id: '506', parkName: '杭州湾上虞经济技术开发区', provinceCode: '330000', cityCode: '330600', areaCode: '330604' },
+  {
+    id: '501',
+    parkName: '苏州工业园区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320571',
+  },
+  {
+    id: '502',
+    parkName: '苏州高新区化工集中区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320505',
+  },
+  {
+    id: '503',
+    parkName: '浒墅关经济技术开发区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320505',
+  },
+  {
+    id: '504',
+    parkName: '吴中经济技术开发区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320506',
+  },
+  {
+    id: '505',
+    parkName: '南京江北新材料科技园',
+    provinceCode: '320000',
+    cityCode: '320100',
+    areaCode: '320116',
+  },
+  {
+    id: '506',
+    parkName: '杭州湾上虞经济技术开发区',
+    provinceCode: '330000',
+    cityCode: '330600',
+    areaCode: '330604',
+  },
 ];
 
 const QUESTIONS = [
@@ -271,7 +319,8 @@ function consultations(user: DemoUser): Rec[] {
       id: String(300025 - i),
       projectId: project.id,
       question: `${QUESTIONS[i % QUESTIONS.length]}（${project.projectName}）`,
-      description: i % 3 === 0 ? null : '企业位于化工集中区，年产能约2000吨，希望尽快确定方案和费用。',
+      description:
+        i % 3 === 0 ? null : '企业位于化工集中区，年产能约2000吨，希望尽快确定方案和费用。',
       images: i % 4 === 0 ? ['consult/site-1.jpg', 'consult/site-2.jpg'] : null,
       showDate: showDate(made),
       projectPath: [{ projectName: '环保服务' }, { projectName: project.projectName }],
@@ -279,7 +328,8 @@ function consultations(user: DemoUser): Rec[] {
       isPay: status === 0 && i % 2 === 0 ? 0 : 1,
       advancePayment: project.advancePayment,
       contractStatus: status >= 2 ? 2 : 1,
-      contractFile: status >= 2 ? { key: `contract/${300025 - i}.pdf`, name: '技术服务合同.pdf' } : null,
+      contractFile:
+        status >= 2 ? { key: `contract/${300025 - i}.pdf`, name: '技术服务合同.pdf' } : null,
       consultingFees: project.consultingFees,
       businessName: (user.business?.name as string | undefined) ?? '',
       contact: (user.business?.contacts as string | undefined) ?? '',
@@ -357,7 +407,14 @@ export function userRecordOf(u: DemoUser): Rec {
     id: String(u.id),
     mobile: u.mobile,
     nickName: u.nickName,
-    businessUser: { id: String(u.id), mobile: u.mobile, realName: u.nickName, sex: '男', avatar: '', status: u.status },
+    businessUser: {
+      id: String(u.id),
+      mobile: u.mobile,
+      realName: u.nickName,
+      sex: '男',
+      avatar: '',
+      status: u.status,
+    },
   };
   if (u.business) {
     const b = u.business;
@@ -417,7 +474,8 @@ export const appDataEndpoints = [
     if (!who?.user) return json(expired());
     const page = Number(new URL(request.url).searchParams.get('page') ?? '1') || 1;
     const store = appData().consults;
-    if (!store.has(who.user.id)) store.set(who.user.id, who.user.business ? consultations(who.user) : []);
+    if (!store.has(who.user.id))
+      store.set(who.user.id, who.user.business ? consultations(who.user) : []);
     return json(ok(paged(store.get(who.user.id)!, page)));
   }),
 

@@ -37,7 +37,9 @@ export interface SavedSignIn {
 /** Splits "account|credential" at its first "|"; without one the whole text is the account. */
 export function splitSignIn(text: string): SavedSignIn {
   const at = text.indexOf('|');
-  return at < 0 ? { account: text } : { account: text.slice(0, at), credential: text.slice(at + 1) };
+  return at < 0
+    ? { account: text }
+    : { account: text.slice(0, at), credential: text.slice(at + 1) };
 }
 
 /**
@@ -204,7 +206,12 @@ export class AppProvider extends ChangeNotifier {
   /** The withdrawal commission as a fraction (0.06 = 6 %); 0 when absent. */
   get withdrawalCommission(): number {
     const v = this.basicConfigDm.object?.withdrawalCommission;
-    const n = typeof v === 'number' || typeof v === 'bigint' ? Number(v) : typeof v === 'string' ? parseFloat(v) : NaN;
+    const n =
+      typeof v === 'number' || typeof v === 'bigint'
+        ? Number(v)
+        : typeof v === 'string'
+          ? parseFloat(v)
+          : NaN;
     return Number.isFinite(n) ? n : 0;
   }
 
@@ -298,7 +305,8 @@ export class AppProvider extends ChangeNotifier {
     if (text === null) return null;
     try {
       const r: unknown = JSON.parse(text);
-      if (isMap(r) && r.account === account && typeof r.credential === 'string') return r.credential;
+      if (isMap(r) && r.account === account && typeof r.credential === 'string')
+        return r.credential;
     } catch {
       // Not a record: nothing usable.
     }
