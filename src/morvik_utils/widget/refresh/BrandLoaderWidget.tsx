@@ -1,9 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { css, type ArgbColor } from '../../util/color';
 import { cubic } from '../route/curves';
+import { logoAsset } from '../image/ImageHelper';
 
-/** The app's logo picture, drawn tinted through it as a mask. */
-export const logoUrl = (): string => `${import.meta.env.BASE_URL ?? '/'}assets/zr_logo.png`;
 /** Side of the logo box. */
 export const LOGO_SIZE = 36;
 /** One pulse of the loader: grow or shrink. */
@@ -19,7 +18,7 @@ export function windowRect(fraction: number, x: number, y: number, w = LOGO_SIZE
 }
 
 const tinted = (color: string): CSSProperties => {
-  const mask = `url("${logoUrl()}") center / contain no-repeat`;
+  const mask = `url("${logoAsset}") center / contain no-repeat`;
   return {
     position: 'absolute',
     width: LOGO_SIZE,
