@@ -81,7 +81,10 @@ test('pull down to reload, load more to the end, retry a failed page', async ({ 
   // Load more until the last page is in: the footer goes and "暂无更多" ends the list.
   for (let i = 0; i < 8 && (await page.getByText('暂无更多').count()) === 0; i++)
     await swipeUp(page);
-  await expect(page.getByText('暂无更多')).toBeVisible();
+  await expect(
+    page.getByText('暂无更多'),
+    `pages asked: ${(await pages(page)).join(',')}`,
+  ).toBeVisible();
   await expect(page.locator('.custom-footer')).toHaveCount(0);
   expect((await pages(page)).slice(before)).toEqual(['1', '2', '2', '3']);
   await expect(

@@ -169,7 +169,7 @@ export function RefresherWidget({
       const tick = () => {
         if (!alive) return;
         const t = (now() - t0) / 1000;
-        if (sim.isDone(t) || t > 1.5) {
+        if ((Math.abs(sim.x(t) - to) < 0.5 && Math.abs(sim.dx(t)) < 20) || t > 1.5) {
           anim = null;
           ctrl.set({ [key]: to });
           then?.();
@@ -238,12 +238,23 @@ export function RefresherWidget({
       lastY = startY = y;
       mode = 'undecided';
       const s = ctrl.snapshot;
-      if (s.headerOffset > 0 && (s.headerStatus === 'idle' || s.headerStatus === 'canRefresh')) {
-        // Caught while springing back: go on pulling from here.
+      const p = props.current;
+      // Caught while springing back: go on pulling from where it stands.
+      if (
+        p.enablePullDown &&
+        s.headerOffset > 1 &&
+        (s.headerStatus === 'idle' || s.headerStatus === 'canRefresh')
+      ) {
         stopAnim();
         mode = 'down';
-      } else if (s.footerOffset > 0 && s.footerStatus !== 'loading') {
+      } else if (
+        p.enablePullUp &&
+        s.footerOffset > 1 &&
+        s.headerStatus === 'idle' &&
+        (s.footerStatus === 'idle' || s.footerStatus === 'failed')
+      ) {
         stopAnim();
+        footerBase = s.footerStatus;
         mode = 'up';
       }
     };
@@ -329,10 +340,10 @@ export function RefresherWidget({
     const end = () => {
       const s = ctrl.snapshot;
       if (mode === 'down') {
-        if (s.headerStatus === 'canRefresh') startRefresh();
+        if (s.headerStatus === 'canRefresh' && props.current.enablePullDown) startRefresh();
         else springTo('headerOffset', 0, () => ctrl.set({ headerStatus: 'idle' }));
       } else if (mode === 'up') {
-        if (s.footerStatus === 'canLoading') startLoad();
+        if (s.footerStatus === 'canLoading' && props.current.enablePullUp) startLoad();
         else ctrl.set({ footerStatus: footerBase });
         springTo('footerOffset', 0);
       }

@@ -262,4 +262,23 @@ describe('RefresherWidget endings', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(footerStatus()).toBe('idle');
   });
+
+  it('once the last page is in, a pull-up loads nothing, even while the last pull springs back', async () => {
+    const onLoading = vi.fn(async () => getTime());
+    const { rerender } = render(list({ itemCount: 20, isRefresh: true, hasNext: true, onLoading }));
+    const el = view();
+    el.scrollTop = el.scrollHeight - VIEWPORT;
+    const pullUp = () => {
+      fireEvent.pointerDown(el, { pointerType: 'mouse', pointerId: 1, button: 0, clientY: 600 });
+      for (let y = 590; y >= 300; y -= 10)
+        fireEvent.pointerMove(window, { pointerType: 'mouse', pointerId: 1, clientY: y });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 1, clientY: 300 });
+    };
+    await act(async () => pullUp());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    rerender(list({ itemCount: 25, isRefresh: true, hasNext: false, onLoading }));
+    await act(async () => pullUp());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footerStatus()).toBeNull();
+  });
 });
