@@ -107,6 +107,7 @@ test('an error view can be pulled down to load again', async ({ page }) => {
   await expect(
     page.getByText('排污许可证到期延续需要准备哪些材料？（排污许可证申领）'),
   ).toBeVisible();
+  await expect(page.locator('.switcher-layer[data-leaving]')).toHaveCount(0);
   await shot(page, 'list-05-reloaded');
 });
 
