@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { appDataEndpoints } from './appData';
 import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
@@ -14,5 +15,6 @@ export const endpoints: RequestHandler[] = [
   ...uploadEndpoints,
   ...webEndpoints,
   ...imageEndpoints,
+  ...appDataEndpoints,
   ...shellEndpoints,
 ];
