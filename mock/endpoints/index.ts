@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
@@ -15,6 +16,7 @@ export const endpoints: RequestHandler[] = [
   ...uploadEndpoints,
   ...webEndpoints,
   ...imageEndpoints,
+  ...appDataEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
 ];
