@@ -14,7 +14,15 @@ const out = mkdtempSync(join(tmpdir(), 'bench-startup-'));
 
 async function buildApp() {
   const outDir = join(out, 'app');
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { main: join(root, 'index.html'), nav: join(root, 'e2e/fixtures/navigation.html') } },
+    },
+  });
   return outDir;
 }
 
@@ -153,7 +161,7 @@ const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const emptyUrl = `http://127.0.0.1:${emptyServer.address().port}/`;
 const appPaint = await firstPaint(browser, appUrl);
 const emptyPaint = await firstPaint(browser, emptyUrl);
-const push = await longestTaskDuringPush(browser, appUrl);
+const push = await longestTaskDuringPush(browser, `${appUrl}e2e/fixtures/navigation.html`);
 await browser.close();
 appServer.close();
 emptyServer.close();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { shot, touchSwipe } from './helpers';
 
 test('push, result, swipe back from both edges and browser back', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/e2e/fixtures/navigation.html');
   await expect(page.getByText('禾川通', { exact: true })).toBeVisible();
   await shot(page, 'nav-01-start');
 

@@ -35,7 +35,7 @@ function inApp<A, R>(page: Page, fn: (mods: Mods, arg: A) => Promise<R>, arg?: A
 
 test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in', async ({ page, userAgent }) => {
   await resetBackend(page);
-  await page.goto('/');
+  await page.goto('/e2e/fixtures/navigation.html');
   await expect(page.getByText('禾川通', { exact: true })).toBeVisible();
 
   // The payload cipher in this engine.

@@ -3,7 +3,7 @@ import { resetBackend, shot } from './helpers';
 
 test('version check: current, then an optional update dialog', async ({ page }) => {
   await resetBackend(page);
-  await page.goto('/');
+  await page.goto('/e2e/fixtures/navigation.html');
   await expect(page.getByText('禾川通', { exact: true })).toBeVisible();
   const run = () =>
     page.evaluate(async () => {

@@ -9,9 +9,11 @@ export function PageFrame({ title, noBack = true }: { title: string; noBack?: bo
   return (
     <ScaffoldWidget
       appBar={buildTitle(null, title, { isNoShowLeft: noBack })}
-      body={MkWidget.container(MkWidget.text(title, [withOpacity(textColor(), 0.25), 14]), [], {
-        ali: [0, 0],
-      })}
+      body={
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {MkWidget.text(title, [withOpacity(textColor(), 0.25), 14])}
+        </div>
+      }
     />
   );
 }

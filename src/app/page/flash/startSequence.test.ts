@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../../morvik_utils/util/log';
 import { runStartSequence, type StartDeps } from './startSequence';
 
 function deps(over: Partial<StartDeps> & { calls?: string[] } = {}): StartDeps & { calls: string[] } {
@@ -30,6 +31,8 @@ function deps(over: Partial<StartDeps> & { calls?: string[] } = {}): StartDeps &
 }
 
 describe('start-up sequence', () => {
+  beforeAll(() => void setLogSink(() => {}));
+  afterAll(() => void setLogSink(null));
   it('runs its steps in order and opens the shell for an enterprise user', async () => {
     const d = deps();
     expect(await runStartSequence(d)).toBe('app');

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, shot } from './helpers';
+
+/** Signs the demo enterprise user in through the app's own sign-in state (the sign-in form is tried elsewhere). */
+async function seedSignIn(page: Page) {
+  await page.evaluate(async () => {
+    const path = '/src/app/provider/pros.ts';
+    const { userPro } = await import(/* @vite-ignore */ path);
+    await userPro().setToken('demo-token-10001', Date.now());
+    await userPro().setUserModel({ id: '10001', nickName: '演示企业用户', business: { id: 20001 } });
+  });
+}
+
+test('first start asks for consent, then the shell opens and survives a reload', async ({ page }) => {
+  await resetBackend(page);
+  await page.goto('/');
+  await expect(page.getByText('个人信息保护提示')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'shell-01-consent');
+  await page.getByText('不同意', { exact: true }).click();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'shell-02-consent-second');
+  await page.getByText('同意并继续').click();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  // Not signed in: the sign-in page replaces the splash.
+  await expect(page.getByText('登录', { exact: false }).first()).toBeVisible();
+
+  await seedSignIn(page);
+  await page.reload();
+  // The consent is not asked again; the stored sign-in opens the shell.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByText('个人信息保护提示')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await shot(page, 'shell-03-home');
+
+  await page.getByRole('tab', { name: '咨询' }).click();
+  await expect(page.getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(400);
+  await shot(page, 'shell-04-mine-tab');
+
+  // The customer-service button opens the contacts.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '客服' }).click();
+  await expect(page.getByText('平台客服')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'shell-05-contacts');
+  await page.goBack();
+  await expect(page.getByText('平台客服')).toHaveCount(0);
+
+  // An expired login sends the user back to sign-in once.
+  await page.request.post('/__mock/faults', { data: [{ path: '/app/common/getUserInfo', expired: '50000' }] });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0, { timeout: 10000 });
+  await page.waitForTimeout(500);
+  await shot(page, 'shell-06-expired');
+});
+
+test('a user without an enterprise is sent to certification from the archive tab', async ({ page }) => {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await page.evaluate(async () => {
+    const path = '/src/app/provider/pros.ts';
+    const { userPro } = await import(/* @vite-ignore */ path);
+    await userPro().setToken('demo-token-10001', Date.now());
+    await userPro().setUserModel({ id: '10002', nickName: '无企业用户', business: null });
+  });
+  // The backend's record of this user has no enterprise either.
+  await page.route('**/app/common/getUserInfo', (route) =>
+    route.fulfill({
+      json: { resultCode: 'success', resultMsg: '', result: { id: '10002', nickName: '无企业用户', status: 1, business: null } },
+    }),
+  );
+  await page.reload();
+  await page.getByRole('tab', { name: '一企一档' }).click();
+  await expect(page.getByText('请先完善企业信息')).toBeVisible();
+  await expect(page.getByText('企业认证')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'shell-07-guard');
+});

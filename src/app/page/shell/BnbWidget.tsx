@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
+import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
+import { css } from '../../../morvik_utils/util/color';
+import { gColor, themeColor } from '../../config/theme';
+import { app, userPro } from '../../provider/pros';
+
+export const TABS = [
+  { title: '首页', icon: '首页-切片_03-100', selected: '首页-切片_03-10', guarded: false },
+  { title: '一企一档', icon: '首页-切片_003', selected: '首页-切片_03', guarded: true },
+  { title: '咨询', icon: '首页-切片_005', selected: '首页-切片_05', guarded: true },
+  { title: '我的', icon: '首页-切片_05-007', selected: '首页-切片_05-07', guarded: false },
+] as const;
+
+const icon = (name: string) => assetUrl(`assets/首页切片/${name}.png`);
+const MOVE = 'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 200ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/**
+ * A tap on tab `i`: the enterprise tabs first ask for an enterprise; then the
+ * pager moves, the index changes, "咨询" reloads its list and "我的" refreshes
+ * the user record.
+ */
+export function tapTab(i: number, onTap: (i: number) => void): void {
+  const actions = () => {
+    onTap(i);
+    app().changeBtmIndex(i);
+    if (i === 2) void app().projectConsult({ isRef: true });
+  };
+  if (TABS[i].guarded) userPro().isBusinessValidate(actions);
+  else actions();
+  if (i === 3) void userPro().refreshUserInfo();
+}
+
+function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  const selected = useNotifier(app(), (a) => a.btmIndex === index);
+  const tab = TABS[index];
+  return (
+    <div
+      role="tab"
+      aria-selected={selected}
+      tabIndex={0}
+      onClick={() => tapTab(index, onTap)}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && tapTab(index, onTap)}
+      style={{
+        flex: 1,
+        height: 56,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        outline: 'none',
+      }}
+    >
+      <span style={{ flex: 1 }} />
+      <span style={{ flex: 1 }} />
+      <span style={{ position: 'relative', width: 24, height: 24, overflow: 'hidden', flex: 'none' }}>
+        <img
+          alt=""
+          src={icon(tab.icon)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: 24,
+            height: 24,
+            transform: `translateY(${selected ? -56 : 0}px)`,
+            opacity: selected ? 0 : 1,
+            transition: MOVE,
+          }}
+        />
+        <img
+          alt=""
+          src={icon(tab.selected)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: 24,
+            height: 24,
+            transform: `translateY(${selected ? 0 : 56}px)`,
+            opacity: selected ? 1 : 0,
+            transition: MOVE,
+          }}
+        />
+      </span>
+      <span style={{ flex: 1 }} />
+      <span
+        style={{
+          fontSize: 14,
+          fontWeight: 400,
+          lineHeight: 1.3,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+          color: css(selected ? themeColor() : gColor),
+        }}
+      >
+        {tab.title}
+      </span>
+      <span style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+/** The shell's bottom bar of four tabs. */
+export function BnbWidget({ onTap }: { onTap: (i: number) => void }) {
+  // A new shell always starts on the home tab (set before the cells first render, without notifying).
+  useState(() => {
+    app().btmIndex = 0;
+  });
+  return (
+    <div
+      role="tablist"
+      style={{
+        background: '#FFFFFF',
+        height: 'calc(56px + env(safe-area-inset-bottom, 0px))',
+        marginBottom: 'calc(-1 * env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        alignItems: 'flex-start',
+      }}
+    >
+      {TABS.map((t, i) => (
+        <Cell key={t.title} index={i} onTap={onTap} />
+      ))}
+    </div>
+  );
+}

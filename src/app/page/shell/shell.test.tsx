@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useAppHarness } from '../../../../mock/appHarness';
+import { db } from '../../../../mock/state';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { currentToast } from '../../../morvik_utils/widget/toast/toast';
+import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { app } from '../../provider/pros';
+import { App } from '../App';
+import { tapTab } from './BnbWidget';
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const pathsCalled = (p: string) => db.requests.filter((r) => r.path.startsWith(p)).length;
+
+describe('bottom bar', () => {
+  const h = useAppHarness();
+
+  it.each([1, 2])('sends a user without an enterprise from tab %i to certification and keeps the tab', async (i) => {
+    await h.signIn(10001, { id: '10001', nickName: '无企业', business: null });
+    render(<NavigatorView />);
+    const moved: number[] = [];
+    tapTab(i, (x) => moved.push(x));
+    await settle();
+    expect(currentToast()?.text).toBe('请先完善企业信息');
+    expect(moved).toEqual([]);
+    expect(app().btmIndex).toBe(0);
+    expect(navigatorKey.currentState.entries).toHaveLength(2);
+  });
+
+  it('moves to 咨询 for an enterprise user and reloads its list from page 1 each time', async () => {
+    await h.signIn();
+    const moved: number[] = [];
+    tapTab(2, (x) => moved.push(x));
+    tapTab(2, (x) => moved.push(x));
+    await settle();
+    expect(moved).toEqual([2, 2]);
+    expect(app().btmIndex).toBe(2);
+    const loads = db.requests.filter((r) => r.path.startsWith('/app/projectConsult/getByPage'));
+    expect(loads.length).toBe(2);
+    expect(loads.every((r) => r.query.page === '1')).toBe(true);
+  });
+
+  it('refreshes the user record on every tap of 我的', async () => {
+    await h.signIn();
+    tapTab(3, () => {});
+    tapTab(3, () => {});
+    await settle();
+    expect(pathsCalled('/app/common/getUserInfo')).toBe(2);
+    expect(app().btmIndex).toBe(3);
+  });
+
+  it('a new shell starts on the home tab', async () => {
+    await h.signIn();
+    app().btmIndex = 3;
+    app().pageController.jumpToPage(3);
+    render(<NavigatorView />);
+    await act(async () => {
+      void jumpPage(<App />, { isClose: true });
+    });
+    await settle();
+    expect(app().btmIndex).toBe(0);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+  });
+});
