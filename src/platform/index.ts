@@ -5,6 +5,7 @@ import { BrowserWechat, type WechatSdk } from './wechat';
 import { browserPreferences, type Preferences } from './preferences';
 import { browserSecureStore, type SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
+import { browserVideoPlayers, type VideoPlayers } from './videoPlayer';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -18,6 +19,7 @@ export const platform: {
   preferences: Preferences;
   secureStore: SecureStore;
   device: Device;
+  video: VideoPlayers;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
@@ -26,4 +28,5 @@ export const platform: {
   preferences: browserPreferences,
   secureStore: browserSecureStore,
   device: browserDevice,
+  video: browserVideoPlayers,
 };

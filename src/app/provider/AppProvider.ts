@@ -7,4 +7,6 @@ export class AppProvider extends ChangeNotifier {
   packageInfo: PackageInfo | null = null;
   /** The Android build information (read at start-up on Android). */
   androidInfo: AndroidBuildInfo | null = null;
+  /** The video page's player, set and disposed there. */
+  videoPlayerController: unknown = null;
 }
