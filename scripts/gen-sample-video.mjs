@@ -22,7 +22,7 @@ function readVint(buf, at, keepMarker) {
   while (len <= 8 && !(first & (0x80 >> (len - 1)))) len++;
   if (len > 8) throw new Error(`bad EBML length at ${at}`);
   let value = keepMarker ? first : first & (0xff >> len);
-  let unknown = value === (0xff >> len);
+  let unknown = value === 0xff >> len;
   for (let i = 1; i < len; i++) {
     value = value * 256 + buf[at + i];
     if (buf[at + i] !== 0xff) unknown = false;
@@ -34,7 +34,12 @@ function readElement(buf, at) {
   const id = readVint(buf, at, true);
   const size = readVint(buf, at + id.len, false);
   const start = at + id.len + size.len;
-  return { id: id.value, start, end: size.unknown ? buf.length : start + size.value, unknown: size.unknown };
+  return {
+    id: id.value,
+    start,
+    end: size.unknown ? buf.length : start + size.value,
+    unknown: size.unknown,
+  };
 }
 
 function sizeVint8(n) {
@@ -55,11 +60,11 @@ export function withDuration(input, durationMs) {
   if (header.id !== 0x1a45dfa3) throw new Error('not an EBML file');
   const segment = readElement(buf, header.end);
   if (segment.id !== 0x18538067) throw new Error('no Segment');
-  for (let at = segment.start; at < segment.end; ) {
+  for (let at = segment.start; at < segment.end;) {
     const el = readElement(buf, at);
     if (el.id === 0x1549a966) {
       let scale = 1_000_000;
-      for (let c = el.start; c < el.end; ) {
+      for (let c = el.start; c < el.end;) {
         const child = readElement(buf, c);
         if (child.id === 0x4489) return buf; // already has one
         if (child.id === 0x2ad7b1) scale = buf.readUIntBE(child.start, child.end - child.start);
@@ -132,7 +137,10 @@ async function record(page) {
       const ctx = canvas.getContext('2d');
       draw(ctx, 0, 640, 360, seconds);
       const stream = canvas.captureStream(25);
-      const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 800_000 });
+      const rec = new MediaRecorder(stream, {
+        mimeType: 'video/webm;codecs=vp8',
+        videoBitsPerSecond: 800_000,
+      });
       const chunks = [];
       rec.ondataavailable = (e) => e.data.size && chunks.push(e.data);
       const stopped = new Promise((r) => (rec.onstop = r));
@@ -152,7 +160,8 @@ async function record(page) {
       const ms = performance.now() - t0;
       const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
       let bin = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       // The snapshot frame at 1 s, 500 wide.
       const snap = document.createElement('canvas');
       snap.width = 500;

@@ -19,7 +19,10 @@ function media(name: string): Buffer | null {
 }
 
 /** A byte range of "bytes=a-b" / "bytes=a-" / "bytes=-n" within `size`, or null when unreadable. */
-export function byteRange(header: string | null, size: number): { start: number; end: number } | 'bad' | null {
+export function byteRange(
+  header: string | null,
+  size: number,
+): { start: number; end: number } | 'bad' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'bad';
@@ -43,11 +46,18 @@ function bytes(data: Buffer, type: string, range: string | null): HttpResponse<A
   };
   const r = byteRange(range, data.length);
   if (r === 'bad') {
-    return new HttpResponse(null, { status: 416, headers: { 'Content-Range': `bytes */${data.length}` } });
+    return new HttpResponse(null, {
+      status: 416,
+      headers: { 'Content-Range': `bytes */${data.length}` },
+    });
   }
   const part = r ? data.subarray(r.start, r.end + 1) : data;
   const body = part.buffer.slice(part.byteOffset, part.byteOffset + part.length) as ArrayBuffer;
-  if (!r) return new HttpResponse(body, { status: 200, headers: { ...headers, 'Content-Length': String(data.length) } });
+  if (!r)
+    return new HttpResponse(body, {
+      status: 200,
+      headers: { ...headers, 'Content-Length': String(data.length) },
+    });
   return new HttpResponse(body, {
     status: 206,
     headers: {

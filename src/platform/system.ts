@@ -26,7 +26,7 @@ type LockableOrientation = ScreenOrientation & { lock?: (k: string) => Promise<v
  */
 export function createBrowserSystemUi(): SystemUi {
   let chain: Promise<unknown> = Promise.resolve();
-  const queue = <T,>(op: () => Promise<T>): Promise<T> => {
+  const queue = <T>(op: () => Promise<T>): Promise<T> => {
     const next = chain.then(op, op);
     chain = next.catch(() => undefined);
     return next;
@@ -37,8 +37,7 @@ export function createBrowserSystemUi(): SystemUi {
       const landscape = o.length > 0 && o.every((x) => x.startsWith('landscape'));
       void queue(async () => {
         const so = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-          | LockableOrientation
-          | undefined;
+          LockableOrientation | undefined;
         if (!so?.lock || !doc()?.fullscreenElement) return;
         await so.lock(landscape ? 'landscape' : 'portrait');
       }).catch(() => {

@@ -148,7 +148,8 @@ export class HtmlVideoPlayerController extends PlayerBase implements VideoPlayer
     el.disablePictureInPicture = true;
     el.setAttribute('playsinline', '');
     el.setAttribute('disableremoteplayback', '');
-    el.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:transparent';
+    el.style.cssText =
+      'display:block;width:100%;height:100%;object-fit:contain;background:transparent';
     for (const t of EVENTS) el.addEventListener(t, this.onEvent);
     this.el = el;
   }
@@ -300,15 +301,31 @@ export const browserVideoPlayers: VideoPlayers = {
   network: (url) => new HtmlVideoPlayerController(url),
 };
 
+/** What a fake player plays: its duration (ms) and size; `fail` refuses it, `hold` keeps it loading. */
+export interface FakeMedia {
+  duration: number;
+  width: number;
+  height: number;
+  fail?: boolean;
+  hold?: boolean;
+}
+
 /** A scripted player for tests: no media, times move only when told. */
 export class FakeVideoPlayerController extends PlayerBase implements VideoPlayerController {
   calls: string[] = [];
   attached: HTMLElement[] = [];
+  private held: (() => void) | null = null;
   constructor(
     readonly dataSource: string,
-    private media: { duration: number; width: number; height: number; fail?: boolean },
+    private media: FakeMedia,
   ) {
     super();
+  }
+  /** With `hold`, ends the pending initialisation. */
+  finishInit() {
+    const h = this.held;
+    this.held = null;
+    h?.();
   }
   private log(c: string) {
     if (!this._disposed) this.calls.push(c);
@@ -316,6 +333,8 @@ export class FakeVideoPlayerController extends PlayerBase implements VideoPlayer
   async initialize() {
     if (this._disposed) throw new VideoDisposedError();
     this.log('initialize');
+    if (this.media.hold) await new Promise<void>((r) => (this.held = r));
+    if (this._disposed) throw new VideoDisposedError();
     if (this.media.fail) {
       this.setValue({ hasError: true });
       throw new Error('video cannot be played');
@@ -373,7 +392,7 @@ export class FakeVideoPlayerController extends PlayerBase implements VideoPlayer
 
 export class FakeVideoPlayers implements VideoPlayers {
   created: FakeVideoPlayerController[] = [];
-  constructor(public media: { duration: number; width: number; height: number; fail?: boolean }) {}
+  constructor(public media: FakeMedia) {}
   network(url: string) {
     const c = new FakeVideoPlayerController(url, { ...this.media });
     this.created.push(c);

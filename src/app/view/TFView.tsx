@@ -162,7 +162,7 @@ export function TFView({
 
   const commit = (el: FieldEl, old: TextEditingValue) => {
     const next = applyFormatters(formatters, old, readValue(el, false));
-    const changed = next.text !== controller.text;
+    const changed = next.text !== old.text;
     controller.value = { ...next, composing: NO_RANGE };
     bump();
     if (changed) onChanged?.(next.text);
@@ -200,11 +200,16 @@ export function TFView({
   };
 
   const keyboard: TextInputType =
-    keyboardType === null ? (maxLines !== 1 ? TextInputType.multiline : TextInputType.text) : keyboardType;
+    keyboardType === null
+      ? maxLines !== 1
+        ? TextInputType.multiline
+        : TextInputType.text
+      : keyboardType;
   const text: CSSProperties = textStyle
     ? { ...textStyle, lineHeight: 1.5 }
     : { color: css(textColor ?? DEFAULT_TEXT), fontSize: textSize, lineHeight: 1.5 };
-  const fontPx = typeof text.fontSize === 'number' ? text.fontSize : parseFloat(String(text.fontSize)) || 14;
+  const fontPx =
+    typeof text.fontSize === 'number' ? text.fontSize : parseFloat(String(text.fontSize)) || 14;
   const hintVars = hintStyle
     ? {
         '--tf-hint-color': hintStyle.color ?? css(DEFAULT_HINT),
@@ -245,7 +250,10 @@ export function TFView({
   };
   const field =
     maxLines === 1 ? (
-      <input {...common} type={obscureText ? 'password' : keyboard === 'emailAddress' ? 'email' : 'text'} />
+      <input
+        {...common}
+        type={obscureText ? 'password' : keyboard === 'emailAddress' ? 'email' : 'text'}
+      />
     ) : (
       <textarea
         {...common}

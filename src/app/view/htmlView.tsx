@@ -8,6 +8,7 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
+import { settings } from '../../morvik_utils/config/settings';
 import { css, withOpacity } from '../../morvik_utils/util/color';
 import { felog, lunTelURL } from '../../morvik_utils/util/utils';
 import { ImageType, wrapUrl } from '../../morvik_utils/widget/image/ImageHelper';
@@ -32,7 +33,7 @@ export const htmlGallery: { open: (address: string) => unknown } = {
 /** The address of a media source: web addresses as they stand, keys on the object store. Null when unusable. */
 export function mediaAddress(src: string): string | null {
   const v = src.trim();
-  if (/^https?:\/\//i.test(v)) return v;
+  if (/^https?:\/\//i.test(v) || v.startsWith(settings.ossBase)) return v;
   try {
     return wrapUrl(v, 0);
   } catch {
@@ -71,7 +72,7 @@ export function videoSources(el: Element): string[] {
 
 function VideoThumb({ address }: { address: string }) {
   const veil = withOpacity(textColor(), 0.75);
-  return M.container(
+  const thumb = M.container(
     <div className="html-video" style={{ position: 'relative', height: 200 }}>
       <div style={{ position: 'absolute', inset: 0, display: 'grid' }}>
         <WrapperImage
@@ -99,14 +100,20 @@ function VideoThumb({ address }: { address: string }) {
       </div>
     </div>,
     [null, 200, withOpacity(textColor(), 0.1)],
-    {
-      br: 12,
-      crr: 12,
-      fun: () => {
+    { br: 12, crr: 12 },
+  );
+  return (
+    <WidgetTap
+      fun={() => {
         felog(address, 'videovideo');
         return VideoPlay.show(address);
-      },
-    },
+      }}
+      label="点击播放视频"
+      className="html-video-thumb"
+      style={{ display: 'block', width: '100%' }}
+    >
+      {thumb}
+    </WidgetTap>
   );
 }
 
@@ -117,7 +124,10 @@ function videoBlock(el: Element): JSX.Element {
     return <div className="html-video-error">{M.text('视频格式错误', [textColor()])}</div>;
   }
   return (
-    <div className="html-videos" style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%' }}>
+    <div
+      className="html-videos"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%' }}
+    >
       {sources.map((a) => (
         <VideoThumb key={a} address={a} />
       ))}
@@ -130,7 +140,12 @@ function picture(el: Element, src: string): JSX.Element {
   if (address === null) return <></>;
   felog(outerHtml(el), 'v.outerHtml');
   return (
-    <WidgetTap fun={() => htmlGallery.open(address)} className="html-img" label="查看图片" style={{ display: 'block' }}>
+    <WidgetTap
+      fun={() => htmlGallery.open(address)}
+      className="html-img"
+      label="查看图片"
+      style={{ display: 'block' }}
+    >
       <WrapperImage url={address} w={0} width={Infinity} height={null} />
     </WidgetTap>
   );
@@ -187,11 +202,20 @@ function options(onTapUrl: ((url: string) => unknown) | null): HTMLReactParserOp
 }
 
 /** Rich text from the backend, sanitised, with tappable pictures, videos and links. */
-export function HtmlView({ html, onTapUrl = null }: { html: unknown; onTapUrl?: ((url: string) => unknown) | null }) {
+export function HtmlView({
+  html,
+  onTapUrl = null,
+}: {
+  html: unknown;
+  onTapUrl?: ((url: string) => unknown) | null;
+}) {
   const text = html === null || html === undefined ? '' : String(html);
   const content = useMemo(() => parse(sanitizeHtml(text), options(onTapUrl)), [text, onTapUrl]);
   return (
-    <div className="html-view" style={{ color: css(textColor()), display: 'flow-root', minWidth: 0 }}>
+    <div
+      className="html-view"
+      style={{ color: css(textColor()), display: 'flow-root', minWidth: 0 }}
+    >
       {content}
     </div>
   );

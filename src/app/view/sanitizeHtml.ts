@@ -30,7 +30,15 @@ const FORBID_TAGS = [
   'svg',
   'math',
 ];
-const FORBID_ATTR = ['srcset', 'action', 'formaction', 'ping', 'background', 'xlink:href', 'target'];
+const FORBID_ATTR = [
+  'srcset',
+  'action',
+  'formaction',
+  'ping',
+  'background',
+  'xlink:href',
+  'target',
+];
 // Style properties that could lay the content over the app or fetch from elsewhere.
 const UNSAFE_STYLE = /^(position|z-index|inset|top|left|right|bottom|behavior|-moz-binding)$/i;
 
@@ -85,7 +93,10 @@ function instance() {
     const style = (el as HTMLElement).style;
     if (style && el.hasAttribute('style')) {
       for (const prop of [...style]) {
-        if (UNSAFE_STYLE.test(prop) || /url\s*\(|expression\s*\(/i.test(style.getPropertyValue(prop)))
+        if (
+          UNSAFE_STYLE.test(prop) ||
+          /url\s*\(|expression\s*\(/i.test(style.getPropertyValue(prop))
+        )
           style.removeProperty(prop);
       }
       if (style.length === 0) el.removeAttribute('style');

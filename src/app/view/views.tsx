@@ -32,16 +32,27 @@ export interface BtnViewOptions {
 export function btnView(
   text: unknown,
   onTap: () => unknown,
-  { bgColor = null, height = 48, isAnima = false, isExp = false, pd = null, tColor = null }: BtnViewOptions = {},
+  {
+    bgColor = null,
+    height = 48,
+    isAnima = false,
+    isExp = false,
+    pd = null,
+    tColor = null,
+  }: BtnViewOptions = {},
 ): ReactElement {
-  return M.container(M.text(text, [tColor ?? WHITE, 16], { ct: true }), [null, height, bgColor ?? themeColor()], {
-    pd,
-    mg: isAnima ? MkFun.lg(10, padd().bottom + 10, 15, 15) : null,
-    fun: onTap,
-    br: 16,
-    ph: true,
-    exp: isExp,
-  });
+  return M.container(
+    M.text(text, [tColor ?? WHITE, 16], { ct: true }),
+    [null, height, bgColor ?? themeColor()],
+    {
+      pd,
+      mg: isAnima ? MkFun.lg(10, padd().bottom + 10, 15, 15) : null,
+      fun: onTap,
+      br: 16,
+      ph: true,
+      exp: isExp,
+    },
+  );
 }
 
 export type BuildTFViewOptions = Omit<TFViewProps, 'controller' | 'hint'>;
@@ -59,7 +70,10 @@ export function buildTFView(
 /** The forward arrow turned to point down, faint, 16. */
 export function bottomJtView(_context?: unknown): ReactElement {
   return (
-    <span className="jt-down" style={{ display: 'inline-flex', transform: 'rotate(90deg)', flex: 'none' }}>
+    <span
+      className="jt-down"
+      style={{ display: 'inline-flex', transform: 'rotate(90deg)', flex: 'none' }}
+    >
       {M.icon(arrow, [withOpacity(textColor(), 0.25), 16])}
     </span>
   );
@@ -73,7 +87,10 @@ export function rightJtView(size = 16): ReactElement {
 /** A centred heading: the title, and a large faint second line under it. */
 export function bigTitleView(title: unknown, subtitle: unknown): ReactElement {
   return (
-    <div className="big-title" style={{ padding: '16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="big-title"
+      style={{ padding: '16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {M.text(title, [themeColor(), 20, true])}
       {M.text(subtitle, [withOpacity(themeColor(), 0.1), 24, true])}
     </div>
@@ -88,7 +105,10 @@ export function orderCardView(child: ReactNode): ReactElement {
 /** A wrap of the order screens: 8 between runs, none between items. */
 export function orderWrapView(children: ReactNode[]): ReactElement {
   return (
-    <div className="order-wrap" style={{ display: 'flex', flexWrap: 'wrap', rowGap: 8, columnGap: 0 }}>
+    <div
+      className="order-wrap"
+      style={{ display: 'flex', flexWrap: 'wrap', rowGap: 8, columnGap: 0 }}
+    >
       {children.map((c, i) => (
         <div key={i} style={{ display: 'contents' }}>
           {c}

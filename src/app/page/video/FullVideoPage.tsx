@@ -20,8 +20,19 @@ function FullBody({ controller }: { controller: VideoPlayerController }) {
   const screen = useScreenSize();
   const box = fitRatio(screen.width, screen.height, value.aspectRatio);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div className="video-box" style={{ position: 'relative', width: box.width, height: box.height }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        className="video-box"
+        style={{ position: 'relative', width: box.width, height: box.height }}
+      >
         <VideoView controller={controller} />
       </div>
       <PanelWidget controller={controller} isFull />

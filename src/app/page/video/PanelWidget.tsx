@@ -67,7 +67,13 @@ export function toggleVolume(c: VideoPlayerController): Promise<void> {
  * the seek bar, volume and full screen at the bottom, and a thin progress
  * strip that shows while a tap on the free area has hidden the controls.
  */
-export function PanelWidget({ controller, isFull }: { controller: VideoPlayerController; isFull: boolean }) {
+export function PanelWidget({
+  controller,
+  isFull,
+}: {
+  controller: VideoPlayerController;
+  isFull: boolean;
+}) {
   const value = useVideoValue(controller);
   const [isShow, setIsShow] = useState(true);
   const route = useRoute();
@@ -113,7 +119,11 @@ export function PanelWidget({ controller, isFull }: { controller: VideoPlayerCon
   const controlBar = M.container(
     M.row([
       M.boxw(8),
-      icon(value.isPlaying ? icons.pause : icons.play, () => togglePlay(controller), value.isPlaying ? '暂停' : '播放'),
+      icon(
+        value.isPlaying ? icons.pause : icons.play,
+        () => togglePlay(controller),
+        value.isPlaying ? '暂停' : '播放',
+      ),
       M.boxw(4),
       <ProgressBar
         key="bar"
@@ -123,7 +133,11 @@ export function PanelWidget({ controller, isFull }: { controller: VideoPlayerCon
         onSeek={(ms) => controller.seekTo(ms)}
       />,
       M.boxw(4),
-      icon(value.volume === 0 ? icons.muted : icons.volume, () => toggleVolume(controller), value.volume === 0 ? '打开声音' : '静音'),
+      icon(
+        value.volume === 0 ? icons.muted : icons.volume,
+        () => toggleVolume(controller),
+        value.volume === 0 ? '打开声音' : '静音',
+      ),
       icon(isFull ? icons.exitFull : icons.full, full, isFull ? '退出全屏' : '全屏'),
       M.boxw(8),
     ]),
@@ -144,7 +158,11 @@ export function PanelWidget({ controller, isFull }: { controller: VideoPlayerCon
   );
 
   return (
-    <div className="video-panel" data-shown={isShow} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div
+      className="video-panel"
+      data-shown={isShow}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
       <WidgetTap
         fun={() => setIsShow((s) => !s)}
         label={isShow ? '隐藏控制栏' : '显示控制栏'}
@@ -152,10 +170,16 @@ export function PanelWidget({ controller, isFull }: { controller: VideoPlayerCon
       >
         <div style={{ width: '100%', height: '100%' }} />
       </WidgetTap>
-      {M.positioned(closeButton, [isShow ? padd().top + 16 : -40, null, null, 16], { anima: ANIMA })}
-      {M.positioned(<div className="video-control-bar">{controlBar}</div>, [null, isShow ? 0 : -40, 0, 0], {
+      {M.positioned(closeButton, [isShow ? padd().top + 16 : -40, null, null, 16], {
         anima: ANIMA,
       })}
+      {M.positioned(
+        <div className="video-control-bar">{controlBar}</div>,
+        [null, isShow ? 0 : -40, 0, 0],
+        {
+          anima: ANIMA,
+        },
+      )}
       {M.positioned(strip, [null, isShow ? -2 : 0, 0, 0], { anima: ANIMA })}
     </div>
   );

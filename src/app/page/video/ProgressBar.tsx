@@ -72,7 +72,10 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
   });
 
   return (
-    <div className="progress-bar" style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+    <div
+      className="progress-bar"
+      style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}
+    >
       <span className="progress-bar-position" style={label}>
         {timeLabel(shown)}
       </span>
@@ -128,7 +131,10 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
       >
         <div ref={trackRef} style={{ position: 'relative', flex: 1, height: '100%' }}>
           <div style={bar('100%', withOpacity(WHITE, 0.24))} />
-          <div className="progress-bar-buffered" style={bar(`${bufferedShare * 100}%`, withOpacity(WHITE, 0.54))} />
+          <div
+            className="progress-bar-buffered"
+            style={bar(`${bufferedShare * 100}%`, withOpacity(WHITE, 0.54))}
+          />
           <div className="progress-bar-played" style={bar(`${share * 100}%`, WHITE)} />
           {drag !== null ? (
             <div

@@ -126,7 +126,10 @@ export function VideoPlay({ url }: { url: unknown }) {
   };
 
   return (
-    <div className="video-play" style={{ position: 'relative', width: '100%', height: screen.height }}>
+    <div
+      className="video-play"
+      style={{ position: 'relative', width: '100%', height: screen.height }}
+    >
       <ScaffoldWidget
         backgroundColor={0x00000000}
         brightness="light"

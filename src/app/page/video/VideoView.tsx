@@ -11,4 +11,3 @@ export function VideoView({ controller }: { controller: VideoPlayerController })
   }, [controller]);
   return <div ref={ref} className="video-view" style={{ position: 'absolute', inset: 0 }} />;
 }
-
