@@ -32,14 +32,28 @@ export function createBrowserSystemUi(): SystemUi {
     return next;
   };
   const doc = () => (typeof document === 'undefined' ? null : document);
+  // The lock in force; leaving full screen releases it.
+  let locked: string | null = null;
+  let watching = false;
+  const watch = () => {
+    const d = doc();
+    if (watching || !d) return;
+    watching = true;
+    d.addEventListener('fullscreenchange', () => {
+      if (!d.fullscreenElement) locked = null;
+    });
+  };
   return {
     setPreferredOrientations(o) {
-      const landscape = o.length > 0 && o.every((x) => x.startsWith('landscape'));
+      const want =
+        o.length > 0 && o.every((x) => x.startsWith('landscape')) ? 'landscape' : 'portrait';
       void queue(async () => {
         const so = (typeof screen === 'undefined' ? undefined : screen.orientation) as
           LockableOrientation | undefined;
-        if (!so?.lock || !doc()?.fullscreenElement) return;
-        await so.lock(landscape ? 'landscape' : 'portrait');
+        if (!so?.lock || !doc()?.fullscreenElement || locked === want) return;
+        watch();
+        await so.lock(want);
+        locked = want;
       }).catch(() => {
         /* not allowed here (desktop, or not in full screen) */
       });

@@ -39,6 +39,7 @@ describe('htmlView', () => {
     // A paragraph that only mentions the word keeps its text.
     expect(screen.getByText(/正文提到 video 这个词/)).toBeInTheDocument();
     expect(container.querySelectorAll('.html-img')).toHaveLength(1);
+    expect(container.querySelector('.html-img .wrapper-image > img')).toHaveAttribute('src', '/oss/pictures/site.png');
     const thumbs = container.querySelectorAll('.html-video-thumb');
     expect(thumbs).toHaveLength(3);
     // Two sources of one video: two thumbnails in one block.

@@ -146,7 +146,13 @@ function picture(el: Element, src: string): JSX.Element {
       label="查看图片"
       style={{ display: 'block' }}
     >
-      <WrapperImage url={address} w={0} width={Infinity} height={null} />
+      <WrapperImage
+        url={address}
+        imageType={ImageType.direct}
+        w={0}
+        width={Infinity}
+        height={null}
+      />
     </WidgetTap>
   );
 }

@@ -63,10 +63,10 @@ export function FullVideoPage() {
     return () => {
       shown--;
       off();
-      setScreenOrientation('vertical');
-      // A page shown again at once (a remount) keeps the full screen.
+      // A page shown again at once (a remount) keeps the full screen and the orientation.
       setTimeout(() => {
         if (shown !== 0) return;
+        setScreenOrientation('vertical');
         delete document.documentElement.dataset.videoFull;
         void platform.system.exitFullscreen();
       }, 0);
