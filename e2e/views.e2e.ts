@@ -88,6 +88,16 @@ test('rich text: text, a picture, videos and links', async ({ page }) => {
   await expect(page.getByText('视频格式错误')).toBeVisible();
   await shot(page, 'views-04-html');
 
+  // The picture opens the gallery, read-only.
+  await page.getByRole('button', { name: '查看图片' }).click();
+  const gallery = page.locator('.route-layer').last();
+  await expect(gallery.getByText('1/1', { exact: true })).toBeVisible();
+  await expect(gallery.locator('img[src="/oss/pictures/site.png"]')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'views-04b-html-gallery');
+  await gallery.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('.route-layer')).toHaveCount(1);
+
   for (const name of ['400-800-1234', '发邮件', '了解更多']) await page.getByText(name).click();
   await page.getByText('坏链接').click();
   expect(await page.evaluate(() => window.launched)).toEqual([

@@ -64,6 +64,19 @@ function initialState() {
     requests: [] as RecordedRequest[],
     faults: [] as Fault[],
     uploads: new Map<string, { type: string; bytes: Uint8Array }>(),
+    /** Newest package of the version check; null answers without "result". */
+    appVersion: {
+      versionNum: '1',
+      isForcedUpdate: 0,
+      description: '1. 优化咨询列表加载速度\n2. 修复已知问题',
+      updateUrl: 'https://download.example.invalid/talvero/1.0.1.apk',
+      version: '1.0.1',
+    } as Record<string, unknown> | null,
+    contacts: [
+      { name: '平台客服', description: '工作日 9:00-18:00，咨询订单、支付与发票问题', phone: '400-820-1234' },
+      { name: '技术支持', description: '账号登录、认证审核等问题', phone: '021-61234567' },
+      { name: '在线留言', description: '非工作时间请在“我的-意见反馈”中留言，我们会尽快回复', phone: '' },
+    ] as { name: string; description: string; phone: string }[],
   };
 }
 

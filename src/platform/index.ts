@@ -5,6 +5,9 @@ import { BrowserWechat, type WechatSdk } from './wechat';
 import { browserPreferences, type Preferences } from './preferences';
 import { browserSecureStore, type SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
+import { browserInstaller, type Installer } from './installer';
+import { browserLocation, type LocationServices } from './location';
+import { browserFilePicker, type FilePicker } from './picker';
 import { browserVideoPlayers, type VideoPlayers } from './videoPlayer';
 
 /**
@@ -19,6 +22,9 @@ export const platform: {
   preferences: Preferences;
   secureStore: SecureStore;
   device: Device;
+  installer: Installer;
+  location: LocationServices;
+  picker: FilePicker;
   video: VideoPlayers;
 } = {
   launcher: browserLauncher,
@@ -28,5 +34,8 @@ export const platform: {
   preferences: browserPreferences,
   secureStore: browserSecureStore,
   device: browserDevice,
+  installer: browserInstaller,
+  location: browserLocation,
+  picker: browserFilePicker,
   video: browserVideoPlayers,
 };

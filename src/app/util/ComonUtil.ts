@@ -3,6 +3,7 @@ import { felog } from '../../morvik_utils/util/utils';
 import { platform } from '../../platform';
 import type { PackageInfo } from '../../platform/device';
 import { app } from '../provider/pros';
+import { checkUpdateApp } from './update/checkUpdateApp';
 
 /** Package and device information read at start-up into the app data. */
 export class ComonUtil {
@@ -33,5 +34,10 @@ export class ComonUtil {
     a.androidInfo = info;
     a.notifyLater();
     felog(JSON.stringify(info.data), '获取设备信息');
+  }
+
+  /** Asks the backend for the newest package (the settings screen's "版本"). */
+  static checkUpdateApp(): Promise<void> {
+    return checkUpdateApp();
   }
 }

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { platform } from '../../platform';
 import { FakeLauncher } from '../../platform/launcher';
 import { VideoPlay } from '../page/video/VideoPlay';
-import { htmlGallery, htmlView, snapshotUrl } from './htmlView';
+import { PhotoView } from '../../morvik_utils/widget/gallery/PhotoView';
+import { htmlView, snapshotUrl } from './htmlView';
 import { sanitizeHtml } from './sanitizeHtml';
 
 const tap = (el: Element) => {
@@ -39,7 +40,10 @@ describe('htmlView', () => {
     // A paragraph that only mentions the word keeps its text.
     expect(screen.getByText(/正文提到 video 这个词/)).toBeInTheDocument();
     expect(container.querySelectorAll('.html-img')).toHaveLength(1);
-    expect(container.querySelector('.html-img .wrapper-image > img')).toHaveAttribute('src', '/oss/pictures/site.png');
+    expect(container.querySelector('.html-img .wrapper-image > img')).toHaveAttribute(
+      'src',
+      '/oss/pictures/site.png',
+    );
     const thumbs = container.querySelectorAll('.html-video-thumb');
     expect(thumbs).toHaveLength(3);
     // Two sources of one video: two thumbnails in one block.
@@ -59,13 +63,13 @@ describe('htmlView', () => {
   });
 
   it('a picture opens the gallery, a thumbnail the video sheet with the address itself', async () => {
-    const open = vi.spyOn(htmlGallery, 'open').mockImplementation(() => undefined);
+    const open = vi.spyOn(PhotoView, 'show').mockResolvedValue(undefined);
     const show = vi.spyOn(VideoPlay, 'show').mockImplementation(() => Promise.resolve() as never);
     const { container } = render(htmlView(null, SAMPLE));
     tap(container.querySelector('.html-img')!);
     tap(container.querySelectorAll('.html-video-thumb')[2]);
     await flush();
-    expect(open).toHaveBeenCalledWith('/oss/pictures/site.png');
+    expect(open).toHaveBeenCalledWith(['pictures/site.png'], { index: 0, deleteOpacity: 0 });
     expect(show).toHaveBeenCalledWith('https://media.example.com/c.mp4?v=2');
   });
 

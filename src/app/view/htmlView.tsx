@@ -13,6 +13,7 @@ import { css, withOpacity } from '../../morvik_utils/util/color';
 import { felog, lunTelURL } from '../../morvik_utils/util/utils';
 import { ImageType, wrapUrl } from '../../morvik_utils/widget/image/ImageHelper';
 import { WrapperImage } from '../../morvik_utils/widget/image/WrapperImage';
+import { PhotoView } from '../../morvik_utils/widget/gallery/PhotoView';
 import { MkWidget as M } from '../../morvik_utils/widget/mk/MkWidget';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../config/theme';
@@ -25,10 +26,12 @@ import './views.css';
 const SNAPSHOT = 'x-oss-process=video/snapshot,t_1,m_fast,w_500,f_png';
 const playIcon = rawIcon(playSvg);
 
-/** Opens a picture full screen; set where the gallery lives. */
-export const htmlGallery: { open: (address: string) => unknown } = {
-  open: () => undefined,
-};
+/** The gallery's reference of a picture: web addresses as they stand, else the object-store key. */
+export function galleryReference(src: string): string {
+  const v = src.trim();
+  if (/^https?:\/\//i.test(v)) return v;
+  return v.startsWith(settings.ossBase) ? v.slice(settings.ossBase.length) : v;
+}
 
 /** The address of a media source: web addresses as they stand, keys on the object store. Null when unusable. */
 export function mediaAddress(src: string): string | null {
@@ -141,7 +144,7 @@ function picture(el: Element, src: string): JSX.Element {
   felog(outerHtml(el), 'v.outerHtml');
   return (
     <WidgetTap
-      fun={() => htmlGallery.open(address)}
+      fun={() => PhotoView.show([galleryReference(src)], { index: 0, deleteOpacity: 0 })}
       className="html-img"
       label="查看图片"
       style={{ display: 'block' }}

@@ -95,9 +95,15 @@ export const withTimeouts = (inner?: AxiosAdapter): AxiosAdapter =>
     const outer = config.signal as AbortSignal | undefined;
     const signal = outer ? AbortSignal.any([outer, ctl.signal]) : ctl.signal;
     const onProgress = config.onDownloadProgress;
+    const onUpload = config.onUploadProgress;
     return base({
       ...config,
       signal,
+      // A body still being sent (a large upload) keeps the request alive.
+      onUploadProgress: (e) => {
+        if (phase === 'connect') arm(connectMs || receiveMs);
+        onUpload?.(e);
+      },
       onDownloadProgress: (e) => {
         phase = 'receive';
         arm(receiveMs);

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { delay, http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../../../../mock/node';
 import { decryptedFun, encryptedFun } from './cipher';
@@ -295,6 +295,29 @@ describe('shared client', () => {
     const q = adapter(cfg(ctl.signal)).catch((e: unknown) => e);
     ctl.abort();
     expect(triple(await q)).toEqual(['连接被取消', 6, 200]);
+  });
+
+  it('keeps a large upload alive while its body is still being sent', async () => {
+    vi.useFakeTimers();
+    // Upload progress every 4 s for 24 s, then the reply.
+    const uploading = (config: InternalAxiosRequestConfig) =>
+      new Promise<AxiosResponse>((resolve, reject) => {
+        for (let t = 4_000; t <= 24_000; t += 4_000) {
+          setTimeout(() => config.onUploadProgress?.({ loaded: t, bytes: 4_000, lengthComputable: false }), t);
+        }
+        setTimeout(
+          () => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config }),
+          25_000,
+        );
+        config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
+      });
+    const p = withTimeouts(uploading)({
+      headers: new AxiosHeaders(),
+      connectTimeout: 10_000,
+      receiveTimeout: 10_000,
+    } as InternalAxiosRequestConfig);
+    await vi.advanceTimersByTimeAsync(26_000);
+    await expect(p).resolves.toMatchObject({ data: 'ok' });
   });
 
   it('maps a failure status and a dropped connection', async () => {

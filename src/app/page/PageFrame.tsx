@@ -1,0 +1,17 @@
+import { ScaffoldWidget } from '../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../morvik_utils/widget/scaffold/buildTitle';
+import { MkWidget } from '../../morvik_utils/widget/mk/MkWidget';
+import { withOpacity } from '../../morvik_utils/util/color';
+import { textColor } from '../config/theme';
+
+/** The frame of a page whose content is still to come: its title bar and an empty body. */
+export function PageFrame({ title, noBack = true }: { title: string; noBack?: boolean }) {
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, title, { isNoShowLeft: noBack })}
+      body={MkWidget.container(MkWidget.text(title, [withOpacity(textColor(), 0.25), 14]), [], {
+        ali: [0, 0],
+      })}
+    />
+  );
+}

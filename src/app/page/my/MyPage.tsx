@@ -1,0 +1,6 @@
+import { PageFrame } from '../PageFrame';
+
+/** The "我的" page. */
+export function MyPage() {
+  return <PageFrame title="我的" />;
+}
