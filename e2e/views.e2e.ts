@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot } from './helpers';
+import { resetBackend, shot, touchSwipe } from './helpers';
 
 const open = async (page: Page, section: string) => {
   await page.goto(`/e2e/fixtures/views.html?s=${section}`);
@@ -234,6 +234,15 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
   expect(at).toBeLessThan(7.5);
   await page.waitForTimeout(400);
   await shot(page, 'views-06-video-seeked');
+  // A finger dragging the thumb seeks and leaves the sheet where it is.
+  const x = (f: number) => box.x + 6 + (box.width - 12) * f;
+  await touchSwipe(
+    page,
+    { x: x(0.7), y: box.y + box.height / 2 },
+    { x: x(0.5), y: box.y + box.height / 2 + 30 },
+  );
+  await expect(sheet.locator('.progress-bar-position')).toHaveText('0:05');
+  await expect(sheet.getByRole('slider', { name: '播放进度' })).toBeVisible();
 
   // Hide the controls: the progress strip shows.
   await sheet.getByRole('button', { name: '隐藏控制栏' }).click();
