@@ -15,6 +15,13 @@ test('buttons, arrows, headings, cards and wraps', async ({ page }) => {
   const btn = page.locator('.mk-container', { hasText: /^提交$/ });
   await expect(btn).toHaveCSS('background-color', 'rgb(29, 107, 239)');
   await expect(btn).toHaveCSS('height', '48px');
+  // The file list shows nothing, not a spinner, until its rows arrive.
+  const files = page.getByTestId('files');
+  await expect(files.locator('.build-load')).toHaveCount(0);
+  await expect(files).not.toContainText('.docx');
+  await page.getByText('加载文件列表').click();
+  await expect(files.getByText('排污许可申请表.docx')).toBeVisible();
+  await page.waitForTimeout(450);
   await shot(page, 'views-01-common');
 });
 

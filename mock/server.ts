@@ -3,7 +3,7 @@ import { createMiddleware } from '@mswjs/http-middleware';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handlers } from './handlers';
-import { db, resetState, type Fault } from './state';
+import { db, resetState, takeDropFault, type Fault } from './state';
 
 /** The fake backend over real HTTP on loopback, with its control routes under /__mock. */
 export function createFakeBackendApp() {
@@ -19,6 +19,22 @@ export function createFakeBackendApp() {
   });
   app.get('/__mock/requests', (_req, res) => {
     res.json(db.requests);
+  });
+  // A dropped connection is cut at the socket: a handler's network error has no status to send.
+  app.use((req, res, next) => {
+    const f = takeDropFault(req.method, req.path);
+    if (!f) return next();
+    db.requests.push({
+      method: req.method,
+      path: req.path,
+      query: Object.fromEntries(Object.entries(req.query).map(([k, v]) => [k, String(v)])),
+      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+      body: null,
+    });
+    const cut = () => req.socket.destroy();
+    if (f.delay) setTimeout(cut, f.delay);
+    else cut();
+    void res;
   });
   app.use(createMiddleware(...handlers()));
   return app;

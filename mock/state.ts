@@ -102,3 +102,17 @@ export function takeFault(method: string, path: string): Fault | null {
   }
   return f;
 }
+
+/** Takes a "dropped connection" fault for this request, if one applies (the HTTP server cuts the socket). */
+export function takeDropFault(method: string, path: string): Fault | null {
+  const i = db.faults.findIndex(
+    (f) => f.drop && (path === f.path || path.startsWith(f.path)) && (!f.method || f.method.toUpperCase() === method),
+  );
+  if (i < 0) return null;
+  const f = db.faults[i];
+  if (f.times !== undefined) {
+    f.times -= 1;
+    if (f.times <= 0) db.faults.splice(i, 1);
+  }
+  return f;
+}

@@ -1,18 +1,22 @@
 import type { RequestHandler } from 'msw';
+import { appDataEndpoints } from './appData';
 import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
+import { webEndpoints } from './web';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
-// Uploads come before the generated pictures, so a stored upload wins; videos
-// come before the pictures too, as both live on the object store.
+// Uploads, the documents and the videos of the object store come before its
+// generated pictures, so a stored upload, document or video wins.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
   ...uploadEndpoints,
+  ...webEndpoints,
   ...videoEndpoints,
   ...imageEndpoints,
+  ...appDataEndpoints,
   ...shellEndpoints,
 ];

@@ -8,6 +8,8 @@ import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
 import { browserLocation, type LocationServices } from './location';
 import { browserFilePicker, type FilePicker } from './picker';
+import { browserPermissions, type Permissions } from './permissions';
+import { browserDownloader, type FileDownloader } from './download';
 import { browserVideoPlayers, type VideoPlayers } from './videoPlayer';
 
 /**
@@ -25,6 +27,8 @@ export const platform: {
   installer: Installer;
   location: LocationServices;
   picker: FilePicker;
+  permissions: Permissions;
+  download: FileDownloader;
   video: VideoPlayers;
 } = {
   launcher: browserLauncher,
@@ -37,5 +41,7 @@ export const platform: {
   installer: browserInstaller,
   location: browserLocation,
   picker: browserFilePicker,
+  permissions: browserPermissions,
+  download: browserDownloader,
   video: browserVideoPlayers,
 };

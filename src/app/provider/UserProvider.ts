@@ -1,8 +1,15 @@
+import { createElement } from 'react';
 import { ChangeNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { DataModel } from '../../morvik_utils/model/DataModel';
 import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
 import { felog } from '../../morvik_utils/util/utils';
+import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
+import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { platform } from '../../platform';
+import { Request } from '../util/Request';
+import { showCustomToast } from '../util/utils';
+import { PhoneLogin } from '../page/login_page/PhoneLogin';
+import { ImproveInformationPage } from '../page/my/improve_information/ImproveInformationPage';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -11,6 +18,29 @@ const isMap = (v: unknown): v is JsonMap =>
 const mapOf = (v: unknown): JsonMap => (isMap(v) ? v : {});
 
 const DAY_MS = 86_400_000;
+
+const GET_USER_INFO = '/app/common/getUserInfo';
+
+/** Per kind of user (`userType`): the record whose "status" a refresh tests, and the word of its toast. */
+const userMap = (): Record<number, { field: string; err: string }> => ({
+  [-1]: { field: 'business', err: '用户' },
+  0: { field: 'business', err: '企业' },
+});
+/** Per kind of user: the account record whose "status" a refresh tests. */
+const userChildMap = (): Record<number, { field: string }> => ({
+  [-1]: { field: 'businessUser' },
+  0: { field: 'businessUser' },
+});
+
+/** A record's "status" counts as enabled when it is 1 or absent. */
+function enabled(record: unknown): boolean {
+  if (!isMap(record)) return true;
+  const s = record.status;
+  if (s === undefined || s === null) return true;
+  return Number(s) === 1;
+}
+
+const toLogin = () => jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
 
 /** The sign-in state of the enterprise side and of experts. */
 export class UserProvider extends ChangeNotifier {
@@ -22,8 +52,23 @@ export class UserProvider extends ChangeNotifier {
   proUser: JsonMap = {};
   proToken: string | null = null;
   proTokenTime = Date.now();
-  /** The enterprise's service-provider application. */
-  agentApply = new DataModel<JsonMap>({ object: {} });
+  private _agentApply = new DataModel<JsonMap>({ object: {} });
+  /** Whose application `_agentApply` holds. */
+  private agentApplyOwner = '';
+
+  /** The enterprise's service-provider application; empty again for each new user. */
+  get agentApply(): DataModel<JsonMap> {
+    const id = this.identity;
+    if (id !== this.agentApplyOwner) {
+      if (this.agentApplyOwner !== '') this._agentApply = new DataModel<JsonMap>({ object: {} });
+      this.agentApplyOwner = id;
+    }
+    return this._agentApply;
+  }
+  set agentApply(dm: DataModel<JsonMap>) {
+    this.agentApplyOwner = this.identity;
+    this._agentApply = dm;
+  }
 
   private get prefs() {
     return platform.preferences;
@@ -165,6 +210,124 @@ export class UserProvider extends ChangeNotifier {
 
   async addFirstTimeOpenAppFlag(): Promise<boolean> {
     return this.prefs.setString('isFirstTimeOpenApp', 'true');
+  }
+
+  /**
+   * Who is signed in: the kind of user and the record's id; '' when nobody.
+   * Replies to requests made for one identity are not applied to another.
+   */
+  get identity(): string {
+    const pro = this.whoUser === 1;
+    const id = (pro ? this.proUser : this.user).id;
+    return id === undefined || id === null || id === '' ? '' : `${pro ? 1 : 0}:${String(id)}`;
+  }
+
+  /**
+   * Reloads the enterprise-side record. A disabled enterprise or account is
+   * signed out and sent to sign-in; park managers are not tested.
+   */
+  async refreshUserInfo(isLoading = false): Promise<void> {
+    const asked = this.identity;
+    const wasPark = this.isPark;
+    const type = this.userType;
+    await Request.get(GET_USER_INFO, {
+      isLoading,
+      catchError: (m) => showCustomToast(m),
+      success: async (body) => {
+        if (this.identity !== asked) return;
+        const r = mapOf(body.result);
+        if (!wasPark) {
+          const role = userMap()[type];
+          if (!enabled(r[role.field])) return this.disable(`${role.err}被禁用！`);
+          if (!enabled(r[userChildMap()[type].field])) return this.disable('账号被禁用！');
+        }
+        this.setUserModel(r).catch((e) => felog(e, GET_USER_INFO));
+      },
+    });
+  }
+
+  private async disable(text: string): Promise<void> {
+    await this.cleanUserInfo();
+    showCustomToast(text);
+    void toLogin();
+  }
+
+  /** Reloads the expert record; an expert whose status is not 1 is signed out. */
+  async refreshProUserInfo(isLoading = false): Promise<void> {
+    const asked = this.identity;
+    await Request.get(GET_USER_INFO, {
+      isLoading,
+      catchError: (m) => showCustomToast(m),
+      success: async (body) => {
+        if (this.identity !== asked) return;
+        felog(this.userType, GET_USER_INFO);
+        felog(this.proUser, GET_USER_INFO);
+        const r = body.result;
+        if (isMap(r) && Number(r.status) === 1) {
+          this.setProUserModel(r).catch((e) => felog(e, GET_USER_INFO));
+          return;
+        }
+        await this.cleanProUserInfo();
+        showCustomToast('专家被禁用！');
+        void toLogin();
+      },
+    });
+  }
+
+  /** Saves the expert's profile, then reloads the expert record whatever the outcome. */
+  async updateProUserInfo(
+    mobile: string,
+    serviceItem: string[],
+    sex: string,
+    done: () => unknown,
+  ): Promise<void> {
+    try {
+      await Request.put(
+        '/app/expert/update',
+        () => {
+          done();
+          showToast('更新成功！');
+        },
+        { data: { id: this.proUser.id, sex, mobile, serviceItem } },
+      );
+    } finally {
+      await this.refreshProUserInfo();
+      this.notifyLater();
+    }
+  }
+
+  /** Loads the enterprise's service-provider application; resolves to its model's flag. */
+  async businessAgentApply(): Promise<number> {
+    const dm = this.agentApply;
+    const ticket = dm.begin(true);
+    const asked = this.identity;
+    await Request.get('/app/businessAgentApply/getInfo', {
+      isLoading: true,
+      catchError: (m) => showCustomToast(m),
+      success: (body) => {
+        if (this.identity === asked) dm.addObject(mapOf(body.result), ticket);
+      },
+    });
+    this.notifyLater();
+    return dm.flag;
+  }
+
+  /** Runs `callback` for a user with an enterprise; anyone else is sent to certification. */
+  isBusinessValidate<T>(callback: () => T): T | undefined {
+    if (this.isBusiness) return callback();
+    this.toImproveInformation(true);
+    return undefined;
+  }
+
+  /** Runs `callback` only for a user without an enterprise. */
+  isNotBusinessValidate(callback: () => unknown): void {
+    if (!this.isBusiness) callback();
+  }
+
+  /** Opens the enterprise-certification page, first saying why with `isTips`. */
+  toImproveInformation(isTips = false): void {
+    if (isTips) showCustomToast('请先完善企业信息');
+    void jumpPage(createElement(ImproveInformationPage));
   }
 
   /** The bearer token of the current kind of user, '' when there is none. */

@@ -20,6 +20,7 @@ export function pros(): Pros {
     const appProvider = new AppProvider();
     const chatProvider = new ChatProvider();
     const locationProvider = new LocationProvider();
+    appProvider.followUser(userProvider);
     _pros = { userProvider, appProvider, chatProvider, locationProvider };
   }
   return _pros;

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { bigTitleView, btnView, orderCardView, orderWrapView } from './views';
+import { DataModel } from '../../morvik_utils/model/DataModel';
+import {
+  animatedSwitchBuilderView,
+  bigTitleView,
+  btnView,
+  orderCardView,
+  orderWrapView,
+} from './views';
 
 vi.mock('../../morvik_utils/widget/scaffold/metrics', async (orig) => ({
   ...(await orig<typeof import('../../morvik_utils/widget/scaffold/metrics')>()),
@@ -59,5 +66,43 @@ describe('headings, cards and wraps', () => {
     const wrap = screen.getByText('甲').closest('.order-wrap') as HTMLElement;
     expect(wrap).toHaveStyle({ flexWrap: 'wrap', rowGap: '8px' });
     expect(wrap.style.columnGap).toBe('0px');
+  });
+});
+
+describe('animatedSwitchBuilderView', () => {
+  it.each([
+    ['loading', 0],
+    ['failed', 1],
+    ['empty', 2],
+  ])('shows nothing while %s: no spinner, no picture, no pull-down', (_name, flag) => {
+    const model = new DataModel<string>({ flag });
+    const onRefresh = vi.fn(async () => 3);
+    const { container } = render(animatedSwitchBuilderView(model, onRefresh, () => <p>行</p>));
+    expect(container.querySelector('.build-load')).toBeNull();
+    expect(container.querySelector('.no-data')).toBeNull();
+    expect(container.querySelector('.refresher, [data-refresher]')).toBeNull();
+    expect(container.querySelector('.switch-nothing')).toHaveStyle({ height: '0px' });
+    expect(screen.queryByText('行')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('shows the rows once they have arrived', () => {
+    const model = new DataModel<string>();
+    model.addList(['一号文件', '二号文件'], true, 2);
+    render(
+      animatedSwitchBuilderView(
+        model,
+        async () => 3,
+        (list, page, hasNext) => (
+          <ul>
+            {list.map((t) => (
+              <li key={t}>{`${t} ${page} ${hasNext}`}</li>
+            ))}
+          </ul>
+        ),
+      ),
+    );
+    expect(screen.getByText('一号文件 1 false')).toBeInTheDocument();
+    expect(screen.getByText('二号文件 1 false')).toBeInTheDocument();
   });
 });

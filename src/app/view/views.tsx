@@ -1,4 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { DataModel } from '../../morvik_utils/model/DataModel';
+import { AnimatedSwitchBuilder } from '../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { alignCenter } from '../../morvik_utils/widget/list/AnimatedSwitcherWidget';
 import arrowSvg from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg?raw';
 import { withOpacity, type ArgbColor } from '../../morvik_utils/util/color';
 import { MkWidget as M } from '../../morvik_utils/widget/mk/MkWidget';
@@ -65,6 +68,34 @@ export function buildTFView(
   options: BuildTFViewOptions = {},
 ): ReactElement {
   return <TFView controller={controller} hint={hint} {...options} />;
+}
+
+const nothing = <div className="switch-nothing" style={{ height: 0 }} />;
+
+/**
+ * The state switch of the download lists: nothing is shown until the data
+ * arrives, and neither loading, an empty answer nor a failure shows a view.
+ */
+export function animatedSwitchBuilderView<T>(
+  model: DataModel<T>,
+  onRefresh: () => Promise<number>,
+  listBuilder: (list: T[], page: number, hasNext: boolean) => ReactNode,
+): ReactElement {
+  return (
+    <AnimatedSwitchBuilder<T>
+      value={model}
+      listBuilder={listBuilder}
+      onRefresh={onRefresh}
+      initialState={nothing}
+      emptyView={nothing}
+      errorView={nothing}
+      alignment={alignCenter}
+      isExp={false}
+      alwaysBuild={false}
+      isCenterLoading
+      isRefresh={false}
+    />
+  );
 }
 
 /** The forward arrow turned to point down, faint, 16. */

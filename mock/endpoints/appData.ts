@@ -1,0 +1,510 @@
+import { http, HttpResponse } from 'msw';
+import { bearerOf } from './common';
+import { db, type DemoUser, type MockState } from '../state';
+import { expired, fail, ok, paged } from '../envelope';
+
+type Rec = Record<string, unknown>;
+
+export interface DemoExpert {
+  id: number;
+  expertName: string;
+  expertIcon: string;
+  mobile: string;
+  sex: '男' | '女';
+  serviceItem: string[];
+  balance: number;
+  status: number;
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** A fixed "now" so that the generated records read the same on every run. */
+const BASE_TIME = Date.UTC(2025, 4, 20, 2, 0, 0);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "2025-05-20 10:00:00" in China's time zone, as the backend formats dates. */
+function showDate(ms: number): string {
+  const d = new Date(ms + 8 * HOUR);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+const categories: Rec[] = [
+  {
+    id: '1',
+    name: '化工',
+    categoryType: 1,
+    children: [
+      { id: '101', name: '基础化学原料制造' },
+      { id: '102', name: '涂料、油墨制造' },
+      { id: '103', name: '专用化学产品制造' },
+    ],
+  },
+  {
+    id: '2',
+    name: '机械制造',
+    categoryType: 1,
+    children: [
+      { id: '201', name: '金属制品业' },
+      { id: '202', name: '通用设备制造' },
+    ],
+  },
+  {
+    id: '3',
+    name: '电子信息',
+    categoryType: 1,
+    children: [
+      { id: '301', name: '电子元件制造' },
+      { id: '302', name: '印制电路板制造' },
+    ],
+  },
+  { id: '4', name: '食品加工', categoryType: 1, children: [] },
+  {
+    id: '5',
+    name: '医药制造',
+    categoryType: 1,
+    children: [{ id: '501', name: '化学药品原料药制造' }],
+  },
+  { id: '11', name: '环评资料', categoryType: 2, children: [] },
+  { id: '12', name: '安全生产', categoryType: 2, children: [] },
+  { id: '13', name: '排污许可', categoryType: 2, children: [] },
+  { id: '14', name: '应急预案', categoryType: 2, children: [] },
+];
+
+const projectTop: Rec[] = [
+  {
+    id: '1001',
+    projectName: '环境影响评价',
+    lowPrice: 8000,
+    tallPrice: 30000,
+    advancePayment: 500,
+    consultingFees: 0,
+    isDirectory: 1,
+    projectPaymentPlanList: [{ ratio: 0.3 }, { ratio: 0.4 }, { ratio: 0.3 }],
+  },
+  {
+    id: '1002',
+    projectName: '排污许可证申领',
+    lowPrice: 3000,
+    tallPrice: 12000,
+    advancePayment: 300,
+    consultingFees: 0,
+    isDirectory: 1,
+    projectPaymentPlanList: [{ ratio: 0.5 }, { ratio: 0.5 }],
+  },
+  {
+    id: '1003',
+    projectName: '突发环境事件应急预案',
+    lowPrice: 5000,
+    tallPrice: 15000,
+    advancePayment: 300,
+    consultingFees: 0,
+    projectPaymentPlanList: [{ ratio: 0.6 }, { ratio: 0.4 }],
+  },
+  {
+    id: '1004',
+    projectName: '安全现状评价',
+    lowPrice: 10000,
+    tallPrice: 40000,
+    advancePayment: 800,
+    consultingFees: 0,
+    projectPaymentPlanList: [{ ratio: 0.3 }, { ratio: 0.7 }],
+  },
+  {
+    id: '1005',
+    projectName: '职业病危害因素检测',
+    lowPrice: 4000,
+    tallPrice: 18000,
+    advancePayment: 500,
+    consultingFees: 0,
+  },
+  {
+    id: '1006',
+    projectName: '土壤污染隐患排查',
+    lowPrice: 6000,
+    tallPrice: 25000,
+    advancePayment: 500,
+    consultingFees: 0,
+    projectPaymentPlanList: [{ ratio: 0.4 }, { ratio: 0.6 }],
+  },
+];
+
+const directory: Rec = {
+  环境影响评价: [
+    {
+      id: 'd1',
+      name: '化学原料和化学制品制造业',
+      categoryType: 1,
+      children: [
+        {
+          id: 'd11',
+          name: '基础化学原料制造',
+          projectDirectory: {
+            bgs: '全部（含研发中试；不含单纯物理分离、物理提纯、混合、分装的）',
+            bgb: '单纯物理分离、物理提纯、混合、分装的（不产生废水或挥发性有机物的除外）',
+            djb: '/',
+            mgq: '',
+          },
+        },
+        {
+          id: 'd12',
+          name: '涂料、油墨、颜料及类似产品制造',
+          projectDirectory: {
+            bgs: '全部（含研发中试；不含单纯混合、分装的）',
+            bgb: '单纯混合、分装的（不产生废水或挥发性有机物的除外）',
+            djb: '/',
+            mgq: '',
+          },
+        },
+      ],
+    },
+    {
+      id: 'd2',
+      name: '金属制品业',
+      categoryType: 1,
+      children: [
+        {
+          id: 'd21',
+          name: '金属表面处理及热处理加工',
+          projectDirectory: {
+            bgs: '有电镀工艺的；有钝化工艺的热镀锌',
+            bgb: '其他（年用非溶剂型低VOCs含量涂料10吨以下的除外）',
+            djb: '/',
+            mgq: '',
+          },
+        },
+      ],
+    },
+  ],
+  排污许可: [
+    {
+      id: 'p1',
+      name: '化学原料和化学制品制造业',
+      categoryType: 2,
+      children: [
+        {
+          id: 'p11',
+          name: '基础化学原料制造',
+          projectDirectory: {
+            zdgl: '无机酸制造、无机碱制造、无机盐制造',
+            jhgl: '单纯混合或者分装的',
+            djgl: '/',
+          },
+        },
+      ],
+    },
+    {
+      id: 'p2',
+      name: '金属制品业',
+      categoryType: 2,
+      children: [
+        {
+          id: 'p21',
+          name: '金属表面处理及热处理加工',
+          projectDirectory: {
+            zdgl: '纳入重点排污单位名录的；专业电镀企业',
+            jhgl: '除重点管理以外的有酸洗、抛光、热浸镀工序的',
+            djgl: '其他',
+          },
+        },
+      ],
+    },
+  ],
+};
+
+const basicConfig: Rec = {
+  accountName: '禾川通（苏州）科技有限公司',
+  account: '6222 0210 0112 3456 789',
+  accountAddress: '中国工商银行苏州工业园区支行',
+  name: '禾川通平台',
+  withdrawalCommission: 0.06,
+  platformConcept: {
+    support_img: 'platform/support.png',
+    support_contents: [
+      '服务商、专家100%实名认证',
+      '资金托管，验收后付款',
+      '交易全流程监督，纠纷平台介入',
+    ],
+    serviceContent_img: 'platform/service.png',
+    serviceContent_contents: ['环境影响评价', '排污许可', '安全评价', '职业卫生', '应急预案'],
+    consultProcess_contents: [
+      '提交咨询',
+      '服务商接单',
+      '确定费用',
+      '签订合同',
+      '服务执行',
+      '验收评价',
+    ],
+    afterSales_img: 'platform/after_sales.png',
+  },
+};
+
+interface Park {
+  id: string;
+  parkName: string;
+  provinceCode: string;
+  cityCode: string;
+  areaCode: string;
+}
+
+const parks: Park[] = [
+  {
+    id: '501',
+    parkName: '苏州工业园区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320571',
+  },
+  {
+    id: '502',
+    parkName: '苏州高新区化工集中区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320505',
+  },
+  {
+    id: '503',
+    parkName: '浒墅关经济技术开发区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320505',
+  },
+  {
+    id: '504',
+    parkName: '吴中经济技术开发区',
+    provinceCode: '320000',
+    cityCode: '320500',
+    areaCode: '320506',
+  },
+  {
+    id: '505',
+    parkName: '南京江北新材料科技园',
+    provinceCode: '320000',
+    cityCode: '320100',
+    areaCode: '320116',
+  },
+  {
+    id: '506',
+    parkName: '杭州湾上虞经济技术开发区',
+    provinceCode: '330000',
+    cityCode: '330600',
+    areaCode: '330604',
+  },
+];
+
+const QUESTIONS = [
+  '新建涂料生产线需要做环评报告书还是报告表？',
+  '排污许可证到期延续需要准备哪些材料？',
+  '厂区扩建后应急预案是否需要重新备案？',
+  '职业病危害因素年度检测如何安排？',
+  '土壤污染隐患排查的周期和范围是什么？',
+  '危险废物贮存场所如何规范化建设？',
+  'VOCs废气治理设施改造方案咨询',
+  '安全现状评价报告编制咨询',
+];
+const PROVIDERS = [
+  { id: '21001', name: '江苏清源环境技术有限公司', mobile: '0512-66881234' },
+  { id: '21002', name: '苏州安泰安全评价有限公司', mobile: '0512-65432100' },
+  { id: '21003', name: '上海蓝天环保咨询有限公司', mobile: '021-58761234' },
+];
+
+/** The demo enterprise's 25 consultations, newest first. */
+function consultations(user: DemoUser): Rec[] {
+  const rows: Rec[] = [];
+  for (let i = 0; i < 25; i++) {
+    const project = projectTop[i % projectTop.length];
+    const status = [0, 1, 2, 3, 2, 1, 3, 4][i % 8];
+    const made = BASE_TIME - i * 2 * DAY - (i % 5) * HOUR;
+    const provider = PROVIDERS[i % PROVIDERS.length];
+    const row: Rec = {
+      id: String(300025 - i),
+      projectId: project.id,
+      question: `${QUESTIONS[i % QUESTIONS.length]}（${project.projectName}）`,
+      description:
+        i % 3 === 0 ? null : '企业位于化工集中区，年产能约2000吨，希望尽快确定方案和费用。',
+      images: i % 4 === 0 ? ['consult/site-1.jpg', 'consult/site-2.jpg'] : null,
+      showDate: showDate(made),
+      projectPath: [{ projectName: '环保服务' }, { projectName: project.projectName }],
+      status,
+      isPay: status === 0 && i % 2 === 0 ? 0 : 1,
+      advancePayment: project.advancePayment,
+      contractStatus: status >= 2 ? 2 : 1,
+      contractFile:
+        status >= 2 ? { key: `contract/${300025 - i}.pdf`, name: '技术服务合同.pdf' } : null,
+      consultingFees: project.consultingFees,
+      businessName: (user.business?.name as string | undefined) ?? '',
+      contact: (user.business?.contacts as string | undefined) ?? '',
+      mobile: user.mobile,
+      isEvaluate: status === 3 && i % 2 === 0 ? 1 : 0,
+      consultEvaluate: null,
+    };
+    if (row.isPay === 1) row.payDate = made + HOUR;
+    if (status !== 0) {
+      row.receivingBusinessId = provider.id;
+      row.receivingBusinessName = provider.name;
+      row.receivingBusinessMobile = provider.mobile;
+      row.receivingDate = made + 3 * HOUR;
+    }
+    if (status === 3) row.finishDate = made + DAY;
+    rows.push(row);
+  }
+  return rows;
+}
+
+function initialData() {
+  const experts: DemoExpert[] = [
+    {
+      id: 30001,
+      expertName: '王建国',
+      expertIcon: 'expert/30001.png',
+      mobile: '13900000001',
+      sex: '男',
+      serviceItem: ['环境影响评价', '排污许可'],
+      balance: 1280.5,
+      status: 1,
+    },
+  ];
+  return {
+    experts,
+    /** Consultations per enterprise user id. */
+    consults: new Map<number, Rec[]>(),
+    /** Service-provider applications per enterprise user id. */
+    agentApplies: new Map<number, Rec>([
+      [
+        10001,
+        {
+          id: '40001',
+          verifyStatus: 1,
+          contact: '张经理',
+          contactMobile: '13800000001',
+          projectPath: [
+            { projectId: '1001', projectName: '环境影响评价' },
+            { projectId: '1002', projectName: '排污许可证申领' },
+          ],
+        },
+      ],
+    ]),
+    /** "modelId" of each user's default dialogue. */
+    dialogues: new Map<string, string>(),
+  };
+}
+
+export type AppData = ReturnType<typeof initialData>;
+const stores = new WeakMap<MockState, AppData>();
+
+/** This module's part of the fake backend's state; `resetState` starts it afresh too. */
+export function appData(): AppData {
+  let d = stores.get(db);
+  if (!d) {
+    d = initialData();
+    stores.set(db, d);
+  }
+  return d;
+}
+
+/** The enterprise-side user record as getUserInfo returns it. */
+export function userRecordOf(u: DemoUser): Rec {
+  const record: Rec = {
+    id: String(u.id),
+    mobile: u.mobile,
+    nickName: u.nickName,
+    businessUser: {
+      id: String(u.id),
+      mobile: u.mobile,
+      realName: u.nickName,
+      sex: '男',
+      avatar: '',
+      status: u.status,
+    },
+  };
+  if (u.business) {
+    const b = u.business;
+    record.business = {
+      status: 1,
+      businessType: 1,
+      businessName: b.name,
+      leaderMobile: b.contactsPhone,
+      ...b,
+      id: String(b.id),
+    };
+  }
+  if (u.park) record.park = u.park;
+  return record;
+}
+
+/** Who a request is signed in as: an enterprise-side user or an expert. */
+function signedIn(request: Request): { user?: DemoUser; expert?: DemoExpert } | null {
+  const token = bearerOf(request);
+  if (!token || db.expiredTokens.has(token)) return null;
+  const id = db.tokens.get(token);
+  if (id === undefined) return null;
+  const user = db.users.find((u) => u.id === id);
+  if (user) return { user };
+  const expert = appData().experts.find((e) => e.id === id);
+  return expert ? { expert } : null;
+}
+
+const json = (body: unknown) => HttpResponse.json(body as Rec);
+
+export const appDataEndpoints = [
+  http.get('*/app/common/getBasicConfig', () => json(ok(basicConfig))),
+  http.get('*/app/baseCategory/getList', () => json(ok(categories))),
+  http.get('*/app/project/getProjectTop', () => json(ok(projectTop))),
+  http.get('*/app/project/getDirectoryCategoryList', () => json(ok(directory))),
+  http.get('*/app/parkManage/optionselect', ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const want = (key: 'provinceCode' | 'cityCode' | 'areaCode', p: Park) => {
+      const v = q.get(key) ?? '';
+      return v === '' || p[key] === v;
+    };
+    const rows = parks
+      .filter((p) => want('provinceCode', p) && want('cityCode', p) && want('areaCode', p))
+      .map(({ id, parkName }) => ({ id, parkName }));
+    return json(ok(rows));
+  }),
+
+  http.get('*/app/common/getUserInfo', ({ request }) => {
+    const who = signedIn(request);
+    if (!who) return json(expired());
+    if (who.expert) return json(ok({ ...who.expert, id: String(who.expert.id) }));
+    return json(ok(userRecordOf(who.user!)));
+  }),
+
+  http.get('*/app/projectConsult/getByPage', ({ request }) => {
+    const who = signedIn(request);
+    if (!who?.user) return json(expired());
+    const page = Number(new URL(request.url).searchParams.get('page') ?? '1') || 1;
+    const store = appData().consults;
+    if (!store.has(who.user.id))
+      store.set(who.user.id, who.user.business ? consultations(who.user) : []);
+    return json(ok(paged(store.get(who.user.id)!, page)));
+  }),
+
+  http.get('*/app/businessAgentApply/getInfo', ({ request }) => {
+    const who = signedIn(request);
+    if (!who?.user) return json(expired());
+    return json(ok(appData().agentApplies.get(who.user.id) ?? null));
+  }),
+
+  http.put('*/app/expert/update', async ({ request }) => {
+    const who = signedIn(request);
+    if (!who?.expert) return json(expired());
+    const body = ((await request.json().catch(() => null)) ?? {}) as Rec;
+    if (String(body.id) !== String(who.expert.id)) return json(fail('无权修改该专家信息'));
+    if (typeof body.mobile !== 'string' || !/^1\d{10}$/.test(body.mobile))
+      return json(fail('请输入正确的手机号'));
+    const e = who.expert;
+    e.mobile = body.mobile;
+    if (body.sex === '男' || body.sex === '女') e.sex = body.sex;
+    if (Array.isArray(body.serviceItem)) e.serviceItem = body.serviceItem.map(String);
+    return json(ok(null, { resultMsg: '更新成功' }));
+  }),
+
+  http.post('*/app/promptapp/addDefaultDialogue', ({ request }) => {
+    const who = signedIn(request);
+    if (!who) return json(expired());
+    const key = who.user ? `u${who.user.id}` : `e${who.expert!.id}`;
+    const dialogues = appData().dialogues;
+    if (!dialogues.has(key)) dialogues.set(key, `m${dialogues.size + 1}${key}`);
+    return json(ok({ groupData: { modelId: dialogues.get(key) } }));
+  }),
+];

@@ -1,0 +1,101 @@
+import { createElement, useReducer, useState, type MouseEvent } from 'react';
+import checkedSvg from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
+import uncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
+import { css, withOpacity } from '../../morvik_utils/util/color';
+import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
+import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
+import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
+import { gColor, textColor, themeColor } from '../config/theme';
+import { app } from '../provider/pros';
+import { WebPage } from '../page/web_page/WebPage';
+
+const TITLES: Record<string, string> = {
+  '11': '禾川通用户协议',
+  '12': '隐私政策',
+  '13': '会员服务协议',
+};
+
+/** The web page title a link of the sentence opens; '' for an unknown link. */
+export function agreementTitle(href: string): string {
+  return Object.prototype.hasOwnProperty.call(TITLES, href) ? TITLES[href] : '';
+}
+
+/** "#" and six lower-case hex digits of a colour, as the sentence's inline link style writes it. */
+export function hexColor(c: number): string {
+  return `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * The agreement row: a tick bound to the shared agreement flag and a sentence
+ * whose agreement titles open their web pages. Each new row starts unticked.
+ */
+export function ReadAgreementWidget({ isMember = false }: { isMember?: boolean }) {
+  useState(() => {
+    app().isReadAgreement = false;
+    return null;
+  });
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  const ticked = app().isReadAgreement;
+  const linkColor = hexColor(themeColor());
+
+  const open = (e: MouseEvent<HTMLAnchorElement>) => {
+    // The link is handled here: the page opens inside the app, the browser follows nothing.
+    e.preventDefault();
+    void jumpPage(
+      createElement(WebPage, { title: agreementTitle(e.currentTarget.getAttribute('href') ?? '') }),
+    );
+  };
+  const link = (href: string, text: string) => (
+    <a href={href} onClick={open} style={{ color: linkColor, textDecoration: 'none' }}>
+      {text}
+    </a>
+  );
+
+  return (
+    <div
+      className="read-agreement"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: '8px 4px 0 12px',
+      }}
+    >
+      <WidgetTap
+        fun={() => {
+          app().isReadAgreement = !app().isReadAgreement;
+          rebuild();
+        }}
+        label="同意协议"
+        style={{
+          padding: 8,
+          flex: 'none',
+          color: css(ticked ? themeColor() : gColor),
+          transition: 'color 100ms',
+        }}
+      >
+        <span className="agreement-tick" data-checked={ticked} style={{ display: 'block' }}>
+          <SvgIcon svg={ticked ? checkedSvg : uncheckedSvg} size={18} color="currentColor" />
+        </span>
+      </WidgetTap>
+      <p
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          fontSize: 14,
+          lineHeight: 1.4,
+          color: css(withOpacity(textColor(), 0.5)),
+        }}
+      >
+        {isMember ? (
+          <>阅读并确认{link('13', '《会员服务协议》')}</>
+        ) : (
+          <>
+            我已接受并阅读{link('11', '《禾川通用户协议》')}和{link('12', '隐私协议')}
+          </>
+        )}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { css, withOpacity, type ArgbColor } from '../../morvik_utils/util/color';
+import { activeTheme, textColor, themeColor } from '../config/theme';
+
+export interface TabWidgetProps {
+  titles: string[];
+  /** One page per title, in the same order. */
+  pages: ReactNode[];
+  /** Absent or true: tabs at their natural widths, the bar scrolls sideways; false: even widths. */
+  isScrollable?: boolean;
+  /** Absent: the indicator spans the label; 'tab': the whole tab. */
+  indicatorSize?: 'label' | 'tab';
+  initialIndex?: number;
+}
+
+const BAR = 40;
+
+/** The colour between `a` (t = 0) and `b` (t = 1). */
+function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
+  const ch = (c: number, s: number) => (c >>> s) & 0xff;
+  const mix = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * t);
+  return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+interface Rect {
+  left: number;
+  width: number;
+}
+
+/** A 40-high tab bar on a white card laid over swipeable pages; bar and pages move together. */
+export function TabWidget({
+  titles,
+  pages,
+  isScrollable = true,
+  indicatorSize = 'label',
+  initialIndex = 0,
+}: TabWidgetProps) {
+  // Titles and the first index are read once, as the controller is made once.
+  const [count] = useState(() => titles.length);
+  const [start] = useState(() => Math.max(0, Math.min(count - 1, initialIndex)));
+  const [viewport, embla] = useEmblaCarousel({
+    startIndex: start,
+    loop: false,
+    skipSnaps: false,
+    containScroll: false,
+  });
+  /** The pages' position in tabs (1.5 = half-way between the second and third). */
+  const [pos, setPos] = useState(start);
+  const [rects, setRects] = useState<Rect[]>([]);
+  const bar = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLDivElement | null)[]>([]);
+  const labels = useRef<(HTMLSpanElement | null)[]>([]);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onScroll = () => {
+      const p = embla.scrollProgress() * (count - 1);
+      setPos(Math.max(0, Math.min(count - 1, Number.isFinite(p) ? p : embla.selectedScrollSnap())));
+    };
+    const onSelect = () => setPos(embla.selectedScrollSnap());
+    embla.on('scroll', onScroll).on('select', onSelect).on('reInit', onSelect);
+    return () => {
+      embla.off('scroll', onScroll).off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [embla, count]);
+
+  const measure = useCallback(() => {
+    const src = indicatorSize === 'tab' ? tabs.current : labels.current;
+    setRects(
+      src.slice(0, count).map((el) => {
+        if (!el) return { left: 0, width: 0 };
+        // Labels lie inside their tab: add the tab's own offset in the bar.
+        const tab = el.closest('[data-tab]') as HTMLElement | null;
+        const left = el === tab ? el.offsetLeft : (tab?.offsetLeft ?? 0) + el.offsetLeft;
+        return { left, width: el.offsetWidth };
+      }),
+    );
+  }, [indicatorSize, count]);
+
+  useLayoutEffect(() => {
+    measure();
+    const el = bar.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [measure]);
+
+  const selected = Math.round(pos);
+  useEffect(() => {
+    // A scrolling bar brings the selected tab towards its middle.
+    const b = bar.current;
+    const t = tabs.current[selected];
+    if (!isScrollable || !b || !t || typeof b.scrollTo !== 'function') return;
+    b.scrollTo({ left: t.offsetLeft - (b.clientWidth - t.offsetWidth) / 2, behavior: 'smooth' });
+  }, [selected, isScrollable]);
+
+  const i = Math.floor(pos);
+  const f = pos - i;
+  const a = rects[i];
+  const b = rects[Math.min(count - 1, i + 1)] ?? a;
+  const indicator = a
+    ? { left: a.left + (b.left - a.left) * f, width: a.width + (b.width - a.width) * f }
+    : null;
+  const primary = themeColor();
+  const idle = withOpacity(textColor(), 0.8);
+  const dark = activeTheme().colorScheme.brightness === 'dark';
+
+  return (
+    <div className="tab-widget" style={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      <div
+        ref={viewport}
+        className="tab-pages"
+        style={{ position: 'absolute', top: BAR, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}
+      >
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {pages.slice(0, count).map((p, k) => (
+            <div
+              key={k}
+              role="tabpanel"
+              aria-label={titles[k]}
+              aria-hidden={k !== selected}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
+            >
+              {p}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        className="tab-bar"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: BAR,
+          zIndex: 1,
+          background: css(dark ? 0x0dffffff : 0xffffffff),
+          borderRadius: 4,
+          boxShadow: `0 0 2px ${css(0x1f000000)}`,
+        }}
+      >
+        <div
+          ref={bar}
+          role="tablist"
+          style={{
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            justifyContent: 'flex-start',
+            overflowX: isScrollable ? 'auto' : 'hidden',
+            overflowY: 'hidden',
+            scrollbarWidth: 'none',
+            overscrollBehavior: 'contain',
+          }}
+        >
+          {titles.slice(0, count).map((t, k) => {
+            const near = Math.max(0, 1 - Math.abs(pos - k));
+            return (
+              <div
+                key={k}
+                data-tab
+                ref={(el) => {
+                  tabs.current[k] = el;
+                }}
+                role="tab"
+                tabIndex={0}
+                aria-selected={k === selected}
+                onClick={() => embla?.scrollTo(k)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    embla?.scrollTo(k);
+                  }
+                }}
+                style={{
+                  position: 'relative',
+                  flex: isScrollable ? 'none' : '1 1 0%',
+                  minWidth: 0,
+                  height: '100%',
+                  padding: '0 16px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                <span
+                  ref={(el) => {
+                    labels.current[k] = el;
+                  }}
+                  style={{
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: css(lerpColor(idle, primary, near)),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {t}
+                </span>
+              </div>
+            );
+          })}
+          {indicator ? (
+            <div
+              className="tab-indicator"
+              aria-hidden
+              style={{
+                position: 'absolute',
+                bottom: 0,
+                height: 2,
+                left: indicator.left,
+                width: indicator.width,
+                background: css(primary),
+              }}
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,259 @@
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { withOpacity } from '../../util/color';
+import { getTime } from '../../util/utils';
+import { edgesCss, type Sides } from '../mk/values';
+import { toolkitTheme } from '../scaffold/toolkitTheme';
+import { MyScrollbar } from '../scroll/MyScrollbar';
+import { MyBouncingScrollPhysics } from '../scroll/physics';
+import { MyText } from '../tap/MyText';
+import { RefresherWidget } from './RefresherWidget';
+import { ScrollController } from './ScrollController';
+
+/** The layouts of `MyListView`. */
+export const ListViewType = {
+  Builder: 'ListViewType.Builder',
+  BuilderExpanded: 'ListViewType.BuilderExpanded',
+  Separated: 'ListViewType.Separated',
+  SeparatedExpanded: 'ListViewType.SeparatedExpanded',
+} as const;
+export type ListViewType = (typeof ListViewType)[keyof typeof ListViewType];
+
+export interface MyListViewProps {
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  listViewType?: ListViewType;
+  padding?: Sides;
+  physics?: MyBouncingScrollPhysics;
+  divider?: ReactNode;
+  /** The separator after row `index`; preferred over `divider`. */
+  dividerBuilder?: (index: number) => ReactNode;
+  /** The list takes only its rows' height (read once). */
+  shrinkWrap?: boolean;
+  /** Read once, when the list is first shown. */
+  controller?: ScrollController;
+  /** "暂无更多" shows only from this many rows on. */
+  noMoreCount?: number;
+  refreshHeader?: ReactElement;
+  /** Pull-down, pull-up and the end row. */
+  isRefresh?: boolean;
+  /** Another page can be loaded: pull-up on, end row hidden. */
+  hasNext?: boolean;
+  onLoading?: () => Promise<number>;
+  onRefresh?: () => Promise<number>;
+  style?: CSSProperties;
+}
+
+const done = async () => getTime();
+
+/** The end row: "暂无更多", faint, 24 above and below. */
+function EndRow() {
+  return (
+    <div
+      className="list-end"
+      style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}
+    >
+      <div style={{ display: 'flex', minWidth: 0 }}>
+        <MyText text="暂无更多" color={withOpacity(0xff000000, 0.25)} max={1} isOf />
+      </div>
+    </div>
+  );
+}
+
+/** The hairline of `SeparatedExpanded` when no separator is given. */
+function Hairline() {
+  return (
+    <div
+      className="list-hairline"
+      style={{
+        height: 0,
+        margin: '0 18px -1px',
+        borderTop: `1px solid rgba(${hex(toolkitTheme.secondaryColor)}, 0.1)`,
+      }}
+    />
+  );
+}
+const hex = (argb: number) => `${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}`;
+
+/**
+ * The list of every list screen: rows built from an index, optional
+ * separators, the thin scrollbar and, with `isRefresh`, pull-down to reload,
+ * load-more while `hasNext`, and "暂无更多" once the last page is in.
+ */
+export function MyListView({
+  itemBuilder,
+  itemCount,
+  listViewType = ListViewType.Separated,
+  padding,
+  physics,
+  divider,
+  dividerBuilder,
+  shrinkWrap: shrinkWrapProp = false,
+  controller: controllerProp,
+  noMoreCount = 10,
+  refreshHeader,
+  isRefresh = false,
+  hasNext = false,
+  onLoading = done,
+  onRefresh = done,
+  style,
+}: MyListViewProps) {
+  const [controller] = useState(() => controllerProp ?? new ScrollController());
+  const [shrinkTaken] = useState(shrinkWrapProp);
+  const expanded =
+    listViewType === ListViewType.BuilderExpanded ||
+    listViewType === ListViewType.SeparatedExpanded;
+  const separated =
+    listViewType === ListViewType.Separated || listViewType === ListViewType.SeparatedExpanded;
+  const shrinkWrap = shrinkTaken && !expanded;
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const viewRef = useCallback((node: HTMLDivElement | null) => setEl(node), []);
+  useEffect(() => {
+    if (!el) return;
+    controller.attach(el);
+    return () => controller.detach(el);
+  }, [el, controller]);
+
+  const total = isRefresh ? itemCount + 1 : itemCount;
+  const separator = (i: number): ReactNode => {
+    if (!separated || i >= total - 1) return null;
+    if (isRefresh && i === itemCount - 1) return null;
+    if (dividerBuilder) return dividerBuilder(i);
+    if (divider !== undefined && divider !== null) return divider;
+    return listViewType === ListViewType.SeparatedExpanded ? <Hairline /> : null;
+  };
+  const item = (i: number): ReactNode => {
+    if (i < itemCount) return itemBuilder(i);
+    return !hasNext && itemCount >= noMoreCount ? <EndRow /> : null;
+  };
+
+  // Only the rows in view are rendered; a shrink-wrapped list shows them all.
+  const rows = !shrinkWrap ? (
+    <VirtualRows total={total} el={el} item={item} separator={separator} />
+  ) : (
+    <div className="list-rows">
+      {Array.from({ length: total }, (_, i) => (
+        <Fragment key={i}>
+          {item(i)}
+          {separator(i)}
+        </Fragment>
+      ))}
+    </div>
+  );
+
+  const outer: CSSProperties = shrinkWrap
+    ? { flex: 'none', width: '100%', ...style }
+    : {
+        flex: expanded ? '1 1 0' : '1 1 auto',
+        alignSelf: 'stretch',
+        width: '100%',
+        height: expanded ? undefined : '100%',
+        minHeight: 0,
+        ...style,
+      };
+  const pad = padding === undefined ? undefined : edgesCss(padding);
+
+  if (isRefresh) {
+    return (
+      <RefresherWidget
+        scrollRef={viewRef}
+        header={refreshHeader}
+        enablePullDown
+        enablePullUp={hasNext}
+        onLoading={onLoading}
+        onRefresh={onRefresh}
+        physics={physics}
+        shrinkWrap={shrinkWrap}
+        padding={pad}
+        style={outer}
+        child={rows}
+      />
+    );
+  }
+  return (
+    <MyScrollbar
+      className="my-list"
+      scrollRef={viewRef}
+      style={outer}
+      scrollStyle={{ overscrollBehavior: 'none', ...(shrinkWrap ? { overflowY: 'visible' } : {}) }}
+    >
+      <div style={{ padding: pad, minHeight: shrinkWrap ? undefined : '100%' }}>{rows}</div>
+    </MyScrollbar>
+  );
+}
+
+function VirtualRows({
+  total,
+  el,
+  item,
+  separator,
+}: {
+  total: number;
+  el: HTMLDivElement | null;
+  item: (i: number) => ReactNode;
+  separator: (i: number) => ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  // Rows built for the current builders; scrolling alone reuses them.
+  const cache = useRef<{ item: typeof item; rows: Map<number, ReactNode> } | null>(null);
+  if (cache.current?.item !== item) cache.current = { item, rows: new Map() };
+  const rows = cache.current.rows;
+  const v = useVirtualizer({
+    count: total,
+    getScrollElement: () => el,
+    estimateSize: () => 72,
+    overscan: 4,
+    useFlushSync: false,
+    // Sizes come from the resize observer after layout; a row is never measured synchronously.
+    measureElement: (node, entry, inst) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const i = inst.indexFromElement(node);
+      return inst.itemSizeCache.get(inst.options.getItemKey(i)) ?? inst.options.estimateSize(i);
+    },
+    scrollMargin: box.current?.offsetTop ?? 0,
+  });
+  const items = v.getVirtualItems();
+  const margin = v.options.scrollMargin;
+  return (
+    <div ref={box} className="list-rows" style={{ position: 'relative', height: v.getTotalSize() }}>
+      {items.map((it) => {
+        let content = rows.get(it.index);
+        if (content === undefined) {
+          content = (
+            <>
+              {item(it.index)}
+              {separator(it.index)}
+            </>
+          );
+          rows.set(it.index, content);
+        }
+        return (
+          <div
+            key={it.key}
+            data-index={it.index}
+            ref={v.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${it.start - margin}px)`,
+            }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { fakeBackend } from '../../mock/node';
+import { BrowserDownloader, type FileStore } from './download';
+
+const ORIGIN = 'http://127.0.0.1';
+
+function memoryStore() {
+  const files = new Map<string, Blob>();
+  const store: FileStore = {
+    async get(key) {
+      return files.get(key) ?? null;
+    },
+    async put(key, blob) {
+      files.set(key, blob);
+    },
+  };
+  return { files, store };
+}
+
+beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => fakeBackend.resetHandlers());
+afterAll(() => fakeBackend.close());
+
+describe('BrowserDownloader.download', () => {
+  it('streams the document with growing progress and reports the total only once it is kept', async () => {
+    const { files, store } = memoryStore();
+    const d = new BrowserDownloader(() => store);
+    const seen: [number, number, boolean][] = [];
+    await d.download(`${ORIGIN}/oss/files/301/安全生产管理制度.pdf`, 'k301', (r, t) =>
+      seen.push([r, t, files.has('k301')]),
+    );
+    const total = seen[0][1];
+    expect(total).toBeGreaterThan(0);
+    expect(seen.length).toBeGreaterThan(2);
+    // Strictly growing, below the total until the file is kept, then the total once.
+    expect(
+      seen
+        .slice(0, -1)
+        .every(([r, t, kept], i) => r < t && !kept && (i === 0 || r > seen[i - 1][0])),
+    ).toBe(true);
+    expect(seen.at(-1)).toEqual([total, total, true]);
+    const blob = files.get('k301')!;
+    expect(blob.size).toBe(total);
+    expect(blob.type).toBe('application/pdf');
+    expect(new TextDecoder().decode(await blob.slice(0, 8).arrayBuffer())).toBe('%PDF-1.4');
+    expect(await d.has('k301')).toBe(true);
+  });
+
+  it('reports -1 as the total when the server gives no length, and still keeps the file', async () => {
+    fakeBackend.use(
+      http.get('*/oss/nolength.txt', () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('abc'));
+            c.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'text/plain' } });
+      }),
+    );
+    const { files, store } = memoryStore();
+    const totals: number[] = [];
+    await new BrowserDownloader(() => store).download(`${ORIGIN}/oss/nolength.txt`, 'k', (_r, t) =>
+      totals.push(t),
+    );
+    expect(totals.length).toBeGreaterThan(0);
+    expect(totals.every((t) => t === -1)).toBe(true);
+    expect(await files.get('k')!.text()).toBe('abc');
+  });
+
+  it.each([
+    ['a missing object', () => new HttpResponse(null, { status: 404 })],
+    [
+      'a server error',
+      () =>
+        new HttpResponse('error page', { status: 500, headers: { 'Content-Type': 'text/html' } }),
+    ],
+    [
+      'a body cut off half-way',
+      () => {
+        let sent = false;
+        const body = new ReadableStream<Uint8Array>({
+          pull(c) {
+            if (sent) c.error(new Error('connection reset'));
+            else c.enqueue(new Uint8Array(500));
+            sent = true;
+          },
+        });
+        return new HttpResponse(body, {
+          headers: { 'Content-Length': '1000', 'Content-Type': 'application/pdf' },
+        });
+      },
+    ],
+    [
+      'a body shorter than its length',
+      () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new Uint8Array(500));
+            c.close();
+          },
+        });
+        return new HttpResponse(body, {
+          headers: { 'Content-Length': '1000', 'Content-Type': 'application/pdf' },
+        });
+      },
+    ],
+  ])('keeps nothing after %s', async (_name, answer) => {
+    fakeBackend.use(http.get('*/oss/files/bad.pdf', answer));
+    const { files, store } = memoryStore();
+    const d = new BrowserDownloader(() => store);
+    const progress = vi.fn();
+    await expect(d.download(`${ORIGIN}/oss/files/bad.pdf`, 'bad', progress)).rejects.toThrow();
+    expect(files.size).toBe(0);
+    expect(await d.has('bad')).toBe(false);
+    expect(progress.mock.calls.some(([r, t]) => r === t)).toBe(false);
+  });
+});
+
+describe('BrowserDownloader.open', () => {
+  it.each([
+    ['application/pdf', 'a.pdf', true],
+    ['image/png', 'p.png', true],
+    ['text/html', 'page.html', false],
+    ['image/svg+xml', 'pic.svg', false],
+    ['application/vnd.ms-excel', 'sheet.xls', false],
+  ])('%s: shown by the browser only when it is a passive type', async (type, name, shown) => {
+    const { store } = memoryStore();
+    await store.put('k', new Blob(['x'], { type }));
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      made.push(b as Blob);
+      return 'blob:test';
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
+    const tab = { opener: {} as unknown };
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => tab as Window);
+    expect(await new BrowserDownloader(() => store).open('k', name)).toBe(true);
+    if (shown) {
+      expect(opened).toHaveBeenCalledWith('blob:test', '_blank');
+      expect(tab.opener).toBeNull();
+      expect(clicked).toEqual([]);
+    } else {
+      expect(opened).not.toHaveBeenCalled();
+      expect(clicked[0].download).toBe(name);
+    }
+    // Anything the browser would render as a document is handed over as plain bytes.
+    expect(made[0].type).toBe(shown ? type : 'application/octet-stream');
+  });
+
+  it('reports a refused new tab, keeping the file for the next tap', async () => {
+    const { store } = memoryStore();
+    await store.put('k', new Blob(['x'], { type: 'application/pdf' }));
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:test');
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const d = new BrowserDownloader(() => store);
+    expect(await d.open('k', 'a.pdf')).toBe(false);
+    expect(await d.has('k')).toBe(true);
+  });
+
+  it('opens nothing for a file that is not kept', async () => {
+    expect(await new BrowserDownloader(() => memoryStore().store).open('none', 'a.pdf')).toBe(
+      false,
+    );
+  });
+});

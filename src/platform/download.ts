@@ -1,0 +1,185 @@
+/** Progress of a download: bytes received and the total, or -1 when the server gives no length. */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/**
+ * Downloaded documents kept on the device, each under a key of the caller's
+ * (the record it belongs to), and opened with the system's viewer.
+ */
+export interface FileDownloader {
+  /** Whether a complete file is kept under `key`. */
+  has(key: string): Promise<boolean>;
+  /**
+   * Streams `url` into the file kept under `key`, reporting progress. The
+   * report received === total comes only once the whole file is kept; a
+   * failed or cut-off download keeps nothing and rejects.
+   */
+  download(url: string, key: string, onProgress: DownloadProgress): Promise<void>;
+  /** Opens the kept file, shown under `name`; false when there is none or the system refused. */
+  open(key: string, name: string): Promise<boolean>;
+}
+
+export class DownloadError extends Error {}
+
+/** Where the browser keeps downloaded files. */
+export interface FileStore {
+  get(key: string): Promise<Blob | null>;
+  put(key: string, blob: Blob): Promise<void>;
+}
+
+const CACHE_NAME = 'talvero-files';
+
+/** Files in the browser's Cache Storage, under a local address made from the key. */
+export function cacheFileStore(): FileStore {
+  const address = (key: string) =>
+    new URL(`/__files/${encodeURIComponent(key)}`, location.origin).href;
+  return {
+    async get(key) {
+      const r = await (await caches.open(CACHE_NAME)).match(address(key));
+      return r ? r.blob() : null;
+    },
+    async put(key, blob) {
+      const headers = { 'Content-Type': blob.type || 'application/octet-stream' };
+      await (await caches.open(CACHE_NAME)).put(address(key), new Response(blob, { headers }));
+    },
+  };
+}
+
+/** Files the browser shows itself; anything else (HTML, SVG, scripts ...) is saved, never rendered. */
+const VIEWABLE = new Set([
+  'application/pdf',
+  'text/plain',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+]);
+
+const mimeOf = (r: Response) =>
+  (r.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+
+/** The browser's downloader: fetch with a streamed body into a `FileStore`. */
+export class BrowserDownloader implements FileDownloader {
+  constructor(
+    private store: () => FileStore = cacheFileStore,
+    private fetchFn: (url: string) => Promise<Response> = (url) =>
+      fetch(url, { credentials: 'omit' }),
+  ) {}
+
+  async has(key: string): Promise<boolean> {
+    try {
+      return (await this.store().get(key)) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  async download(url: string, key: string, onProgress: DownloadProgress): Promise<void> {
+    const r = await this.fetchFn(url);
+    if (!r.ok || !r.body) throw new DownloadError(`HTTP ${r.status}`);
+    const encoding = (r.headers.get('content-encoding') ?? 'identity').toLowerCase();
+    const length = Number(r.headers.get('content-length'));
+    // A compressed body arrives decoded, so its length says nothing about the bytes read.
+    const total =
+      encoding === 'identity' &&
+      r.headers.has('content-length') &&
+      Number.isFinite(length) &&
+      length >= 0
+        ? length
+        : -1;
+    const reader = r.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      if (total < 0) onProgress(received, -1);
+      else if (received < total) onProgress(received, total);
+    }
+    if (total >= 0 && received !== total)
+      throw new DownloadError(`cut off at ${received} of ${total}`);
+    await this.store().put(
+      key,
+      new Blob(chunks as BlobPart[], { type: mimeOf(r) || 'application/octet-stream' }),
+    );
+    if (total >= 0) onProgress(total, total);
+  }
+
+  async open(key: string, name: string): Promise<boolean> {
+    const blob = await this.store().get(key);
+    if (!blob) return false;
+    const type = blob.type.split(';')[0].trim().toLowerCase();
+    const viewable = VIEWABLE.has(type);
+    const file = new File([blob], name, { type: viewable ? type : 'application/octet-stream' });
+    const url = URL.createObjectURL(file);
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    if (viewable) {
+      // A browser may refuse a new tab long after the tap; the file stays kept for the next one.
+      const w = window.open(url, '_blank');
+      if (!w) return false;
+      try {
+        w.opener = null;
+      } catch {
+        /* a closed or foreign window */
+      }
+      return true;
+    }
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    document.body.append(a);
+    a.click();
+    a.remove();
+    return true;
+  }
+}
+
+export const browserDownloader: FileDownloader = new BrowserDownloader();
+
+interface Pending {
+  url: string;
+  key: string;
+  progress: DownloadProgress;
+  finish(): void;
+  fail(e?: Error): void;
+}
+
+/** Scriptable downloader for tests: each download waits until the test finishes or fails it. */
+export class FakeDownloader implements FileDownloader {
+  files = new Set<string>();
+  pending: Pending[] = [];
+  opened: { key: string; name: string }[] = [];
+  /** The system refuses to show files (a blocked new tab). */
+  refuseOpen = false;
+
+  async has(key: string) {
+    return this.files.has(key);
+  }
+
+  download(url: string, key: string, onProgress: DownloadProgress): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const p: Pending = {
+        url,
+        key,
+        progress: onProgress,
+        finish: () => {
+          this.files.add(key);
+          this.pending.splice(this.pending.indexOf(p), 1);
+          resolve();
+        },
+        fail: (e = new DownloadError('failed')) => {
+          this.pending.splice(this.pending.indexOf(p), 1);
+          reject(e);
+        },
+      };
+      this.pending.push(p);
+    });
+  }
+
+  async open(key: string, name: string) {
+    if (!this.files.has(key) || this.refuseOpen) return false;
+    this.opened.push({ key, name });
+    return true;
+  }
+}
