@@ -5,16 +5,18 @@ import { commonEndpoints } from './common';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
+import { videoEndpoints } from './video';
 import { webEndpoints } from './web';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
-// Uploads and the documents of the object store come before its generated
-// pictures, so a stored upload or document wins.
+// Uploads, the documents and the videos of the object store come before its
+// generated pictures, so a stored upload, document or video wins.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
   ...uploadEndpoints,
   ...webEndpoints,
+  ...videoEndpoints,
   ...imageEndpoints,
   ...appDataEndpoints,
   ...shellEndpoints,

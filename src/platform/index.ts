@@ -10,6 +10,7 @@ import { browserLocation, type LocationServices } from './location';
 import { browserFilePicker, type FilePicker } from './picker';
 import { browserPermissions, type Permissions } from './permissions';
 import { browserDownloader, type FileDownloader } from './download';
+import { browserVideoPlayers, type VideoPlayers } from './videoPlayer';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -28,6 +29,7 @@ export const platform: {
   picker: FilePicker;
   permissions: Permissions;
   download: FileDownloader;
+  video: VideoPlayers;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
@@ -41,4 +43,5 @@ export const platform: {
   picker: browserFilePicker,
   permissions: browserPermissions,
   download: browserDownloader,
+  video: browserVideoPlayers,
 };
