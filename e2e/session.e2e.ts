@@ -123,9 +123,9 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
     return texts;
   });
   expect(failed).toEqual(Array(3).fill('登录信息已过期，请重新登录'));
-  await expect(page.getByText('登录', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome to login', { exact: true })).toBeVisible();
   await expect(page.getByText('禾川通', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('登录', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Welcome to login', { exact: true })).toHaveCount(1);
   await page.waitForTimeout(500);
   await shot(page, 'session-02-sign-in');
   const after = await inApp(page, async ({ pros }) => {

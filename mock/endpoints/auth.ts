@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { db, type DemoUser, type MockState } from '../state';
-import { expired, fail, ok } from '../envelope';
-import { bearerOf, issueToken, userOf } from './common';
+import { fail, ok } from '../envelope';
+import { userRecordOf } from './appData';
+import { bearerOf, issueToken } from './common';
 
 /**
  * The fake backend sends no SMS: every code it "sends" is this fixed one,
@@ -38,36 +39,17 @@ async function bodyOf(request: Request): Promise<Body> {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The user record as the sign-in replies and getUserInfo carry it. */
-export function userRecord(u: DemoUser): Record<string, unknown> {
-  return {
-    id: u.id,
-    nickName: u.nickName,
-    businessUser: {
-      id: u.id,
-      userName: u.mobile,
-      mobile: u.mobile,
-      realName: u.nickName,
-      avatar: '',
-      sex: 0,
-      status: u.status,
-    },
-    business: u.business ? { status: 1, ...u.business } : null,
-    park: u.park,
-  };
-}
-
 function codeMatches(mobile: string, code: string): boolean {
   return sent().has(mobile) && code === SMS_CODE;
 }
 
 function signedIn(u: DemoUser) {
-  return HttpResponse.json(ok(userRecord(u), { token: issueToken(u.id) }));
+  return HttpResponse.json(ok(userRecordOf(u), { token: issueToken(u.id) }));
 }
 
 const byMobile = (mobile: string) => db.users.find((u) => u.mobile === mobile);
 
-/** SMS codes, the three ways in, the password reset, sign-out and the signed-in user's record. */
+/** SMS codes, the three ways in, the password reset and sign-out. */
 export const authEndpoints = [
   http.get('*/app/common/sendCode/:mobile/', ({ params }) => {
     const mobile = String(params.mobile);
@@ -136,9 +118,4 @@ export const authEndpoints = [
     return HttpResponse.json(ok(null));
   }),
 
-  http.get('*/app/common/getUserInfo', ({ request }) => {
-    const u = userOf(request);
-    if (!u) return HttpResponse.json(expired('40000'));
-    return HttpResponse.json(ok(userRecord(u)));
-  }),
 ];

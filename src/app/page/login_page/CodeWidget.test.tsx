@@ -6,7 +6,7 @@ import { fakeBackend } from '../../../../mock/node';
 import { db } from '../../../../mock/state';
 import { currentToast, dismissToast } from '../../../morvik_utils/widget/toast/toast';
 import { CodeWidget, isMobileNumber, sendCodeFun, StandardCodeWidget, type SendOutcome } from './CodeWidget';
-import { TextController } from './fields';
+import { TextEditingController } from '../../view/views';
 
 function tap(el: Element) {
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 5, clientY: 5, button: 0, pointerType: 'touch' });
@@ -16,7 +16,7 @@ function tap(el: Element) {
 const toast = () => currentToast()?.text ?? null;
 
 function mount(onSend: (m: string) => Promise<SendOutcome>, text = '') {
-  const controller = new TextController(text);
+  const controller = new TextEditingController(text);
   const view = render(
     <CodeWidget
       builder={(label, color) => (
@@ -168,7 +168,7 @@ describe('sendCodeFun', () => {
 
   it('the standard button shows the refusal of the backend', async () => {
     await sendCodeFun('13800000001');
-    render(<StandardCodeWidget controller={new TextController('13800000001')} />);
+    render(<StandardCodeWidget controller={new TextEditingController('13800000001')} />);
     tap(screen.getByRole('button', { name: '验证码' }));
     await vi.waitFor(() => expect(toast()).toBe('验证码发送过于频繁，请稍后再试'));
   });

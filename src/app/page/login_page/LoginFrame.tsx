@@ -127,3 +127,17 @@ export function fieldBox(children: ReactNode[], key?: string): ReactNode {
 export function fieldIcon(asset: string): ReactNode {
   return MkWidget.container(MkWidget.image(asset, [20, 20, null, 'contain']), { pd: [0, 0, 0, 10] });
 }
+
+/** The look every field of these pages shares. */
+export const fieldLook = () => ({
+  textSize: 15,
+  hintSize: 15,
+  height: 24,
+  textColor: textColor(),
+  hintColor: withOpacity(textColor(), 0.5),
+});
+
+/** Gives a field the rest of its row. */
+export function Field({ children }: { children: ReactNode }) {
+  return <div style={{ flex: '1 1 0%', minWidth: 0, display: 'grid' }}>{children}</div>;
+}

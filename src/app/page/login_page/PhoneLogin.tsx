@@ -1,52 +1,246 @@
-import { useSyncExternalStore } from 'react';
-import { useRoute } from '../../../morvik_utils/widget/route/NavigatorView';
-import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
-import { pop } from '../../../morvik_utils/util/utils';
-import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { MyText } from '../../../morvik_utils/widget/tap/MyText';
+import { createElement, useEffect, useState } from 'react';
+import arrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import arrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw';
+import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
+import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import { generateMd5 } from '../../../morvik_utils/util/utils';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
-import { textColor, themeColor, wColor } from '../../config/theme';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
+import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
+import { textColor, themeColor } from '../../config/theme';
+import { app, userPro } from '../../provider/pros';
+import { Request, type Envelope } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
+import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
+import { ForgotPasswordPage } from '../forgot_password_page/ForgotPasswordPage';
+import { RegisterPage } from '../register_page/RegisterPage';
+import { isMobileNumber, StandardCodeWidget } from './CodeWidget';
+import { ACCOUNT_ICON, CREDENTIAL_ICON, Field, fieldBox, fieldLook, fieldIcon, LoginFrame, sheetHeading } from './LoginFrame';
+import { ProLoginPage } from './ProLoginPage';
+import { completeSignIn } from './signIn';
+import { App } from '../App';
+import { ZhanghaoListWidget } from './ZhanghaoListWidget';
+import { btnView, buildTFView, FocusNode, TextEditingController, TextInputType } from '../../view/views';
+import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
 
-/** The sign-in page (phone and code); the request layer opens it when a sign-in has expired. */
+type Rec = Record<string, unknown>;
+const mapOf = (v: unknown): Rec =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
+
+/** The first refusal of a sign-in form, or null when it may be sent. */
+export function loginCheck(
+  isCodeLogin: boolean,
+  agreed: boolean,
+  account: string,
+  credential: string,
+): string | null {
+  if (!agreed) return '请阅读用户协议与隐私政策!';
+  if (account === '') return isCodeLogin ? '请输入手机号!' : '请输入账号!';
+  if (isCodeLogin && !isMobileNumber(account)) return '请输入11位手机号码';
+  if (credential === '') return isCodeLogin ? '请输入验证码' : '请输入密码!';
+  return null;
+}
+
+/** The WeChat code sign-in; its reply keeps the token in memory only. */
+export function weixinLoginFun(code: string): Promise<void> {
+  return Request.post(
+    '/weixin/wx/appLogin',
+    (m) => showCustomToast(m),
+    (body: Envelope) => {
+      const record = mapOf(body.result);
+      if (String(record.status) === '2') {
+        showCustomToast('非法用户，禁止登录');
+        return;
+      }
+      const up = userPro();
+      up.token = typeof body.token === 'string' ? body.token : null;
+      up.tokenTime = Date.now();
+      void up.setUserModel(record);
+      const mobile = record.mobile;
+      if (mobile === undefined || mobile === null || mobile === '') return;
+      void jumpPage(createElement(App), { isClose: true, isMove: false });
+    },
+    { data: { code }, isLoading: true },
+  );
+}
+
+/** Handles the WeChat responses that reach the page; only authorisations act. */
+export function wechatResp(r: WechatResponse): void {
+  if (r.kind !== 'auth') return;
+  if (r.errCode !== 0) {
+    showCustomToast('微信登录失败，请稍后再试！');
+    return;
+  }
+  void weixinLoginFun(r.code ?? '');
+}
+
+function linkText(text: string, fun: () => unknown, color = themeColor()) {
+  return MkWidget.text(text, [color, 14], { fun, pd: [8, 8, 4, 4] });
+}
+
+/** The enterprise sign-in page: by SMS code or by account and password. */
 export function PhoneLogin() {
-  const route = useRoute();
-  const nav = navigatorKey.currentState;
-  // Re-checked when the pages below are removed (a replace-all leaves nothing to go back to).
-  const canBack = useSyncExternalStore(nav.subscribe, () => route !== null && !nav.isFirst(route));
+  const [isCodeLogin, setCodeLogin] = useState(true);
+  const [isShowPassword, setShowPassword] = useState(false);
+  const [accountCon] = useState(() => new TextEditingController());
+  const [credentialCon] = useState(() => new TextEditingController());
+  const [accountFocus] = useState(() => new FocusNode());
+  const [credentialFocus] = useState(() => new FocusNode());
+  const provider = app();
+  const panelOpen = useNotifier(provider, (p) => p.isShowZhanghaoList);
+  // Redraws once the saved sign-ins have been read.
+  const [, setLoaded] = useState(0);
+
+  useState(() => {
+    provider.isReadAgreement = false;
+    return null;
+  });
+  useEffect(() => {
+    // A field taking the focus closes the saved sign-ins.
+    const closeOnFocus = (node: FocusNode) => () => {
+      if (node.hasFocus && provider.isShowZhanghaoList) provider.changeisShowZhanghaoList(false);
+    };
+    const offs = [accountFocus, credentialFocus].map((n) => n.addListener(closeOnFocus(n)));
+    void provider.getZhanghaoList().then(() => setLoaded((v) => v + 1));
+    provider.changeisShowZhanghaoList(false);
+    return () => offs.forEach((off) => off());
+  }, [provider, accountFocus, credentialFocus]);
+  useWechatListen('PhoneLogin', wechatResp);
+
+  const pick = async (account: string) => {
+    const credential = await provider.getZhanghaoCredential(account);
+    accountCon.text = account;
+    credentialCon.text = credential ?? '';
+    provider.changeisShowZhanghaoList(false);
+  };
+
+  const submit = async () => {
+    const account = accountCon.text;
+    const credential = credentialCon.text;
+    const refusal = loginCheck(isCodeLogin, provider.isReadAgreement, account, credential);
+    if (refusal !== null) {
+      showCustomToast(refusal);
+      return;
+    }
+    // A code is good for one sign-in: only a password is kept with the account.
+    const saved = isCodeLogin ? account : `${account}|${credential}`;
+    await Request.post(
+      isCodeLogin ? '/app/businessUser/codeLogin' : '/app/businessUser/login',
+      (m) => showCustomToast(m),
+      (body) => completeSignIn(body, saved),
+      {
+        data: isCodeLogin
+          ? { mobile: account, code: credential }
+          : { userName: account, passWord: generateMd5(credential) },
+        isLoading: true,
+      },
+    );
+  };
+
+  const tab = (text: string, code: boolean) => {
+    const active = isCodeLogin === code;
+    return (
+      <WidgetTap key={text} fun={() => setCodeLogin(code)} style={{ flexDirection: 'column', padding: '8px 0', marginRight: 28 }}>
+        {MkWidget.text(text, [active ? themeColor() : withOpacity(textColor(), 0.5), active ? 17 : 15, active])}
+        <div
+          style={{
+            marginTop: 6,
+            width: 20,
+            height: 3,
+            borderRadius: 2,
+            background: active ? css(themeColor()) : 'transparent',
+          }}
+        />
+      </WidgetTap>
+    );
+  };
+
+  const accountRow = fieldBox(
+    [
+      fieldIcon(ACCOUNT_ICON),
+      <Field key="account">
+        {buildTFView(null, accountCon, isCodeLogin ? '请输入手机号' : '请输入账号', {
+          focusNode: accountFocus,
+          keyboardType: isCodeLogin ? TextInputType.phone : TextInputType.text,
+          ...fieldLook(),
+        })}
+      </Field>,
+      isCodeLogin ? null : (
+        <WidgetTap
+          key="arrow"
+          fun={() => provider.changeisShowZhanghaoList(!provider.isShowZhanghaoList)}
+          label={panelOpen ? '收起帐号列表' : '展开帐号列表'}
+          style={{ width: 36, height: 36, flex: 'none' }}
+        >
+          <SvgIcon svg={panelOpen ? arrowUpSvg : arrowDownSvg} size={22} color={withOpacity(textColor(), 0.5)} />
+        </WidgetTap>
+      ),
+    ],
+    'account',
+  );
+
+  const credentialRow = fieldBox(
+    [
+      fieldIcon(CREDENTIAL_ICON),
+      <Field key="credential">
+        {buildTFView(null, credentialCon, isCodeLogin ? '请输入验证码' : '请输入密码', {
+          focusNode: credentialFocus,
+          keyboardType: isCodeLogin ? TextInputType.number : TextInputType.text,
+          obscureText: !isCodeLogin && !isShowPassword,
+          ...fieldLook(),
+        })}
+      </Field>,
+      isCodeLogin ? (
+        <StandardCodeWidget key="code" controller={accountCon} />
+      ) : (
+        <WidgetTap
+          key="eye"
+          fun={() => setShowPassword((v) => !v)}
+          label={isShowPassword ? '隐藏密码' : '显示密码'}
+          style={{ width: 36, height: 36, flex: 'none' }}
+        >
+          <SvgIcon svg={isShowPassword ? eyeSvg : eyeOffSvg} size={20} color={withOpacity(textColor(), 0.5)} />
+        </WidgetTap>
+      ),
+    ],
+    'credential',
+  );
+
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#F1F1F1',
-      }}
-    >
-      <div
-        style={{
-          background: css(themeColor()),
-          color: css(wColor),
-          paddingTop: 'env(safe-area-inset-top)',
-          flex: 'none',
-        }}
-      >
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          {canBack ? (
-            <WidgetTap fun={() => pop()} label="返回" style={{ width: 44, height: 44 }}>
-              <span aria-hidden style={{ fontSize: 22, lineHeight: 1 }}>
-                ‹
-              </span>
-            </WidgetTap>
-          ) : null}
-          <div style={{ position: 'absolute', left: 56, right: 56, textAlign: 'center' }}>
-            <MyText text="登录" size={17} bold max={1} />
-          </div>
-        </div>
-      </div>
-      <div style={{ flex: 1, padding: '32px 24px' }}>
-        <MyText text="请登录后继续使用" size={15} color={withOpacity(textColor(), 0.75)} />
-      </div>
-    </div>
+    <LoginFrame>
+      {sheetHeading('登录', 'Welcome to login')}
+      {MkWidget.boxh(20)}
+      {MkWidget.row([tab('手机号登录', true), tab('账号登录', false)], '201')}
+      {MkWidget.boxh(16)}
+      {accountRow}
+      {isCodeLogin ? null : <ZhanghaoListWidget onPick={(a) => void pick(a)} />}
+      {MkWidget.boxh(16)}
+      {credentialRow}
+      {MkWidget.boxh(8)}
+      {MkWidget.row(
+        [
+          linkText('忘记密码', () => jumpPage(createElement(ForgotPasswordPage)), withOpacity(textColor(), 0.75)),
+          MkWidget.spacer(),
+          linkText('注册', () => jumpPage(createElement(RegisterPage, { isImproveInformation: false, data: {} }))),
+        ],
+        '201',
+      )}
+      {MkWidget.boxh(16)}
+      {btnView('登录', submit)}
+      {MkWidget.boxh(16)}
+      {MkWidget.row(
+        [
+          linkText('专家登录', () => jumpPage(createElement(ProLoginPage, { isPark: false }))),
+          MkWidget.boxw(24),
+          linkText('园区登录', () => jumpPage(createElement(ProLoginPage, { isPark: true }))),
+        ],
+        '221',
+      )}
+      {MkWidget.boxh(8)}
+      <ReadAgreementWidget />
+    </LoginFrame>
   );
 }

@@ -1,0 +1,227 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, shot } from './helpers';
+
+type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
+
+async function requests(page: Page): Promise<Recorded[]> {
+  return (await page.request.get('/__mock/requests')).json();
+}
+
+/** Replaces every page by one of the sign-in pages, through the app's own navigator. */
+async function openPage(page: Page, which: 'PhoneLogin' | 'ForgotPasswordPage') {
+  await page.evaluate(async (name) => {
+    const url = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => /\/deps\/react\.js/.test(n));
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const react = (await load(url!)).default;
+    const { jumpPage } = await load('/src/morvik_utils/widget/route/jumpPage.tsx');
+    const mod = await load(
+      name === 'PhoneLogin'
+        ? '/src/app/page/login_page/PhoneLogin.tsx'
+        : '/src/app/page/forgot_password_page/ForgotPasswordPage.tsx',
+    );
+    void jumpPage(react.createElement(mod[name]), name === 'PhoneLogin' ? { isClose: true, isMove: false } : {});
+  }, which);
+}
+
+/** A first start: the privacy consent, then the sign-in page in place of the splash. */
+async function start(page: Page) {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByText('Welcome to login')).toBeVisible();
+}
+
+/** The main shell's first tab. */
+const shell = (page: Page) => page.getByRole('tab', { name: '首页' });
+
+const toast = (page: Page, text: string) => expect(page.getByRole('status')).toHaveText(text);
+/** The field with this hint on the page in view (covered pages stay mounted). */
+const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+const tick = (page: Page) => page.getByRole('button', { name: '同意协议', exact: true }).click();
+
+/** Page entries on the navigator. */
+function pageCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { navigatorKey } = await load('/src/morvik_utils/widget/route/navigator.ts');
+    return navigatorKey.currentState.entries.filter((e: { kind: string }) => e.kind === 'page').length;
+  });
+}
+
+test('sign in by SMS code and land in the shell', async ({ page }) => {
+  await start(page);
+  await shot(page, 'login-01-code-tab');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await toast(page, '请阅读用户协议与隐私政策!');
+
+  await field(page, '请输入手机号').fill('13800000001');
+  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await toast(page, '已发送验证码，请注意查收！');
+  await expect(page.getByText(/^(60|59)秒后重新发送$/)).toBeVisible();
+  await field(page, '请输入验证码').fill('123456');
+  await tick(page);
+  await shot(page, 'login-02-code-counting');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+  await toast(page, '登录成功');
+  await expect.poll(() => pageCount(page)).toBe(1);
+  await shot(page, 'login-03-shell');
+  const sent = (await requests(page)).find((r) => r.path === '/app/businessUser/codeLogin');
+  expect(sent?.body).toMatchObject({ mobile: '13800000001', code: '123456' });
+});
+
+test('sign in by password, then pick the saved sign-in', async ({ page }) => {
+  await start(page);
+  await page.getByText('账号登录', { exact: true }).click();
+  await field(page, '请输入账号').fill('13800000002');
+  await field(page, '请输入密码').fill('123456');
+  await expect(field(page, '请输入密码')).toHaveAttribute('type', 'password');
+  await tick(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+  const sent = (await requests(page)).find((r) => r.path === '/app/businessUser/login');
+  expect(sent?.body).toMatchObject({ userName: '13800000002', passWord: 'e10adc3949ba59abbe56e057f20f883e' });
+
+  // The saved sign-in survives a reload, kept out of the plain preferences.
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('123456');
+  await openPage(page, 'PhoneLogin');
+  await page.getByText('账号登录', { exact: true }).click();
+  await page.getByRole('button', { name: '展开帐号列表', exact: true }).click();
+  await expect(page.locator('.zhanghao-row')).toHaveText(['13800000002']);
+  await page.waitForTimeout(600);
+  await shot(page, 'login-04-saved-sign-ins');
+  await page.locator('.zhanghao-row').getByText('13800000002').click();
+  await expect(field(page, '请输入账号')).toHaveValue('13800000002');
+  await expect(field(page, '请输入密码')).toHaveValue('123456');
+  await page.getByRole('button', { name: '显示密码', exact: true }).click();
+  await expect(field(page, '请输入密码')).toHaveAttribute('type', 'text');
+  await shot(page, 'login-05-picked');
+});
+
+test('a cancelled account is refused and nothing is stored', async ({ page }) => {
+  await start(page);
+  await page.getByText('账号登录', { exact: true }).click();
+  await field(page, '请输入账号').fill('13800000003');
+  await field(page, '请输入密码').fill('123456');
+  await tick(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await toast(page, '该账号已注销！');
+  await expect(page.getByText('Welcome to login')).toBeVisible();
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  expect(keys.filter((k) => /user|token|whoUser|zhanghao/i.test(k))).toEqual([]);
+});
+
+test('register a new number', async ({ page }) => {
+  await start(page);
+  await page.getByText('注册', { exact: true }).click();
+  await expect(page.getByRole('button', { name: '返回登录', exact: true })).toBeVisible();
+  await expect(field(page, '请输入手机号')).toHaveCount(1);
+  await field(page, '请输入手机号').fill('13912345678');
+  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await toast(page, '已发送验证码，请注意查收！');
+  await field(page, '请输入验证码').fill('123456');
+  await tick(page);
+  await shot(page, 'login-06-register');
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+  await expect.poll(() => pageCount(page)).toBe(1);
+});
+
+test('reset a password signed out, then sign in with it', async ({ page }) => {
+  await start(page);
+  await page.getByText('忘记密码', { exact: true }).click();
+  await expect(page.getByText('Retrieve password')).toBeVisible();
+  await expect(field(page, '请输入手机号')).toHaveCount(1);
+  await field(page, '请输入手机号').fill('13800000001');
+  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await toast(page, '已发送验证码，请注意查收！');
+  await field(page, '请输入验证码').fill('123456');
+  await field(page, '请输入新密码').fill('abc12');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await toast(page, '密码最少6位!');
+  await field(page, '请输入新密码').fill('abc123');
+  await shot(page, 'login-07-reset');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await toast(page, '密码已修改');
+  await expect(page.getByText('Welcome to login')).toBeVisible();
+  await expect(page.getByText('Retrieve password')).toHaveCount(0);
+
+  await page.getByText('账号登录', { exact: true }).click();
+  await field(page, '请输入账号').fill('13800000001');
+  await field(page, '请输入密码').fill('abc123');
+  await tick(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+});
+
+test('reset a password signed in: signed out, the sign-in page alone', async ({ page }) => {
+  await start(page);
+  await page.getByText('账号登录', { exact: true }).click();
+  await field(page, '请输入账号').fill('13800000001');
+  await field(page, '请输入密码').fill('123456');
+  await tick(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+
+  await openPage(page, 'ForgotPasswordPage');
+  await field(page, '请输入手机号').fill('13800000001');
+  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await toast(page, '已发送验证码，请注意查收！');
+  await field(page, '请输入验证码').fill('123456');
+  await field(page, '请输入新密码').fill('abc123');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('Welcome to login')).toBeVisible();
+  await toast(page, '密码已修改，请重新登录');
+  await expect.poll(() => pageCount(page)).toBe(1);
+  const log = await requests(page);
+  expect(log.some((r) => r.path === '/app/common/logout')).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('talvero.user'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('talvero.tokenTime'))).toBeNull();
+  await shot(page, 'login-08-reset-signed-in');
+});
+
+test('an expired sign-in returns to the sign-in page once', async ({ page }) => {
+  await start(page);
+  await page.getByText('账号登录', { exact: true }).click();
+  await field(page, '请输入账号').fill('13800000001');
+  await field(page, '请输入密码').fill('123456');
+  await tick(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+
+  await page.request.post('/__mock/faults', {
+    data: [
+      { path: '/app/common/getUserInfo', expired: '50000' },
+      { path: '/app/common/refreshToken', status: 500 },
+    ],
+  });
+  await page.evaluate(async () => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { Request } = await load('/src/app/util/Request.ts');
+    await Promise.all([0, 1].map(() => Request.get('/app/common/getUserInfo', {})));
+  });
+  await expect(page.getByText('Welcome to login')).toHaveCount(1);
+  await expect(shell(page)).toHaveCount(0);
+  await expect.poll(() => pageCount(page)).toBe(1);
+  await page.waitForTimeout(500);
+  await shot(page, 'login-09-expired');
+  // The next sign-in clears the guard: a later expiry opens the page again.
+  await page.getByText('账号登录', { exact: true }).click();
+  await field(page, '请输入账号').fill('13800000001');
+  await field(page, '请输入密码').fill('123456');
+  await tick(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(shell(page)).toBeVisible();
+  const guard = await page.evaluate(async () => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    return (await load('/src/app/util/Request.ts')).Request.isLoginPageShown;
+  });
+  expect(guard).toBe(false);
+});

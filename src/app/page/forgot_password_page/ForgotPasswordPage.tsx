@@ -1,0 +1,111 @@
+import { createElement, useState } from 'react';
+import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
+import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import { generateMd5, pop } from '../../../morvik_utils/util/utils';
+import { withOpacity } from '../../../morvik_utils/util/color';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
+import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor } from '../../config/theme';
+import { userPro } from '../../provider/pros';
+import { Request } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
+import { StandardCodeWidget } from '../login_page/CodeWidget';
+import { ACCOUNT_ICON, CREDENTIAL_ICON, Field, fieldBox, fieldIcon, fieldLook, LoginFrame, sheetHeading } from '../login_page/LoginFrame';
+import { PhoneLogin } from '../login_page/PhoneLogin';
+import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
+
+/** The first refusal of the reset form, or null when it may be sent. */
+export function forgetCheck(mobile: string, code: string, password: string): string | null {
+  if (mobile === '') return '请输入手机号!';
+  if (code === '') return '请输入验证码';
+  if (password === '') return '请输入密码!';
+  if (password.length < 6) return '密码最少6位!';
+  return null;
+}
+
+/** Whether the enterprise side is signed in right now. */
+const isSignedIn = () => Object.keys(userPro().user).length > 0;
+
+/** Sets a new password for the account of a mobile number, confirmed by an SMS code. */
+export function ForgotPasswordPage() {
+  const [mobileCon] = useState(() => new TextEditingController());
+  const [codeCon] = useState(() => new TextEditingController());
+  const [passCon] = useState(() => new TextEditingController());
+  const [isShowPassword, setShowPassword] = useState(false);
+
+  const forgetFun = async () => {
+    const mobile = mobileCon.text;
+    const code = codeCon.text;
+    const password = passCon.text;
+    const refusal = forgetCheck(mobile, code, password);
+    if (refusal !== null) {
+      showCustomToast(refusal);
+      return;
+    }
+    await Request.post(
+      '/app/businessUser/forgetPassWord',
+      (m) => showCustomToast(m),
+      async () => {
+        if (!isSignedIn()) {
+          void pop();
+          showCustomToast('密码已修改');
+          return;
+        }
+        showCustomToast('密码已修改，请重新登录');
+        await Request.get('/app/common/logout', { isLoading: true });
+        await userPro().cleanUserInfo();
+        void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
+      },
+      { data: { mobile, code, passWord: generateMd5(password) }, isLoading: true },
+    );
+  };
+
+  return (
+    <LoginFrame back>
+      {sheetHeading('找回密码', 'Retrieve password')}
+      {MkWidget.boxh(24)}
+      {fieldBox(
+        [
+          fieldIcon(ACCOUNT_ICON),
+          <Field key="m">
+            {buildTFView(null, mobileCon, '请输入手机号', { keyboardType: TextInputType.number, ...fieldLook() })}
+          </Field>,
+        ],
+        'mobile',
+      )}
+      {MkWidget.boxh(16)}
+      {fieldBox(
+        [
+          fieldIcon(CREDENTIAL_ICON),
+          <Field key="c">
+            {buildTFView(null, codeCon, '请输入验证码', { keyboardType: TextInputType.number, ...fieldLook() })}
+          </Field>,
+          <StandardCodeWidget key="w" controller={mobileCon} />,
+        ],
+        'code',
+      )}
+      {MkWidget.boxh(16)}
+      {fieldBox(
+        [
+          fieldIcon(CREDENTIAL_ICON),
+          <Field key="p">
+            {buildTFView(null, passCon, '请输入新密码', { obscureText: !isShowPassword, ...fieldLook() })}
+          </Field>,
+          <WidgetTap
+            key="eye"
+            fun={() => setShowPassword((v) => !v)}
+            label={isShowPassword ? '隐藏密码' : '显示密码'}
+            style={{ width: 36, height: 36, flex: 'none' }}
+          >
+            <SvgIcon svg={isShowPassword ? eyeSvg : eyeOffSvg} size={20} color={withOpacity(textColor(), 0.5)} />
+          </WidgetTap>,
+        ],
+        'password',
+      )}
+      {MkWidget.boxh(16)}
+      {btnView('提交', forgetFun)}
+    </LoginFrame>
+  );
+}

@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { app, userPro } from '../../provider/pros';
+import { Request, type Envelope } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
+import { App } from '../App';
+
+type Rec = Record<string, unknown>;
+const mapOf = (v: unknown): Rec =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
+
+/** True for a user record whose account has been cancelled ("businessUser"."status" 3). */
+export function isCancelledAccount(record: unknown): boolean {
+  const status = mapOf(mapOf(record).businessUser).status;
+  return status !== null && status !== undefined && String(status) === '3';
+}
+
+/**
+ * Finishes an enterprise sign-in from its reply: a cancelled account is
+ * refused before anything is stored; otherwise the token and the record are
+ * stored, the sign-in is saved (`saved`: the account, "|" and the password,
+ * or the account alone when no password was used), and the main shell
+ * replaces every page. Resolves to whether the user is now signed in.
+ */
+export async function completeSignIn(body: Envelope, saved: string | null): Promise<boolean> {
+  const record = mapOf(body.result);
+  if (isCancelledAccount(record)) {
+    showCustomToast('该账号已注销！');
+    return false;
+  }
+  const up = userPro();
+  await up.setToken(typeof body.token === 'string' ? body.token : null, Date.now());
+  await up.setUserModel(record);
+  if (saved !== null && saved !== '') void app().addZhanghaoListItem(saved);
+  showCustomToast('登录成功');
+  Request.isLoginPageShown = false;
+  void jumpPage(createElement(App), { isClose: true, isMove: false });
+  return true;
+}

@@ -1,0 +1,98 @@
+import { useState, type ReactNode } from 'react';
+import { pop } from '../../../morvik_utils/util/utils';
+import { withOpacity } from '../../../morvik_utils/util/color';
+import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
+import { themeColor } from '../../config/theme';
+import { app } from '../../provider/pros';
+import { Request } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
+import { isMobileNumber, StandardCodeWidget } from '../login_page/CodeWidget';
+import { ACCOUNT_ICON, CREDENTIAL_ICON, Field, fieldBox, fieldIcon, fieldLook, LoginFrame } from '../login_page/LoginFrame';
+import { completeSignIn } from '../login_page/signIn';
+import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
+import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
+
+/** The first refusal of the registration form, or null when it may be sent. */
+export function registerCheck(agreed: boolean, mobile: string, code: string): string | null {
+  if (!agreed) return '请阅读用户协议与隐私政策!';
+  if (mobile === '') return '请输入手机号!';
+  if (!isMobileNumber(mobile)) return '请输入11位手机号码';
+  if (code === '') return '请输入验证码';
+  return null;
+}
+
+export interface RegisterPageProps {
+  /** True: the enterprise information form; false: registration. */
+  isImproveInformation: boolean;
+  /** Prefill of the enterprise information form. */
+  data: Record<string, unknown>;
+}
+
+/** Registration by mobile number and SMS code (and, later, the enterprise information form). */
+export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) {
+  const [mobileCon] = useState(() => new TextEditingController());
+  const [codeCon] = useState(() => new TextEditingController());
+  const isNotPerfect = Object.keys(data).length === 0;
+  void isNotPerfect;
+
+  const register = async () => {
+    const mobile = mobileCon.text;
+    const code = codeCon.text;
+    const refusal = registerCheck(app().isReadAgreement, mobile, code);
+    if (refusal !== null) {
+      showCustomToast(refusal);
+      return;
+    }
+    await Request.post(
+      '/app/business/registerMobile',
+      (m) => showCustomToast(m),
+      // The SMS code is no password: only the number is saved.
+      (body) => completeSignIn(body, mobile),
+      { data: { mobile, code }, isLoading: true },
+    );
+  };
+
+  const item: ReactNode[] = [
+    fieldBox(
+      [
+        fieldIcon(ACCOUNT_ICON),
+        <Field key="m">{buildTFView(null, mobileCon, '请输入手机号', fieldLook())}</Field>,
+      ],
+      'mobile',
+    ),
+    fieldBox(
+      [
+        fieldIcon(CREDENTIAL_ICON),
+        <Field key="c">
+          {buildTFView(null, codeCon, '请输入验证码', { keyboardType: TextInputType.number, ...fieldLook() })}
+        </Field>,
+        <StandardCodeWidget key="w" controller={mobileCon} />,
+      ],
+      'code',
+    ),
+    <div key="buttons">
+      {MkWidget.row(
+        [
+          btnView('返回登录', () => pop(), { bgColor: withOpacity(themeColor(), 0.1), tColor: themeColor(), isExp: true }),
+          MkWidget.boxw(16),
+          btnView('注册', register, { isExp: true }),
+        ],
+        '201',
+      )}
+    </div>,
+    <ReadAgreementWidget key="agreement" />,
+  ];
+  // The enterprise information form comes with the certification.
+  const improveInformationItem: ReactNode[] = [];
+  const rows = isImproveInformation ? improveInformationItem : item;
+
+  return (
+    <LoginFrame back headerTitle={isImproveInformation ? '完善信息' : '注册'}>
+      {rows.map((row, i) => (
+        <div key={i} style={{ paddingTop: i === 0 ? 0 : 16 }}>
+          {row}
+        </div>
+      ))}
+    </LoginFrame>
+  );
+}
