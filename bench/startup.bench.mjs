@@ -104,47 +104,48 @@ async function firstPaint(browser, url) {
   return runs[2];
 }
 
+/** Starts recording long tasks and frame gaps in the page. */
+function startRecording(page) {
+  return page.evaluate(() => {
+    window.__tasks = [];
+    window.__gaps = [];
+    if (!window.__observing) {
+      window.__observing = true;
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+    }
+    let last = performance.now();
+    const tick = (t) => {
+      window.__gaps.push(t - last);
+      last = t;
+      if (window.__gaps.length < 60) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const recorded = (page) =>
+  page.evaluate(() => ({ longTask: Math.max(0, ...window.__tasks), frameGap: Math.max(0, ...window.__gaps.slice(1)) }));
+
 async function longestTaskDuringPush(browser, url) {
   return withPage(browser, async (page) => {
     await page.goto(url, { waitUntil: 'load' });
     await page.getByText('打开新页面', { exact: true }).waitFor();
     await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      window.__tasks = [];
-      window.__gaps = [];
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
-      let last = performance.now();
-      const tick = (t) => {
-        window.__gaps.push(t - last);
-        last = t;
-        if (window.__gaps.length < 60) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
     // Tap by coordinates so no test-driver script runs in the page meanwhile.
     const box = await page.getByText('打开新页面', { exact: true }).boundingBox();
     const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await startRecording(page);
     await page.waitForTimeout(300);
     await tap();
     await page.waitForTimeout(1000);
-    const first = await page.evaluate(() => ({ longTask: Math.max(0, ...window.__tasks), frameGap: Math.max(0, ...window.__gaps.slice(1)) }));
+    const first = await recorded(page);
     // A second push, after the first has warmed the code paths.
     await page.goBack();
     await page.waitForTimeout(800);
-    await page.evaluate(() => {
-      window.__tasks = [];
-      window.__gaps = [];
-      let last = performance.now();
-      const tick = (t) => {
-        window.__gaps.push(t - last);
-        last = t;
-        if (window.__gaps.length < 60) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await startRecording(page);
     await tap();
     await page.waitForTimeout(1000);
-    const second = await page.evaluate(() => ({ longTask: Math.max(0, ...window.__tasks), frameGap: Math.max(0, ...window.__gaps.slice(1)) }));
+    const second = await recorded(page);
     return { first, second };
   });
 }

@@ -108,10 +108,13 @@ export function resetState(): void {
   db = initialState();
 }
 
-/** Takes the first fault that applies to this request, counting it down. */
-export function takeFault(method: string, path: string): Fault | null {
+/** Takes the first fault that applies to this request (and `only` accepts), counting it down. */
+export function takeFault(method: string, path: string, only: (f: Fault) => boolean = () => true): Fault | null {
   const i = db.faults.findIndex(
-    (f) => (path === f.path || path.startsWith(f.path)) && (!f.method || f.method.toUpperCase() === method),
+    (f) =>
+      only(f) &&
+      (path === f.path || path.startsWith(f.path)) &&
+      (!f.method || f.method.toUpperCase() === method),
   );
   if (i < 0) return null;
   const f = db.faults[i];
@@ -124,14 +127,5 @@ export function takeFault(method: string, path: string): Fault | null {
 
 /** Takes a "dropped connection" fault for this request, if one applies (the HTTP server cuts the socket). */
 export function takeDropFault(method: string, path: string): Fault | null {
-  const i = db.faults.findIndex(
-    (f) => f.drop && (path === f.path || path.startsWith(f.path)) && (!f.method || f.method.toUpperCase() === method),
-  );
-  if (i < 0) return null;
-  const f = db.faults[i];
-  if (f.times !== undefined) {
-    f.times -= 1;
-    if (f.times <= 0) db.faults.splice(i, 1);
-  }
-  return f;
+  return takeFault(method, path, (f) => !!f.drop);
 }

@@ -10,10 +10,6 @@ import { app, userPro } from '../../provider/pros';
 import { ComonUtil } from '../../util/ComonUtil';
 import { Request } from '../../util/Request';
 import { LocationUtil } from '../../service/location/LocationUtil';
-import { PhoneLogin } from '../login_page/PhoneLogin';
-import { ProIndexPage } from '../pro/ProIndexPage';
-import { ParkPage } from '../park/ParkPage';
-import { App } from '../App';
 import { runStartSequence, type FirstScreen, type StartDeps } from './startSequence';
 import { openConsent } from './UserXieyi';
 
@@ -43,11 +39,12 @@ function liveDeps(rebuild: () => void): StartDeps {
   };
 }
 
-const TARGETS: Record<FirstScreen, () => React.ReactElement> = {
-  login: () => createElement(PhoneLogin),
-  pro: () => createElement(ProIndexPage),
-  park: () => createElement(ParkPage),
-  app: () => createElement(App),
+// The first screens load apart from the splash, so the start downloads only what it shows.
+const TARGETS: Record<FirstScreen, () => Promise<React.ReactElement>> = {
+  login: async () => createElement((await import('../login_page/PhoneLogin')).PhoneLogin),
+  pro: async () => createElement((await import('../pro/ProIndexPage')).ProIndexPage),
+  park: async () => createElement((await import('../park/ParkPage')).ParkPage),
+  app: async () => createElement((await import('../App')).App),
 };
 
 /** Asks for the consent on a first start on Android; resolves true to go on. */
@@ -72,7 +69,7 @@ export function FlashPage() {
       const target = await runStartSequence(
         liveDeps(() => live.current && setName(app().packageInfo?.appName ?? null)),
       );
-      if (target) void jumpPage(TARGETS[target](), { isClose: true, isMove: false });
+      if (target) void jumpPage(await TARGETS[target](), { isClose: true, isMove: false });
     })();
     return () => {
       live.current = false;
