@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { resetBackend, shot } from './helpers';
-
-/** Signs the demo enterprise user in through the app's own sign-in state (the sign-in form is tried elsewhere). */
-async function seedSignIn(page: Page) {
-  await page.evaluate(async () => {
-    const path = '/src/app/provider/pros.ts';
-    const { userPro } = await import(/* @vite-ignore */ path);
-    await userPro().setToken('demo-token-10001', Date.now());
-    await userPro().setUserModel({ id: '10001', nickName: '演示企业用户', business: { id: 20001 } });
-  });
-}
 
 test('first start asks for consent, then the shell opens and survives a reload', async ({ page }) => {
   await resetBackend(page);
@@ -23,12 +13,17 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await shot(page, 'shell-02-consent-second');
   await page.getByText('同意并继续').click();
   await expect(page.getByText('温馨提示')).toHaveCount(0);
-  // Not signed in: the sign-in page replaces the splash.
-  await expect(page.getByText('登录', { exact: false }).first()).toBeVisible();
+  // Not signed in: the sign-in page replaces the splash. Sign in with the password.
+  await expect(page.getByText('Welcome to login')).toBeVisible();
+  await page.getByText('账号登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('13800000001');
+  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('123456');
+  await page.getByRole('button', { name: '同意协议', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 
-  await seedSignIn(page);
+  // A reload lands on the shell again without signing in, and asks no consent.
   await page.reload();
-  // The consent is not asked again; the stored sign-in opens the shell.
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(page.getByText('个人信息保护提示')).toHaveCount(0);
   await page.waitForTimeout(600);
