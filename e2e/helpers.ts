@@ -29,3 +29,19 @@ export async function touchSwipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The field with this hint on the page in view (covered pages stay mounted). */
+export const field = (page: Page, hint: string) =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+
+/** Ticks the agreement row of the sign-in form. */
+export const tick = (page: Page) => page.getByRole('button', { name: '同意协议', exact: true }).click();
+
+/** Fills the password tab of the sign-in page, ticks the agreement and taps "登录". */
+export async function signInWithPassword(page: Page, account: string, password = '123456'): Promise<void> {
+  await page.getByText('账号登录', { exact: true }).click();
+  await field(page, '请输入账号').fill(account);
+  await field(page, '请输入密码').fill(password);
+  await tick(page);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot } from './helpers';
+import { field, resetBackend, shot, signInWithPassword, tick } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
 
@@ -38,9 +38,6 @@ async function start(page: Page) {
 const shell = (page: Page) => page.getByRole('tab', { name: '首页' });
 
 const toast = (page: Page, text: string) => expect(page.getByRole('status')).toHaveText(text);
-/** The field with this hint on the page in view (covered pages stay mounted). */
-const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
-const tick = (page: Page) => page.getByRole('button', { name: '同意协议', exact: true }).click();
 
 /** Page entries on the navigator. */
 function pageCount(page: Page): Promise<number> {
@@ -107,11 +104,7 @@ test('sign in by password, then pick the saved sign-in', async ({ page }) => {
 
 test('a cancelled account is refused and nothing is stored', async ({ page }) => {
   await start(page);
-  await page.getByText('账号登录', { exact: true }).click();
-  await field(page, '请输入账号').fill('13800000003');
-  await field(page, '请输入密码').fill('123456');
-  await tick(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, '13800000003');
   await toast(page, '该账号已注销！');
   await expect(page.getByText('Welcome to login')).toBeVisible();
   const keys = await page.evaluate(() => Object.keys(localStorage));
@@ -153,21 +146,13 @@ test('reset a password signed out, then sign in with it', async ({ page }) => {
   await expect(page.getByText('Welcome to login')).toBeVisible();
   await expect(page.getByText('Retrieve password')).toHaveCount(0);
 
-  await page.getByText('账号登录', { exact: true }).click();
-  await field(page, '请输入账号').fill('13800000001');
-  await field(page, '请输入密码').fill('abc123');
-  await tick(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, '13800000001', 'abc123');
   await expect(shell(page)).toBeVisible();
 });
 
 test('reset a password signed in: signed out, the sign-in page alone', async ({ page }) => {
   await start(page);
-  await page.getByText('账号登录', { exact: true }).click();
-  await field(page, '请输入账号').fill('13800000001');
-  await field(page, '请输入密码').fill('123456');
-  await tick(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, '13800000001');
   await expect(shell(page)).toBeVisible();
 
   await openPage(page, 'ForgotPasswordPage');
@@ -189,11 +174,7 @@ test('reset a password signed in: signed out, the sign-in page alone', async ({ 
 
 test('an expired sign-in returns to the sign-in page once', async ({ page }) => {
   await start(page);
-  await page.getByText('账号登录', { exact: true }).click();
-  await field(page, '请输入账号').fill('13800000001');
-  await field(page, '请输入密码').fill('123456');
-  await tick(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, '13800000001');
   await expect(shell(page)).toBeVisible();
 
   await page.request.post('/__mock/faults', {
@@ -213,11 +194,7 @@ test('an expired sign-in returns to the sign-in page once', async ({ page }) => 
   await page.waitForTimeout(500);
   await shot(page, 'login-09-expired');
   // The next sign-in clears the guard: a later expiry opens the page again.
-  await page.getByText('账号登录', { exact: true }).click();
-  await field(page, '请输入账号').fill('13800000001');
-  await field(page, '请输入密码').fill('123456');
-  await tick(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, '13800000001');
   await expect(shell(page)).toBeVisible();
   const guard = await page.evaluate(async () => {
     const load = (p: string) => import(/* @vite-ignore */ p);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, shot } from './helpers';
+import { resetBackend, shot, signInWithPassword } from './helpers';
 
 test('first start asks for consent, then the shell opens and survives a reload', async ({ page }) => {
   await resetBackend(page);
@@ -15,11 +15,7 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await expect(page.getByText('温馨提示')).toHaveCount(0);
   // Not signed in: the sign-in page replaces the splash. Sign in with the password.
   await expect(page.getByText('Welcome to login')).toBeVisible();
-  await page.getByText('账号登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入账号', { exact: true }).filter({ visible: true }).fill('13800000001');
-  await page.getByPlaceholder('请输入密码', { exact: true }).filter({ visible: true }).fill('123456');
-  await page.getByRole('button', { name: '同意协议', exact: true }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithPassword(page, '13800000001');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 
   // A reload lands on the shell again without signing in, and asks no consent.

@@ -18,14 +18,21 @@ import { resetRequestState } from '../src/app/util/Request';
 
 export interface AppHarness {
   logs: LogRecord[];
+  /** This test's preferences, secure store and response interceptor. */
+  readonly prefs: FakePreferences;
+  readonly secure: FakeSecureStore;
+  readonly interceptor: NewPgyerApiInterceptor;
   /** Signs the demo enterprise user (or `id`) in on the backend and in the app. */
   signIn(id?: number, record?: Record<string, unknown>): Promise<string>;
 }
 
 /** Registers hooks: fake backend, fresh platform fakes, shared objects, navigator and log capture. */
-export function useAppHarness(): AppHarness {
+export function setupAppHarness(): AppHarness {
   const saved = { ...platform };
   const logs: LogRecord[] = [];
+  let prefs = new FakePreferences();
+  let secure = new FakeSecureStore();
+  let interceptor = new NewPgyerApiInterceptor();
   beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => {
     fakeBackend.close();
@@ -38,10 +45,10 @@ export function useAppHarness(): AppHarness {
     fakeBackend.resetHandlers(...handlers());
     logs.length = 0;
     setLogSink((r) => logs.push(r));
-    platform.preferences = new FakePreferences();
-    platform.secureStore = new FakeSecureStore();
+    platform.preferences = prefs = new FakePreferences();
+    platform.secureStore = secure = new FakeSecureStore();
     resetPros();
-    setAppInterceptor(new NewPgyerApiInterceptor());
+    setAppInterceptor((interceptor = new NewPgyerApiInterceptor()));
     http.reset();
     resetRequestState();
     resetRouteBookkeeping();
@@ -55,6 +62,15 @@ export function useAppHarness(): AppHarness {
   });
   return {
     logs,
+    get prefs() {
+      return prefs;
+    },
+    get secure() {
+      return secure;
+    },
+    get interceptor() {
+      return interceptor;
+    },
     async signIn(id = 10001, record) {
       const token = issueToken(id);
       const u = db.users.find((x) => x.id === id);

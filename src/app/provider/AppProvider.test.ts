@@ -1,21 +1,12 @@
+import { setupAppHarness } from '../../../mock/appHarness';
 import { delay, http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../../../mock/node';
-import { db, resetState } from '../../../mock/state';
+import { db } from '../../../mock/state';
 import { fail, ok } from '../../../mock/envelope';
 import { issueToken } from '../../../mock/endpoints/common';
-import { http } from '../../morvik_utils/config/net/http';
-import { setLogSink } from '../../morvik_utils/util/log';
-import { navigatorKey, RouteEntry } from '../../morvik_utils/widget/route/navigator';
-import { platform } from '../../platform';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secureStore';
-import { resetRequestState } from '../util/Request';
 import { credentialKey, ZHANGHAO_LIST } from './AppProvider';
-import { app, chatProvider, resetPros, userPro } from './pros';
+import { app, chatProvider, userPro } from './pros';
 
-const saved = { preferences: platform.preferences, secureStore: platform.secureStore };
-let prefs: FakePreferences;
-let secure: FakeSecureStore;
 const requests = (path: string) => db.requests.filter((r) => r.path === path);
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
@@ -27,26 +18,10 @@ async function signIn(
   await userPro().setUserModel(record);
 }
 
-beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => {
-  fakeBackend.close();
-  http.reset();
-  Object.assign(platform, saved);
-});
+const harness = setupAppHarness();
 beforeEach(async () => {
-  resetState();
-  setLogSink(() => {});
-  platform.preferences = prefs = new FakePreferences();
-  platform.secureStore = secure = new FakeSecureStore();
-  resetPros();
-  http.reset();
-  resetRequestState();
-  navigatorKey.currentState.reset();
-  void navigatorKey.currentState.setHome(new RouteEntry('home'));
-  fakeBackend.resetHandlers();
   await signIn();
 });
-afterEach(() => setLogSink(null));
 
 describe('app data loads', () => {
   it('fills each model from the backend and resolves to its flag', async () => {
@@ -203,7 +178,7 @@ describe('app setters', () => {
 });
 
 describe('saved sign-ins', () => {
-  const stored = async () => prefs.getStringList(ZHANGHAO_LIST);
+  const stored = async () => harness.prefs.getStringList(ZHANGHAO_LIST);
 
   it('adds, moves a repeated account to the front, keeps a password with "|" whole, and removes', async () => {
     const a = app();
@@ -215,7 +190,7 @@ describe('saved sign-ins', () => {
     expect(await a.getZhanghaoCredential('13800000001')).toBe('new|pw');
     expect(await a.getZhanghaoCredential('13800000002')).toBe('abc');
     // Credentials never sit in the preferences.
-    expect([...prefs.raw.values()].join(' ')).not.toMatch(/new\|pw|abc/);
+    expect([...harness.prefs.raw.values()].join(' ')).not.toMatch(/new\|pw|abc/);
 
     // A record form takes any account text.
     await a.addZhanghaoListItem({ account: 'zhang|san', credential: 'x' });
@@ -225,13 +200,13 @@ describe('saved sign-ins', () => {
     expect(await a.removeZhanghaoListItem('13800000002')).toBe(true);
     expect(await stored()).toEqual(['zhang|san', '13800000001']);
     expect(await a.getZhanghaoCredential('13800000002')).toBeNull();
-    expect(secure.values.has(credentialKey('13800000002'))).toBe(false);
+    expect(harness.secure.values.has(credentialKey('13800000002'))).toBe(false);
   });
 
   it('without a text only writes the list; an account alone keeps its saved credential', async () => {
     const a = app();
     await a.addZhanghaoListItem('13800000001|secret');
-    prefs.raw.delete(ZHANGHAO_LIST);
+    harness.prefs.raw.delete(ZHANGHAO_LIST);
     expect(await a.addZhanghaoListItem()).toBe(true);
     expect(await stored()).toEqual(['13800000001']);
     await a.addZhanghaoListItem('13800000001');
@@ -239,14 +214,14 @@ describe('saved sign-ins', () => {
   });
 
   it('an account named like a token key leaves the bearer token alone', async () => {
-    const token = await secure.read('token');
+    const token = await harness.secure.read('token');
     await app().addZhanghaoListItem('token|hunter2');
-    expect(await secure.read('token')).toBe(token);
+    expect(await harness.secure.read('token')).toBe(token);
     expect(await app().getZhanghaoCredential('token')).toBe('hunter2');
   });
 
   it('reads an older list: entries with credentials move them to the secure store, repeats go', async () => {
-    await prefs.setStringList(ZHANGHAO_LIST, [
+    await harness.prefs.setStringList(ZHANGHAO_LIST, [
       '13800000001|pa|ss',
       '13800000002',
       '13800000001',
@@ -265,7 +240,7 @@ describe('saved sign-ins', () => {
     a.zhanghaoList = ['a'];
     await a.getZhanghaoList();
     expect(a.zhanghaoList).toEqual(['a']);
-    prefs.setStringList = async () => false;
+    harness.prefs.setStringList = async () => false;
     expect(await a.addZhanghaoListItem('b|c')).toBe(false);
   });
 });

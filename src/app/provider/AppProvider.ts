@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { DataModel, type LoadTicket } from '../../morvik_utils/model/DataModel';
+import { isJsonMap as isMap } from '../../morvik_utils/config/net/json';
 import { PageController } from '../../morvik_utils/widget/page/PageController';
 import { felog } from '../../morvik_utils/util/utils';
 import { platform } from '../../platform';
@@ -14,9 +15,6 @@ export interface Alignment {
   x: number;
   y: number;
 }
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const failText = (m: unknown): string | null =>
   m === null || m === undefined ? null : typeof m === 'string' ? m : String(m);

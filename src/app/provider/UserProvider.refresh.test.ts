@@ -1,28 +1,19 @@
+import { setupAppHarness } from '../../../mock/appHarness';
 import { delay, http as rest, HttpResponse } from 'msw';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { fakeBackend } from '../../../mock/node';
-import { db, resetState } from '../../../mock/state';
+import { db } from '../../../mock/state';
 import { fail, ok } from '../../../mock/envelope';
 import { issueToken } from '../../../mock/endpoints/common';
 import { appData } from '../../../mock/endpoints/appData';
-import { http } from '../../morvik_utils/config/net/http';
-import { setLogSink } from '../../morvik_utils/util/log';
 import { navigatorKey, RouteEntry } from '../../morvik_utils/widget/route/navigator';
-import { resetRouteBookkeeping } from '../../morvik_utils/widget/route/jumpPage';
 import { RouteState } from '../../morvik_utils/widget/route/RouteState';
 import { currentToast, dismissToast } from '../../morvik_utils/widget/toast/toast';
-import { platform } from '../../platform';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secureStore';
 import { PhoneLogin } from '../page/login_page/PhoneLogin';
 import { ImproveInformationPage } from '../page/my/improve_information/ImproveInformationPage';
-import { resetRequestState } from '../util/Request';
-import { app, resetPros, userPro } from './pros';
+import { app, userPro } from './pros';
 
 const nav = navigatorKey.currentState;
-const saved = { preferences: platform.preferences, secureStore: platform.secureStore };
-let prefs: FakePreferences;
-let secure: FakeSecureStore;
 
 /** The page a navigator entry shows (`SlidePageRoute` wraps it twice). */
 function pageOf(e: RouteEntry): unknown {
@@ -44,27 +35,7 @@ async function signIn(record: Record<string, unknown>, id = 10001) {
   await userPro().setUserModel(record);
 }
 
-beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => {
-  fakeBackend.close();
-  http.reset();
-  Object.assign(platform, saved);
-});
-beforeEach(() => {
-  resetState();
-  setLogSink(() => {});
-  platform.preferences = prefs = new FakePreferences();
-  platform.secureStore = secure = new FakeSecureStore();
-  resetPros();
-  http.reset();
-  resetRequestState();
-  resetRouteBookkeeping();
-  nav.reset();
-  void nav.setHome(new RouteEntry('home'));
-  dismissToast();
-  fakeBackend.resetHandlers();
-});
-afterEach(() => setLogSink(null));
+const harness = setupAppHarness();
 
 describe('refreshUserInfo: disabled accounts', () => {
   const enterprise = {
@@ -118,15 +89,15 @@ describe('refreshUserInfo: disabled accounts', () => {
     if (disabledText) {
       expect(toast()).toBe(disabledText);
       expect(userPro().user).toEqual({});
-      expect(await prefs.getString('user')).toBeNull();
-      expect(secure.values.has('token')).toBe(false);
+      expect(await harness.prefs.getString('user')).toBeNull();
+      expect(harness.secure.values.has('token')).toBe(false);
       expect(shows(PhoneLogin)).toBe(true);
       // It replaces every page and fades in.
       expect(RouteState.isFadeIn).toBe(true);
     } else {
       expect(toast()).toBeNull();
       expect(userPro().user).toEqual(reply);
-      expect(JSON.parse((await prefs.getString('user'))!)).toEqual(reply);
+      expect(JSON.parse((await harness.prefs.getString('user'))!)).toEqual(reply);
       expect(shows(PhoneLogin)).toBe(false);
     }
   });
@@ -198,7 +169,7 @@ describe('expert record', () => {
       await settle();
       expect(toast()).toBe('专家被禁用！');
       expect(userPro().proUser).toEqual({});
-      expect(secure.values.has('proToken')).toBe(false);
+      expect(harness.secure.values.has('proToken')).toBe(false);
       expect(shows(PhoneLogin)).toBe(true);
     }
   });

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { DataModel } from '../../morvik_utils/model/DataModel';
-import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
+import { decodeJson, encodeJson, isJsonMap as isMap } from '../../morvik_utils/config/net/json';
 import { felog } from '../../morvik_utils/util/utils';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
@@ -13,8 +13,6 @@ import { ImproveInformationPage } from '../page/my/improve_information/ImproveIn
 
 export type JsonMap = Record<string, unknown>;
 
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const mapOf = (v: unknown): JsonMap => (isMap(v) ? v : {});
 
 const DAY_MS = 86_400_000;

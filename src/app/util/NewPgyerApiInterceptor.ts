@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createClient, type HttpInterceptor } from '../../morvik_utils/config/net/http';
 import { decryptedFun, encryptedFun } from '../../morvik_utils/config/net/cipher';
-import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
+import { decodeJson, encodeJson, isJsonMap as isMap } from '../../morvik_utils/config/net/json';
 import { felog } from '../../morvik_utils/util/utils';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { userPro } from '../provider/pros';
@@ -11,7 +11,6 @@ export const REFRESH_PATH = '/app/common/refreshToken';
 export const UNREADABLE_RESULT = '数据解析失败，请稍后重试';
 
 type Body = Record<string, unknown>;
-const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isExpiry = (b: Body) => b.code === '50000' || b.code === '40000';
 
 function tagOf(url: string | undefined): string {

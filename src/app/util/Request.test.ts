@@ -1,7 +1,7 @@
 import { delay, http as rest, HttpResponse } from 'msw';
 import { isValidElement, type ReactElement } from 'react';
 import { fakeBackend } from '../../../mock/node';
-import { db, resetState } from '../../../mock/state';
+import { db } from '../../../mock/state';
 import { fail, ok } from '../../../mock/envelope';
 import {
   commonEndpoints,
@@ -10,28 +10,22 @@ import {
   REFRESH_TOKEN,
 } from '../../../mock/endpoints/common';
 import { handlers } from '../../../mock/handlers';
+import { setupAppHarness } from '../../../mock/appHarness';
 import type { RequestHandler } from 'msw';
-import { http, setAppInterceptor } from '../../morvik_utils/config/net/http';
+import { http } from '../../morvik_utils/config/net/http';
 import { encryptedFun } from '../../morvik_utils/config/net/cipher';
-import { setLogSink, type LogRecord } from '../../morvik_utils/util/log';
 import { navigatorKey, RouteEntry } from '../../morvik_utils/widget/route/navigator';
-import { resetRouteBookkeeping } from '../../morvik_utils/widget/route/jumpPage';
 import { openOverlay } from '../../morvik_utils/widget/dialog/loading';
-import { currentToast, dismissToast } from '../../morvik_utils/widget/toast/toast';
-import { platform } from '../../platform';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secureStore';
-import { resetPros, userPro } from '../provider/pros';
+import { currentToast } from '../../morvik_utils/widget/toast/toast';
+import { userPro } from '../provider/pros';
 import { PhoneLogin } from '../page/login_page/PhoneLogin';
-import { NewPgyerApiInterceptor, UNREADABLE_RESULT } from './NewPgyerApiInterceptor';
-import { CALLBACK_FAILED, Request, resetRequestState, userAgent } from './Request';
+import { UNREADABLE_RESULT } from './NewPgyerApiInterceptor';
+import { CALLBACK_FAILED, Request, userAgent } from './Request';
 
 const nav = navigatorKey.currentState;
 const PATH = '/app/projectConsult/add';
-const saved = { preferences: platform.preferences, secureStore: platform.secureStore };
-const logs: LogRecord[] = [];
-let interceptor: NewPgyerApiInterceptor;
-let secure: FakeSecureStore;
+const harness = setupAppHarness();
+const logs = harness.logs;
 
 /** Answers every method with what it received. */
 const echo = rest.all(PATH, async ({ request }) => {
@@ -88,33 +82,9 @@ function cb() {
   };
 }
 
-beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => {
-  fakeBackend.close();
-  setAppInterceptor(null);
-  http.reset();
-  Object.assign(platform, saved);
-});
 beforeEach(() => {
-  resetState();
-  logs.length = 0;
-  setLogSink((r) => logs.push(r));
-  platform.preferences = new FakePreferences();
-  platform.secureStore = secure = new FakeSecureStore();
-  resetPros();
-  interceptor = new NewPgyerApiInterceptor();
-  setAppInterceptor(interceptor);
-  http.reset();
-  resetRequestState();
-  resetRouteBookkeeping();
-  nav.reset();
-  void nav.setHome(new RouteEntry('home'));
-  dismissToast();
   shownOverlays.clear();
   serve();
-});
-afterEach(() => {
-  setLogSink(null);
 });
 
 describe('Request envelope per method', () => {
@@ -336,7 +306,7 @@ describe('Request on an expired login', () => {
       expect(Request.isLoginPageShown).toBe(true);
       await vi.waitFor(() => expect(nav.entries.filter((e) => e.isActive)).toHaveLength(1));
       expect(loginRoutes()).toHaveLength(1);
-      await vi.waitFor(async () => expect(await secure.read('proToken')).toBeNull());
+      await vi.waitFor(async () => expect(await harness.secure.read('proToken')).toBeNull());
       expect([userPro().proUser, userPro().proToken]).toEqual([{}, null]);
     },
   );
@@ -377,7 +347,7 @@ describe('Request on an expired login', () => {
     expect(loginRoutes()).toHaveLength(1);
     expect(nav.entries.filter((e) => e.kind === 'page' && e.isActive)).toHaveLength(2);
     expect(overlays().filter((e) => e.isActive)).toHaveLength(0);
-    expect([Request.isLoginPageShown, userPro().token, await secure.read('token')]).toEqual([
+    expect([Request.isLoginPageShown, userPro().token, await harness.secure.read('token')]).toEqual([
       false,
       token,
       token,
@@ -411,8 +381,8 @@ describe('response interceptor', () => {
       0,
       '10001',
     ]);
-    expect(await secure.read('token')).toBe(fresh);
-    expect(interceptor.refreshing).toBe(false);
+    expect(await harness.secure.read('token')).toBe(fresh);
+    expect(harness.interceptor.refreshing).toBe(false);
   });
 
   it('a failed renewal ends in one redirect to sign-in', async () => {
@@ -428,8 +398,8 @@ describe('response interceptor', () => {
     await vi.waitFor(() => expect(nav.entries.filter((e) => e.isActive)).toHaveLength(1));
     expect(loginRoutes()).toHaveLength(1);
     expect([userPro().token, userPro().user]).toEqual([null, {}]);
-    await vi.waitFor(async () => expect(await secure.read('token')).toBeNull());
-    expect(interceptor.refreshing).toBe(false);
+    await vi.waitFor(async () => expect(await harness.secure.read('token')).toBeNull());
+    expect(harness.interceptor.refreshing).toBe(false);
   });
 
   it('shows the refusal of a renewal as a toast and renews again next time', async () => {
@@ -440,7 +410,7 @@ describe('response interceptor', () => {
     await Request.post(PATH, c.fail, c.ok);
     expect(currentToast()?.text).toBe('刷新失败');
     expect(c.r.fails).toEqual(['登录信息已过期，请重新登录']);
-    expect(interceptor.refreshing).toBe(false);
+    expect(harness.interceptor.refreshing).toBe(false);
     serve();
     Request.isLoginPageShown = false;
     await signIn();
@@ -459,7 +429,7 @@ describe('response interceptor', () => {
     const c = cb();
     await Request.post(PATH, c.fail, c.ok);
     expect(c.r.fails).toEqual(['系统繁忙，请稍后重试']);
-    expect([Request.isLoginPageShown, userPro().user.id, interceptor.refreshing]).toEqual([
+    expect([Request.isLoginPageShown, userPro().user.id, harness.interceptor.refreshing]).toEqual([
       false,
       '10001',
       false,

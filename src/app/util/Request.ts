@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { AxiosHeaders } from 'axios';
 import { http } from '../../morvik_utils/config/net/http';
 import { error } from '../../morvik_utils/config/net/error';
+import { isJsonMap as isMap } from '../../morvik_utils/config/net/json';
+import { isNotNull } from './utils';
 import { buildShowDialog, type DialogHandle } from '../../morvik_utils/widget/dialog/loading';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey, type RouteEntry } from '../../morvik_utils/widget/route/navigator';
@@ -21,9 +23,6 @@ export const CALLBACK_FAILED = '网络连接失败～';
 export const NOT_AN_ENVELOPE = '系统繁忙，请稍后重试';
 const EXPIRED_TEXT = '登录信息已过期';
 
-const isMap = (v: unknown): v is Envelope =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isNotNull = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 function platformName(): string {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;

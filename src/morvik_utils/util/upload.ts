@@ -1,5 +1,6 @@
 import { AxiosHeaders } from 'axios';
 import { http } from '../config/net/http';
+import { isJsonMap as isMap } from '../config/net/json';
 import { baseName, type PickedFile } from '../../platform/picker';
 import { felog } from './utils';
 
@@ -34,9 +35,6 @@ export function uploadUserAgent(): string {
 
 /** A browser page may not set "User-Agent"; the native shell and Node may. */
 export const uploadOptions = { sendUserAgent: typeof document === 'undefined' };
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Sends one picture as the multipart field "file" and yields its stored

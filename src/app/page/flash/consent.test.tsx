@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useAppHarness } from '../../../../mock/appHarness';
+import { setupAppHarness } from '../../../../mock/appHarness';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { handleBack } from '../../../morvik_utils/widget/route/NavigatorView';
 import { platform } from '../../../platform';
@@ -20,7 +20,7 @@ async function tap(text: string) {
 }
 
 describe('privacy consent', () => {
-  useAppHarness();
+  setupAppHarness();
 
   function start(android = true) {
     platform.device = new FakeDevice(android);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useAppHarness } from '../../../../mock/appHarness';
+import { setupAppHarness } from '../../../../mock/appHarness';
 import { db, md5hex } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -24,7 +24,7 @@ describe('reset checks', () => {
 });
 
 describe('ForgotPasswordPage', () => {
-  const harness = useAppHarness();
+  const harness = setupAppHarness();
 
   async function reset(password: string) {
     type('请输入手机号', '13800000001');

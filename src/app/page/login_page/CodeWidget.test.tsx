@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useAppHarness } from '../../../../mock/appHarness';
+import { setupAppHarness } from '../../../../mock/appHarness';
 import { fakeBackend } from '../../../../mock/node';
 import { db } from '../../../../mock/state';
 import { currentToast, dismissToast } from '../../../morvik_utils/widget/toast/toast';
@@ -147,7 +147,7 @@ describe('CodeWidget', () => {
 });
 
 describe('sendCodeFun', () => {
-  useAppHarness();
+  setupAppHarness();
 
   it('asks for the number as typed, one slash after it', async () => {
     await expect(sendCodeFun('13800000001')).resolves.toBe(true);

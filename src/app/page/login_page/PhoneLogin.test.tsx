@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useAppHarness } from '../../../../mock/appHarness';
+import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -48,7 +48,7 @@ describe('sign-in checks', () => {
 });
 
 describe('PhoneLogin', () => {
-  useAppHarness();
+  setupAppHarness();
 
   it('refuses to send anything before the agreement is ticked', async () => {
     app().isReadAgreement = true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useAppHarness } from '../../../../mock/appHarness';
+import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -25,7 +25,7 @@ describe('registration checks', () => {
 });
 
 describe('RegisterPage', () => {
-  useAppHarness();
+  setupAppHarness();
 
   async function open() {
     render(<NavigatorView />);

@@ -31,6 +31,25 @@ export function tapTab(i: number, onTap: (i: number) => void): void {
   if (i === 3) void userPro().refreshUserInfo();
 }
 
+/** One of a cell's two stacked icons: in place and opaque when shown, else moved by `hiddenAt` and faded. */
+function TabIcon({ src, shown, hiddenAt }: { src: string; shown: boolean; hiddenAt: number }) {
+  return (
+    <img
+      alt=""
+      src={src}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: 24,
+        height: 24,
+        transform: `translateY(${shown ? 0 : hiddenAt}px)`,
+        opacity: shown ? 1 : 0,
+        transition: MOVE,
+      }}
+    />
+  );
+}
+
 function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   const selected = useNotifier(app(), (a) => a.btmIndex === index);
   const tab = TABS[index];
@@ -56,32 +75,8 @@ function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
       <span style={{ flex: 1 }} />
       <span style={{ flex: 1 }} />
       <span style={{ position: 'relative', width: 24, height: 24, overflow: 'hidden', flex: 'none' }}>
-        <img
-          alt=""
-          src={icon(tab.icon)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: 24,
-            height: 24,
-            transform: `translateY(${selected ? -56 : 0}px)`,
-            opacity: selected ? 0 : 1,
-            transition: MOVE,
-          }}
-        />
-        <img
-          alt=""
-          src={icon(tab.selected)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: 24,
-            height: 24,
-            transform: `translateY(${selected ? 0 : 56}px)`,
-            opacity: selected ? 1 : 0,
-            transition: MOVE,
-          }}
-        />
+        <TabIcon src={icon(tab.icon)} shown={!selected} hiddenAt={-56} />
+        <TabIcon src={icon(tab.selected)} shown={selected} hiddenAt={56} />
       </span>
       <span style={{ flex: 1 }} />
       <span

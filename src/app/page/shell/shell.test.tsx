@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useAppHarness } from '../../../../mock/appHarness';
+import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { currentToast } from '../../../morvik_utils/widget/toast/toast';
@@ -14,7 +14,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const pathsCalled = (p: string) => db.requests.filter((r) => r.path.startsWith(p)).length;
 
 describe('bottom bar', () => {
-  const h = useAppHarness();
+  const h = setupAppHarness();
 
   it.each([1, 2])('sends a user without an enterprise from tab %i to certification and keeps the tab', async (i) => {
     await h.signIn(10001, { id: '10001', nickName: '无企业', business: null });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useAppHarness } from '../../../../mock/appHarness';
+import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
@@ -46,7 +46,7 @@ describe('update decision', () => {
 });
 
 describe('checkUpdateApp', () => {
-  useAppHarness();
+  setupAppHarness();
   const nav = navigatorKey.currentState;
 
   async function check() {
@@ -96,7 +96,7 @@ describe('checkUpdateApp', () => {
 });
 
 describe('executeDownload', () => {
-  useAppHarness();
+  setupAppHarness();
 
   it('in a browser opens an https package address outside the app and refuses others', async () => {
     const launcher = new FakeLauncher();

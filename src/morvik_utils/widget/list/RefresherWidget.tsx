@@ -181,37 +181,39 @@ export function RefresherWidget({
       anim = frame(tick);
     };
 
+    /** Runs a reload or load-more and ends it as failed or completed by the flag it returns. */
+    const settle = (run: () => Promise<number> | number, failed: () => void, done: () => void) => {
+      void (async () => {
+        let isFailed: boolean;
+        try {
+          isFailed = isFailedFlag(await run());
+        } catch (e) {
+          felog(e, 'RefresherWidget');
+          isFailed = true;
+        }
+        if (!alive) return;
+        if (isFailed) failed();
+        else done();
+      })();
+    };
+
     const startRefresh = () => {
       ctrl.set({ headerStatus: 'refreshing' });
       springTo('headerOffset', props.current.headerExt.height);
-      void (async () => {
-        let failed: boolean;
-        try {
-          failed = isFailedFlag(await props.current.onRefresh());
-        } catch (e) {
-          felog(e, 'RefresherWidget');
-          failed = true;
-        }
-        if (!alive) return;
-        if (failed) ctrl.refreshFailed();
-        else ctrl.refreshCompleted();
-      })();
+      settle(
+        () => props.current.onRefresh(),
+        () => ctrl.refreshFailed(),
+        () => ctrl.refreshCompleted(),
+      );
     };
 
     const startLoad = () => {
       ctrl.set({ footerStatus: 'loading' });
-      void (async () => {
-        let failed: boolean;
-        try {
-          failed = isFailedFlag(await props.current.onLoading());
-        } catch (e) {
-          felog(e, 'RefresherWidget');
-          failed = true;
-        }
-        if (!alive) return;
-        if (failed) ctrl.loadFailed();
-        else ctrl.loadComplete();
-      })();
+      settle(
+        () => props.current.onLoading(),
+        () => ctrl.loadFailed(),
+        () => ctrl.loadComplete(),
+      );
     };
 
     ctrl.onEnd = (what) => {
