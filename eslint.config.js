@@ -3,8 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const appImport = { group: ['**/app', '**/app/**', '**/src/app/**'], message: 'The toolkit must not depend on the app.' };
-const toolkitImport = { group: ['**/morvik_utils', '**/morvik_utils/**'], message: 'Platform adapters must not depend on the toolkit.' };
+const appImport = {
+  group: ['**/app', '**/app/**', '**/src/app/**'],
+  message: 'The toolkit must not depend on the app.',
+};
+const toolkitImport = {
+  group: ['**/morvik_utils', '**/morvik_utils/**'],
+  message: 'Platform adapters must not depend on the toolkit.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
@@ -17,7 +23,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

@@ -20,7 +20,9 @@ async function buildApp() {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: { main: join(root, 'index.html'), nav: join(root, 'e2e/fixtures/navigation.html') } },
+      rollupOptions: {
+        input: { main: join(root, 'index.html'), nav: join(root, 'e2e/fixtures/navigation.html') },
+      },
     },
   });
   return outDir;
@@ -43,7 +45,12 @@ async function buildEmpty() {
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
-    resolve: { alias: { react: join(root, 'node_modules/react'), 'react-dom': join(root, 'node_modules/react-dom') } },
+    resolve: {
+      alias: {
+        react: join(root, 'node_modules/react'),
+        'react-dom': join(root, 'node_modules/react-dom'),
+      },
+    },
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
@@ -52,7 +59,9 @@ async function buildEmpty() {
 /** Gzip bytes of the scripts the entry page loads before anything else. */
 function initialJsBytes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((m) => m[1]);
+  const srcs = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g),
+  ].map((m) => m[1]);
   let total = 0;
   for (const s of new Set(srcs)) {
     const f = join(dir, s.replace(/^\//, ''));
@@ -61,7 +70,14 @@ function initialJsBytes(dir) {
   return total;
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 function serve(dir) {
   return new Promise((resolve) => {
     const server = createServer((req, res) => {
@@ -75,7 +91,12 @@ function serve(dir) {
 }
 
 async function withPage(browser, fn) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -94,7 +115,9 @@ async function firstPaint(browser, url) {
         await page.goto(url, { waitUntil: 'load' });
         await page.waitForTimeout(300);
         return page.evaluate(() => {
-          const e = performance.getEntriesByName('first-contentful-paint')[0] || performance.getEntriesByName('first-paint')[0];
+          const e =
+            performance.getEntriesByName('first-contentful-paint')[0] ||
+            performance.getEntriesByName('first-paint')[0];
           return e ? e.startTime : NaN;
         });
       }),
@@ -111,7 +134,9 @@ function startRecording(page) {
     window.__gaps = [];
     if (!window.__observing) {
       window.__observing = true;
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+      new PerformanceObserver((l) =>
+        l.getEntries().forEach((e) => window.__tasks.push(e.duration)),
+      ).observe({ type: 'longtask', buffered: false });
     }
     let last = performance.now();
     const tick = (t) => {
@@ -124,7 +149,10 @@ function startRecording(page) {
 }
 
 const recorded = (page) =>
-  page.evaluate(() => ({ longTask: Math.max(0, ...window.__tasks), frameGap: Math.max(0, ...window.__gaps.slice(1)) }));
+  page.evaluate(() => ({
+    longTask: Math.max(0, ...window.__tasks),
+    frameGap: Math.max(0, ...window.__gaps.slice(1)),
+  }));
 
 async function longestTaskDuringPush(browser, url) {
   return withPage(browser, async (page) => {
@@ -155,7 +183,15 @@ const emptyDir = await buildEmpty();
 const appJs = initialJsBytes(appDir);
 const emptyJs = initialJsBytes(emptyDir);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
 const appServer = await serve(appDir);
 const emptyServer = await serve(emptyDir);
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
@@ -168,8 +204,13 @@ appServer.close();
 emptyServer.close();
 
 const r = (a, b) => (a / b).toFixed(2);
-console.log(`initial JS (gzip): app ${appJs} B, empty React page ${emptyJs} B, ratio ${r(appJs, emptyJs)} (aim <= 1.30)`);
-console.log(`first paint (4x CPU, median of 5): app ${appPaint.toFixed(0)} ms, empty ${emptyPaint.toFixed(0)} ms, ratio ${r(appPaint, emptyPaint)} (aim <= 1.30)`);
-const fmt = (x) => `longest task ${x.longTask ? x.longTask.toFixed(0) + ' ms' : 'none over 50 ms'}, longest frame gap ${x.frameGap.toFixed(0)} ms`;
+console.log(
+  `initial JS (gzip): app ${appJs} B, empty React page ${emptyJs} B, ratio ${r(appJs, emptyJs)} (aim <= 1.30)`,
+);
+console.log(
+  `first paint (4x CPU, median of 5): app ${appPaint.toFixed(0)} ms, empty ${emptyPaint.toFixed(0)} ms, ratio ${r(appPaint, emptyPaint)} (aim <= 1.30)`,
+);
+const fmt = (x) =>
+  `longest task ${x.longTask ? x.longTask.toFixed(0) + ' ms' : 'none over 50 ms'}, longest frame gap ${x.frameGap.toFixed(0)} ms`;
 console.log(`first push (4x CPU): ${fmt(push.first)} (aim: no task over 50 ms)`);
 console.log(`second push (4x CPU): ${fmt(push.second)}`);

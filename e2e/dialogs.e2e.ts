@@ -64,7 +64,9 @@ test('confirm dialogs: OK, cancel, tips, outside tap, back, and the dialog that 
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a dialog around a view and a bottom sheet hand back what the view closes them with', async ({ page }) => {
+test('a dialog around a view and a bottom sheet hand back what the view closes them with', async ({
+  page,
+}) => {
   await open(page, '自定义对话框');
   await shot(page, 'dialogs-04-widget');
   await page.getByText('好的', { exact: true }).click();
@@ -94,7 +96,12 @@ test('wheel selector: spin with a finger, keys, confirm and cancel', async ({ pa
   await shot(page, 'dialogs-06-selecto');
   // A finger drag up by about one item moves to the next item.
   const b = (await wheel.boundingBox())!;
-  await touchSwipe(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 + 20 }, { x: b.x + b.width / 2, y: b.y + b.height / 2 - 40 }, { durationMs: 500 });
+  await touchSwipe(
+    page,
+    { x: b.x + b.width / 2, y: b.y + b.height / 2 + 20 },
+    { x: b.x + b.width / 2, y: b.y + b.height / 2 - 40 },
+    { durationMs: 500 },
+  );
   await expect(wheel).toHaveAttribute('aria-valuetext', '保密', { timeout: 3000 });
   await page.waitForTimeout(300);
   await shot(page, 'dialogs-07-selecto-spun');
@@ -110,7 +117,9 @@ test('wheel selector: spin with a finger, keys, confirm and cancel', async ({ pa
   await expect(result(page)).toHaveText('结果：其他/3');
 });
 
-test('city picker: linked wheels, result map and reopening on the returned indices', async ({ page }) => {
+test('city picker: linked wheels, result map and reopening on the returned indices', async ({
+  page,
+}) => {
   await open(page, '城市选择');
   const [province, city, area] = [
     page.getByRole('spinbutton', { name: '省份' }),
@@ -139,8 +148,14 @@ test('city picker: linked wheels, result map and reopening on the returned indic
   await expect(result(page)).toContainText('"areaIndex":1');
 
   await open(page, '城市选择');
-  await expect(page.getByRole('spinbutton', { name: '城市' })).toHaveAttribute('aria-valuetext', '唐山市');
-  await expect(page.getByRole('spinbutton', { name: '区县' })).toHaveAttribute('aria-valuetext', areaName!);
+  await expect(page.getByRole('spinbutton', { name: '城市' })).toHaveAttribute(
+    'aria-valuetext',
+    '唐山市',
+  );
+  await expect(page.getByRole('spinbutton', { name: '区县' })).toHaveAttribute(
+    'aria-valuetext',
+    areaName!,
+  );
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('spinbutton')).toHaveCount(0);
 
@@ -149,12 +164,17 @@ test('city picker: linked wheels, result map and reopening on the returned indic
   await shot(page, 'dialogs-10-industry');
   await page.getByRole('spinbutton', { name: '省份' }).focus();
   await page.keyboard.press('End');
-  await expect(page.getByRole('spinbutton', { name: '城市' })).toHaveAttribute('aria-valuetext', '');
+  await expect(page.getByRole('spinbutton', { name: '城市' })).toHaveAttribute(
+    'aria-valuetext',
+    '',
+  );
   await page.getByRole('button', { name: '确定' }).click();
   await expect(result(page)).toContainText('"name":"暂无分类"');
 });
 
-test('loading dialog: back leaves it open; its handle closes it and not a page pushed meanwhile', async ({ page }) => {
+test('loading dialog: back leaves it open; its handle closes it and not a page pushed meanwhile', async ({
+  page,
+}) => {
   await page.getByText('加载对话框', { exact: true }).click();
   await page.waitForTimeout(250);
   await expect(page.getByRole('dialog', { name: '加载中...' })).toBeVisible();
@@ -170,7 +190,9 @@ test('loading dialog: back leaves it open; its handle closes it and not a page p
   await expect(page.getByRole('heading', { name: '加载时打开的页面' })).toBeVisible();
 });
 
-test('progress rings: a filled fraction, the turning ring and the loading view', async ({ page }) => {
+test('progress rings: a filled fraction, the turning ring and the loading view', async ({
+  page,
+}) => {
   const rings = page.getByRole('progressbar');
   await rings.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await expect(rings.first()).toHaveAttribute('aria-valuetext', '46%');

@@ -19,7 +19,10 @@ export async function touchSwipe(
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
@@ -35,10 +38,15 @@ export const field = (page: Page, hint: string) =>
   page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 
 /** Ticks the agreement row of the sign-in form. */
-export const tick = (page: Page) => page.getByRole('button', { name: '同意协议', exact: true }).click();
+export const tick = (page: Page) =>
+  page.getByRole('button', { name: '同意协议', exact: true }).click();
 
 /** Fills the password tab of the sign-in page, ticks the agreement and taps "登录". */
-export async function signInWithPassword(page: Page, account: string, password = '123456'): Promise<void> {
+export async function signInWithPassword(
+  page: Page,
+  account: string,
+  password = '123456',
+): Promise<void> {
   await page.getByText('账号登录', { exact: true }).click();
   await field(page, '请输入账号').fill(account);
   await field(page, '请输入密码').fill(password);

@@ -22,7 +22,10 @@ async function openPage(page: Page, which: 'PhoneLogin' | 'ForgotPasswordPage') 
         ? '/src/app/page/login_page/PhoneLogin.tsx'
         : '/src/app/page/forgot_password_page/ForgotPasswordPage.tsx',
     );
-    void jumpPage(react.createElement(mod[name]), name === 'PhoneLogin' ? { isClose: true, isMove: false } : {});
+    void jumpPage(
+      react.createElement(mod[name]),
+      name === 'PhoneLogin' ? { isClose: true, isMove: false } : {},
+    );
   }, which);
 }
 
@@ -44,7 +47,8 @@ function pageCount(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const load = (p: string) => import(/* @vite-ignore */ p);
     const { navigatorKey } = await load('/src/morvik_utils/widget/route/navigator.ts');
-    return navigatorKey.currentState.entries.filter((e: { kind: string }) => e.kind === 'page').length;
+    return navigatorKey.currentState.entries.filter((e: { kind: string }) => e.kind === 'page')
+      .length;
   });
 }
 
@@ -82,7 +86,10 @@ test('sign in by password, then pick the saved sign-in', async ({ page }) => {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(shell(page)).toBeVisible();
   const sent = (await requests(page)).find((r) => r.path === '/app/businessUser/login');
-  expect(sent?.body).toMatchObject({ userName: '13800000002', passWord: 'e10adc3949ba59abbe56e057f20f883e' });
+  expect(sent?.body).toMatchObject({
+    userName: '13800000002',
+    passWord: 'e10adc3949ba59abbe56e057f20f883e',
+  });
 
   // The saved sign-in survives a reload, kept out of the plain preferences.
   await page.reload();

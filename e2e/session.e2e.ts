@@ -33,7 +33,10 @@ function inApp<A, R>(page: Page, fn: (mods: Mods, arg: A) => Promise<R>, arg?: A
   );
 }
 
-test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in', async ({ page, userAgent }) => {
+test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in', async ({
+  page,
+  userAgent,
+}) => {
   await resetBackend(page);
   await page.goto('/e2e/fixtures/navigation.html');
   await expect(page.getByText('禾川通', { exact: true })).toBeVisible();
@@ -47,7 +50,11 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
     } catch {
       broken = 'error';
     }
-    return [cipher.encryptedFun('hello', k), cipher.decryptedFun('67fHA-Z12z2jlwOLTBeCPA', k), broken];
+    return [
+      cipher.encryptedFun('hello', k),
+      cipher.decryptedFun('67fHA-Z12z2jlwOLTBeCPA', k),
+      broken,
+    ];
   });
   expect(cipher).toEqual(['67fHA+Z12z2jlwOLTBeCPA==', 'hello', 'error']);
 
@@ -68,7 +75,10 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
         r.onsuccess = () => res(r.result);
       });
       const raw = new TextDecoder('latin1').decode(rec.data);
-      return { hasToken: raw.includes(token), inLocalStorage: JSON.stringify(localStorage).includes(token) };
+      return {
+        hasToken: raw.includes(token),
+        inLocalStorage: JSON.stringify(localStorage).includes(token),
+      };
     },
     DEMO_TOKEN,
   );
@@ -86,7 +96,10 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
   await faults(page, [{ path: REFRESH, expired: '50000', times: 1 }]);
   const renewed = await inApp(page, async ({ pros, req }) => {
     const got: unknown[] = [];
-    await req.Request.get('/app/common/refreshToken', { success: (b: unknown) => got.push(b), catchError: (m: unknown) => got.push(m) });
+    await req.Request.get('/app/common/refreshToken', {
+      success: (b: unknown) => got.push(b),
+      catchError: (m: unknown) => got.push(m),
+    });
     return { got: got.length, token: pros.userPro().token, shown: req.Request.isLoginPageShown };
   });
   expect(renewed.got).toBe(1);
@@ -103,7 +116,10 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
   // The loading dialog of a slow submission.
   await faults(page, [{ path: PATH, delay: 1500, times: 1 }]);
   const slow = inApp(page, async ({ req }) => {
-    await req.Request.post('/app/projectConsult/add', null, null, { isLoading: true, dialogText: '提交中' });
+    await req.Request.post('/app/projectConsult/add', null, null, {
+      isLoading: true,
+      dialogText: '提交中',
+    });
   });
   await expect(page.getByRole('dialog', { name: '提交中' })).toBeVisible();
   await shot(page, 'session-01-loading');
@@ -118,7 +134,11 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
   const failed = await inApp(page, async ({ req }) => {
     const texts: unknown[] = [];
     await Promise.all(
-      [0, 1, 2].map(() => req.Request.post('/app/projectConsult/add', (m: unknown) => texts.push(m), null, { isLoading: true })),
+      [0, 1, 2].map(() =>
+        req.Request.post('/app/projectConsult/add', (m: unknown) => texts.push(m), null, {
+          isLoading: true,
+        }),
+      ),
     );
     return texts;
   });

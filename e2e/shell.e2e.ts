@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend, shot, signInWithPassword } from './helpers';
 
-test('first start asks for consent, then the shell opens and survives a reload', async ({ page }) => {
+test('first start asks for consent, then the shell opens and survives a reload', async ({
+  page,
+}) => {
   await resetBackend(page);
   await page.goto('/');
   await expect(page.getByText('个人信息保护提示')).toBeVisible();
@@ -42,14 +44,18 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await expect(page.getByText('平台客服')).toHaveCount(0);
 
   // An expired login sends the user back to sign-in once.
-  await page.request.post('/__mock/faults', { data: [{ path: '/app/common/getUserInfo', expired: '50000' }] });
+  await page.request.post('/__mock/faults', {
+    data: [{ path: '/app/common/getUserInfo', expired: '50000' }],
+  });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0, { timeout: 10000 });
   await page.waitForTimeout(500);
   await shot(page, 'shell-06-expired');
 });
 
-test('a user without an enterprise is sent to certification from the archive tab', async ({ page }) => {
+test('a user without an enterprise is sent to certification from the archive tab', async ({
+  page,
+}) => {
   await resetBackend(page);
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
@@ -62,7 +68,11 @@ test('a user without an enterprise is sent to certification from the archive tab
   // The backend's record of this user has no enterprise either.
   await page.route('**/app/common/getUserInfo', (route) =>
     route.fulfill({
-      json: { resultCode: 'success', resultMsg: '', result: { id: '10002', nickName: '无企业用户', status: 1, business: null } },
+      json: {
+        resultCode: 'success',
+        resultMsg: '',
+        result: { id: '10002', nickName: '无企业用户', status: 1, business: null },
+      },
     }),
   );
   await page.reload();

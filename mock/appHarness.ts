@@ -76,7 +76,11 @@ export function setupAppHarness(): AppHarness {
       const u = db.users.find((x) => x.id === id);
       await userPro().setToken(token, Date.now());
       await userPro().setUserModel(
-        record ?? { id: String(id), nickName: u?.nickName ?? '用户', business: u?.business ?? null },
+        record ?? {
+          id: String(id),
+          nickName: u?.nickName ?? '用户',
+          business: u?.business ?? null,
+        },
       );
       return token;
     },

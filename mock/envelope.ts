@@ -19,7 +19,12 @@ export function fail(resultMsg: string, extra: Partial<Envelope> = {}): Envelope
 
 /** The reply of an expired or invalid sign-in. */
 export function expired(code: '50000' | '40000' = '50000'): Envelope {
-  return { resultCode: 'fail', resultMsg: '登录信息已过期，请重新登录', code, msg: '登录信息已过期，请重新登录' };
+  return {
+    resultCode: 'fail',
+    resultMsg: '登录信息已过期，请重新登录',
+    code,
+    msg: '登录信息已过期，请重新登录',
+  };
 }
 
 /** A page of rows as paged endpoints return it. */

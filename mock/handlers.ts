@@ -14,7 +14,10 @@ async function readBody(request: Request): Promise<unknown> {
       const form = await request.clone().formData();
       const out: Record<string, unknown> = {};
       form.forEach((v, k) => {
-        out[k] = typeof v === 'string' ? v : { name: (v as File).name, size: (v as File).size, type: (v as File).type };
+        out[k] =
+          typeof v === 'string'
+            ? v
+            : { name: (v as File).name, size: (v as File).size, type: (v as File).type };
       });
       return out;
     }

@@ -40,7 +40,10 @@ export function createFakeBackendApp() {
   return app;
 }
 
-export function startFakeBackend(port = 0, host = '127.0.0.1'): Promise<{ server: Server; port: number }> {
+export function startFakeBackend(
+  port = 0,
+  host = '127.0.0.1',
+): Promise<{ server: Server; port: number }> {
   const app = createFakeBackendApp();
   return new Promise((resolve, reject) => {
     const server = app.listen(port, host, () => {

@@ -92,9 +92,17 @@ function initialState() {
       version: '1.0.1',
     } as Record<string, unknown> | null,
     contacts: [
-      { name: '平台客服', description: '工作日 9:00-18:00，咨询订单、支付与发票问题', phone: '400-820-1234' },
+      {
+        name: '平台客服',
+        description: '工作日 9:00-18:00，咨询订单、支付与发票问题',
+        phone: '400-820-1234',
+      },
       { name: '技术支持', description: '账号登录、认证审核等问题', phone: '021-61234567' },
-      { name: '在线留言', description: '非工作时间请在“我的-意见反馈”中留言，我们会尽快回复', phone: '' },
+      {
+        name: '在线留言',
+        description: '非工作时间请在“我的-意见反馈”中留言，我们会尽快回复',
+        phone: '',
+      },
     ] as { name: string; description: string; phone: string }[],
   };
 }
@@ -109,7 +117,11 @@ export function resetState(): void {
 }
 
 /** Takes the first fault that applies to this request (and `only` accepts), counting it down. */
-export function takeFault(method: string, path: string, only: (f: Fault) => boolean = () => true): Fault | null {
+export function takeFault(
+  method: string,
+  path: string,
+  only: (f: Fault) => boolean = () => true,
+): Fault | null {
   const i = db.faults.findIndex(
     (f) =>
       only(f) &&

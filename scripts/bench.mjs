@@ -13,7 +13,9 @@ if (hasNodeBench('src') || hasNodeBench('bench')) {
   const nodeBench = spawnSync('npx', ['vitest', 'bench', '--run'], { stdio: 'inherit', env });
   if (nodeBench.status !== 0) failed = true;
 }
-for (const f of readdirSync('bench').filter((n) => n.endsWith('.bench.mjs')).sort()) {
+for (const f of readdirSync('bench')
+  .filter((n) => n.endsWith('.bench.mjs'))
+  .sort()) {
   console.log(`\n=== ${f} ===`);
   const r = spawnSync('node', [join('bench', f)], { stdio: 'inherit', env });
   if (r.status !== 0) failed = true;

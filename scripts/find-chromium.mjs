@@ -27,10 +27,18 @@ export function findChromium({ install = true } = {}) {
     console.log('Installing chromium and fonts-noto-cjk with apt-get ...');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     try {
-      execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+      execFileSync(
+        'apt-get',
+        ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'],
+        { stdio: 'inherit', env },
+      );
     } catch {
       execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-      execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env });
+      execFileSync(
+        'apt-get',
+        ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'],
+        { stdio: 'inherit', env },
+      );
     }
     found = onPath('chromium') || onPath('chromium-browser');
   }

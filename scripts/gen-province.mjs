@@ -7,7 +7,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const OUT = fileURLToPath(new URL('../src/morvik_utils/data/province.json', import.meta.url));
+export const OUT = fileURLToPath(
+  new URL('../src/morvik_utils/data/province.json', import.meta.url),
+);
 
 /** The package's province-city-county tree in the picker's shape. */
 export function toRegionData(pca) {

@@ -117,5 +117,4 @@ export const authEndpoints = [
     db.tokens.delete(bearerOf(request));
     return HttpResponse.json(ok(null));
   }),
-
 ];

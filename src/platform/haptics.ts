@@ -7,10 +7,12 @@ export interface Haptics {
 /** Browser haptics: the vibration API where the browser has it, nothing elsewhere. */
 export const browserHaptics: Haptics = {
   selectionClick() {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(5);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(5);
   },
   mediumImpact() {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(15);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(15);
   },
 };
 

@@ -6,7 +6,11 @@ export interface Installer {
   externalDir(): Promise<string | null>;
   exists(path: string): Promise<boolean>;
   /** Streams `url` to `path`; `onProgress(received, total)` with total -1 when unknown. */
-  download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
+  download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void>;
   requestStoragePermission(): Promise<boolean>;
   /** Opens the file with the system (for a package: the installer). */
   open(path: string): Promise<void>;

@@ -62,7 +62,8 @@ export class BrowserWechat implements WechatSdk {
     title.style.cssText = 'font-weight:700;font-size:17px;text-align:center;margin-bottom:8px;';
     const info = document.createElement('div');
     info.textContent = `预支付单号：${request.prepayId}`;
-    info.style.cssText = 'text-align:center;color:rgba(46,46,46,.5);font-size:13px;margin-bottom:16px;word-break:break-all;';
+    info.style.cssText =
+      'text-align:center;color:rgba(46,46,46,.5);font-size:13px;margin-bottom:16px;word-break:break-all;';
     panel.append(title, info);
     const answer = (errCode: number, text: string, color: string) => {
       const b = document.createElement('button');
@@ -75,7 +76,11 @@ export class BrowserWechat implements WechatSdk {
       });
       return b;
     };
-    panel.append(answer(0, '支付成功', '#07C160'), answer(-1, '支付失败', '#E34221'), answer(-2, '取消支付', '#9E9E9E'));
+    panel.append(
+      answer(0, '支付成功', '#07C160'),
+      answer(-1, '支付失败', '#E34221'),
+      answer(-2, '取消支付', '#9E9E9E'),
+    );
     sheet.append(panel);
     document.body.append(sheet);
   }

@@ -5,8 +5,12 @@ import { brightnessIndex, cardBgColor, textColor, themeColor } from './theme';
 describe('fileTypeSvg', () => {
   const zip = fileTypeSvg('zip');
   const def = fileTypeSvg('unknown');
-  it.each(['png', 'jpeg', 'jpg', 'rar'])('%s shares the archive icon', (k) => expect(fileTypeSvg(k)).toBe(zip));
-  it.each(['MP4', ' mp4', 'mp4 ', '', 'noext'])('%j gives the default icon', (k) => expect(fileTypeSvg(k)).toBe(def));
+  it.each(['png', 'jpeg', 'jpg', 'rar'])('%s shares the archive icon', (k) =>
+    expect(fileTypeSvg(k)).toBe(zip),
+  );
+  it.each(['MP4', ' mp4', 'mp4 ', '', 'noext'])('%j gives the default icon', (k) =>
+    expect(fileTypeSvg(k)).toBe(def),
+  );
   it('keeps mp4 apart from the video icon and xlsx with xls', () => {
     expect(fileTypeSvg('mp4')).not.toBe(fileTypeSvg('mov'));
     expect(fileTypeSvg('mov')).toBe(fileTypeSvg('avi'));

@@ -80,7 +80,11 @@ export class AppValue extends ChangeNotifier {
 
   /** The dark theme: defined, never shown (the mode stays light). */
   static get darkThemeData(): ThemeData {
-    return { ...AppValue.themeData, scaffoldBackgroundColor: 0xff2e2e2e, colorScheme: { ...darkScheme } };
+    return {
+      ...AppValue.themeData,
+      scaffoldBackgroundColor: 0xff2e2e2e,
+      colorScheme: { ...darkScheme },
+    };
   }
 }
 
@@ -105,7 +109,8 @@ export const sbColor = (_ctx?: Ctx): ArgbColor => activeTheme().scaffoldBackgrou
 export const brightnessIndex = (_ctx?: Ctx): number =>
   activeTheme().colorScheme.brightness === 'dark' ? 0 : 1;
 export const cardBgColor = (ctx?: Ctx): ArgbColor => [0xff000000, 0xffffffff][brightnessIndex(ctx)];
-export const orderBtnColor = (ctx?: Ctx): ArgbColor => [0xff00aa8e, 0xff00aa8e][brightnessIndex(ctx)];
+export const orderBtnColor = (ctx?: Ctx): ArgbColor =>
+  [0xff00aa8e, 0xff00aa8e][brightnessIndex(ctx)];
 export const timeColor = (_ctx?: Ctx): ArgbColor => 0xff999999;
 export const wColor: ArgbColor = 0xffffffff;
 export const gColor: ArgbColor = 0xff9e9e9e;

@@ -10,7 +10,15 @@ export function PageFrame({ title, noBack = true }: { title: string; noBack?: bo
     <ScaffoldWidget
       appBar={buildTitle(null, title, { isNoShowLeft: noBack })}
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {MkWidget.text(title, [withOpacity(textColor(), 0.25), 14])}
         </div>
       }

@@ -347,11 +347,9 @@ describe('Request on an expired login', () => {
     expect(loginRoutes()).toHaveLength(1);
     expect(nav.entries.filter((e) => e.kind === 'page' && e.isActive)).toHaveLength(2);
     expect(overlays().filter((e) => e.isActive)).toHaveLength(0);
-    expect([Request.isLoginPageShown, userPro().token, await harness.secure.read('token')]).toEqual([
-      false,
-      token,
-      token,
-    ]);
+    expect([Request.isLoginPageShown, userPro().token, await harness.secure.read('token')]).toEqual(
+      [false, token, token],
+    );
   });
 });
 

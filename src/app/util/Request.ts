@@ -23,7 +23,6 @@ export const CALLBACK_FAILED = '网络连接失败～';
 export const NOT_AN_ENVELOPE = '系统繁忙，请稍后重试';
 const EXPIRED_TEXT = '登录信息已过期';
 
-
 function platformName(): string {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   return /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'android';

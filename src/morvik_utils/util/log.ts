@@ -84,7 +84,8 @@ export function textOf(value: unknown): string {
   if (value === undefined) return 'null';
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
     return JSON.stringify(mask(value), (_k, v) => (typeof v === 'bigint' ? v.toString() : v));

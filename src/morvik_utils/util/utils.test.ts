@@ -69,7 +69,10 @@ describe('logging', () => {
 
   it('never lets a token or a password into a record', () => {
     const secret = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig';
-    felog({ headers: { Authorization: `Bearer ${secret}` }, passWord: 'e10adc39', token: 'tok-123' }, 'req');
+    felog(
+      { headers: { Authorization: `Bearer ${secret}` }, passWord: 'e10adc39', token: 'tok-123' },
+      'req',
+    );
     felog(`Authorization: Bearer ${secret}`, 'text');
     mapFlog({ token: 'tok-123', account: '13800000001' }, 'map');
     const all = JSON.stringify(records);

@@ -40,7 +40,11 @@ export function mapFlog(value: unknown, tag: unknown): void {
         v.forEach((el, i) => {
           const et = `${t}:${k}:${i + 1}`;
           if (el === null || el === undefined) writeLog(et, 'null');
-          else if (typeof el === 'string' || (typeof el === 'number' && Number.isInteger(el)) || typeof el === 'bigint')
+          else if (
+            typeof el === 'string' ||
+            (typeof el === 'number' && Number.isInteger(el)) ||
+            typeof el === 'bigint'
+          )
             writeLog(et, String(el));
           else mapFlog(el, et);
         });

@@ -49,12 +49,26 @@ function ContactItem({ c }: { c: Contact }) {
             type="button"
             aria-label={`拨打${String(c.name ?? '')}`}
             onClick={() => void lunTelURL(telUrl(phone))}
-            style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer', flex: 'none' }}
+            style={{
+              border: 0,
+              background: 'transparent',
+              padding: 8,
+              cursor: 'pointer',
+              flex: 'none',
+            }}
           >
             <SvgIcon svg={callSvg} color={themeColor()} />
           </button>
         ) : null,
-      ].map((el, i) => (i === 0 ? <div key="info" style={{ flex: 1, minWidth: 0 }}>{el}</div> : el)),
+      ].map((el, i) =>
+        i === 0 ? (
+          <div key="info" style={{ flex: 1, minWidth: 0 }}>
+            {el}
+          </div>
+        ) : (
+          el
+        ),
+      ),
       '200',
     ),
     [null, null, wColor],

@@ -22,8 +22,10 @@ function liveDeps(rebuild: () => void): StartDeps {
     getPackageInfo: () => ComonUtil.getPackageInfo(),
     onPackageInfo: rebuild,
     initLocation: () => LocationUtil.initLocation(),
-    isMobilePlatform: () => platform.device.isAndroid() || /iPhone|iPad|iPod/i.test(navigator.userAgent),
-    registerWechat: () => platform.wechat.register(settings.wechatAppId, settings.wechatUniversalLink),
+    isMobilePlatform: () =>
+      platform.device.isAndroid() || /iPhone|iPad|iPod/i.test(navigator.userAgent),
+    registerWechat: () =>
+      platform.wechat.register(settings.wechatAppId, settings.wechatUniversalLink),
     getAndroidInfo: () => ComonUtil.getAndroidInfo(),
     getUserInfo: () => up.getUserInfo(),
     whoUser: () => up.whoUser,

@@ -54,7 +54,8 @@ function FirstBody() {
 function SecondBody() {
   return (
     <>
-      如果您不同意{L('12', '《用户协议》')}和{L('11', '《隐私政策》')}，很遗憾我们将无法为您提供服务。
+      如果您不同意{L('12', '《用户协议》')}和{L('11', '《隐私政策》')}
+      ，很遗憾我们将无法为您提供服务。
       <br />
       您需要同意以上协议后，才能使用禾川通App
       <br />
@@ -86,7 +87,10 @@ export function UserXieyi({ isSecond }: { isSecond: boolean }) {
       { br: 56, pd: filled ? [12, 12, 0, 0] : [10, 10, 0, 0], mg: [0, 0, 16, 16], fun },
     );
   return (
-    <OverlayFrame barrierColor={isSecond ? 'rgba(0, 0, 0, 0.541)' : undefined} label={isSecond ? '温馨提示' : '个人信息保护提示'}>
+    <OverlayFrame
+      barrierColor={isSecond ? 'rgba(0, 0, 0, 0.541)' : undefined}
+      label={isSecond ? '温馨提示' : '个人信息保护提示'}
+    >
       <ScaffoldWidget
         brightness="light"
         backgroundColor="transparent"
@@ -145,7 +149,8 @@ export function UserXieyi({ isSecond }: { isSecond: boolean }) {
 
 /** Opens a consent dialog that back does not close; resolves true once accepted. */
 export function openConsent(isSecond: boolean): Promise<unknown> {
-  return openOverlay(<UserXieyi isSecond={isSecond} />, { dismissible: false, duration: 200 }).closed;
+  return openOverlay(<UserXieyi isSecond={isSecond} />, { dismissible: false, duration: 200 })
+    .closed;
 }
 
 /** A browser cannot end its process: this screen says the app has been left. */
@@ -158,10 +163,11 @@ export function LeftAppPage() {
           [
             MkWidget.text('您已退出禾川通App', [textColor(), 18, true], { ct: true }),
             MkWidget.boxh(12),
-            MkWidget.text('未同意《用户协议》和《隐私政策》，我们无法为您提供服务。重新打开App可再次选择。', [
-              withOpacity(textColor(), 0.5),
-              14,
-            ], { ali: 2 }),
+            MkWidget.text(
+              '未同意《用户协议》和《隐私政策》，我们无法为您提供服务。重新打开App可再次选择。',
+              [withOpacity(textColor(), 0.5), 14],
+              { ali: 2 },
+            ),
           ],
           '220',
         ),

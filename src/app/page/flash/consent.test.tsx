@@ -12,8 +12,15 @@ import { linkTitle } from './UserXieyi';
 
 async function tap(text: string) {
   await act(async () => {
-    const el = (await screen.findByText(text)).closest('[role="button"]') ?? (await screen.findByText(text));
-    fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 1, clientY: 1 });
+    const el =
+      (await screen.findByText(text)).closest('[role="button"]') ?? (await screen.findByText(text));
+    fireEvent.pointerDown(el, {
+      pointerId: 1,
+      button: 0,
+      pointerType: 'touch',
+      clientX: 1,
+      clientY: 1,
+    });
     fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', clientX: 1, clientY: 1 });
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -73,6 +80,10 @@ describe('privacy consent', () => {
   });
 
   it('maps the links to their pages', () => {
-    expect([linkTitle('12'), linkTitle('11'), linkTitle('13')]).toEqual(['用户协议', '隐私政策', '']);
+    expect([linkTitle('12'), linkTitle('11'), linkTitle('13')]).toEqual([
+      '用户协议',
+      '隐私政策',
+      '',
+    ]);
   });
 });

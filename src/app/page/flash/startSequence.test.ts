@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../morvik_utils/util/log';
 import { runStartSequence, type StartDeps } from './startSequence';
 
-function deps(over: Partial<StartDeps> & { calls?: string[] } = {}): StartDeps & { calls: string[] } {
+function deps(
+  over: Partial<StartDeps> & { calls?: string[] } = {},
+): StartDeps & { calls: string[] } {
   const calls = over.calls ?? [];
   const note = (n: string) => async () => {
     calls.push(n);
@@ -56,7 +58,11 @@ describe('start-up sequence', () => {
     ['expert with a record', { whoUser: () => 1, hasProRecord: () => true }, 'pro'],
     ['expert without a record', { whoUser: () => 1 }, 'login'],
     ['expired login during the refresh', { isLoginPageShown: () => true }, null],
-    ['expert with an expired login', { whoUser: () => 1, hasProRecord: () => true, isLoginPageShown: () => true }, null],
+    [
+      'expert with an expired login',
+      { whoUser: () => 1, hasProRecord: () => true, isLoginPageShown: () => true },
+      null,
+    ],
   ] as [string, Partial<StartDeps>, string | null][])('%s → %s', async (_n, over, want) => {
     expect(await runStartSequence(deps(over))).toBe(want);
   });
@@ -76,7 +82,12 @@ describe('start-up sequence', () => {
     const boom = async () => {
       throw new Error('platform');
     };
-    const d = deps({ getPackageInfo: boom, initLocation: boom, isMobilePlatform: () => false, refreshUserInfo: boom });
+    const d = deps({
+      getPackageInfo: boom,
+      initLocation: boom,
+      isMobilePlatform: () => false,
+      refreshUserInfo: boom,
+    });
     expect(await runStartSequence(d)).toBe('app');
     expect(d.calls).not.toContain('wechat');
   });

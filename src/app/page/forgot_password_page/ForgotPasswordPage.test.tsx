@@ -9,7 +9,6 @@ import { userPro } from '../../provider/pros';
 import { pages, tap, toast, type } from '../login_page/pageTestKit';
 import { forgetCheck, ForgotPasswordPage } from './ForgotPasswordPage';
 
-
 describe('reset checks', () => {
   it.each([
     ['', '', '', '请输入手机号!'],
@@ -78,6 +77,8 @@ describe('ForgotPasswordPage', () => {
     type('请输入新密码', 'n3w-pass');
     await tap(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toast()).toBe('验证码错误或已失效'));
-    expect((screen.getByPlaceholderText('请输入新密码') as HTMLInputElement).value).toBe('n3w-pass');
+    expect((screen.getByPlaceholderText('请输入新密码') as HTMLInputElement).value).toBe(
+      'n3w-pass',
+    );
   });
 });

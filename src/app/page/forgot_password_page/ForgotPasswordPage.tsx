@@ -12,7 +12,16 @@ import { userPro } from '../../provider/pros';
 import { Request } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { StandardCodeWidget } from '../login_page/CodeWidget';
-import { ACCOUNT_ICON, CREDENTIAL_ICON, Field, fieldBox, fieldIcon, fieldLook, LoginFrame, sheetHeading } from '../login_page/LoginFrame';
+import {
+  ACCOUNT_ICON,
+  CREDENTIAL_ICON,
+  Field,
+  fieldBox,
+  fieldIcon,
+  fieldLook,
+  LoginFrame,
+  sheetHeading,
+} from '../login_page/LoginFrame';
 import { PhoneLogin } from '../login_page/PhoneLogin';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 
@@ -70,7 +79,10 @@ export function ForgotPasswordPage() {
         [
           fieldIcon(ACCOUNT_ICON),
           <Field key="m">
-            {buildTFView(null, mobileCon, '请输入手机号', { keyboardType: TextInputType.number, ...fieldLook() })}
+            {buildTFView(null, mobileCon, '请输入手机号', {
+              keyboardType: TextInputType.number,
+              ...fieldLook(),
+            })}
           </Field>,
         ],
         'mobile',
@@ -80,7 +92,10 @@ export function ForgotPasswordPage() {
         [
           fieldIcon(CREDENTIAL_ICON),
           <Field key="c">
-            {buildTFView(null, codeCon, '请输入验证码', { keyboardType: TextInputType.number, ...fieldLook() })}
+            {buildTFView(null, codeCon, '请输入验证码', {
+              keyboardType: TextInputType.number,
+              ...fieldLook(),
+            })}
           </Field>,
           <StandardCodeWidget key="w" controller={mobileCon} />,
         ],
@@ -91,7 +106,10 @@ export function ForgotPasswordPage() {
         [
           fieldIcon(CREDENTIAL_ICON),
           <Field key="p">
-            {buildTFView(null, passCon, '请输入新密码', { obscureText: !isShowPassword, ...fieldLook() })}
+            {buildTFView(null, passCon, '请输入新密码', {
+              obscureText: !isShowPassword,
+              ...fieldLook(),
+            })}
           </Field>,
           <WidgetTap
             key="eye"
@@ -99,7 +117,11 @@ export function ForgotPasswordPage() {
             label={isShowPassword ? '隐藏密码' : '显示密码'}
             style={{ width: 36, height: 36, flex: 'none' }}
           >
-            <SvgIcon svg={isShowPassword ? eyeSvg : eyeOffSvg} size={20} color={withOpacity(textColor(), 0.5)} />
+            <SvgIcon
+              svg={isShowPassword ? eyeSvg : eyeOffSvg}
+              size={20}
+              color={withOpacity(textColor(), 0.5)}
+            />
           </WidgetTap>,
         ],
         'password',

@@ -5,11 +5,23 @@ import { setupAppHarness } from '../../../../mock/appHarness';
 import { fakeBackend } from '../../../../mock/node';
 import { db } from '../../../../mock/state';
 import { currentToast, dismissToast } from '../../../morvik_utils/widget/toast/toast';
-import { CodeWidget, isMobileNumber, sendCodeFun, StandardCodeWidget, type SendOutcome } from './CodeWidget';
+import {
+  CodeWidget,
+  isMobileNumber,
+  sendCodeFun,
+  StandardCodeWidget,
+  type SendOutcome,
+} from './CodeWidget';
 import { TextEditingController } from '../../view/views';
 
 function tap(el: Element) {
-  fireEvent.pointerDown(el, { pointerId: 1, clientX: 5, clientY: 5, button: 0, pointerType: 'touch' });
+  fireEvent.pointerDown(el, {
+    pointerId: 1,
+    clientX: 5,
+    clientY: 5,
+    button: 0,
+    pointerType: 'touch',
+  });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 5, clientY: 5, pointerType: 'touch' });
 }
 
@@ -151,7 +163,10 @@ describe('sendCodeFun', () => {
 
   it('asks for the number as typed, one slash after it', async () => {
     await expect(sendCodeFun('13800000001')).resolves.toBe(true);
-    expect(db.requests.at(-1)).toMatchObject({ method: 'GET', path: '/app/common/sendCode/13800000001/' });
+    expect(db.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/app/common/sendCode/13800000001/',
+    });
   });
 
   it('hands over the backend refusal, but not a transport failure', async () => {

@@ -115,17 +115,23 @@ export function sheetHeading(title: string, subtitle: string): ReactNode {
 export function fieldBox(children: ReactNode[], key?: string): ReactNode {
   return (
     <div key={key}>
-      {MkWidget.container(MkWidget.row(children, '201'), [null, 50, withOpacity(textColor(), 0.05)], {
-        pd: [0, 0, 16, 12],
-        br: 12,
-      })}
+      {MkWidget.container(
+        MkWidget.row(children, '201'),
+        [null, 50, withOpacity(textColor(), 0.05)],
+        {
+          pd: [0, 0, 16, 12],
+          br: 12,
+        },
+      )}
     </div>
   );
 }
 
 /** The icon at the start of a field row. */
 export function fieldIcon(asset: string): ReactNode {
-  return MkWidget.container(MkWidget.image(asset, [20, 20, null, 'contain']), { pd: [0, 0, 0, 10] });
+  return MkWidget.container(MkWidget.image(asset, [20, 20, null, 'contain']), {
+    pd: [0, 0, 0, 10],
+  });
 }
 
 /** The look every field of these pages shares. */

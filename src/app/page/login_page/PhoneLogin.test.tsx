@@ -38,9 +38,12 @@ describe('sign-in checks', () => {
     [true, true, '13800000001', '', '请输入验证码'],
     [true, true, '13800000001', '123456', null],
     [false, true, ' x ', 'p', null],
-  ] as const)('code tab %s, ticked %s, %j / %j → %s', (isCode, agreed, account, credential, want) => {
-    expect(loginCheck(isCode, agreed, account, credential)).toBe(want);
-  });
+  ] as const)(
+    'code tab %s, ticked %s, %j / %j → %s',
+    (isCode, agreed, account, credential, want) => {
+      expect(loginCheck(isCode, agreed, account, credential)).toBe(want);
+    },
+  );
 
   it('the panel is 100 high for up to five accounts, 200 beyond', () => {
     expect([0, 5, 6].map(panelHeight)).toEqual([100, 100, 200]);

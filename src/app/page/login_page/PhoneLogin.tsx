@@ -18,12 +18,27 @@ import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatLi
 import { ForgotPasswordPage } from '../forgot_password_page/ForgotPasswordPage';
 import { RegisterPage } from '../register_page/RegisterPage';
 import { isMobileNumber, StandardCodeWidget } from './CodeWidget';
-import { ACCOUNT_ICON, CREDENTIAL_ICON, Field, fieldBox, fieldLook, fieldIcon, LoginFrame, sheetHeading } from './LoginFrame';
+import {
+  ACCOUNT_ICON,
+  CREDENTIAL_ICON,
+  Field,
+  fieldBox,
+  fieldLook,
+  fieldIcon,
+  LoginFrame,
+  sheetHeading,
+} from './LoginFrame';
 import { ProLoginPage } from './ProLoginPage';
 import { completeSignIn } from './signIn';
 import { App } from '../App';
 import { ZhanghaoListWidget } from './ZhanghaoListWidget';
-import { btnView, buildTFView, FocusNode, TextEditingController, TextInputType } from '../../view/views';
+import {
+  btnView,
+  buildTFView,
+  FocusNode,
+  TextEditingController,
+  TextInputType,
+} from '../../view/views';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
 
 type Rec = Record<string, unknown>;
@@ -143,8 +158,16 @@ export function PhoneLogin() {
   const tab = (text: string, code: boolean) => {
     const active = isCodeLogin === code;
     return (
-      <WidgetTap key={text} fun={() => setCodeLogin(code)} style={{ flexDirection: 'column', padding: '8px 0', marginRight: 28 }}>
-        {MkWidget.text(text, [active ? themeColor() : withOpacity(textColor(), 0.5), active ? 17 : 15, active])}
+      <WidgetTap
+        key={text}
+        fun={() => setCodeLogin(code)}
+        style={{ flexDirection: 'column', padding: '8px 0', marginRight: 28 }}
+      >
+        {MkWidget.text(text, [
+          active ? themeColor() : withOpacity(textColor(), 0.5),
+          active ? 17 : 15,
+          active,
+        ])}
         <div
           style={{
             marginTop: 6,
@@ -175,7 +198,11 @@ export function PhoneLogin() {
           label={panelOpen ? '收起帐号列表' : '展开帐号列表'}
           style={{ width: 36, height: 36, flex: 'none' }}
         >
-          <SvgIcon svg={panelOpen ? arrowUpSvg : arrowDownSvg} size={22} color={withOpacity(textColor(), 0.5)} />
+          <SvgIcon
+            svg={panelOpen ? arrowUpSvg : arrowDownSvg}
+            size={22}
+            color={withOpacity(textColor(), 0.5)}
+          />
         </WidgetTap>
       ),
     ],
@@ -202,7 +229,11 @@ export function PhoneLogin() {
           label={isShowPassword ? '隐藏密码' : '显示密码'}
           style={{ width: 36, height: 36, flex: 'none' }}
         >
-          <SvgIcon svg={isShowPassword ? eyeSvg : eyeOffSvg} size={20} color={withOpacity(textColor(), 0.5)} />
+          <SvgIcon
+            svg={isShowPassword ? eyeSvg : eyeOffSvg}
+            size={20}
+            color={withOpacity(textColor(), 0.5)}
+          />
         </WidgetTap>
       ),
     ],
@@ -222,9 +253,15 @@ export function PhoneLogin() {
       {MkWidget.boxh(8)}
       {MkWidget.row(
         [
-          linkText('忘记密码', () => jumpPage(createElement(ForgotPasswordPage)), withOpacity(textColor(), 0.75)),
+          linkText(
+            '忘记密码',
+            () => jumpPage(createElement(ForgotPasswordPage)),
+            withOpacity(textColor(), 0.75),
+          ),
           MkWidget.spacer(),
-          linkText('注册', () => jumpPage(createElement(RegisterPage, { isImproveInformation: false, data: {} }))),
+          linkText('注册', () =>
+            jumpPage(createElement(RegisterPage, { isImproveInformation: false, data: {} })),
+          ),
         ],
         '201',
       )}

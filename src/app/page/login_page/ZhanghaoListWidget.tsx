@@ -68,9 +68,13 @@ export function ZhanghaoListWidget({ onPick }: { onPick: (account: string) => vo
 
   const rows =
     list.length === 0
-      ? MkWidget.container(MkWidget.text('暂无帐号', [withOpacity(textColor(), 0.5), 14]), [null, height], {
-          ali: [0, 0],
-        })
+      ? MkWidget.container(
+          MkWidget.text('暂无帐号', [withOpacity(textColor(), 0.5), 14]),
+          [null, height],
+          {
+            ali: [0, 0],
+          },
+        )
       : list.map((account, i) => (
           <div
             key={account}
@@ -84,11 +88,21 @@ export function ZhanghaoListWidget({ onPick }: { onPick: (account: string) => vo
           >
             <WidgetTap
               fun={() => onPick(account)}
-              style={{ flex: '1 1 0%', minWidth: 0, height: '100%', justifyContent: 'flex-start', paddingLeft: 16 }}
+              style={{
+                flex: '1 1 0%',
+                minWidth: 0,
+                height: '100%',
+                justifyContent: 'flex-start',
+                paddingLeft: 16,
+              }}
             >
               {MkWidget.text(account, [textColor(), 14], { max: 1 })}
             </WidgetTap>
-            <WidgetTap fun={() => remove(account)} label={`删除${account}`} style={{ width: 40, height: 40, flex: 'none' }}>
+            <WidgetTap
+              fun={() => remove(account)}
+              label={`删除${account}`}
+              style={{ width: 40, height: 40, flex: 'none' }}
+            >
               <SvgIcon svg={closeSvg} size={18} color={withOpacity(textColor(), 0.5)} />
             </WidgetTap>
           </div>

@@ -5,7 +5,13 @@ import { currentToast } from '../../../morvik_utils/widget/toast/toast';
 
 /** A completed touch tap, then the tap's own task. */
 export async function tap(el: Element): Promise<void> {
-  fireEvent.pointerDown(el, { pointerId: 1, clientX: 5, clientY: 5, button: 0, pointerType: 'touch' });
+  fireEvent.pointerDown(el, {
+    pointerId: 1,
+    clientX: 5,
+    clientY: 5,
+    button: 0,
+    pointerType: 'touch',
+  });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 5, clientY: 5, pointerType: 'touch' });
   await act(async () => {});
 }

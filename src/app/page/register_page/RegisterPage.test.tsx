@@ -8,7 +8,6 @@ import { app, userPro } from '../../provider/pros';
 import { pages, tap, toast, type } from '../login_page/pageTestKit';
 import { registerCheck, RegisterPage } from './RegisterPage';
 
-
 describe('registration checks', () => {
   it.each([
     [false, '', '', '请阅读用户协议与隐私政策!'],
@@ -70,7 +69,9 @@ describe('RegisterPage', () => {
     render(<NavigatorView />);
     let result: unknown = 'none';
     await act(async () => {
-      void jumpPage(<RegisterPage isImproveInformation={false} data={{}} />, { callback: (r) => void (result = r) });
+      void jumpPage(<RegisterPage isImproveInformation={false} data={{}} />, {
+        callback: (r) => void (result = r),
+      });
     });
     await tap(await screen.findByRole('button', { name: '返回登录' }));
     await waitFor(() => expect(result).toBeUndefined());

@@ -7,7 +7,15 @@ import { app } from '../../provider/pros';
 import { Request } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { isMobileNumber, StandardCodeWidget } from '../login_page/CodeWidget';
-import { ACCOUNT_ICON, CREDENTIAL_ICON, Field, fieldBox, fieldIcon, fieldLook, LoginFrame } from '../login_page/LoginFrame';
+import {
+  ACCOUNT_ICON,
+  CREDENTIAL_ICON,
+  Field,
+  fieldBox,
+  fieldIcon,
+  fieldLook,
+  LoginFrame,
+} from '../login_page/LoginFrame';
 import { completeSignIn } from '../login_page/signIn';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
@@ -64,7 +72,10 @@ export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) 
       [
         fieldIcon(CREDENTIAL_ICON),
         <Field key="c">
-          {buildTFView(null, codeCon, '请输入验证码', { keyboardType: TextInputType.number, ...fieldLook() })}
+          {buildTFView(null, codeCon, '请输入验证码', {
+            keyboardType: TextInputType.number,
+            ...fieldLook(),
+          })}
         </Field>,
         <StandardCodeWidget key="w" controller={mobileCon} />,
       ],
@@ -73,7 +84,11 @@ export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) 
     <div key="buttons">
       {MkWidget.row(
         [
-          btnView('返回登录', () => pop(), { bgColor: withOpacity(themeColor(), 0.1), tColor: themeColor(), isExp: true }),
+          btnView('返回登录', () => pop(), {
+            bgColor: withOpacity(themeColor(), 0.1),
+            tColor: themeColor(),
+            isExp: true,
+          }),
           MkWidget.boxw(16),
           btnView('注册', register, { isExp: true }),
         ],

@@ -13,7 +13,8 @@ export const TABS = [
 ] as const;
 
 const icon = (name: string) => assetUrl(`assets/首页切片/${name}.png`);
-const MOVE = 'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 200ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+const MOVE =
+  'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 200ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /**
  * A tap on tab `i`: the enterprise tabs first ask for an enterprise; then the
@@ -74,7 +75,9 @@ function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
     >
       <span style={{ flex: 1 }} />
       <span style={{ flex: 1 }} />
-      <span style={{ position: 'relative', width: 24, height: 24, overflow: 'hidden', flex: 'none' }}>
+      <span
+        style={{ position: 'relative', width: 24, height: 24, overflow: 'hidden', flex: 'none' }}
+      >
         <TabIcon src={icon(tab.icon)} shown={!selected} hiddenAt={-56} />
         <TabIcon src={icon(tab.selected)} shown={selected} hiddenAt={56} />
       </span>

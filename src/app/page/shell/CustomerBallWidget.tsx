@@ -16,13 +16,23 @@ const agentIcon = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(fileTyp
 export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {
   const pos = useNotifier(app(), (a) => a.customerBallPosition);
   const [isDown, setDown] = useState(false);
-  const drag = useRef<{ id: number; x: number; y: number; moved: boolean; samples: { t: number; y: number }[] } | null>(
-    null,
-  );
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    moved: boolean;
+    samples: { t: number; y: number }[];
+  } | null>(null);
   const screen = () => ({ w: window.innerWidth, h: window.innerHeight });
 
   const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, samples: [{ t: e.timeStamp, y: e.clientY }] };
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      moved: false,
+      samples: [{ t: e.timeStamp, y: e.clientY }],
+    };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     setDown(true);
   };
@@ -91,31 +101,31 @@ export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {
             transition: `transform 500ms ${SCALE_EASE}, border-width 200ms, margin 200ms`,
           }}
         >
-        <div
-          style={{
-            width: SIZE,
-            height: SIZE,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            background: 'linear-gradient(to bottom, #FFFFFF, #D4E4FF)',
-            padding: isDown ? 16 : 14,
-            transition: 'padding 200ms',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span
+          <div
             style={{
-              display: 'block',
-              width: '100%',
-              height: '100%',
-              backgroundColor: css(themeColor()),
-              WebkitMask: `url("${agentIcon}") center / contain no-repeat`,
-              mask: `url("${agentIcon}") center / contain no-repeat`,
+              width: SIZE,
+              height: SIZE,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              background: 'linear-gradient(to bottom, #FFFFFF, #D4E4FF)',
+              padding: isDown ? 16 : 14,
+              transition: 'padding 200ms',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
-          />
-        </div>
+          >
+            <span
+              style={{
+                display: 'block',
+                width: '100%',
+                height: '100%',
+                backgroundColor: css(themeColor()),
+                WebkitMask: `url("${agentIcon}") center / contain no-repeat`,
+                mask: `url("${agentIcon}") center / contain no-repeat`,
+              }}
+            />
+          </div>
         </div>
       </div>
     </div>

@@ -16,17 +16,20 @@ const pathsCalled = (p: string) => db.requests.filter((r) => r.path.startsWith(p
 describe('bottom bar', () => {
   const h = setupAppHarness();
 
-  it.each([1, 2])('sends a user without an enterprise from tab %i to certification and keeps the tab', async (i) => {
-    await h.signIn(10001, { id: '10001', nickName: '无企业', business: null });
-    render(<NavigatorView />);
-    const moved: number[] = [];
-    tapTab(i, (x) => moved.push(x));
-    await settle();
-    expect(currentToast()?.text).toBe('请先完善企业信息');
-    expect(moved).toEqual([]);
-    expect(app().btmIndex).toBe(0);
-    expect(navigatorKey.currentState.entries).toHaveLength(2);
-  });
+  it.each([1, 2])(
+    'sends a user without an enterprise from tab %i to certification and keeps the tab',
+    async (i) => {
+      await h.signIn(10001, { id: '10001', nickName: '无企业', business: null });
+      render(<NavigatorView />);
+      const moved: number[] = [];
+      tapTab(i, (x) => moved.push(x));
+      await settle();
+      expect(currentToast()?.text).toBe('请先完善企业信息');
+      expect(moved).toEqual([]);
+      expect(app().btmIndex).toBe(0);
+      expect(navigatorKey.currentState.entries).toHaveLength(2);
+    },
+  );
 
   it('moves to 咨询 for an enterprise user and reloads its list from page 1 each time', async () => {
     await h.signIn();

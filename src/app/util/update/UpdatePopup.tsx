@@ -121,7 +121,12 @@ export function UpdatePopup({ description, updateUrl, version, result }: UpdateP
   return MkWidget.container(
     MkWidget.column(
       [
-        <img key="head" src={assetUrl('assets/img/up_1.png')} alt="" style={{ display: 'block', width: '100%' }} />,
+        <img
+          key="head"
+          src={assetUrl('assets/img/up_1.png')}
+          alt=""
+          style={{ display: 'block', width: '100%' }}
+        />,
         MkWidget.boxh(16),
         MkWidget.text('系统升级', [textColor(), 16]),
         MkWidget.boxh(8),

@@ -61,12 +61,21 @@ describe('checkUpdateApp', () => {
     db.appVersion = { versionNum: '5', isForcedUpdate: 0 };
     await check();
     expect(currentToast()?.text).toBe('已是最新版');
-    expect(db.requests.at(-1)?.body).toEqual({ platform: expect.any(Number), userId: expect.anything() });
+    expect(db.requests.at(-1)?.body).toEqual({
+      platform: expect.any(Number),
+      userId: expect.anything(),
+    });
   });
 
   it('offers an optional update that back closes', async () => {
     app().packageInfo = { appName: '禾川通', packageName: 'p', version: '1.0.0', buildNumber: '5' };
-    db.appVersion = { versionNum: '6', isForcedUpdate: 0, description: '修复问题', updateUrl: 'https://x.example/a.apk', version: '1.1' };
+    db.appVersion = {
+      versionNum: '6',
+      isForcedUpdate: 0,
+      description: '修复问题',
+      updateUrl: 'https://x.example/a.apk',
+      version: '1.1',
+    };
     await check();
     expect(await screen.findByText('系统升级')).toBeInTheDocument();
     expect(screen.getByText('稍后再说')).toBeInTheDocument();
@@ -75,7 +84,13 @@ describe('checkUpdateApp', () => {
 
   it('keeps a forced update open and offers no later', async () => {
     app().packageInfo = { appName: '禾川通', packageName: 'p', version: '1.0.0', buildNumber: '5' };
-    db.appVersion = { versionNum: '6', isForcedUpdate: 1, description: '必须更新', updateUrl: 'https://x.example/a.apk', version: '1.1' };
+    db.appVersion = {
+      versionNum: '6',
+      isForcedUpdate: 1,
+      description: '必须更新',
+      updateUrl: 'https://x.example/a.apk',
+      version: '1.1',
+    };
     await check();
     expect(await screen.findByText('必须更新')).toBeInTheDocument();
     expect(screen.queryByText('稍后再说')).toBeNull();

@@ -14,7 +14,10 @@ function integerOf(v: unknown): number | null {
  * an integer. Only a missing "isForcedUpdate" or the number 0 leave the
  * update optional.
  */
-export function updateDecision(result: unknown, buildNumber: string | null | undefined): UpdateDecision {
+export function updateDecision(
+  result: unknown,
+  buildNumber: string | null | undefined,
+): UpdateDecision {
   if (result === null || result === undefined) return 'none';
   const r = result as Record<string, unknown>;
   const latest = integerOf(r.versionNum);
@@ -25,7 +28,9 @@ export function updateDecision(result: unknown, buildNumber: string | null | und
 }
 
 export function isOptional(result: Record<string, unknown>): boolean {
-  return !('isForcedUpdate' in result) || result.isForcedUpdate === null || result.isForcedUpdate === 0;
+  return (
+    !('isForcedUpdate' in result) || result.isForcedUpdate === null || result.isForcedUpdate === 0
+  );
 }
 
 /** The progress dialog's value: the percentage to two significant digits. */
@@ -37,5 +42,7 @@ export function progressValue(received: number, total: number): number | null {
 
 /** Platform code of the version request: 2 on Android or macOS, else 1. */
 export function platformCode(userAgent: string): 1 | 2 {
-  return /Android|Macintosh|Mac OS X/i.test(userAgent) && !/iPhone|iPad|iPod/i.test(userAgent) ? 2 : 1;
+  return /Android|Macintosh|Mac OS X/i.test(userAgent) && !/iPhone|iPad|iPod/i.test(userAgent)
+    ? 2
+    : 1;
 }

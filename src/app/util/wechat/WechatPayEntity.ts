@@ -14,7 +14,8 @@ export class WechatPayEntity {
 
   static fromMap(map: Record<string, unknown>): WechatPayEntity {
     const e = new WechatPayEntity();
-    const text = (k: string) => (map[k] === undefined || map[k] === null ? undefined : String(map[k]));
+    const text = (k: string) =>
+      map[k] === undefined || map[k] === null ? undefined : String(map[k]);
     e.appId = text('appId');
     e.partnerId = text('partnerId');
     e.packageValue = text('packageValue');

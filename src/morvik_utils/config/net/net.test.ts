@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { delay, http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../../../../mock/node';
 import { decryptedFun, encryptedFun } from './cipher';
@@ -303,7 +309,10 @@ describe('shared client', () => {
     const uploading = (config: InternalAxiosRequestConfig) =>
       new Promise<AxiosResponse>((resolve, reject) => {
         for (let t = 4_000; t <= 24_000; t += 4_000) {
-          setTimeout(() => config.onUploadProgress?.({ loaded: t, bytes: 4_000, lengthComputable: false }), t);
+          setTimeout(
+            () => config.onUploadProgress?.({ loaded: t, bytes: 4_000, lengthComputable: false }),
+            t,
+          );
         }
         setTimeout(
           () => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config }),

@@ -61,7 +61,13 @@ describe('CityPickerModel', () => {
       'areaid',
       'areaIndex',
     ]);
-    expect(three).toMatchObject({ provinceIndex: 3, cityIndex: 2, areaIndex: 5, areaid: '3205', cityid: '3200' });
+    expect(three).toMatchObject({
+      provinceIndex: 3,
+      cityIndex: 2,
+      areaIndex: 5,
+      areaid: '3205',
+      cityid: '3200',
+    });
     const two = new CityPickerModel(fixture(), false, 1, 2).result();
     expect(two).toEqual({
       name: 'P1P1C2',
@@ -79,7 +85,14 @@ describe('CityPickerModel', () => {
     m.onProvince(4);
     // A province without cities has no areas left over from the last one.
     expect(m.areaList).toEqual([]);
-    expect(m.result()).toMatchObject({ name: 'P4', city: '', cityid: '', area: '', areaid: '', cityIndex: 0 });
+    expect(m.result()).toMatchObject({
+      name: 'P4',
+      city: '',
+      cityid: '',
+      area: '',
+      areaid: '',
+      cityIndex: 0,
+    });
     m.onProvince(2);
     m.onCity(1);
     expect(m.result()).toMatchObject({ name: 'P2P2C1', area: '', areaid: '', areaIndex: 0 });
@@ -112,7 +125,14 @@ describe('CityPicker.showCityPicker', () => {
 
   it('opens on the given indices, links the wheels and hands back the map', async () => {
     const onSelect = vi.fn();
-    act(() => CityPicker.showCityPicker(onSelect, { data: fixture(), provinceIndex: 3, cityIndex: 2, areaIndex: 5 }));
+    act(() =>
+      CityPicker.showCityPicker(onSelect, {
+        data: fixture(),
+        provinceIndex: 3,
+        cityIndex: 2,
+        areaIndex: 5,
+      }),
+    );
     await settle();
     expect(wheel('省份')).toHaveAttribute('aria-valuetext', 'P3');
     expect(wheel('城市')).toHaveAttribute('aria-valuetext', 'P3C2');
@@ -154,7 +174,9 @@ describe('CityPicker.showCityPicker', () => {
 
   it('shows two wheels without the area level, and one empty entry for a province without cities', async () => {
     const onSelect = vi.fn();
-    act(() => CityPicker.showCityPicker(onSelect, { data: fixture(), isArea: false, provinceIndex: 4 }));
+    act(() =>
+      CityPicker.showCityPicker(onSelect, { data: fixture(), isArea: false, provinceIndex: 4 }),
+    );
     await settle();
     expect(screen.getAllByRole('spinbutton')).toHaveLength(2);
     expect(wheel('城市')).toHaveAttribute('aria-valuemax', '0');
@@ -176,10 +198,9 @@ describe('CityPicker.showCityPicker', () => {
     // Reading the file is I/O, not a timer: wait in real time.
     vi.useRealTimers();
     act(() => CityPicker.showCityPicker(vi.fn()));
-    expect(await screen.findByRole('spinbutton', { name: '省份' }, { timeout: 5000 })).toHaveAttribute(
-      'aria-valuetext',
-      '北京市',
-    );
+    expect(
+      await screen.findByRole('spinbutton', { name: '省份' }, { timeout: 5000 }),
+    ).toHaveAttribute('aria-valuetext', '北京市');
     expect(wheel('城市')).toHaveAttribute('aria-valuetext', '市辖区');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

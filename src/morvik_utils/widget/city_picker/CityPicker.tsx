@@ -8,11 +8,7 @@ import { FixedExtentScrollController } from '../picker/FixedExtentScrollControll
 import { useScreenSize } from '../scaffold/metrics';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { showToast } from '../toast/toast';
-import {
-  CityPickerModel,
-  type CityPickerResult,
-  type RegionProvince,
-} from './cityPickerModel';
+import { CityPickerModel, type CityPickerResult, type RegionProvince } from './cityPickerModel';
 import { loadRegionData } from './regionData';
 
 export type { CityPickerResult, RegionProvince } from './cityPickerModel';
@@ -124,7 +120,8 @@ function CityPickerWidget({
   const dialog = useDialog();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const model = useRef<CityPickerModel | null>(null);
-  if (!model.current) model.current = new CityPickerModel(data, isArea, provinceIndex, cityIndex, areaIndex);
+  if (!model.current)
+    model.current = new CityPickerModel(data, isArea, provinceIndex, cityIndex, areaIndex);
   const m = model.current;
   const [ctrl] = useState(() => ({
     province: new FixedExtentScrollController(m.provinceIndex),
@@ -163,7 +160,12 @@ function CityPickerWidget({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-        <TextButton text="取消" color={0x80000000} pressColor={0x0d000000} onTap={() => dialog.close()} />
+        <TextButton
+          text="取消"
+          color={0x80000000}
+          pressColor={0x0d000000}
+          onTap={() => dialog.close()}
+        />
         <div style={{ flex: 1 }} />
         <TextButton
           text="确定"

@@ -35,7 +35,8 @@ export interface CityPickerResult {
 }
 
 const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
-const clampIndex = (i: number, n: number) => (n <= 0 ? 0 : Math.min(n - 1, Math.max(0, Math.trunc(i) || 0)));
+const clampIndex = (i: number, n: number) =>
+  n <= 0 ? 0 : Math.min(n - 1, Math.max(0, Math.trunc(i) || 0));
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The linked selection of the city picker's wheels. */

@@ -154,7 +154,10 @@ describe('showTcWidget', () => {
     run(() => handleBack());
     await settle();
     expect(b.done).toBe(false);
-    fireEvent.pointerDown(screen.getByRole('button', { name: '选择' }), { button: 2, pointerType: 'mouse' });
+    fireEvent.pointerDown(screen.getByRole('button', { name: '选择' }), {
+      button: 2,
+      pointerType: 'mouse',
+    });
     await settle();
     expect(b).toEqual({ done: true, value: undefined });
   });

@@ -67,8 +67,20 @@ function LoadingBox({ text }: { text?: unknown }) {
           padding: '0 24px',
         }}
       >
-        <span style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgressIndicatorWidget size={24} strokeWidth={3} valueColor={toolkitTheme.primaryColor} />
+        <span
+          style={{
+            width: 24,
+            height: 24,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgressIndicatorWidget
+            size={24}
+            strokeWidth={3}
+            valueColor={toolkitTheme.primaryColor}
+          />
         </span>
         {text !== undefined && text !== null ? (
           <MyText

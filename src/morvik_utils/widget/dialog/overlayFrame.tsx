@@ -6,7 +6,10 @@ import { handleBack, useRoute } from '../route/NavigatorView';
 /** Motion phase of an overlay's route animation. */
 export type OverlayPhase = 'opening' | 'closing' | 'shown' | 'gone';
 
-export function phaseOf(status: AnimationStatus, direction: 'forward' | 'reverse' | null): OverlayPhase {
+export function phaseOf(
+  status: AnimationStatus,
+  direction: 'forward' | 'reverse' | null,
+): OverlayPhase {
   const d = direction ?? status;
   if (d === 'forward') return 'opening';
   if (d === 'reverse') return 'closing';
@@ -106,7 +109,12 @@ export function OverlayFrame({
         ref={barrierRef}
         className="overlay-barrier"
         aria-hidden
-        style={{ position: 'absolute', inset: 0, background: barrierColor ?? 'transparent', opacity: 0 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: barrierColor ?? 'transparent',
+          opacity: 0,
+        }}
       />
       {children}
     </div>

@@ -59,7 +59,13 @@ function SheetFrame({
     if (!route || !route.isActive || drag.current) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if ((e.target as Element).closest('[data-no-sheet-drag]')) return;
-    drag.current = { id: e.pointerId, y0: e.clientY, v0: route.controller.value, active: false, samples: [] };
+    drag.current = {
+      id: e.pointerId,
+      y0: e.clientY,
+      v0: route.controller.value,
+      active: false,
+      samples: [],
+    };
   };
   const onMove = (e: React.PointerEvent) => {
     const d = drag.current;

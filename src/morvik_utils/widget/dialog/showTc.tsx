@@ -16,7 +16,10 @@ export const DIALOG_MS = 200;
  * The dialog transition at route value a: it drops in by a tenth of the
  * height while fading in, and rises by a twentieth while fading out.
  */
-export function dialogTransition(a: number, phase: OverlayPhase): { opacity: number; offset: number } {
+export function dialogTransition(
+  a: number,
+  phase: OverlayPhase,
+): { opacity: number; offset: number } {
   const e = easeOutCubic(a);
   if (phase === 'opening') return { opacity: e, offset: -0.1 + 0.1 * e };
   if (phase === 'closing') return { opacity: e, offset: -0.05 + 0.05 * e };

@@ -26,7 +26,14 @@ describe('CPickerWidget', () => {
   it('reports each new index under the band once, with one click per new index', () => {
     const onChanged = vi.fn();
     const c = new FixedExtentScrollController(3);
-    render(<CPickerWidget items={ITEMS} lineColor={0x0d000000} scrollController={c} onSelectedItemChanged={onChanged} />);
+    render(
+      <CPickerWidget
+        items={ITEMS}
+        lineColor={0x0d000000}
+        scrollController={c}
+        onSelectedItemChanged={onChanged}
+      />,
+    );
     const wheel = screen.getByRole('spinbutton');
     expect(wheel).toHaveAttribute('aria-valuetext', '第3项');
     expect(onChanged).not.toHaveBeenCalled();
@@ -47,14 +54,26 @@ describe('CPickerWidget', () => {
     const onChanged = vi.fn();
     const a = new FixedExtentScrollController(0);
     const { rerender } = render(
-      <CPickerWidget items={ITEMS} lineColor="#000" scrollController={a} onSelectedItemChanged={onChanged} />,
+      <CPickerWidget
+        items={ITEMS}
+        lineColor="#000"
+        scrollController={a}
+        onSelectedItemChanged={onChanged}
+      />,
     );
     act(() => a.jumpToItem(2));
     expect(onChanged.mock.calls).toEqual([[2]]);
     expect(haptics.clicks).toBe(1);
 
     const b = new FixedExtentScrollController(2);
-    rerender(<CPickerWidget items={ITEMS} lineColor="#000" scrollController={b} onSelectedItemChanged={onChanged} />);
+    rerender(
+      <CPickerWidget
+        items={ITEMS}
+        lineColor="#000"
+        scrollController={b}
+        onSelectedItemChanged={onChanged}
+      />,
+    );
     expect(onChanged.mock.calls).toEqual([[2], [2]]);
     expect(haptics.clicks).toBe(1);
     // The old controller no longer moves the wheel.
@@ -64,10 +83,19 @@ describe('CPickerWidget', () => {
 
   it('drops its own controller at once when the caller gives one', () => {
     const onChanged = vi.fn();
-    const { rerender } = render(<CPickerWidget items={ITEMS} lineColor="#000" onSelectedItemChanged={onChanged} />);
+    const { rerender } = render(
+      <CPickerWidget items={ITEMS} lineColor="#000" onSelectedItemChanged={onChanged} />,
+    );
     expect(screen.getByRole('spinbutton')).toHaveAttribute('aria-valuetext', '第0项');
     const given = new FixedExtentScrollController(4);
-    rerender(<CPickerWidget items={ITEMS} lineColor="#000" scrollController={given} onSelectedItemChanged={onChanged} />);
+    rerender(
+      <CPickerWidget
+        items={ITEMS}
+        lineColor="#000"
+        scrollController={given}
+        onSelectedItemChanged={onChanged}
+      />,
+    );
     expect(screen.getByRole('spinbutton')).toHaveAttribute('aria-valuetext', '第4项');
     act(() => given.jumpToItem(5));
     expect(onChanged).toHaveBeenLastCalledWith(5);
@@ -76,7 +104,14 @@ describe('CPickerWidget', () => {
   it('steps with the keys and offers no step past either end', () => {
     const onChanged = vi.fn();
     const c = new FixedExtentScrollController(0);
-    render(<CPickerWidget items={ITEMS.slice(0, 3)} lineColor="#000" scrollController={c} onSelectedItemChanged={onChanged} />);
+    render(
+      <CPickerWidget
+        items={ITEMS.slice(0, 3)}
+        lineColor="#000"
+        scrollController={c}
+        onSelectedItemChanged={onChanged}
+      />,
+    );
     const wheel = screen.getByRole('spinbutton');
     fireEvent.keyDown(wheel, { key: 'ArrowDown' });
     expect(onChanged).not.toHaveBeenCalled();
@@ -94,9 +129,21 @@ describe('CPickerWidget', () => {
     const onChanged = vi.fn();
     const c = new FixedExtentScrollController(6);
     const { rerender } = render(
-      <CPickerWidget items={ITEMS} lineColor="#000" scrollController={c} onSelectedItemChanged={onChanged} />,
+      <CPickerWidget
+        items={ITEMS}
+        lineColor="#000"
+        scrollController={c}
+        onSelectedItemChanged={onChanged}
+      />,
     );
-    rerender(<CPickerWidget items={ITEMS.slice(0, 2)} lineColor="#000" scrollController={c} onSelectedItemChanged={onChanged} />);
+    rerender(
+      <CPickerWidget
+        items={ITEMS.slice(0, 2)}
+        lineColor="#000"
+        scrollController={c}
+        onSelectedItemChanged={onChanged}
+      />,
+    );
     expect(onChanged).toHaveBeenLastCalledWith(1);
     expect(screen.getByRole('spinbutton')).toHaveAttribute('aria-valuetext', '第1项');
   });

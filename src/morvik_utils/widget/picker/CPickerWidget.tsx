@@ -260,11 +260,23 @@ export function CPickerWidget({
           outline: 'none',
         }}
       >
-        <div style={{ position: 'relative', height: `calc(100% + ${Math.max(0, count - 1) * itemExtent}px)` }}>
+        <div
+          style={{
+            position: 'relative',
+            height: `calc(100% + ${Math.max(0, count - 1) * itemExtent}px)`,
+          }}
+        >
           {items.map((_, i) => (
             <div
               key={i}
-              style={{ position: 'absolute', left: 0, top: i * itemExtent, height: 1, width: 1, scrollSnapAlign: 'start' }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: i * itemExtent,
+                height: 1,
+                width: 1,
+                scrollSnapAlign: 'start',
+              }}
             />
           ))}
         </div>
@@ -275,7 +287,13 @@ export function CPickerWidget({
       />
       <div
         className="cpicker-band"
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', flexDirection: 'column' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <div style={{ flex: 1, background: VEIL }} />
         <div

@@ -1,14 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { css, type ArgbColor } from '../../util/color';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
-import {
-  arcGeometry,
-  arcPath,
-  FULL_SWEEP,
-  indeterminateFrame,
-  progressText,
-  RUN_MS,
-} from './arc';
+import { arcGeometry, arcPath, FULL_SWEEP, indeterminateFrame, progressText, RUN_MS } from './arc';
 
 export interface CircularProgressIndicatorProps {
   /** Absent: turning endlessly; present: the filled fraction (clamped to [0, 1]). */

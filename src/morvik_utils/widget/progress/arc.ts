@@ -53,7 +53,10 @@ export function arcGeometry(
   }
   return {
     start:
-      -Math.PI / 2 + (f.tail * 3 * Math.PI) / 2 + f.rotation * 2 * Math.PI + (f.offset * Math.PI) / 2,
+      -Math.PI / 2 +
+      (f.tail * 3 * Math.PI) / 2 +
+      f.rotation * 2 * Math.PI +
+      (f.offset * Math.PI) / 2,
     sweep: Math.max((f.head * 3 * Math.PI) / 2 - (f.tail * 3 * Math.PI) / 2, MIN_SWEEP),
   };
 }

@@ -54,7 +54,11 @@ describe('arc geometry', () => {
 describe('CircularProgressIndicatorWidget', () => {
   it('is a progress bar; with a value it carries the percentage and its rings', () => {
     const { container, rerender } = render(
-      <CircularProgressIndicatorWidget value={0.456} backgroundColor={0x1a000000} valueColor={0xff1d6bef} />,
+      <CircularProgressIndicatorWidget
+        value={0.456}
+        backgroundColor={0x1a000000}
+        valueColor={0xff1d6bef}
+      />,
     );
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveAttribute('aria-valuetext', '46%');
@@ -65,6 +69,9 @@ describe('CircularProgressIndicatorWidget', () => {
     rerender(<CircularProgressIndicatorWidget />);
     expect(bar).not.toHaveAttribute('aria-valuenow');
     expect(container.querySelector('[data-ring="background"]')).toBeNull();
-    expect(container.querySelector('[data-ring="value"]')).toHaveAttribute('stroke', 'rgb(46, 46, 46)');
+    expect(container.querySelector('[data-ring="value"]')).toHaveAttribute(
+      'stroke',
+      'rgb(46, 46, 46)',
+    );
   });
 });

@@ -11,7 +11,13 @@ export function glowAt(elapsed: number): { radius: number; opacity: number } {
 }
 
 /** A one-shot glow: the box starts veiled in `color` and clears from the centre outwards. */
-export function GradientAnimationWidget({ children, color = 0xffffffff }: { children: ReactNode; color?: ArgbColor }) {
+export function GradientAnimationWidget({
+  children,
+  color = 0xffffffff,
+}: {
+  children: ReactNode;
+  color?: ArgbColor;
+}) {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = layer.current;
@@ -28,8 +34,10 @@ export function GradientAnimationWidget({ children, color = 0xffffffff }: { chil
       const a = ((color >>> 24) & 0xff) / 255;
       const edge = css(((Math.round(a * opacity * 255) << 24) | rgb) >>> 0);
       el.style.backgroundImage =
-        opacity <= 0 ? 'none' : `radial-gradient(circle ${r}px at center, rgba(128,128,128,0) 0px, ${edge} ${r}px)`;
-      el.style.backgroundColor = opacity <= 0 ? 'transparent' : edge ?? 'transparent';
+        opacity <= 0
+          ? 'none'
+          : `radial-gradient(circle ${r}px at center, rgba(128,128,128,0) 0px, ${edge} ${r}px)`;
+      el.style.backgroundColor = opacity <= 0 ? 'transparent' : (edge ?? 'transparent');
       if (t < total && opacity > 0) frame = requestAnimationFrame(draw);
     };
     draw();
@@ -40,7 +48,11 @@ export function GradientAnimationWidget({ children, color = 0xffffffff }: { chil
   return (
     <div style={{ position: 'relative' }}>
       {children}
-      <div ref={layer} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+      <div
+        ref={layer}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      />
     </div>
   );
 }

@@ -91,7 +91,15 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
   );
 }
 
-function PageLayer({ entry, nav, index }: { entry: RouteEntry; nav: NavigatorState; index: number }) {
+function PageLayer({
+  entry,
+  nav,
+  index,
+}: {
+  entry: RouteEntry;
+  nav: NavigatorState;
+  index: number;
+}) {
   const outerRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -114,7 +122,9 @@ function PageLayer({ entry, nav, index }: { entry: RouteEntry; nav: NavigatorSta
       });
       outer.style.opacity = st.opacity === 1 ? '' : String(st.opacity);
       outer.style.transform =
-        st.outer.x || st.outer.y ? `translate3d(${st.outer.x * 100}%, ${st.outer.y * 100}%, 0)` : '';
+        st.outer.x || st.outer.y
+          ? `translate3d(${st.outer.x * 100}%, ${st.outer.y * 100}%, 0)`
+          : '';
       scrim.style.opacity = String(st.scrim);
       page.style.transform =
         st.page.x || st.page.y ? `translate3d(${st.page.x * 100}%, ${st.page.y * 100}%, 0)` : '';
@@ -275,7 +285,8 @@ function BackSwipeDetector({
     const onTouchMove = (ev: TouchEvent) => {
       if (!track) return;
       const p = [...ev.changedTouches].find((c) => c.identifier === track!.id);
-      if (p && move(p.identifier, p.clientX, p.clientY, ev.timeStamp) && ev.cancelable) ev.preventDefault();
+      if (p && move(p.identifier, p.clientX, p.clientY, ev.timeStamp) && ev.cancelable)
+        ev.preventDefault();
     };
     const onTouchEnd = (ev: TouchEvent) => {
       if (!track) return;
@@ -284,7 +295,8 @@ function BackSwipeDetector({
     };
     // Mouse and pen: pointer events.
     const onDown = (ev: PointerEvent) => {
-      if (ev.pointerType !== 'touch' && ev.isPrimary) begin(ev.pointerId, ev.clientX, ev.clientY, ev.timeStamp);
+      if (ev.pointerType !== 'touch' && ev.isPrimary)
+        begin(ev.pointerId, ev.clientX, ev.clientY, ev.timeStamp);
     };
     const onMove = (ev: PointerEvent) => {
       if (ev.pointerType === 'touch') return;
@@ -324,11 +336,7 @@ function BackSwipeDetector({
   }, [entry, nav, pageRef]);
 
   return (
-    <div
-      ref={pageRef}
-      className="route-page"
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <div ref={pageRef} className="route-page" style={{ position: 'absolute', inset: 0 }}>
       {children}
     </div>
   );

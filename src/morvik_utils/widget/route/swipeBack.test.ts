@@ -41,9 +41,18 @@ describe('isSwipeBackEnabled', () => {
 
   it.each([
     ['the first route', ({ home }: ReturnType<typeof twoPages>) => home],
-    ['a route with local history', ({ top }: ReturnType<typeof twoPages>) => ((top.localHistory = 1), top)],
-    ['a route with a pop guard', ({ top }: ReturnType<typeof twoPages>) => (top.popGuards.add(() => {}), top)],
-    ['a route still entering', ({ top }: ReturnType<typeof twoPages>) => ((top.controller.value = 0.5), top)],
+    [
+      'a route with local history',
+      ({ top }: ReturnType<typeof twoPages>) => ((top.localHistory = 1), top),
+    ],
+    [
+      'a route with a pop guard',
+      ({ top }: ReturnType<typeof twoPages>) => (top.popGuards.add(() => {}), top),
+    ],
+    [
+      'a route still entering',
+      ({ top }: ReturnType<typeof twoPages>) => ((top.controller.value = 0.5), top),
+    ],
     [
       'a route covered by a page',
       ({ nav, top }: ReturnType<typeof twoPages>) => {
@@ -53,7 +62,10 @@ describe('isSwipeBackEnabled', () => {
         return top;
       },
     ],
-    ['a gesture already running', ({ nav, top }: ReturnType<typeof twoPages>) => (nav.didStartUserGesture(), top)],
+    [
+      'a gesture already running',
+      ({ nav, top }: ReturnType<typeof twoPages>) => (nav.didStartUserGesture(), top),
+    ],
   ])('refuses %s', (_name, arrange) => {
     const t = twoPages();
     const route = arrange(t);

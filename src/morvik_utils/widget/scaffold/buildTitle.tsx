@@ -21,7 +21,13 @@ export interface TitleOptions {
 
 const BAR_HEIGHT = 48;
 
-function TitleBar({ title, color, isNoShowLeft, rightCallback, rigthWidget }: TitleOptions & { title: string }) {
+function TitleBar({
+  title,
+  color,
+  isNoShowLeft,
+  rightCallback,
+  rigthWidget,
+}: TitleOptions & { title: string }) {
   const route = useRoute();
   // The page's own direction: a bottom-up page keeps its close icon even
   // after another page was opened above it.
@@ -161,7 +167,12 @@ function TitleBar({ title, color, isNoShowLeft, rightCallback, rigthWidget }: Ti
 export function buildTitle(
   _context: unknown,
   title: string,
-  { color = toolkitTheme.primaryColor, isNoShowLeft = false, rightCallback, rigthWidget }: TitleOptions = {},
+  {
+    color = toolkitTheme.primaryColor,
+    isNoShowLeft = false,
+    rightCallback,
+    rigthWidget,
+  }: TitleOptions = {},
 ) {
   return (
     <TitleBar

@@ -28,7 +28,8 @@ let probe: HTMLDivElement | null = null;
 
 /** The system insets: the safe-area insets of status bar, notch and home indicator. */
 export function padd(_ctx?: MetricsContext): EdgeInsets {
-  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
+  if (typeof document === 'undefined' || !document.body)
+    return { top: 0, bottom: 0, left: 0, right: 0 };
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');

@@ -45,7 +45,9 @@ describe('buildTitle', () => {
     expect(RouteState.isMoveBtm).toBe(false);
     act(() => rerenders.forEach((r) => r()));
     // The covered page still has its close icon; the new page has a back arrow.
-    const labels = [...document.querySelectorAll('.title-icon-button')].map((b) => b.getAttribute('aria-label'));
+    const labels = [...document.querySelectorAll('.title-icon-button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
     expect(labels).toEqual(['关闭', '返回']);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle(1000);
@@ -65,9 +67,17 @@ describe('buildTitle', () => {
 
   it('without the left button insets the title by 56 and calls the right action', () => {
     const right = vi.fn();
-    render(buildTitle(null, '标题', { isNoShowLeft: true, rigthWidget: <span>保存</span>, rightCallback: right }));
+    render(
+      buildTitle(null, '标题', {
+        isNoShowLeft: true,
+        rigthWidget: <span>保存</span>,
+        rightCallback: right,
+      }),
+    );
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
-    const scroller = screen.getByRole('heading', { name: '标题' }).closest('.title-scroll') as HTMLElement;
+    const scroller = screen
+      .getByRole('heading', { name: '标题' })
+      .closest('.title-scroll') as HTMLElement;
     expect(scroller.style.left).toBe('56px');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(right).toHaveBeenCalledTimes(1);

@@ -69,7 +69,10 @@ export function MyText({
     ...style,
   };
   return (
-    <span className={className ? `my-text ${className}` : 'my-text'} style={{ display: 'block', ...s }}>
+    <span
+      className={className ? `my-text ${className}` : 'my-text'}
+      style={{ display: 'block', ...s }}
+    >
       {shownText(text)}
       {rich ? spans : null}
     </span>

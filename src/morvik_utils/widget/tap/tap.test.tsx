@@ -7,8 +7,15 @@ import { Button } from './Button';
 afterEach(() => vi.useRealTimers());
 
 function press(el: Element, from: { x: number; y: number }, to = from) {
-  fireEvent.pointerDown(el, { pointerId: 1, clientX: from.x, clientY: from.y, button: 0, pointerType: 'touch' });
-  if (to !== from) fireEvent.pointerMove(el, { pointerId: 1, clientX: to.x, clientY: to.y, pointerType: 'touch' });
+  fireEvent.pointerDown(el, {
+    pointerId: 1,
+    clientX: from.x,
+    clientY: from.y,
+    button: 0,
+    pointerType: 'touch',
+  });
+  if (to !== from)
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: to.x, clientY: to.y, pointerType: 'touch' });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: to.x, clientY: to.y, pointerType: 'touch' });
 }
 
@@ -140,6 +147,8 @@ describe('Button', () => {
       </Button>,
     );
     expect(container.querySelector('button')).toBeNull();
-    expect((container.firstElementChild!.firstElementChild as HTMLElement).style.height).toBe('48px');
+    expect((container.firstElementChild!.firstElementChild as HTMLElement).style.height).toBe(
+      '48px',
+    );
   });
 });
