@@ -2,11 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScaffoldWidget } from '../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { app } from '../provider/pros';
-import { HomePage } from './home/HomePage';
-import { YqydPage } from './yqyd/YqydPage';
-import { ZixunPage } from './zixun/ZixunPage';
-import { MyPage } from './my/MyPage';
-import { CustomerPage } from './customer/CustomerPage';
+import { CustomerPage, HomePage, MyPage, YqydPage, ZixunPage } from '../routes';
 import { BnbWidget } from './shell/BnbWidget';
 import { CustomerBallWidget } from './shell/CustomerBallWidget';
 

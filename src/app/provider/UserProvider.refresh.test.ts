@@ -9,9 +9,11 @@ import { appData } from '../../../mock/endpoints/appData';
 import { navigatorKey, RouteEntry } from '../../morvik_utils/widget/route/navigator';
 import { RouteState } from '../../morvik_utils/widget/route/RouteState';
 import { currentToast, dismissToast } from '../../morvik_utils/widget/toast/toast';
-import { PhoneLogin } from '../page/login_page/PhoneLogin';
-import { ImproveInformationPage } from '../page/my/improve_information/ImproveInformationPage';
 import { app, userPro } from './pros';
+import { ImproveInformationPage, PhoneLogin } from '../routes';
+
+// The pages these tests open are loaded once, so each opens at once.
+beforeAll(() => Promise.all([ImproveInformationPage, PhoneLogin].map((p) => p.load())));
 
 const nav = navigatorKey.currentState;
 

@@ -8,8 +8,7 @@ import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { platform } from '../../platform';
 import { Request } from '../util/Request';
 import { showCustomToast } from '../util/utils';
-import { PhoneLogin } from '../page/login_page/PhoneLogin';
-import { ImproveInformationPage } from '../page/my/improve_information/ImproveInformationPage';
+import { ImproveInformationPage, PhoneLogin } from '../routes';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -3,6 +3,8 @@ import { AppProvider } from './AppProvider';
 import { ChatProvider } from './ChatProvider';
 import { UserProvider } from './UserProvider';
 import { LocationProvider } from '../service/location/LocationProvider';
+import { setRequestSession } from '../util/Request';
+import { flog } from '../../morvik_utils/util/utils';
 
 export interface Pros {
   userProvider: UserProvider;
@@ -22,6 +24,16 @@ export function pros(): Pros {
     const locationProvider = new LocationProvider();
     appProvider.followUser(userProvider);
     _pros = { userProvider, appProvider, chatProvider, locationProvider };
+    setRequestSession({
+      get currentToken() {
+        return userProvider.currentToken;
+      },
+      userId,
+      signOut() {
+        void userProvider.cleanUserInfo().catch((e) => flog(e));
+        void userProvider.cleanProUserInfo().catch((e) => flog(e));
+      },
+    });
   }
   return _pros;
 }

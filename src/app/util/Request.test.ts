@@ -18,9 +18,12 @@ import { navigatorKey, RouteEntry } from '../../morvik_utils/widget/route/naviga
 import { openOverlay } from '../../morvik_utils/widget/dialog/loading';
 import { currentToast } from '../../morvik_utils/widget/toast/toast';
 import { userPro } from '../provider/pros';
-import { PhoneLogin } from '../page/login_page/PhoneLogin';
 import { UNREADABLE_RESULT } from './NewPgyerApiInterceptor';
 import { CALLBACK_FAILED, Request, userAgent } from './Request';
+import { PhoneLogin } from '../routes';
+
+// The pages these tests open are loaded once, so each opens at once.
+beforeAll(() => Promise.all([PhoneLogin].map((p) => p.load())));
 
 const nav = navigatorKey.currentState;
 const PATH = '/app/projectConsult/add';

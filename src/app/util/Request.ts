@@ -6,10 +6,10 @@ import { isJsonMap as isMap } from '../../morvik_utils/config/net/json';
 import { isNotNull } from './utils';
 import { buildShowDialog, type DialogHandle } from '../../morvik_utils/widget/dialog/loading';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
+import { loadCode } from '../../morvik_utils/widget/route/lazyPage';
 import { navigatorKey, type RouteEntry } from '../../morvik_utils/widget/route/navigator';
 import { felog, flog, mapFlog } from '../../morvik_utils/util/utils';
-import { userId, userPro } from '../provider/pros';
-import { PhoneLogin } from '../page/login_page/PhoneLogin';
+import { PhoneLogin } from '../routes';
 
 export type Envelope = Record<string, unknown>;
 /** `refused` is true when the backend answered and refused (its own "resultMsg"). */
@@ -49,6 +49,23 @@ interface Rules {
   logFailure: boolean;
 }
 
+/** What the request layer reads of the sign-in state; the shared objects register it. */
+export interface RequestSession {
+  /** The token of the current kind of user. */
+  readonly currentToken: string;
+  /** The user record's "id" as text; '' when there is none. */
+  userId(): string;
+  /** Forgets both sign-ins after the backend said the login expired. */
+  signOut(): void;
+}
+
+let session: RequestSession = { currentToken: '', userId: () => '', signOut: () => {} };
+
+/** Registers the sign-in state that requests carry. */
+export function setRequestSession(next: RequestSession): void {
+  session = next;
+}
+
 /** The login page last opened by the request layer, so several failures open one. */
 let loginRoute: RouteEntry | null = null;
 
@@ -60,8 +77,24 @@ function loginOnTop(): boolean {
   );
 }
 
-function openLogin(replaceAll: boolean): void {
+/** Set while the sign-in page's code is on its way: later failures join that one opening. */
+let loginLoading: { replaceAll: boolean } | null = null;
+
+async function openLogin(replaceAll: boolean): Promise<void> {
+  if (loginLoading) {
+    loginLoading.replaceAll ||= replaceAll;
+    return;
+  }
   if (loginOnTop()) return;
+  if (!PhoneLogin.isLoaded) {
+    const pending = (loginLoading = { replaceAll });
+    await loadCode(PhoneLogin.load);
+    if (loginLoading !== pending) return;
+    loginLoading = null;
+    replaceAll = pending.replaceAll;
+    if (!PhoneLogin.isLoaded || loginOnTop()) return;
+  }
+  // Loaded, so the page is pushed at once and is the top route.
   void jumpPage(createElement(PhoneLogin), replaceAll ? { isClose: true, isMove: false } : {});
   loginRoute = navigatorKey.currentState.top ?? null;
 }
@@ -188,13 +221,14 @@ export class Request {
 export function resetRequestState(): void {
   Request.isLoginPageShown = false;
   loginRoute = null;
+  loginLoading = null;
 }
 
 function bodyOf(method: Method, data: unknown): unknown {
-  if (method === 'DELETE') return { userId: userId() };
+  if (method === 'DELETE') return { userId: session.userId() };
   if (method === 'POST' && Array.isArray(data)) return data;
   const copy: Record<string, unknown> = { ...(isMap(data) ? data : {}) };
-  if (!isNotNull(copy.userId)) copy.userId = userId();
+  if (!isNotNull(copy.userId)) copy.userId = session.userId();
   return copy;
 }
 
@@ -205,7 +239,7 @@ async function send(
   data: unknown,
   rules: Rules,
 ): Promise<void> {
-  const token = userPro().currentToken;
+  const token = session.currentToken;
   await Promise.resolve();
   let dialog: DialogHandle | null = rules.loading ? buildShowDialog(rules.dialogText) : null;
   const closeDialog = () => {
@@ -215,7 +249,7 @@ async function send(
   const headers = new AxiosHeaders();
   headers.set('Authorization', `Bearer ${token}`);
   if (Request.sendUserAgent) headers.set('User-Agent', userAgent());
-  felog(userId(), `${path}：UserId`);
+  felog(session.userId(), `${path}：UserId`);
   const isGet = rules.method === 'GET';
 
   let reply;
@@ -232,7 +266,7 @@ async function send(
     error(e, (message) => {
       felog(rules.logFailure ? e : message, `${path}：异常`);
       catchError?.(message);
-      if (rules.loginOnText && String(message).includes(EXPIRED_TEXT)) openLogin(false);
+      if (rules.loginOnText && String(message).includes(EXPIRED_TEXT)) void openLogin(false);
     });
     return;
   }
@@ -256,10 +290,8 @@ async function send(
     catchError?.(body.msg);
     if (!Request.isLoginPageShown) {
       Request.isLoginPageShown = true;
-      const up = userPro();
-      void up.cleanUserInfo().catch((e) => flog(e));
-      void up.cleanProUserInfo().catch((e) => flog(e));
-      openLogin(true);
+      session.signOut();
+      void openLogin(true);
     }
     return;
   }
@@ -283,5 +315,5 @@ async function send(
   felog(body, `${path}：失败`);
   if (rules.mapFlogAll) mapFlog(body, `${path}：失败`);
   catchError?.(body.resultMsg, true);
-  if (rules.loginOnText && String(body.resultMsg).includes(EXPIRED_TEXT)) openLogin(false);
+  if (rules.loginOnText && String(body.resultMsg).includes(EXPIRED_TEXT)) void openLogin(false);
 }

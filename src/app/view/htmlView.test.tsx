@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { platform } from '../../platform';
 import { FakeLauncher } from '../../platform/launcher';
-import { VideoPlay } from '../page/video/VideoPlay';
-import { PhotoView } from '../../morvik_utils/widget/gallery/PhotoView';
+import { showVideoPlay } from '../routes';
+import { showPhotoView } from '../../morvik_utils/widget/gallery/showPhotoView';
 import { htmlView, snapshotUrl } from './htmlView';
 import { sanitizeHtml } from './sanitizeHtml';
+
+vi.mock('../routes', () => ({ showVideoPlay: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../morvik_utils/widget/gallery/showPhotoView', () => ({
+  showPhotoView: vi.fn(() => Promise.resolve()),
+}));
 
 const tap = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
@@ -63,14 +68,15 @@ describe('htmlView', () => {
   });
 
   it('a picture opens the gallery, a thumbnail the video sheet with the address itself', async () => {
-    const open = vi.spyOn(PhotoView, 'show').mockResolvedValue(undefined);
-    const show = vi.spyOn(VideoPlay, 'show').mockImplementation(() => Promise.resolve() as never);
     const { container } = render(htmlView(null, SAMPLE));
     tap(container.querySelector('.html-img')!);
     tap(container.querySelectorAll('.html-video-thumb')[2]);
     await flush();
-    expect(open).toHaveBeenCalledWith(['pictures/site.png'], { index: 0, deleteOpacity: 0 });
-    expect(show).toHaveBeenCalledWith('https://media.example.com/c.mp4?v=2');
+    expect(showPhotoView).toHaveBeenCalledWith(['pictures/site.png'], {
+      index: 0,
+      deleteOpacity: 0,
+    });
+    expect(showVideoPlay).toHaveBeenCalledWith('https://media.example.com/c.mp4?v=2');
   });
 
   it('opens only http(s), tel and mailto links, outside the app; others stay text', async () => {

@@ -13,11 +13,11 @@ import { css, withOpacity } from '../../morvik_utils/util/color';
 import { felog, lunTelURL } from '../../morvik_utils/util/utils';
 import { ImageType, wrapUrl } from '../../morvik_utils/widget/image/ImageHelper';
 import { WrapperImage } from '../../morvik_utils/widget/image/WrapperImage';
-import { PhotoView } from '../../morvik_utils/widget/gallery/PhotoView';
+import { showPhotoView } from '../../morvik_utils/widget/gallery/showPhotoView';
 import { MkWidget as M } from '../../morvik_utils/widget/mk/MkWidget';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../config/theme';
-import { VideoPlay } from '../page/video/VideoPlay';
+import { showVideoPlay } from '../routes';
 import { isNotNull } from '../util/utils';
 import { rawIcon } from './rawIcon';
 import { isSafeLink, sanitizeHtml } from './sanitizeHtml';
@@ -109,7 +109,7 @@ function VideoThumb({ address }: { address: string }) {
     <WidgetTap
       fun={() => {
         felog(address, 'videovideo');
-        return VideoPlay.show(address);
+        return showVideoPlay(address);
       }}
       label="点击播放视频"
       className="html-video-thumb"
@@ -144,7 +144,7 @@ function picture(el: Element, src: string): JSX.Element {
   felog(outerHtml(el), 'v.outerHtml');
   return (
     <WidgetTap
-      fun={() => PhotoView.show([galleryReference(src)], { index: 0, deleteOpacity: 0 })}
+      fun={() => showPhotoView([galleryReference(src)], { index: 0, deleteOpacity: 0 })}
       className="html-img"
       label="查看图片"
       style={{ display: 'block' }}

@@ -7,6 +7,10 @@ import { resetRouteBookkeeping } from '../../morvik_utils/widget/route/jumpPage'
 import { applyStartupRouteState } from '../../morvik_utils/widget/route/RouteState';
 import { app, resetPros } from '../provider/pros';
 import { agreementTitle, hexColor, ReadAgreementWidget } from './ReadAgreementWidget';
+import { WebPage } from '../routes';
+
+// The pages these tests open are loaded once, so each opens at once.
+beforeAll(() => Promise.all([WebPage].map((p) => p.load())));
 
 const nav = navigatorKey.currentState;
 const tick = () => document.querySelector('.agreement-tick')!;

@@ -7,7 +7,7 @@ import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
 import { gColor, textColor, themeColor } from '../config/theme';
 import { app } from '../provider/pros';
-import { WebPage } from '../page/web_page/WebPage';
+import { WebPage } from '../routes';
 
 const TITLES: Record<string, string> = {
   '11': '禾川通用户协议',

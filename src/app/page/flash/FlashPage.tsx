@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -12,6 +12,7 @@ import { Request } from '../../util/Request';
 import { LocationUtil } from '../../service/location/LocationUtil';
 import { runStartSequence, type FirstScreen, type StartDeps } from './startSequence';
 import { openConsent } from './UserXieyi';
+import { App, ParkPage, PhoneLogin, ProIndexPage } from '../../routes';
 
 const isEmpty = (r: unknown) =>
   r === null || r === undefined || (typeof r === 'object' && Object.keys(r as object).length === 0);
@@ -41,12 +42,11 @@ function liveDeps(rebuild: () => void): StartDeps {
   };
 }
 
-// The first screens load apart from the splash, so the start downloads only what it shows.
-const TARGETS: Record<FirstScreen, () => Promise<React.ReactElement>> = {
-  login: async () => createElement((await import('../login_page/PhoneLogin')).PhoneLogin),
-  pro: async () => createElement((await import('../pro/ProIndexPage')).ProIndexPage),
-  park: async () => createElement((await import('../park/ParkPage')).ParkPage),
-  app: async () => createElement((await import('../App')).App),
+const TARGETS: Record<FirstScreen, ComponentType> = {
+  login: PhoneLogin,
+  pro: ProIndexPage,
+  park: ParkPage,
+  app: App,
 };
 
 /** Asks for the consent on a first start on Android; resolves true to go on. */
@@ -71,7 +71,7 @@ export function FlashPage() {
       const target = await runStartSequence(
         liveDeps(() => live.current && setName(app().packageInfo?.appName ?? null)),
       );
-      if (target) void jumpPage(await TARGETS[target](), { isClose: true, isMove: false });
+      if (target) void jumpPage(createElement(TARGETS[target]), { isClose: true, isMove: false });
     })();
     return () => {
       live.current = false;

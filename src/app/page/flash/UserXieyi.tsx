@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { openOverlay } from '../../../morvik_utils/widget/dialog/loading';
 import { OverlayFrame, useDialog } from '../../../morvik_utils/widget/dialog/overlayFrame';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
@@ -8,7 +8,7 @@ import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
 import { sbColor, textColor, themeColor, wColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
-import { openAgreement } from './agreementLinks';
+import { WebPage } from '../../routes';
 
 /** Title of the web page a consent link opens. */
 export function linkTitle(ref: string): string {
@@ -21,7 +21,7 @@ function Link({ refId, children }: { refId: string; children: ReactNode }) {
       href={`#${refId}`}
       onClick={(e) => {
         e.preventDefault();
-        openAgreement(linkTitle(refId));
+        void jumpPage(createElement(WebPage, { title: linkTitle(refId) }));
       }}
       style={{ color: css(themeColor()), textDecoration: 'none' }}
     >

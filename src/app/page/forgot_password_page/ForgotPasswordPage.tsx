@@ -22,7 +22,7 @@ import {
   LoginFrame,
   sheetHeading,
 } from '../login_page/LoginFrame';
-import { PhoneLogin } from '../login_page/PhoneLogin';
+import { PhoneLogin } from '../../routes';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 
 /** The first refusal of the reset form, or null when it may be sent. */

@@ -11,6 +11,10 @@ import { Request } from '../../util/Request';
 import { loginCheck, PhoneLogin } from './PhoneLogin';
 import { panelHeight } from './ZhanghaoListWidget';
 import { field, pages, tap, toast, type } from './pageTestKit';
+import { App } from '../../routes';
+
+// The pages these tests open are loaded once, so each opens at once.
+beforeAll(() => Promise.all([App].map((p) => p.load())));
 
 const MD5_123456 = 'e10adc3949ba59abbe56e057f20f883e';
 

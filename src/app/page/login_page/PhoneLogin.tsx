@@ -15,8 +15,6 @@ import { app, userPro } from '../../provider/pros';
 import { Request, type Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
-import { ForgotPasswordPage } from '../forgot_password_page/ForgotPasswordPage';
-import { RegisterPage } from '../register_page/RegisterPage';
 import { isMobileNumber, StandardCodeWidget } from './CodeWidget';
 import {
   ACCOUNT_ICON,
@@ -28,9 +26,8 @@ import {
   LoginFrame,
   sheetHeading,
 } from './LoginFrame';
-import { ProLoginPage } from './ProLoginPage';
 import { completeSignIn } from './signIn';
-import { App } from '../App';
+import { App, ForgotPasswordPage, ProLoginPage, RegisterPage } from '../../routes';
 import { ZhanghaoListWidget } from './ZhanghaoListWidget';
 import {
   btnView,

@@ -3,7 +3,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app, userPro } from '../../provider/pros';
 import { Request, type Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
-import { App } from '../App';
+import { App } from '../../routes';
 
 type Rec = Record<string, unknown>;
 const mapOf = (v: unknown): Rec =>

@@ -9,6 +9,10 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app } from '../../provider/pros';
 import { App } from '../App';
 import { tapTab } from './BnbWidget';
+import { CustomerPage, ImproveInformationPage } from '../../routes';
+
+// The pages these tests open are loaded once, so each opens at once.
+beforeAll(() => Promise.all([CustomerPage, ImproveInformationPage].map((p) => p.load())));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const pathsCalled = (p: string) => db.requests.filter((r) => r.path.startsWith(p)).length;

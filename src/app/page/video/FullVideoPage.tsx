@@ -8,8 +8,7 @@ import type { VideoPlayerController } from '../../../platform/videoPlayer';
 import { currentVideoPlayer, setScreenOrientation } from '../../util/screenOrientation';
 import { PanelWidget } from './PanelWidget';
 import { useVideoValue } from './useVideoValue';
-import { fitRatio } from './VideoPlay';
-import { VideoView } from './VideoView';
+import { fitRatio, VideoView } from './VideoView';
 import './video.css';
 
 // Full-screen pages on screen; the browser's full screen is left when none is.

@@ -20,7 +20,7 @@ import type { VideoPlayerController } from '../../../platform/videoPlayer';
 import { themeColor } from '../../config/theme';
 import { setScreenOrientation } from '../../util/screenOrientation';
 import { rawIcon } from '../../view/rawIcon';
-import { FullVideoPage } from './FullVideoPage';
+import { FullVideoPage } from '../../routes';
 import { ProgressBar } from './ProgressBar';
 import { progressShare } from './timeLabel';
 import { useVideoValue } from './useVideoValue';

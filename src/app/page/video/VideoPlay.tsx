@@ -15,18 +15,10 @@ import { app } from '../../provider/pros';
 import { setScreenOrientation } from '../../util/screenOrientation';
 import { PanelWidget } from './PanelWidget';
 import { useVideoValue } from './useVideoValue';
-import { VideoView } from './VideoView';
+import { fitRatio, VideoView } from './VideoView';
 
 const WHITE = 0xffffffff;
 const FADE_MS = 300;
-
-/** The largest box of the ratio that fits the space (less an inset on every side). */
-export function fitRatio(width: number, height: number, ratio: number, inset = 0) {
-  const w = Math.max(0, width - 2 * inset);
-  const h = Math.max(0, height - 2 * inset);
-  const r = ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
-  return w / r <= h ? { width: w, height: w / r } : { width: h * r, height: h };
-}
 
 /** Fades its content in when it first shows. */
 function FadeIn({ children, show }: { children: React.ReactNode; show: boolean }) {

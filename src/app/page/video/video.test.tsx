@@ -10,6 +10,10 @@ import { applyStartupRouteState } from '../../../morvik_utils/widget/route/Route
 import { app } from '../../provider/pros';
 import { setScreenOrientation } from '../../util/screenOrientation';
 import { VideoPlay } from './VideoPlay';
+import { FullVideoPage } from '../../routes';
+
+// The pages these tests open are loaded once, so each opens at once.
+beforeAll(() => Promise.all([FullVideoPage].map((p) => p.load())));
 
 const nav = navigatorKey.currentState;
 const settle = (ms = 600) => act(() => vi.advanceTimersByTimeAsync(ms));

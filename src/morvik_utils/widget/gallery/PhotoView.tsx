@@ -4,7 +4,6 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import { felog } from '../../util/utils';
-import { jumpPage } from '../route/jumpPage';
 import { navigatorKey } from '../route/navigator';
 import { useRoute } from '../route/NavigatorView';
 import { showTc } from '../dialog/showTc';
@@ -27,14 +26,6 @@ export interface PhotoViewProps {
   /** 1.0 shows the delete button and allows deleting; 0.0 hides it and deleting is off. */
   deleteOpacity?: number;
   /** Told after a picture was removed (in place) from `images`, with its former index. */
-  onDelete?: (index: number, images: string[]) => void;
-}
-
-export interface PhotoViewShowOptions {
-  index?: number;
-  deleteOpacity?: number;
-  /** Shorthand for `deleteOpacity`: true is 1.0, false 0.0. */
-  isDelete?: boolean;
   onDelete?: (index: number, images: string[]) => void;
 }
 
@@ -304,17 +295,3 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
     />
   );
 }
-
-/**
- * Opens the gallery on `images` at `index`; resolves once it has closed.
- * Deletions change `images` in place.
- */
-PhotoView.show = function show(
-  images: string[],
-  { index = 0, deleteOpacity, isDelete, onDelete }: PhotoViewShowOptions = {},
-): Promise<void> {
-  const opacity = deleteOpacity ?? (isDelete ? 1 : 0);
-  return jumpPage(
-    <PhotoView images={images} index={index} deleteOpacity={opacity} onDelete={onDelete} />,
-  ).then(() => undefined);
-};

@@ -7,7 +7,7 @@ import { multiImagePicker, type PickedFile } from '../../util/pickers';
 import { uploadImage } from '../../util/upload';
 import { error as errorTriple } from '../../config/net/error';
 import { buildShowDialog, type DialogHandle } from '../dialog/loading';
-import { PhotoView } from '../gallery/PhotoView';
+import { showPhotoView } from '../gallery/showPhotoView';
 import { WrapperImage } from '../image/WrapperImage';
 import { edgesCss, type Sides } from '../mk/values';
 import { useScreenSize } from '../scaffold/metrics';
@@ -181,7 +181,7 @@ export function WrapImgWidget({
     });
 
   const openGallery = async (i: number) => {
-    await PhotoView.show(working, { index: i, deleteOpacity: editable ? 1 : 0 });
+    await showPhotoView(working, { index: i, deleteOpacity: editable ? 1 : 0 });
     if (!editable) return;
     redraw();
     report();

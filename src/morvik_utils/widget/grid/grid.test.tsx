@@ -13,7 +13,8 @@ import { navigatorKey, RouteEntry } from '../route/navigator';
 import { resetRouteBookkeeping } from '../route/jumpPage';
 import { applyStartupRouteState } from '../route/RouteState';
 import { currentToast, dismissToast } from '../toast/toast';
-import { DELETE_QUESTION, PhotoView, zoomLimits } from '../gallery/PhotoView';
+import { DELETE_QUESTION, zoomLimits } from '../gallery/PhotoView';
+import { showPhotoView } from '../gallery/showPhotoView';
 import { runAddFlow, tileCount, tileSide, WrapImgWidget, type AddFlowDeps } from './WrapImgWidget';
 
 class NoObserver {
@@ -271,7 +272,7 @@ describe('PhotoView', () => {
     render(<NavigatorView />);
     let closed = false;
     act(() => {
-      void PhotoView.show(images, { index, deleteOpacity, onDelete }).then(() => (closed = true));
+      void showPhotoView(images, { index, deleteOpacity, onDelete }).then(() => (closed = true));
     });
     return { isClosed: () => closed, onDelete };
   }

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { DataModel } from '../../model/DataModel';
 import { css, type ArgbColor } from '../../util/color';
 import { easeOutCubic } from '../route/curves';
 import { padd } from '../scaffold/metrics';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { MyText } from '../tap/MyText';
-import { AnimatedSwitchBuilder } from '../list/AnimatedSwitchBuilder';
+import { AnimatedSwitcherWidget, alignCenter } from '../list/AnimatedSwitcherWidget';
 import { BrandLoaderWidget } from './BrandLoaderWidget';
 import { useRefreshState, type RefreshStatus } from './RefreshController';
 
@@ -81,7 +80,6 @@ function HeaderContent({
  */
 export function MyClassicHeader({ text, textStyle, height = 56 }: MyClassicHeaderProps) {
   const { headerStatus: status, headerOffset } = useRefreshState();
-  const [model] = useState(() => new DataModel({ flag: 3 }));
   const target = useRef(1);
   const progress = pullProgress(headerOffset);
   if (status === 'idle') target.current = progress;
@@ -97,9 +95,9 @@ export function MyClassicHeader({ text, textStyle, height = 56 }: MyClassicHeade
   };
   return (
     <div className="my-classic-header" data-status={status} style={frameStyle}>
-      <AnimatedSwitchBuilder
-        value={model}
-        builder={() => (
+      <AnimatedSwitcherWidget
+        alignment={alignCenter}
+        child={
           <HeaderContent
             key={status}
             status={status}
@@ -108,7 +106,7 @@ export function MyClassicHeader({ text, textStyle, height = 56 }: MyClassicHeade
             color={color}
             fontSize={textStyle?.fontSize}
           />
-        )}
+        }
       />
     </div>
   );

@@ -1,10 +1,9 @@
-import { useState, type ReactElement } from 'react';
-import { DataModel } from '../../model/DataModel';
+import type { ReactElement } from 'react';
 import { css, type ArgbColor } from '../../util/color';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { CircularProgressIndicatorWidget } from '../progress/CircularProgressIndicatorWidget';
 import { MyText } from '../tap/MyText';
-import { AnimatedSwitchBuilder } from '../list/AnimatedSwitchBuilder';
+import { AnimatedSwitcherWidget, alignCenter } from '../list/AnimatedSwitcherWidget';
 import { MyClassicHeader } from './MyClassicHeader';
 import { useRefreshState, type LoadStatus } from './RefreshController';
 
@@ -63,7 +62,6 @@ interface CustomFooterProps {
 
 function CustomFooter({ height = 60 }: CustomFooterProps) {
   const { footerStatus } = useRefreshState();
-  const [model] = useState(() => new DataModel({ flag: 3 }));
   return (
     <div
       className="custom-footer"
@@ -71,7 +69,7 @@ function CustomFooter({ height = 60 }: CustomFooterProps) {
       style={{ height, display: 'flex', alignItems: 'center' }}
     >
       <div style={{ height: 56, width: '100%', display: 'flex' }}>
-        <AnimatedSwitchBuilder value={model} builder={() => footerStatusView(footerStatus)} />
+        <AnimatedSwitcherWidget alignment={alignCenter} child={footerStatusView(footerStatus)} />
       </div>
     </div>
   );

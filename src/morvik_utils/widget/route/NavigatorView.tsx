@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
+  Suspense,
   type ReactNode,
 } from 'react';
 import { navigatorKey, type NavigatorState, type RouteEntry } from './navigator';
@@ -165,7 +166,10 @@ function PageLayer({
         style={{ position: 'absolute', inset: 0, background: '#000', opacity: 0 }}
       />
       <BackSwipeDetector entry={entry} nav={nav} pageRef={pageRef}>
-        <RouteContext.Provider value={entry}>{entry.content}</RouteContext.Provider>
+        <RouteContext.Provider value={entry}>
+          {/* jumpPage pushes a lazy page once loaded; this only holds a part still loading. */}
+          <Suspense fallback={null}>{entry.content}</Suspense>
+        </RouteContext.Provider>
       </BackSwipeDetector>
     </div>
   );
@@ -187,7 +191,9 @@ function OverlayLayer({ entry, index }: { entry: RouteEntry; index: number }) {
         pointerEvents: entry.isActive ? undefined : 'none',
       }}
     >
-      <RouteContext.Provider value={entry}>{entry.content}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={null}>{entry.content}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 }

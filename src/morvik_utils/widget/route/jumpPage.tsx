@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { hideKeyboard } from '../../util/focus';
 import { BgPage } from '../tap/BgPage';
+import { lazyPageOf, loadCode } from './lazyPage';
 import { navigatorKey, RouteEntry } from './navigator';
 import { RouteState } from './RouteState';
 
@@ -31,15 +32,22 @@ export function SlidePageRoute<T>(page: ReactNode, isMoveBtm = false): RouteEntr
 }
 
 /**
- * Opens `page` on the app's navigator. Push modes resolve after the page is
- * popped and the direction is restored; replace-all modes resolve with the
- * result the new page is eventually popped with.
+ * Opens `page` on the app's navigator. A page whose code has not arrived yet
+ * is pushed once it has (the current page stays meanwhile); a loaded one is
+ * pushed at once. Push modes resolve after the page is popped and the
+ * direction is restored; replace-all modes resolve with the result the new
+ * page is eventually popped with. A page that cannot load is not opened.
  */
 export async function jumpPage<T = unknown>(
   page: ReactNode,
   { callback, isClose = false, isMove = true, isMoveBtm = false }: JumpOptions<T> = {},
 ): Promise<T | undefined | void> {
   hideKeyboard();
+  const lazy = lazyPageOf(page);
+  if (lazy && !lazy.isLoaded) {
+    await loadCode(lazy.load);
+    if (!lazy.isLoaded) return;
+  }
   RouteState.isMoveBtm = isMoveBtm;
   RouteState.stateList.unshift(isMoveBtm);
   const nav = navigatorKey.currentState;

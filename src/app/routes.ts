@@ -1,0 +1,67 @@
+import { lazyPage, loadCode } from '../morvik_utils/widget/route/lazyPage';
+
+// The route table: every screen of the app, each loaded when it is first
+// opened. Screens open one another only through these names.
+
+export const PhoneLogin = lazyPage(() =>
+  import('./page/login_page/PhoneLogin').then((m) => m.PhoneLogin),
+);
+export const ProLoginPage = lazyPage(() =>
+  import('./page/login_page/ProLoginPage').then((m) => m.ProLoginPage),
+);
+export const RegisterPage = lazyPage(() =>
+  import('./page/register_page/RegisterPage').then((m) => m.RegisterPage),
+);
+export const ForgotPasswordPage = lazyPage(() =>
+  import('./page/forgot_password_page/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+);
+export const ImproveInformationPage = lazyPage(() =>
+  import('./page/my/improve_information/ImproveInformationPage').then(
+    (m) => m.ImproveInformationPage,
+  ),
+);
+
+// The main shell and its four tabs, which load with it.
+export const HomePage = lazyPage(() => import('./page/home/HomePage').then((m) => m.HomePage));
+export const YqydPage = lazyPage(() => import('./page/yqyd/YqydPage').then((m) => m.YqydPage));
+export const ZixunPage = lazyPage(() => import('./page/zixun/ZixunPage').then((m) => m.ZixunPage));
+export const MyPage = lazyPage(() => import('./page/my/MyPage').then((m) => m.MyPage));
+export const App = lazyPage(
+  () => import('./page/App').then((m) => m.App),
+  [HomePage, YqydPage, ZixunPage, MyPage],
+);
+
+export const ProIndexPage = lazyPage(() =>
+  import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
+);
+export const ParkPage = lazyPage(() => import('./page/park/ParkPage').then((m) => m.ParkPage));
+export const CustomerPage = lazyPage(() =>
+  import('./page/customer/CustomerPage').then((m) => m.CustomerPage),
+);
+
+export const WebPage = lazyPage(() => import('./page/web_page/WebPage').then((m) => m.WebPage));
+const permissionPage = () => import('./page/web_page/PermissionDescriptionPage');
+export const PermissionDescriptionPage = lazyPage(() =>
+  permissionPage().then((m) => m.PermissionDescriptionPage),
+);
+
+const videoPlay = () => import('./page/video/VideoPlay');
+export const VideoPlay = lazyPage(() => videoPlay().then((m) => m.VideoPlay));
+export const FullVideoPage = lazyPage(() =>
+  import('./page/video/FullVideoPage').then((m) => m.FullVideoPage),
+);
+
+/** Opens the video sheet on `url` once its code has arrived. */
+export async function showVideoPlay(url: unknown): Promise<unknown> {
+  const m = await loadCode(videoPlay);
+  return m?.VideoPlay.show(url);
+}
+
+/**
+ * Shows the explanation of the location permission; resolves when it has
+ * closed and, after "同意", once `onAgree` has finished.
+ */
+export async function toPermissionDescriptionPage(onAgree: () => unknown): Promise<void> {
+  const m = await loadCode(permissionPage);
+  await m?.toPermissionDescriptionPage(onAgree);
+}
