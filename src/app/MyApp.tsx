@@ -3,11 +3,12 @@ import { NavigatorView } from '../morvik_utils/widget/route/NavigatorView';
 import { ToastHost } from '../morvik_utils/widget/toast/toast';
 import { css } from '../morvik_utils/util/color';
 import { AppValue, appValue } from './config/theme';
-import { pros, ProsContext } from './provider/pros';
+import { placedPros, ProsContext, subscribePlacedPros } from './provider/prosContext';
 
-/** Places the shared state objects above the root. */
+/** Places the shared state objects above the root, once they are built. */
 export function ProsProvider({ children }: { children: ReactNode }) {
-  return <ProsContext.Provider value={pros()}>{children}</ProsContext.Provider>;
+  const value = useSyncExternalStore(subscribePlacedPros, placedPros, placedPros);
+  return <ProsContext.Provider value={value}>{children}</ProsContext.Provider>;
 }
 
 /** The root: the navigator in the light theme, with the toast overlay above it. */

@@ -1,22 +1,20 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, ProsProvider } from './MyApp';
-import { pros, userPro } from './provider/pros';
-import { NewPgyerApiInterceptor } from './util/NewPgyerApiInterceptor';
 import { platform } from '../platform';
 import { applyStartupRouteState } from '../morvik_utils/widget/route/RouteState';
 import { navigatorKey } from '../morvik_utils/widget/route/navigator';
 import { SlidePageRoute } from '../morvik_utils/widget/route/jumpPage';
-import { setAppInterceptor } from '../morvik_utils/config/net/http';
-import { setUploadTokenProvider } from '../morvik_utils/util/upload';
+import { loadCode } from '../morvik_utils/widget/route/lazyPage';
 
 /**
- * The start-up: the shared objects above the root, the root, then (before the
- * first frame) the interceptor, the image cache, the transition settings, the
- * system bars and the orientation, and `home` as the navigator's first page.
+ * The start-up: the root, then (before the first frame) the image cache,
+ * the transition settings, the system bars and the orientation, and `home`
+ * as the navigator's first page. The shared objects and the interceptor
+ * come with the start-up code, which loads meanwhile and is placed above the
+ * root once it has arrived.
  */
 export function bootApp(home: ReactNode): void {
-  pros();
   const el = document.getElementById('root');
   if (!el) return;
   createRoot(el).render(
@@ -26,13 +24,10 @@ export function bootApp(home: ReactNode): void {
       </ProsProvider>
     </StrictMode>,
   );
-  // The shared client takes the interceptor in when it is first built, at the first request.
-  setAppInterceptor(new NewPgyerApiInterceptor());
-  // Uploads without a token of their own carry the current user's.
-  setUploadTokenProvider(() => userPro().currentToken);
   platform.system.setImageCacheLimit(1048576000);
   applyStartupRouteState();
   platform.system.showSystemBars();
   platform.system.setPreferredOrientations(['portraitDown', 'portraitUp']);
   void navigatorKey.currentState.setHome(SlidePageRoute(home));
+  void loadCode(() => import('./startup')).then((m) => m?.setUpApp());
 }

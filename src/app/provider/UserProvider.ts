@@ -8,6 +8,7 @@ import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { platform } from '../../platform';
 import { Request } from '../util/Request';
 import { showCustomToast } from '../util/utils';
+import { addFirstTimeOpenAppFlag, isFirstTimeOpenApp } from '../util/firstOpen';
 import { ImproveInformationPage, PhoneLogin } from '../routes';
 
 export type JsonMap = Record<string, unknown>;
@@ -201,12 +202,12 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** True until the privacy consent has been stored. */
-  async isFirstTimeOpenApp(): Promise<boolean> {
-    return !(await this.prefs.containsKey('isFirstTimeOpenApp'));
+  isFirstTimeOpenApp(): Promise<boolean> {
+    return isFirstTimeOpenApp();
   }
 
-  async addFirstTimeOpenAppFlag(): Promise<boolean> {
-    return this.prefs.setString('isFirstTimeOpenApp', 'true');
+  addFirstTimeOpenAppFlag(): Promise<boolean> {
+    return addFirstTimeOpenAppFlag();
   }
 
   /**

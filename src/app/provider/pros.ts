@@ -1,10 +1,11 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { AppProvider } from './AppProvider';
 import { ChatProvider } from './ChatProvider';
 import { UserProvider } from './UserProvider';
 import { LocationProvider } from '../service/location/LocationProvider';
 import { setRequestSession } from '../util/Request';
 import { flog } from '../../morvik_utils/util/utils';
+import { placePros, ProsContext } from './prosContext';
 
 export interface Pros {
   userProvider: UserProvider;
@@ -34,6 +35,7 @@ export function pros(): Pros {
         void userProvider.cleanProUserInfo().catch((e) => flog(e));
       },
     });
+    placePros(_pros);
   }
   return _pros;
 }
@@ -41,9 +43,8 @@ export function pros(): Pros {
 /** Replaces the shared objects (tests). */
 export function resetPros(next?: Pros): void {
   _pros = next ?? null;
+  placePros(_pros);
 }
-
-export const ProsContext = createContext<Pros | null>(null);
 
 /** The shared objects from the root, or the module's own when outside it. */
 export function usePros(): Pros {

@@ -7,7 +7,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
 import { sbColor, textColor, themeColor, wColor } from '../../config/theme';
-import { userPro } from '../../provider/pros';
+import { addFirstTimeOpenAppFlag } from '../../util/firstOpen';
 import { WebPage } from '../../routes';
 
 /** Title of the web page a consent link opens. */
@@ -69,7 +69,7 @@ function SecondBody() {
 export function UserXieyi({ isSecond }: { isSecond: boolean }) {
   const dialog = useDialog();
   const accept = () => {
-    void userPro().addFirstTimeOpenAppFlag();
+    void addFirstTimeOpenAppFlag();
     dialog.close(true);
   };
   const refuse = async () => {
