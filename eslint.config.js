@@ -2,8 +2,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { noScreenImport } from './scripts/lint-rules.js';
+
+const project = {
+  rules: { 'no-screen-import': noScreenImport(fileURLToPath(new URL('./src', import.meta.url))) },
+};
 
 const appImport = {
   group: ['**/app', '**/app/**', '**/src/app/**'],
@@ -36,6 +42,13 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // Screens are opened through the route table, which loads each on demand.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { project },
+    rules: { 'project/no-screen-import': 'error' },
   },
   {
     files: ['scripts/**/*.{js,mjs}', 'bench/**/*.mjs', '*.js'],

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function findings(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((m) => m.ruleId === 'project/no-screen-import')
+    .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('screen imports', () => {
+  it.each([
+    [
+      'a screen importing another screen',
+      'src/app/page/login_page/Other.tsx',
+      "import { App } from '../App';",
+    ],
+    [
+      'the request layer importing a screen',
+      'src/app/util/Other.ts',
+      "import { PhoneLogin } from '../page/login_page/PhoneLogin';",
+    ],
+    [
+      'a re-export of a screen',
+      'src/app/view/other.ts',
+      "export { WebPage } from '../page/web_page/WebPage';",
+    ],
+    [
+      'the toolkit importing its gallery page',
+      'src/morvik_utils/widget/grid/Other.tsx',
+      "import { PhotoView } from '../gallery/PhotoView';",
+    ],
+  ])('fails for %s', async (_name, file, code) => {
+    expect(await findings(file, `${code}\nexport const used = 1;\n`)).toEqual([
+      expect.stringMatching(/^project\/no-screen-import: .* is a screen/),
+    ]);
+  });
+
+  it.each([
+    ['the route table', 'src/app/page/login_page/Other.tsx', "import { App } from '../../routes';"],
+    [
+      'a part of a screen',
+      'src/app/page/register_page/Other.tsx',
+      "import { LoginFrame } from '../login_page/LoginFrame';",
+    ],
+    [
+      'a type only',
+      'src/app/page/video/Other.ts',
+      "import type { PhotoViewProps } from '../../../morvik_utils/widget/gallery/PhotoView';",
+    ],
+  ])('passes for %s', async (_name, file, code) => {
+    expect(await findings(file, `${code}\nexport const used = 1;\n`)).toEqual([]);
+  });
+});
