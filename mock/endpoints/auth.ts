@@ -3,6 +3,7 @@ import { db, type DemoUser, type MockState } from '../state';
 import { fail, ok } from '../envelope';
 import { userRecordOf } from './appData';
 import { bearerOf, issueToken } from './common';
+import { jsonMapOf } from '../../src/morvik_utils/util/jsonMap';
 
 /**
  * The fake backend sends no SMS: every code it "sends" is this fixed one,
@@ -31,7 +32,7 @@ type Body = Record<string, unknown>;
 async function bodyOf(request: Request): Promise<Body> {
   try {
     const b: unknown = await request.clone().json();
-    return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+    return jsonMapOf(b);
   } catch {
     return {};
   }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { DataModel, type LoadTicket } from '../../morvik_utils/model/DataModel';
-import { isJsonMap as isMap } from '../../morvik_utils/config/net/json';
+import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
 import { PageController } from '../../morvik_utils/widget/page/PageController';
 import { felog } from '../../morvik_utils/util/utils';
 import { platform } from '../../platform';

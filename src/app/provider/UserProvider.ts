@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { DataModel } from '../../morvik_utils/model/DataModel';
-import { decodeJson, encodeJson, isJsonMap as isMap } from '../../morvik_utils/config/net/json';
+import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
+import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
+import { jsonMapOf } from '../../morvik_utils/util/jsonMap';
 import { felog } from '../../morvik_utils/util/utils';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
@@ -12,8 +14,6 @@ import { addFirstTimeOpenAppFlag, isFirstTimeOpenApp } from '../util/firstOpen';
 import { ImproveInformationPage, PhoneLogin } from '../routes';
 
 export type JsonMap = Record<string, unknown>;
-
-const mapOf = (v: unknown): JsonMap => (isMap(v) ? v : {});
 
 const DAY_MS = 86_400_000;
 
@@ -76,25 +76,25 @@ export class UserProvider extends ChangeNotifier {
   }
 
   get isBusiness(): boolean {
-    return Object.keys(mapOf(this.user.business)).length > 0;
+    return Object.keys(jsonMapOf(this.user.business)).length > 0;
   }
   get isNotBusiness(): boolean {
     return !this.isBusiness;
   }
   get isPark(): boolean {
-    return Object.keys(mapOf(this.user.park)).length > 0;
+    return Object.keys(jsonMapOf(this.user.park)).length > 0;
   }
   /** -1 without an enterprise, 0 with one. */
   get userType(): number {
     return this.isNotBusiness ? -1 : 0;
   }
   get isVip(): boolean {
-    const t = mapOf(this.user.business).businessType ?? 0;
+    const t = jsonMapOf(this.user.business).businessType ?? 0;
     return t === 2 || t === 3;
   }
   /** The membership's end, ms since the epoch; 0 when absent. */
   get memberEndDate(): number {
-    const v = mapOf(this.user.business).memberEndDate;
+    const v = jsonMapOf(this.user.business).memberEndDate;
     if (typeof v === 'number') return v;
     if (typeof v === 'bigint') return Number(v);
     return 0;
@@ -233,7 +233,7 @@ export class UserProvider extends ChangeNotifier {
       catchError: (m) => showCustomToast(m),
       success: async (body) => {
         if (this.identity !== asked) return;
-        const r = mapOf(body.result);
+        const r = jsonMapOf(body.result);
         if (!wasPark) {
           const role = userMap()[type];
           if (!enabled(r[role.field])) return this.disable(`${role.err}被禁用！`);
@@ -303,7 +303,7 @@ export class UserProvider extends ChangeNotifier {
       isLoading: true,
       catchError: (m) => showCustomToast(m),
       success: (body) => {
-        if (this.identity === asked) dm.addObject(mapOf(body.result), ticket);
+        if (this.identity === asked) dm.addObject(jsonMapOf(body.result), ticket);
       },
     });
     this.notifyLater();

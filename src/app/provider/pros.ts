@@ -4,6 +4,7 @@ import { ChatProvider } from './ChatProvider';
 import { UserProvider } from './UserProvider';
 import { LocationProvider } from '../service/location/LocationProvider';
 import { setRequestSession } from '../util/Request';
+import { jsonMapOf } from '../../morvik_utils/util/jsonMap';
 import { flog } from '../../morvik_utils/util/utils';
 import { placePros, ProsContext } from './prosContext';
 
@@ -57,8 +58,6 @@ export const chatProvider = (): ChatProvider => pros().chatProvider;
 export const locationPro = (): LocationProvider => pros().locationProvider;
 
 type Rec = Record<string, unknown>;
-const recOf = (v: unknown): Rec =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
 
 /** The enterprise-side user record. */
 export const user = (): Rec => userPro().user;
@@ -67,6 +66,6 @@ export const userId = (): string => {
   const id = userPro().user.id;
   return id === undefined || id === null ? '' : String(id);
 };
-export const userInfo = (): Rec => recOf(userPro().user.businessUser);
-export const business = (): Rec => recOf(userPro().user.business);
-export const park = (): Rec => recOf(userPro().user.park);
+export const userInfo = (): Rec => jsonMapOf(userPro().user.businessUser);
+export const business = (): Rec => jsonMapOf(userPro().user.business);
+export const park = (): Rec => jsonMapOf(userPro().user.park);

@@ -1,17 +1,16 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createClient, type HttpInterceptor } from '../../morvik_utils/config/net/http';
 import { decryptedFun, encryptedFun } from '../../morvik_utils/config/net/cipher';
-import { decodeJson, encodeJson, isJsonMap as isMap } from '../../morvik_utils/config/net/json';
+import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
+import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
 import { felog } from '../../morvik_utils/util/utils';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { userPro } from '../provider/pros';
+import { isLoginExpired } from './Request';
 
 export const REFRESH_PATH = '/app/common/refreshToken';
 /** Shown when an enciphered result cannot be opened. */
 export const UNREADABLE_RESULT = '数据解析失败，请稍后重试';
-
-type Body = Record<string, unknown>;
-const isExpiry = (b: Body) => b.code === '50000' || b.code === '40000';
 
 function tagOf(url: string | undefined): string {
   const u = url ?? '';
@@ -72,7 +71,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     this.open(response);
     const body = response.data;
-    if (!isMap(body) || !isExpiry(body)) return response;
+    if (!isMap(body) || !isLoginExpired(body)) return response;
     return this.renewAndReplay(response);
   }
 
@@ -147,7 +146,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     }
     felog(data, tag);
     if (!isMap(data)) return false;
-    if (data.resultCode === 'fail' || isExpiry(data)) {
+    if (data.resultCode === 'fail' || isLoginExpired(data)) {
       if (data.resultMsg !== undefined && data.resultMsg !== null && data.resultMsg !== '')
         showToast(String(data.resultMsg));
       return false;

@@ -19,7 +19,8 @@ import { openOverlay } from '../../morvik_utils/widget/dialog/loading';
 import { currentToast } from '../../morvik_utils/widget/toast/toast';
 import { userPro } from '../provider/pros';
 import { UNREADABLE_RESULT } from './NewPgyerApiInterceptor';
-import { CALLBACK_FAILED, Request, userAgent } from './Request';
+import { CALLBACK_FAILED, Request } from './Request';
+import { mobileUserAgent } from '../../morvik_utils/config/net/userAgent';
 import { PhoneLogin } from '../routes';
 
 // The pages these tests open are loaded once, so each opens at once.
@@ -282,7 +283,7 @@ describe('Request envelope per method', () => {
   });
 
   it('sends the mobile user agent only where the platform lets a page set it', () => {
-    expect(userAgent()).toBe(
+    expect(mobileUserAgent()).toBe(
       'Mozilla/5.0 (Linux; android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36',
     );
     expect(Request.sendUserAgent).toBe(false);

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { AxiosHeaders } from 'axios';
 import { http } from '../../morvik_utils/config/net/http';
 import { error } from '../../morvik_utils/config/net/error';
-import { isJsonMap as isMap } from '../../morvik_utils/config/net/json';
+import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
+import { mobileUserAgent } from '../../morvik_utils/config/net/userAgent';
 import { isNotNull } from './utils';
 import { buildShowDialog, type DialogHandle } from '../../morvik_utils/widget/dialog/loading';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
@@ -23,15 +24,9 @@ export const CALLBACK_FAILED = '网络连接失败～';
 export const NOT_AN_ENVELOPE = '系统繁忙，请稍后重试';
 const EXPIRED_TEXT = '登录信息已过期';
 
-function platformName(): string {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  return /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'android';
-}
-
-/** The fixed mobile user agent of every backend call. */
-export function userAgent(): string {
-  return `Mozilla/5.0 (Linux; ${platformName()} 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36`;
-}
+/** The backend's codes of an expired login: the request layer signs out on them. */
+export const isLoginExpired = (body: Envelope): boolean =>
+  body.code === '50000' || body.code === '40000';
 
 interface Rules {
   method: Method;
@@ -248,7 +243,7 @@ async function send(
   };
   const headers = new AxiosHeaders();
   headers.set('Authorization', `Bearer ${token}`);
-  if (Request.sendUserAgent) headers.set('User-Agent', userAgent());
+  if (Request.sendUserAgent) headers.set('User-Agent', mobileUserAgent());
   felog(session.userId(), `${path}：UserId`);
   const isGet = rules.method === 'GET';
 
@@ -284,7 +279,7 @@ async function send(
     return;
   }
 
-  if (rules.codes && (body.code === '50000' || body.code === '40000')) {
+  if (rules.codes && isLoginExpired(body)) {
     felog(body, `${path}：失败`);
     if (rules.mapFlogCodes || rules.mapFlogAll) mapFlog(body, `${path}：失败`);
     catchError?.(body.msg);

@@ -4,14 +4,13 @@ import { issueToken, REFRESH_TOKEN } from '../../../mock/endpoints/common';
 import { useNodeForms } from '../../../mock/nodeForms';
 import { http, setAppInterceptor } from '../../morvik_utils/config/net/http';
 import { setLogSink } from '../../morvik_utils/util/log';
-import { UPLOAD_PATH, uploadImage, uploadUserAgent } from '../../morvik_utils/util/upload';
+import { UPLOAD_PATH, uploadImage } from '../../morvik_utils/util/upload';
 import { fakeFile } from '../../platform/picker';
 import { platform } from '../../platform';
 import { FakePreferences } from '../../platform/preferences';
 import { FakeSecureStore } from '../../platform/secureStore';
 import { resetPros, userPro } from '../provider/pros';
 import { NewPgyerApiInterceptor } from './NewPgyerApiInterceptor';
-import { userAgent } from './Request';
 
 const saved = { preferences: platform.preferences, secureStore: platform.secureStore };
 let restoreForms: () => void;
@@ -54,9 +53,5 @@ describe('uploadImage through the app interceptor', () => {
       file: { name: 'a.png', size: 7, type: 'application/octet-stream' },
     });
     expect(new TextDecoder().decode(db.uploads.get(address)?.bytes)).toBe('PNGDATA');
-  });
-
-  it('sends the same user agent as the request layer', () => {
-    expect(uploadUserAgent()).toBe(userAgent());
   });
 });

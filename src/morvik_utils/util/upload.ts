@@ -1,8 +1,9 @@
 import { AxiosHeaders } from 'axios';
 import { http } from '../config/net/http';
-import { isJsonMap as isMap } from '../config/net/json';
+import { isJsonMap as isMap } from './jsonMap';
 import { baseName, type PickedFile } from '../../platform/picker';
 import { felog } from './utils';
+import { mobileUserAgent } from '../config/net/userAgent';
 
 export const UPLOAD_PATH = '/app/common/addImage';
 /** Shown when the backend accepted the upload but gave no address. */
@@ -21,16 +22,6 @@ let tokenProvider: () => string | null | undefined = () => '';
 /** The app tells the toolkit how to read the signed-in user's token. */
 export function setUploadTokenProvider(provider: () => string | null | undefined): void {
   tokenProvider = provider;
-}
-
-function platformName(): string {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  return /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'android';
-}
-
-/** The fixed mobile user agent of backend calls. */
-export function uploadUserAgent(): string {
-  return `Mozilla/5.0 (Linux; ${platformName()} 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36`;
 }
 
 /** A browser page may not set "User-Agent"; the native shell and Node may. */
@@ -53,7 +44,7 @@ export async function uploadImage(
   form.append('file', new File([bytes], name, { type: 'application/octet-stream' }), name);
   const headers = new AxiosHeaders();
   headers.set('Authorization', `Bearer ${bearer}`);
-  if (uploadOptions.sendUserAgent) headers.set('User-Agent', uploadUserAgent());
+  if (uploadOptions.sendUserAgent) headers.set('User-Agent', mobileUserAgent());
   const reply = await http.post(UPLOAD_PATH, form, { headers, extra: { isEncryp: false } });
   const body = reply.data;
   felog(body, 'response.data');

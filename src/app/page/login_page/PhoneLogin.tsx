@@ -3,6 +3,7 @@ import arrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.
 import arrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -38,10 +39,6 @@ import {
 } from '../../view/views';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
 
-type Rec = Record<string, unknown>;
-const mapOf = (v: unknown): Rec =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
-
 /** The first refusal of a sign-in form, or null when it may be sent. */
 export function loginCheck(
   isCodeLogin: boolean,
@@ -62,7 +59,7 @@ export function weixinLoginFun(code: string): Promise<void> {
     '/weixin/wx/appLogin',
     (m) => showCustomToast(m),
     (body: Envelope) => {
-      const record = mapOf(body.result);
+      const record = jsonMapOf(body.result);
       if (String(record.status) === '2') {
         showCustomToast('非法用户，禁止登录');
         return;

@@ -1,17 +1,14 @@
 import { createElement } from 'react';
+import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app, userPro } from '../../provider/pros';
 import { Request, type Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { App } from '../../routes';
 
-type Rec = Record<string, unknown>;
-const mapOf = (v: unknown): Rec =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
-
 /** True for a user record whose account has been cancelled ("businessUser"."status" 3). */
 export function isCancelledAccount(record: unknown): boolean {
-  const status = mapOf(mapOf(record).businessUser).status;
+  const status = jsonMapOf(jsonMapOf(record).businessUser).status;
   return status !== null && status !== undefined && String(status) === '3';
 }
 
@@ -23,7 +20,7 @@ export function isCancelledAccount(record: unknown): boolean {
  * replaces every page. Resolves to whether the user is now signed in.
  */
 export async function completeSignIn(body: Envelope, saved: string | null): Promise<boolean> {
-  const record = mapOf(body.result);
+  const record = jsonMapOf(body.result);
   if (isCancelledAccount(record)) {
     showCustomToast('该账号已注销！');
     return false;

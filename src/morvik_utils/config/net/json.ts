@@ -167,8 +167,3 @@ export function encodeJson(value: unknown): string {
   if (!encodeValue(value, null, '', out)) return 'null';
   return out.join('');
 }
-
-/** A decoded JSON object (not null, not a list). */
-export function isJsonMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { css } from '../../util/color';
 import { easeOutCubic, type Curve } from '../route/curves';
+import { isJsonMap } from '../../util/jsonMap';
 import { WidgetTap } from '../tap/WidgetTap';
 import { MyText, type TextDecoration } from '../tap/MyText';
 import {
@@ -149,13 +150,10 @@ const BLACK = 0xff000000;
 const TEXT_ALIGN = ['left', 'right', 'center', 'justify', 'start', 'end'] as const;
 
 const present = <T,>(v: T | null | undefined): v is T => v !== null && v !== undefined;
-/** The option map is the argument that is an object but no list. */
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Tells the style list (or alignment) and the option map apart by the second argument. */
 function split<S, O>(a: unknown, b: unknown): [S, O] {
-  return isMap(a) ? [(b ?? []) as S, a as O] : [(a ?? []) as S, (b ?? {}) as O];
+  return isJsonMap(a) ? [(b ?? []) as S, a as O] : [(a ?? []) as S, (b ?? {}) as O];
 }
 
 /** A chain of wrappers; each takes the style its outer wrappers put on it. */
@@ -380,7 +378,7 @@ export class MkWidget {
 
   /** A column; alignment "001" by default. Takes an alignment or an option map, not both. */
   static column(children: ReactNode[], arg?: FlexAlign | ColumnOptions | null): ReactElement {
-    const o: ColumnOptions = isMap(arg) ? (arg as ColumnOptions) : {};
+    const o: ColumnOptions = isJsonMap(arg) ? (arg as ColumnOptions) : {};
     const f = flexAlignment(typeof arg === 'string' ? arg : '001');
     const scroll = present(o.pd);
     let layer: Layer = (outer) =>

@@ -1,0 +1,9 @@
+/** A decoded JSON object (not null, not a list). */
+export function isJsonMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** `v` when it is a JSON object, else an empty one. */
+export function jsonMapOf(v: unknown): Record<string, unknown> {
+  return isJsonMap(v) ? v : {};
+}
