@@ -218,8 +218,11 @@ test('a cold start on a slow network never shows an empty page', async ({ page }
 
   // A screen that loads on demand, closed and opened again: no second download.
   const forgot = page.getByText('Retrieve password');
+  const beforeFirst = scripts.length;
   await page.getByText('忘记密码', { exact: true }).click();
   await expect(forgot).toBeVisible(SLOW);
+  // Its code came on demand.
+  expect(scripts.length).toBeGreaterThan(beforeFirst);
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(forgot).toHaveCount(0);
   await expect(page.getByText('Welcome to login')).toBeVisible();
