@@ -59,38 +59,72 @@ export function pmPadd(): EdgeInsets {
   return padd();
 }
 
-const subscribe = (l: () => void) => {
+/**
+ * The viewport as the hooks see it: measured once when this module loads
+ * (before anything is drawn) and again on each resize of the window or the
+ * visual viewport, never while a view renders.
+ */
+interface Viewport {
+  width: number;
+  height: number;
+  /** Height of the on-screen keyboard over the layout viewport (0 when closed). */
+  keyboard: number;
+}
+
+function measure(): Viewport {
+  if (typeof window === 'undefined') return { width: 0, height: 0, keyboard: 0 };
+  const vv = window.visualViewport;
+  const height = window.innerHeight;
+  const keyboard = vv ? Math.max(0, Math.round(height - vv.height - vv.offsetTop)) : 0;
+  return { width: window.innerWidth, height, keyboard };
+}
+
+let viewport = measure();
+const viewportListeners = new Set<() => void>();
+
+function onViewportChange() {
+  const next = measure();
+  if (
+    next.width === viewport.width &&
+    next.height === viewport.height &&
+    next.keyboard === viewport.keyboard
+  )
+    return;
+  viewport = next;
+  for (const l of [...viewportListeners]) l();
+}
+
+function subscribeViewport(l: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', l);
-  return () => window.removeEventListener('resize', l);
-};
-const width = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
-const height = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+  if (viewportListeners.size === 0) {
+    window.addEventListener('resize', onViewportChange);
+    window.visualViewport?.addEventListener('resize', onViewportChange);
+    window.visualViewport?.addEventListener('scroll', onViewportChange);
+    // Catch a change made while nobody listened.
+    onViewportChange();
+  }
+  viewportListeners.add(l);
+  return () => {
+    viewportListeners.delete(l);
+    if (viewportListeners.size > 0) return;
+    window.removeEventListener('resize', onViewportChange);
+    window.visualViewport?.removeEventListener('resize', onViewportChange);
+    window.visualViewport?.removeEventListener('scroll', onViewportChange);
+  };
+}
+
+const width = () => viewport.width;
+const height = () => viewport.height;
+const keyboardInset = () => viewport.keyboard;
 
 /** The screen size, re-rendering the caller when it changes. */
 export function useScreenSize(): Size {
-  const w = useSyncExternalStore(subscribe, width, width);
-  const h = useSyncExternalStore(subscribe, height, height);
+  const w = useSyncExternalStore(subscribeViewport, width, width);
+  const h = useSyncExternalStore(subscribeViewport, height, height);
   return { width: w, height: h };
 }
 
-const vvSubscribe = (l: () => void) => {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-  if (!vv) return () => {};
-  vv.addEventListener('resize', l);
-  window.addEventListener('resize', l);
-  return () => {
-    vv.removeEventListener('resize', l);
-    window.removeEventListener('resize', l);
-  };
-};
-const keyboardInset = () => {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-};
-
 /** Height of the on-screen keyboard over the layout viewport (0 when closed). */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(vvSubscribe, keyboardInset, () => 0);
+  return useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
 }
