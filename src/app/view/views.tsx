@@ -12,7 +12,6 @@ import { MkFun } from '../util/MkFun';
 import { rawIcon } from './rawIcon';
 import { TFView, type TFViewProps } from './TFView';
 
-export { htmlView, HtmlView } from './htmlView';
 export { TFView, TextInputType, fieldFormatters } from './TFView';
 export { PrecisionLimitFormatter, FilteringTextInputFormatter } from './textInput';
 export { TextEditingController, FocusNode } from './TextEditingController';
