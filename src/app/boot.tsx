@@ -5,14 +5,12 @@ import { platform } from '../platform';
 import { applyStartupRouteState } from '../morvik_utils/widget/route/RouteState';
 import { navigatorKey } from '../morvik_utils/widget/route/navigator';
 import { SlidePageRoute } from '../morvik_utils/widget/route/jumpPage';
-import { loadCode } from '../morvik_utils/widget/route/lazyPage';
 
 /**
  * The start-up: the root, then (before the first frame) the image cache,
  * the transition settings, the system bars and the orientation, and `home`
  * as the navigator's first page. The shared objects and the interceptor
- * come with the start-up code, which loads meanwhile and is placed above the
- * root once it has arrived.
+ * come with the start-up code (`setUpApp`), placed above the root once built.
  */
 export function bootApp(home: ReactNode): void {
   const el = document.getElementById('root');
@@ -29,5 +27,4 @@ export function bootApp(home: ReactNode): void {
   platform.system.showSystemBars();
   platform.system.setPreferredOrientations(['portraitDown', 'portraitUp']);
   void navigatorKey.currentState.setHome(SlidePageRoute(home));
-  void loadCode(() => import('./startup')).then((m) => m?.setUpApp());
 }

@@ -61,9 +61,12 @@ export interface LogRecord {
 
 type Sink = (r: LogRecord) => void;
 
-const defaultSink: Sink = (r) => {
+const consoleSink: Sink = (r) => {
   console.log(`[${r.name}]`, r.error);
 };
+const silent: Sink = () => {};
+/** Production builds log nothing to the console. */
+const defaultSink: Sink = import.meta.env.PROD ? silent : consoleSink;
 
 let sink: Sink = defaultSink;
 
@@ -74,8 +77,14 @@ export function setLogSink(next: Sink | null): Sink {
   return prev;
 }
 
+/** False when records go nowhere, so callers can skip building them. */
+export function isLogging(): boolean {
+  return sink !== silent;
+}
+
 /** Writes one masked record; every log path of the app ends here. */
 export function writeLog(name: string, error: string): void {
+  if (sink === silent) return;
   sink({ message: '', name: maskText(name), error: maskText(error) });
 }
 

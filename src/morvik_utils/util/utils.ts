@@ -1,13 +1,14 @@
 import { platform } from '../../platform';
 import { navigatorKey } from '../widget/route/navigator';
 import { showToast } from '../widget/toast/toast';
-import { textOf, writeLog } from './log';
+import { isLogging, textOf, writeLog } from './log';
 
 export { generateMd5 } from './md5';
 export { navigatorKey };
 
 /** Writes one log record: logger name = tag (or "flog"), error field = the value's text. */
 export function felog(value: unknown, tag?: unknown): void {
+  if (!isLogging()) return;
   writeLog(tag === undefined || tag === null ? 'flog' : String(tag), textOf(value));
 }
 
@@ -22,6 +23,7 @@ class NotSerialisable extends Error {}
 
 /** Logs a map entry by entry, lists element by element; never throws. */
 export function mapFlog(value: unknown, tag: unknown): void {
+  if (!isLogging()) return;
   const t = String(tag);
   try {
     if (isScalar(value)) {

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -25,19 +25,28 @@ export async function consentGiven(): Promise<boolean> {
   return r !== null && r !== undefined;
 }
 
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 /** The splash: the app's name on the theme colour while the start-up sequence runs. */
 export function FlashPage() {
   const [name, setName] = useState<string | null>(null);
   const started = useRef(false);
   const live = useRef(true);
-  useEffect(() => {
+  // Before the first paint, so a first start shows the consent in the splash's first frames.
+  useLayoutEffect(() => {
     live.current = true;
     // The sequence runs once per splash, also when an effect is replayed.
     if (started.current) return;
     started.current = true;
+    // The start-up code loads once the first frames are painted; the consent does not need it.
+    const code = afterFirstPaint().then(() => loadCode(() => import('./liveStart')));
     void (async () => {
       if (!(await consentGiven())) return;
-      const start = await loadCode(() => import('./liveStart'));
+      const start = await code;
       if (!start) return;
       const target = await start.startApp((appName) => live.current && setName(appName));
       if (target) void jumpPage(createElement(TARGETS[target]), { isClose: true, isMove: false });
