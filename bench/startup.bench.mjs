@@ -335,8 +335,14 @@ async function longestTaskToSignIn(browser, url) {
       ).observe({ type: 'longtask' });
     });
     await tap();
-    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
-    await consent(page).waitFor({ state: 'detached' });
+    // A cheap page-side check: locator waits compute accessible names, long tasks of their own.
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[role="dialog"]') &&
+        [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === '登录'),
+      null,
+      { polling: 100 },
+    );
     // Long-task entries of the last frames arrive a task after they end.
     return page.evaluate(async () => {
       for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
