@@ -109,10 +109,10 @@ export function PhoneLogin() {
   // Redraws once the saved sign-ins have been read.
   const [, setLoaded] = useState(0);
 
-  useState(() => {
-    provider.isReadAgreement = false;
-    return null;
-  });
+  // Every opening starts unticked.
+  useEffect(() => {
+    app().isReadAgreement = false;
+  }, []);
   useEffect(() => {
     // A field taking the focus closes the saved sign-ins.
     const closeOnFocus = (node: FocusNode) => () => {
