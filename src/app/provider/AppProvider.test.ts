@@ -166,11 +166,15 @@ describe('app setters', () => {
     a.changeBtmIndex(3);
     a.changeisShowZhanghaoList(true);
     a.changeCustomerBallPosition({ x: -0.9, y: 0.2 });
-    expect([a.btmIndex, a.isShowZhanghaoList, a.customerBallPosition]).toEqual([
-      3,
-      true,
-      { x: -0.9, y: 0.2 },
-    ]);
+    a.isReadAgreement = true;
+    a.zhanghaoList = ['13800000001'];
+    expect([
+      a.btmIndex,
+      a.isShowZhanghaoList,
+      a.customerBallPosition,
+      a.isReadAgreement,
+      a.zhanghaoList,
+    ]).toEqual([3, true, { x: -0.9, y: 0.2 }, true, ['13800000001']]);
     expect(heard).not.toHaveBeenCalled();
     await settle();
     expect(heard).toHaveBeenCalledTimes(1);

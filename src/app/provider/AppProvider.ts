@@ -47,8 +47,6 @@ export function splitSignIn(text: string): SavedSignIn {
  * list, the saved sign-ins and the customer-service button's place.
  */
 export class AppProvider extends ChangeNotifier {
-  /** The user has ticked that the agreements were read (sign-in, registration, membership forms). */
-  isReadAgreement = false;
   /** Selected bottom tab of the main shell: 0 首页, 1 一企一档, 2 咨询, 3 我的. */
   btmIndex = 0;
   /** The main shell's pager. */
@@ -57,8 +55,6 @@ export class AppProvider extends ChangeNotifier {
   packageInfo: PackageInfo | null = null;
   /** The Android build information (read at start-up on Android). */
   androidInfo: AndroidBuildInfo | null = null;
-  /** Account names of saved sign-ins, most recently used first. */
-  zhanghaoList: string[] = [];
   /** The sign-in page's drop-down of saved accounts is open. */
   isShowZhanghaoList = false;
   /** The video page's player, set and disposed there. */
@@ -76,12 +72,33 @@ export class AppProvider extends ChangeNotifier {
   /** The OCR service's access token, cached by the licence reader. */
   ocrAccessToken: string | null = null;
 
+  private _isReadAgreement = false;
+  private _zhanghaoList: string[] = [];
   private _projectConsultDm = new DataModel<JsonMap>();
   private userProvider: UserProvider | null = null;
   /** Whose consultations `_projectConsultDm` holds. */
   private owner = '';
   /** Saved-sign-in operations run one after another. */
   private zhanghaoQueue: Promise<unknown> = Promise.resolve();
+
+  /** The user has ticked that the agreements were read (sign-in, registration, membership forms). */
+  get isReadAgreement(): boolean {
+    return this._isReadAgreement;
+  }
+  set isReadAgreement(read: boolean) {
+    if (read === this._isReadAgreement) return;
+    this._isReadAgreement = read;
+    this.notifyLater();
+  }
+
+  /** Account names of saved sign-ins, most recently used first (a new list on each change). */
+  get zhanghaoList(): string[] {
+    return this._zhanghaoList;
+  }
+  set zhanghaoList(list: string[]) {
+    this._zhanghaoList = list;
+    this.notifyLater();
+  }
 
   /**
    * Ties the per-user lists to the sign-in state: once another user (or

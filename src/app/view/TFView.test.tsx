@@ -32,6 +32,22 @@ describe('buildTFView filters', () => {
     expect(f.onChanged.mock.calls).toEqual([['1.5']]);
   });
 
+  it('a refused character leaves the caret where the kept text has it', () => {
+    const f = field({ isDouble: true });
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    /** The browser's own edit: the new text with the caret after the typed character. */
+    const edit = (text: string, caret: number) => {
+      setValue.call(f.el, text);
+      f.el.setSelectionRange(caret, caret);
+      fireEvent.change(f.el);
+    };
+    f.el.focus();
+    edit('15', 2);
+    edit('1.5', 2);
+    edit('1.x5', 3);
+    expect([f.el.value, f.el.selectionStart]).toEqual(['1.5', 2]);
+  });
+
   it('an integer field keeps pinyin while the input method composes, and drops the committed characters', () => {
     const f = field({ isInt: true });
     f.type('12');

@@ -1,6 +1,5 @@
 import {
   useLayoutEffect,
-  useReducer,
   useRef,
   type CSSProperties,
   type ChangeEvent,
@@ -18,6 +17,7 @@ import {
   PrecisionLimitFormatter,
   type TextEditingValue,
   type TextInputFormatter,
+  type TextRange,
 } from './textInput';
 import type { FocusNode, TextEditingController } from './TextEditingController';
 import './views.css';
@@ -99,6 +99,16 @@ function readValue(el: FieldEl, composing: boolean): TextEditingValue {
   };
 }
 
+/** Puts the caret on `start`-`end` (none when `start` is negative). */
+function placeCaret(el: FieldEl, { start, end }: TextRange): void {
+  if (start < 0 || (el.selectionStart === start && el.selectionEnd === end)) return;
+  try {
+    el.setSelectionRange(start, end);
+  } catch {
+    /* not a text field */
+  }
+}
+
 /**
  * The borderless text field of the app's forms. Filters run on every edit,
  * except while an input method is composing (a Chinese IME's pinyin): the
@@ -132,7 +142,6 @@ export function TFView({
   const composing = useRef(false);
   // The value before the current composition began: what a refused commit falls back to.
   const beforeComposition = useRef<TextEditingValue | null>(null);
-  const [rev, bump] = useReducer((n: number) => n + 1, 0);
   const formatters = fieldFormatters(isInt, isDouble);
 
   const value = controller.value;
@@ -141,16 +150,8 @@ export function TFView({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || composing.current || document.activeElement !== el) return;
-    const { start, end } = value.selection;
-    if (start < 0) return;
-    if (el.selectionStart !== start || el.selectionEnd !== end) {
-      try {
-        el.setSelectionRange(start, end);
-      } catch {
-        /* not a text field */
-      }
-    }
-  }, [rev, value]);
+    placeCaret(el, value.selection);
+  }, [value]);
 
   useLayoutEffect(() => {
     if (!focusNode) return;
@@ -164,7 +165,11 @@ export function TFView({
     const next = applyFormatters(formatters, old, readValue(el, false));
     const changed = next.text !== old.text;
     controller.value = { ...next, composing: NO_RANGE };
-    bump();
+    // A refused edit leaves the controller as it was, so nothing renders: put the field back here.
+    if (el.value !== next.text) {
+      el.value = next.text;
+      placeCaret(el, next.selection);
+    }
     if (changed) onChanged?.(next.text);
   };
 

@@ -69,6 +69,23 @@ describe('ExpansionTileWidget', () => {
     expect(screen.getByText('点了0次')).toBeInTheDocument();
   });
 
+  it('a tap while it folds opens it again with its children as they were, and it folds again', async () => {
+    render(<Tile />);
+    fireEvent.click(header());
+    await run();
+    fireEvent.click(screen.getByText('点了0次'));
+    fireEvent.click(header());
+    await act(() => vi.advanceTimersByTimeAsync(80));
+    fireEvent.click(header());
+    await run();
+    expect(screen.getByText('点了1次')).toBeInTheDocument();
+    expect(turn()).toBe('rotate(0.25turn)');
+    fireEvent.click(header());
+    expect(screen.getByText('点了1次')).toBeInTheDocument();
+    await run();
+    expect(screen.queryByText(/点了/)).toBeNull();
+  });
+
   it('a leaf still toggles on a tap', async () => {
     render(<Tile kids={[]} />);
     fireEvent.click(header());

@@ -3,7 +3,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -63,7 +62,8 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
     },
     addListener: (l) => ctrl.addListener(l),
   }));
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  // The children are dropped once a fold has run to its end.
+  const [isFolded, setFolded] = useState(!isExpanded);
   const alive = useRef(true);
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
@@ -103,15 +103,18 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
   const handleTap = () => {
     const next = !isExpanded;
     setExpanded(next);
-    if (next) void ctrl.forward();
-    else
+    if (next) {
+      setFolded(false);
+      void ctrl.forward();
+    } else
       void ctrl.reverse().then(() => {
-        if (alive.current) rebuild();
+        // A tap that opens it again stops the fold half-way.
+        if (alive.current && ctrl.value === 0) setFolded(true);
       });
     if (storageId !== null) pageStorage.set(storageId, next);
   };
 
-  const closed = !isExpanded && ctrl.value === 0;
+  const closed = !isExpanded && isFolded;
   return (
     <div
       className="expansion-tile"

@@ -46,6 +46,26 @@ describe('ReadAgreementWidget', () => {
     expect(tick()).toHaveAttribute('data-checked', 'false');
   });
 
+  it('every row shown follows the shared flag: a new row clears it, a tick shows in both', async () => {
+    const ticks = () =>
+      [...document.querySelectorAll('.agreement-tick')].map((t) => t.getAttribute('data-checked'));
+    const { rerender } = render(<ReadAgreementWidget key="a" />);
+    await tapTick();
+    expect(ticks()).toEqual(['true']);
+    rerender(
+      <>
+        <ReadAgreementWidget key="a" />
+        <ReadAgreementWidget key="b" isMember />
+      </>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(app().isReadAgreement).toBe(false);
+    expect(ticks()).toEqual(['false', 'false']);
+    fireEvent.keyDown(screen.getAllByRole('button', { name: '同意协议' })[1], { key: 'Enter' });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(ticks()).toEqual(['true', 'true']);
+  });
+
   it.each([
     ['11', '禾川通用户协议'],
     ['12', '隐私政策'],

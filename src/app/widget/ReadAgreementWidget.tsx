@@ -1,7 +1,8 @@
-import { createElement, useReducer, useState, type MouseEvent } from 'react';
+import { createElement, useLayoutEffect, type MouseEvent } from 'react';
 import checkedSvg from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
 import uncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
 import { css, withOpacity } from '../../morvik_utils/util/color';
+import { useNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
@@ -30,12 +31,11 @@ export function hexColor(c: number): string {
  * whose agreement titles open their web pages. Each new row starts unticked.
  */
 export function ReadAgreementWidget({ isMember = false }: { isMember?: boolean }) {
-  useState(() => {
+  // A layout effect runs before the subscription's first check, which then redraws the row.
+  useLayoutEffect(() => {
     app().isReadAgreement = false;
-    return null;
-  });
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const ticked = app().isReadAgreement;
+  }, []);
+  const ticked = useNotifier(app(), (a) => a.isReadAgreement);
   const linkColor = hexColor(themeColor());
 
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
@@ -64,7 +64,6 @@ export function ReadAgreementWidget({ isMember = false }: { isMember?: boolean }
       <WidgetTap
         fun={() => {
           app().isReadAgreement = !app().isReadAgreement;
-          rebuild();
         }}
         label="同意协议"
         style={{

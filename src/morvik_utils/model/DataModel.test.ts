@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { useNotifier } from '../provider/ChangeNotifier';
 import { DataModel } from './DataModel';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -151,5 +154,75 @@ describe('DataModel', () => {
     expect(m.flag).toBe(s);
     expect(Object.isFrozen(new DataModel().value)).toBe(true);
     expect(new DataModel({ flag: 3 }).flag).toBe(3);
+  });
+});
+
+describe('DataModel notifications', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const listened = (m: DataModel) => {
+    const l = vi.fn();
+    m.addListener(l);
+    return l;
+  };
+
+  it.each([
+    ['init', (m: DataModel) => m.init()],
+    ['addList', (m: DataModel) => m.addList([1], true, 1)],
+    ['addListModel', (m: DataModel) => m.addListModel(reply([1], 1), true)],
+    ['addPage', (m: DataModel) => m.addPage(0)],
+    ['addObject', (m: DataModel) => m.addObject({ a: 1 })],
+    ['setTime', (m: DataModel) => m.setTime()],
+    ['toError', (m: DataModel) => m.toError('失败')],
+  ])('%s notifies once, in a later task', (_n, change) => {
+    const m = new DataModel();
+    const l = listened(m);
+    change(m);
+    expect(l).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(l).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply that a newer load overtook, and starting a load, notify nothing', () => {
+    const m = new DataModel();
+    const old = m.begin(true);
+    m.begin(true);
+    vi.advanceTimersByTime(0);
+    const l = listened(m);
+    m.addList([1], true, 1, old);
+    m.addObject({ a: 1 }, old);
+    m.toError('old', old);
+    vi.advanceTimersByTime(0);
+    expect(l).not.toHaveBeenCalled();
+    expect(Object.keys(m.toJson())).toEqual([
+      'flag',
+      'msg',
+      'page',
+      'hasNext',
+      'value',
+      'list',
+      'object',
+    ]);
+  });
+
+  it('redraws a subscribed view, even when changed while another view renders', () => {
+    const m = new DataModel<string>();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Rows = () => {
+      useNotifier(m);
+      return createElement('p', null, `${m.flag === 0 ? '加载中' : m.list.join(',')}`);
+    };
+    const Resetting = () => {
+      m.init();
+      return null;
+    };
+    render(createElement('div', null, createElement(Rows), createElement(Resetting)));
+    m.addList(['a', 'b'], true, 2);
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(0));
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

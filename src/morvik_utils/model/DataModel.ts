@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { flog, getTime } from '../util/utils';
 
 /** Rows per page of every paged endpoint. */
@@ -19,9 +20,11 @@ export interface LoadTicket {
 /**
  * The state of one paged list or loaded object. `flag`: 0 loading, 1 failed
  * without rows, -1 failed with rows, 2 empty on page 1, -2 empty on a later
- * page, anything else a change stamp (data present).
+ * page, anything else a change stamp (data present). Every change notifies
+ * the listeners, so a view that subscribes to the model redraws itself.
  */
-export class DataModel<T = unknown> {
+export class DataModel<T = unknown> extends ChangeNotifier {
+  // Mutators use notifyLater: one may run while a view renders, where a notification would warn.
   flag: number;
   msg: string | null = null;
   page = 1;
@@ -39,6 +42,7 @@ export class DataModel<T = unknown> {
     object = null,
     value = DEFAULT_VALUE,
   }: { flag?: number; object?: T | null; value?: readonly unknown[] | unknown[] } = {}) {
+    super();
     this.flag = flag;
     this.object = object;
     this.value = value;
@@ -51,6 +55,7 @@ export class DataModel<T = unknown> {
     this.hasNext = false;
     this.flag = 0;
     this.validFrom = ++this.seq;
+    this.notifyLater();
   }
 
   /** Starts a load: a reload (`isRef`) overtakes every load begun before it. */
@@ -103,17 +108,20 @@ export class DataModel<T = unknown> {
     this.hasNext = Number.isFinite(t) && this.page * PAGE_SIZE < t;
     this.flag = this.list.length > 0 ? getTime() : this.page === 1 ? 2 : -2;
     if (this.hasNext) this.page += 1;
+    this.notifyLater();
   }
 
   addObject(object: T, ticket?: LoadTicket): boolean {
     if (ticket && ticket.seq < this.validFrom) return false;
     this.object = object;
     this.flag = getTime();
+    this.notifyLater();
     return true;
   }
 
   setTime(): number {
     this.flag = getTime();
+    this.notifyLater();
     return this.flag;
   }
 
@@ -121,6 +129,7 @@ export class DataModel<T = unknown> {
     if (!this.isCurrent(ticket)) return false;
     this.flag = this.list.length > 0 ? -1 : 1;
     this.msg = msg ?? null;
+    this.notifyLater();
     return true;
   }
 

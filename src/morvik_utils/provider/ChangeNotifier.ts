@@ -1,38 +1,39 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** A model that notifies its listeners when it changes. */
 export class ChangeNotifier {
-  private _listeners = new Set<() => void>();
-  private _version = 0;
-  private _scheduled = false;
+  // True private fields: they stay out of a model's own keys (toEqual, JSON, spreads).
+  #listeners = new Set<() => void>();
+  #version = 0;
+  #scheduled = false;
 
   addListener(l: () => void): () => void {
-    this._listeners.add(l);
+    this.#listeners.add(l);
     return () => this.removeListener(l);
   }
   removeListener(l: () => void): void {
-    this._listeners.delete(l);
+    this.#listeners.delete(l);
   }
   get hasListeners(): boolean {
-    return this._listeners.size > 0;
+    return this.#listeners.size > 0;
   }
   /** A number that changes on every notification (for external-store snapshots). */
   get version(): number {
-    return this._version;
+    return this.#version;
   }
 
   /** Notifies now. */
   notifyListeners(): void {
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this.#version++;
+    for (const l of [...this.#listeners]) l();
   }
 
   /** Notifies in a later, zero-delay task (setters may run while a view renders). */
   notifyLater(): void {
-    if (this._scheduled) return;
-    this._scheduled = true;
+    if (this.#scheduled) return;
+    this.#scheduled = true;
     setTimeout(() => {
-      this._scheduled = false;
+      this.#scheduled = false;
       this.notifyListeners();
     }, 0);
   }
@@ -44,7 +45,8 @@ export class ChangeNotifier {
  * selector is given).
  */
 export function useNotifier<M extends ChangeNotifier, R = M>(model: M, select?: (m: M) => R): R {
-  const subscribe = (l: () => void) => model.addListener(l);
+  // One subscription per model: a new function here would resubscribe on every render.
+  const subscribe = useCallback((l: () => void) => model.addListener(l), [model]);
   const snap = () => (select ? select(model) : model.version);
   const value = useSyncExternalStore(subscribe, snap, snap);
   return select ? (value as R) : (model as unknown as R);

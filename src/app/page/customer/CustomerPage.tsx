@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import callSvg from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
+import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
@@ -78,13 +79,9 @@ function ContactItem({ c }: { c: Contact }) {
 
 /** The platform's service contacts, each with a dial button. */
 export function CustomerPage() {
-  const dm = useRef(new DataModel<Contact>({ flag: 0 })).current;
-  const [, setVersion] = useState(0);
-  const reload = async () => {
-    const f = await getContactList(dm);
-    setVersion((v) => v + 1);
-    return f;
-  };
+  const [dm] = useState(() => new DataModel<Contact>({ flag: 0 }));
+  useNotifier(dm);
+  const reload = () => getContactList(dm);
   useEffect(() => {
     void reload();
     // Loads once when the page opens.

@@ -182,6 +182,23 @@ describe('PhoneLogin', () => {
     expect(await platform.preferences.getStringList('zhanghaoList')).toEqual([]);
   });
 
+  it('saved sign-ins read after the page opened show in the open panel', async () => {
+    await platform.preferences.setStringList('zhanghaoList', ['13800000009']);
+    const read = platform.preferences.getStringList.bind(platform.preferences);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    platform.preferences.getStringList = async (key) => {
+      await held;
+      return read(key);
+    };
+    await openLogin();
+    await tap(screen.getByText('账号登录'));
+    await tap(screen.getByRole('button', { name: '展开帐号列表' }));
+    expect(await screen.findByText('暂无帐号')).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('13800000009')).toBeInTheDocument();
+  });
+
   it('a second sign-in of the same account keeps one entry, at the head', async () => {
     await app().addZhanghaoListItem('13800000001|old');
     await app().addZhanghaoListItem('other|x');

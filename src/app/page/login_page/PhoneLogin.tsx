@@ -100,20 +100,18 @@ export function PhoneLogin() {
   const [credentialFocus] = useState(() => new FocusNode());
   const provider = app();
   const panelOpen = useNotifier(provider, (p) => p.isShowZhanghaoList);
-  // Redraws once the saved sign-ins have been read.
-  const [, setLoaded] = useState(0);
 
-  useState(() => {
-    provider.isReadAgreement = false;
-    return null;
-  });
+  // Every opening starts unticked.
+  useEffect(() => {
+    app().isReadAgreement = false;
+  }, []);
   useEffect(() => {
     // A field taking the focus closes the saved sign-ins.
     const closeOnFocus = (node: FocusNode) => () => {
       if (node.hasFocus && provider.isShowZhanghaoList) provider.changeisShowZhanghaoList(false);
     };
     const offs = [accountFocus, credentialFocus].map((n) => n.addListener(closeOnFocus(n)));
-    void provider.getZhanghaoList().then(() => setLoaded((v) => v + 1));
+    void provider.getZhanghaoList();
     provider.changeisShowZhanghaoList(false);
     return () => offs.forEach((off) => off());
   }, [provider, accountFocus, credentialFocus]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { AnimationController } from '../../../morvik_utils/widget/route/AnimationController';
@@ -27,9 +27,7 @@ const openCurve = elasticOut(1.0);
 export function ZhanghaoListWidget({ onPick }: { onPick: (account: string) => void }) {
   const provider = app();
   const open = useNotifier(provider, (p) => p.isShowZhanghaoList);
-  // The list is not a notified field: redraw after each change made here.
-  const [, setVersion] = useState(0);
-  const list = provider.zhanghaoList;
+  const list = useNotifier(provider, (p) => p.zhanghaoList);
   const height = panelHeight(list.length);
 
   const box = useRef<HTMLDivElement>(null);
@@ -60,10 +58,7 @@ export function ZhanghaoListWidget({ onPick }: { onPick: (account: string) => vo
   }, [open]);
 
   const remove = (account: string) => {
-    void showTc(async () => {
-      await provider.removeZhanghaoListItem(account);
-      setVersion((v) => v + 1);
-    }, '确定删除帐号吗？');
+    void showTc(() => void provider.removeZhanghaoListItem(account), '确定删除帐号吗？');
   };
 
   const rows =

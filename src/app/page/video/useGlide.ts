@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { easeOutCubic } from '../../../morvik_utils/widget/route/curves';
 
 /**
@@ -9,29 +9,45 @@ import { easeOutCubic } from '../../../morvik_utils/widget/route/curves';
 export function useGlide(target: number, ms: number): [number, (v: number) => void] {
   const [shown, setShown] = useState(target);
   const cur = useRef(target);
-  const [jumped, setJumped] = useState(0);
-  useEffect(() => {
+  const frame = useRef<number | null>(null);
+  const goal = useRef({ target, ms });
+  goal.current = { target, ms };
+
+  /** Glides from the value shown now to the latest target, in place of a glide under way. */
+  const start = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    const { target: to, ms: span } = goal.current;
     const from = cur.current;
-    if (from === target) return;
-    if (typeof requestAnimationFrame !== 'function' || ms <= 0) {
-      cur.current = target;
-      setShown(target);
+    if (from === to) return;
+    if (typeof requestAnimationFrame !== 'function' || span <= 0) {
+      cur.current = to;
+      setShown(to);
       return;
     }
-    const start = performance.now();
-    let id = requestAnimationFrame(function tick(now) {
-      const t = Math.min(1, Math.max(0, (now - start) / ms));
-      const v = t >= 1 ? target : from + (target - from) * easeOutCubic(t);
+    const t0 = performance.now();
+    const tick = (now: number) => {
+      const t = Math.min(1, Math.max(0, (now - t0) / span));
+      const v = t >= 1 ? to : from + (to - from) * easeOutCubic(t);
       cur.current = v;
       setShown(v);
-      if (t < 1) id = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [target, ms, jumped]);
+      frame.current = t < 1 ? requestAnimationFrame(tick) : null;
+    };
+    frame.current = requestAnimationFrame(tick);
+  }, []);
+
+  useEffect(start, [target, ms, start]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
   const jump = (v: number) => {
     cur.current = v;
     setShown(v);
-    setJumped((n) => n + 1);
+    start();
   };
   return [shown, jump];
 }

@@ -36,6 +36,8 @@ function fixture(): RegionProvince[] {
 describe('CityPickerModel', () => {
   it('turning the province resets city and area; turning the city resets only the area', () => {
     const m = new CityPickerModel(fixture(), true, 3, 2, 5);
+    const heard = vi.fn();
+    m.addListener(heard);
     expect(m.result().name).toBe('P3P3C2P3C2A5');
     m.onCity(1);
     expect([m.provinceIndex, m.cityIndex, m.areaIndex]).toEqual([3, 1, 0]);
@@ -45,6 +47,8 @@ describe('CityPickerModel', () => {
     expect([m.provinceIndex, m.cityIndex, m.areaIndex]).toEqual([1, 0, 0]);
     expect(m.cityList.map((c) => c.city)).toEqual(['P1C0', 'P1C1', 'P1C2', 'P1C3']);
     expect(m.areaList[0].area).toBe('P1C0A0');
+    // Each turn is told at once.
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 
   it('gives the map its keys in order, with three wheels and with two', () => {

@@ -1,5 +1,6 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { css, withOpacity, type ArgbColor } from '../../util/color';
+import { useNotifier } from '../../provider/ChangeNotifier';
 import { felog } from '../../util/utils';
 import { showSheet } from '../dialog/showSheet';
 import { useDialog } from '../dialog/overlayFrame';
@@ -118,11 +119,10 @@ function CityPickerWidget({
   areaIndex: number;
 }) {
   const dialog = useDialog();
-  const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const model = useRef<CityPickerModel | null>(null);
-  if (!model.current)
-    model.current = new CityPickerModel(data, isArea, provinceIndex, cityIndex, areaIndex);
-  const m = model.current;
+  const [m] = useState(
+    () => new CityPickerModel(data, isArea, provinceIndex, cityIndex, areaIndex),
+  );
+  useNotifier(m);
   const [ctrl] = useState(() => ({
     province: new FixedExtentScrollController(m.provinceIndex),
     city: new FixedExtentScrollController(m.cityIndex),
@@ -190,7 +190,6 @@ function CityPickerWidget({
             m.onProvince(i);
             ctrl.city.jumpToItem(0);
             ctrl.area.jumpToItem(0);
-            rebuild();
           }}
         />
         <MyCityPicker
@@ -202,7 +201,6 @@ function CityPickerWidget({
           onChanged={(i) => {
             m.onCity(i);
             ctrl.area.jumpToItem(0);
-            rebuild();
           }}
         />
         {isArea ? (
@@ -212,10 +210,7 @@ function CityPickerWidget({
             lineColor={0xff000000}
             controller={ctrl.area}
             itemsBuilder={() => m.areaList.map((a, i) => item(a.area, a.id, i))}
-            onChanged={(i) => {
-              m.onArea(i);
-              rebuild();
-            }}
+            onChanged={(i) => m.onArea(i)}
           />
         ) : null}
       </div>

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '../../provider/ChangeNotifier';
+
 /** One entry of the region data; further keys are kept and ignored. */
 export interface RegionArea {
   area?: unknown;
@@ -39,8 +41,11 @@ const clampIndex = (i: number, n: number) =>
   n <= 0 ? 0 : Math.min(n - 1, Math.max(0, Math.trunc(i) || 0));
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The linked selection of the city picker's wheels. */
-export class CityPickerModel {
+/**
+ * The linked selection of the city picker's wheels. Each turn notifies at
+ * once: the wheels report from events and layout effects, never while rendering.
+ */
+export class CityPickerModel extends ChangeNotifier {
   provinceIndex: number;
   cityIndex: number;
   areaIndex: number;
@@ -55,6 +60,7 @@ export class CityPickerModel {
     cityIndex = 0,
     areaIndex = 0,
   ) {
+    super();
     this.provinceList = list(data);
     // Indices kept from an older data file may point past its end.
     this.provinceIndex = clampIndex(provinceIndex, this.provinceList.length);
@@ -72,18 +78,20 @@ export class CityPickerModel {
     this.cityList = list(this.provinceList[i]?.cities);
     // A province without cities has no areas either.
     this.areaList = this.cityList.length === 0 ? [] : list(this.cityList[0].district);
+    this.notifyListeners();
   }
 
   /** The city wheel moved: the area wheel goes back to its first entry. */
   onCity(i: number): void {
     this.cityIndex = i;
     this.areaIndex = 0;
-    if (this.cityList.length === 0) return;
-    this.areaList = list(this.cityList[i]?.district);
+    if (this.cityList.length > 0) this.areaList = list(this.cityList[i]?.district);
+    this.notifyListeners();
   }
 
   onArea(i: number): void {
     this.areaIndex = i;
+    this.notifyListeners();
   }
 
   /** The chosen entries; a level without an entry reports empty texts. */

@@ -145,10 +145,13 @@ let nextKey = 1;
 export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: PhotoViewProps) {
   const route = useRoute();
   const [current, setCurrent] = useState(() => clampIndex(index, images.length));
-  const [, redraw] = useState(0);
-  // Stable slide keys, kept in step with the list on every delete.
+  // The pages shown, each with a stable key; a delete takes its page out here and in `images`.
+  const [slides, setSlides] = useState(() =>
+    images.map((reference) => ({ key: nextKey++, reference })),
+  );
+  // The pager's drag test reads the keys of the pages as last drawn.
   const keys = useRef<number[]>([]);
-  if (keys.current.length !== images.length) keys.current = images.map(() => nextKey++);
+  keys.current = slides.map((p) => p.key);
   const zoomedAt = useRef(new Set<number>());
   const [viewport, embla] = useEmblaCarousel({
     startIndex: clampIndex(index, images.length),
@@ -186,7 +189,7 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
       if (answer !== 1) return;
       const at = clampIndex(current, images.length);
       images.splice(at, 1);
-      keys.current.splice(at, 1);
+      setSlides((list) => list.filter((_, i) => i !== at));
       onDelete?.(at, images);
       if (images.length === 0) {
         close();
@@ -194,7 +197,6 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
       }
       const next = Math.min(at, images.length - 1);
       setCurrent(next);
-      redraw((n) => n + 1);
       // The pager re-reads its slides, then stays on the neighbour.
       requestAnimationFrame(() => {
         embla?.reInit();
@@ -205,7 +207,7 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
     }
   };
 
-  const shown = clampIndex(current, images.length);
+  const shown = clampIndex(current, slides.length);
   return (
     <ScaffoldWidget
       brightness="light"
@@ -221,20 +223,19 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
         >
           <div ref={viewport} className="photo-view-pager" style={{ ...fill, overflow: 'hidden' }}>
             <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-              {images.map((ref, i) => (
+              {slides.map(({ key, reference }, i) => (
                 <div
-                  key={keys.current[i]}
+                  key={key}
                   className="photo-view-page"
                   aria-roledescription="slide"
-                  aria-label={`${i + 1}/${images.length}`}
+                  aria-label={`${i + 1}/${slides.length}`}
                   style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
                 >
                   <ZoomPicture
-                    reference={ref}
+                    reference={reference}
                     zoomed={(z) => {
-                      const k = keys.current[i];
-                      if (z) zoomedAt.current.add(k);
-                      else zoomedAt.current.delete(k);
+                      if (z) zoomedAt.current.add(key);
+                      else zoomedAt.current.delete(key);
                     }}
                   />
                 </div>
@@ -272,10 +273,10 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
               >
                 <SvgIcon svg={deleteSvg} size={24} color={0xffffffff} />
               </button>
-              {images.length > 0 ? (
+              {slides.length > 0 ? (
                 <MyText
                   className="photo-view-counter"
-                  text={`${shown + 1}/${images.length}`}
+                  text={`${shown + 1}/${slides.length}`}
                   color={0xffffffff}
                   size={16}
                 />

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useState } from 'react';
 import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { css, withOpacity, type ArgbColor } from '../../util/color';
@@ -154,13 +154,13 @@ export function WrapImgWidget({
   onChanged,
 }: WrapImgWidgetProps) {
   // The working list: taken once, then changed in place and reported as it is.
-  const list = useRef<string[] | null>(null);
-  if (list.current === null) list.current = [...(images ?? [])];
-  const working = list.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [working] = useState(() => [...(images ?? [])]);
+  // The pictures the tiles show: a copy of the working list after each change to it.
+  const [shown, setShown] = useState<readonly string[]>(() => [...working]);
+  const showList = () => setShown([...working]);
   const screen = useScreenSize();
 
-  if (working.length === 0 && !editable) return null;
+  if (shown.length === 0 && !editable) return null;
 
   const s = tileSide(screen.width, columns, sideSpace, spacing);
   const report = () => onChanged?.(working);
@@ -176,25 +176,25 @@ export function WrapImgWidget({
         const h: DialogHandle = buildShowDialog();
         return () => h.close();
       },
-      redraw,
+      redraw: showList,
       report,
     });
 
   const openGallery = async (i: number) => {
     await showPhotoView(working, { index: i, deleteOpacity: editable ? 1 : 0 });
     if (!editable) return;
-    redraw();
+    showList();
     report();
   };
 
   const remove = (i: number) => {
     working.splice(i, 1);
-    redraw();
+    showList();
     report();
   };
 
-  const count = tileCount(working.length, editable, maxCount);
-  const label = addText ?? `图片(${working.length}/${maxCount})`;
+  const count = tileCount(shown.length, editable, maxCount);
+  const label = addText ?? `图片(${shown.length}/${maxCount})`;
   const faint = withOpacity(toolkitTheme.secondaryColor, 0.5);
 
   return (
@@ -208,9 +208,9 @@ export function WrapImgWidget({
       }}
     >
       {Array.from({ length: count }, (_, i) =>
-        i < working.length ? (
+        i < shown.length ? (
           <div
-            key={`${i}:${working[i]}`}
+            key={`${i}:${shown[i]}`}
             className="wrap-img-tile"
             style={{
               position: 'relative',
@@ -225,7 +225,7 @@ export function WrapImgWidget({
               label={`查看图片${i + 1}`}
               style={{ width: s, height: s }}
             >
-              <WrapperImage url={working[i]} width={s} height={s} w={resizeWidth} />
+              <WrapperImage url={shown[i]} width={s} height={s} w={resizeWidth} />
               {editable ? (
                 <div
                   aria-hidden

@@ -1,9 +1,10 @@
 import {
   isValidElement,
+  useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -23,6 +24,15 @@ interface Entry {
   /** Shown at once on the first build; every later entry fades in. */
   fadeIn: boolean;
   leaving: boolean;
+}
+
+interface Switch {
+  /** The serial of the current view. */
+  serial: number;
+  /** The current view as it was when it came in: its type and key tell the next switch. */
+  head: ReactNode;
+  fadeIn: boolean;
+  outgoing: Entry[];
 }
 
 /** Whether the switcher treats `b` as a new view after `a`: one absent, or a different type or key. */
@@ -124,31 +134,44 @@ export function AnimatedSwitcherWidget({
   expand = false,
   style,
 }: AnimatedSwitcherProps) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ serial: number; current: Entry | null; outgoing: Entry[] } | null>(null);
-  if (state.current === null) {
-    state.current = {
-      serial: 0,
-      current: { serial: 0, child, fadeIn: false, leaving: false },
-      outgoing: [],
+  const [sw, setSw] = useState<Switch>(() => ({
+    serial: 0,
+    head: child,
+    fadeIn: false,
+    outgoing: [],
+  }));
+  // The current view as last drawn: what a switch away from it fades out.
+  const drawn = useRef(child);
+  useLayoutEffect(() => {
+    drawn.current = child;
+  });
+  if (isNewView(sw.head, child)) {
+    // Set while rendering: React draws again at once with the switch made.
+    const leaving: Entry = {
+      serial: sw.serial,
+      child: drawn.current,
+      fadeIn: sw.fadeIn,
+      leaving: true,
     };
+    setSw({
+      serial: sw.serial + 1,
+      head: child,
+      fadeIn: true,
+      outgoing: [...sw.outgoing, leaving],
+    });
   }
-  const s = state.current;
-  if (s.current && isNewView(s.current.child, child)) {
-    s.outgoing = [...s.outgoing, { ...s.current, leaving: true }];
-    s.serial += 1;
-    s.current = { serial: s.serial, child, fadeIn: true, leaving: false };
-  } else if (s.current && s.current.child !== child) {
-    s.current = { ...s.current, child };
-  }
-  const onGone = useRef((serial: number) => {
-    const st = state.current;
-    if (!st || !st.outgoing.some((e) => e.serial === serial)) return;
-    st.outgoing = st.outgoing.filter((e) => e.serial !== serial);
-    rerender();
-  }).current;
+  const onGone = useCallback(
+    (serial: number) =>
+      setSw((st) =>
+        st.outgoing.some((e) => e.serial === serial)
+          ? { ...st, outgoing: st.outgoing.filter((e) => e.serial !== serial) }
+          : st,
+      ),
+    [],
+  );
 
-  const layers = [...s.outgoing, ...(s.current ? [s.current] : [])];
+  const current: Entry = { serial: sw.serial, child, fadeIn: sw.fadeIn, leaving: false };
+  const layers = [...sw.outgoing, current];
   return (
     <div
       className="animated-switcher"

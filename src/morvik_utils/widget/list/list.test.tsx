@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DataModel } from '../../model/DataModel';
 import { getTime } from '../../util/utils';
 import { AnimatedSwitchBuilder } from './AnimatedSwitchBuilder';
+import { AnimatedSwitcherWidget } from './AnimatedSwitcherWidget';
 import { ListViewType, MyListView, type MyListViewProps } from './MyListView';
 import { ScrollController } from './ScrollController';
 
@@ -139,6 +140,29 @@ describe('AnimatedSwitchBuilder', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(headerStatus()).toBe('failed');
     expect(await screen.findByText('网络连接失败～')).toBeInTheDocument();
+  });
+});
+
+describe('AnimatedSwitcherWidget', () => {
+  const layers = () =>
+    [...document.querySelectorAll('.switcher-layer')].map(
+      (l) => `${l.hasAttribute('data-leaving') ? '-' : '+'}${l.textContent}`,
+    );
+
+  it('fades out a view as it was last drawn; views that switch quickly all leave', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(<AnimatedSwitcherWidget child={<p key="a">甲1</p>} />);
+      rerender(<AnimatedSwitcherWidget child={<p key="a">甲2</p>} />);
+      expect(layers()).toEqual(['+甲2']);
+      rerender(<AnimatedSwitcherWidget child={<p key="b">乙</p>} />);
+      rerender(<AnimatedSwitcherWidget child={<span key="b">丙</span>} />);
+      expect(layers()).toEqual(['-甲2', '-乙', '+丙']);
+      act(() => void vi.advanceTimersByTime(500));
+      expect(layers()).toEqual(['+丙']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
