@@ -7,12 +7,11 @@ import { currentToast } from '../../../morvik_utils/widget/toast/toast';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app } from '../../provider/pros';
-import { App } from '../App';
 import { tapTab } from './BnbWidget';
-import { CustomerPage, ImproveInformationPage } from '../../routes';
+import { App, CustomerPage, ImproveInformationPage } from '../../routes';
 
 // The pages these tests open are loaded once, so each opens at once.
-beforeAll(() => Promise.all([CustomerPage, ImproveInformationPage].map((p) => p.load())));
+beforeAll(() => Promise.all([App, CustomerPage, ImproveInformationPage].map((p) => p.load())));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const pathsCalled = (p: string) => db.requests.filter((r) => r.path.startsWith(p)).length;

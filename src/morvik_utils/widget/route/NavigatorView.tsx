@@ -4,7 +4,9 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  startTransition,
   Suspense,
   type ReactNode,
 } from 'react';
@@ -79,6 +81,12 @@ function useBrowserBack(nav: NavigatorState) {
 export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: NavigatorState }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
   useBrowserBack(nav);
+  useLayoutEffect(() => {
+    nav.deferEntrance = true;
+    return () => {
+      nav.deferEntrance = false;
+    };
+  }, [nav]);
   return (
     <div className="navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {entries.map((e, i) =>
@@ -106,6 +114,15 @@ function PageLayer({
   const pageRef = useRef<HTMLDivElement>(null);
   const above = nav.entries[index + 1];
   const aboveIsPage = above && above.kind === 'page' ? above : undefined;
+  // A pushed page renders its content in a transition, which React slices
+  // into short tasks; it stays hidden, and its entrance waits, until then.
+  const [mounted, setMounted] = useState(!entry.awaitingMount);
+  useEffect(() => {
+    if (!mounted) startTransition(() => setMounted(true));
+  }, [mounted]);
+  useLayoutEffect(() => {
+    if (mounted) nav.entranceReady(entry);
+  }, [mounted, entry, nav]);
 
   useLayoutEffect(() => {
     const apply = () => {
@@ -135,7 +152,7 @@ function PageLayer({
         aboveIsPage.controller.status === 'completed' &&
         !aboveIsPage.controller.isAnimating &&
         !nav.userGestureInProgress;
-      outer.style.visibility = covered ? 'hidden' : '';
+      outer.style.visibility = covered || !mounted ? 'hidden' : '';
       outer.style.pointerEvents = entry.isActive ? '' : 'none';
       outer.setAttribute('aria-hidden', covered || !entry.isActive ? 'true' : 'false');
     };
@@ -151,7 +168,7 @@ function PageLayer({
       offs.push(aboveIsPage.controller.addStatusListener(apply));
     }
     return () => offs.forEach((off) => off());
-  }, [entry, nav, aboveIsPage]);
+  }, [entry, nav, aboveIsPage, mounted]);
 
   return (
     <div
@@ -168,7 +185,7 @@ function PageLayer({
       <BackSwipeDetector entry={entry} nav={nav} pageRef={pageRef}>
         <RouteContext.Provider value={entry}>
           {/* jumpPage pushes a lazy page once loaded; this only holds a part still loading. */}
-          <Suspense fallback={null}>{entry.content}</Suspense>
+          {mounted ? <Suspense fallback={null}>{entry.content}</Suspense> : null}
         </RouteContext.Provider>
       </BackSwipeDetector>
     </div>

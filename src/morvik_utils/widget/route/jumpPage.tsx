@@ -57,13 +57,30 @@ export async function jumpPage<T = unknown>(
     if (!isMove) {
       RouteState.isFadeIn = true;
       if (fadeTimer) clearTimeout(fadeTimer);
-      fadeTimer = setTimeout(() => {
-        fadeTimer = null;
-        RouteState.isCustomTransition = true;
-        RouteState.isFadeIn = false;
-      }, RouteState.pageAnimationTime);
+      fadeTimer = null;
     }
-    return nav.pushAndRemoveAll(route);
+    const result = nav.pushAndRemoveAll(route);
+    if (!isMove) {
+      // The fade lasts one page transition from when the entrance starts.
+      const arm = () => {
+        if (fadeTimer) clearTimeout(fadeTimer);
+        fadeTimer = setTimeout(() => {
+          fadeTimer = null;
+          RouteState.isCustomTransition = true;
+          RouteState.isFadeIn = false;
+        }, RouteState.pageAnimationTime);
+      };
+      if (!route.awaitingMount) arm();
+      else {
+        const once = () => {
+          off();
+          if (RouteState.isFadeIn && !fadeTimer) arm();
+        };
+        const off = route.controller.addStatusListener(once);
+        void route.popped.then(once);
+      }
+    }
+    return result;
   }
   const result = await nav.push(route);
   if (callback) await callback(result);

@@ -86,4 +86,15 @@ describe('lazy pages on the navigator', () => {
     expect(pages()).toHaveLength(2);
     expect(screen.getByText('tab')).toBeInTheDocument();
   });
+
+  it('a pushed page starts to slide in only once its content is drawn', async () => {
+    const entry = new RouteEntry(<p>content</p>);
+    const drawnAtStart: boolean[] = [];
+    entry.controller.addStatusListener((st) => {
+      if (st === 'forward') drawnAtStart.push(screen.queryByText('content') !== null);
+    });
+    act(() => void nav.push(entry));
+    await flush();
+    expect(drawnAtStart).toEqual([true]);
+  });
 });

@@ -32,6 +32,8 @@ export class RouteEntry<T = unknown> {
   localHistory = 0;
   /** Set once popped or removed; a removed route never delivers a result. */
   isActive = true;
+  /** A pushed page whose entrance waits until its view has mounted. */
+  awaitingMount = false;
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (v: unknown) => void;
 
@@ -64,6 +66,12 @@ export class NavigatorState {
   entries: RouteEntry[] = [];
   /** True while a user gesture (a swipe-back) drives the top route. */
   userGestureInProgress = false;
+  /**
+   * Set by a mounted view of this navigator: a pushed page's entrance then
+   * starts once the view has rendered the page (`entranceReady`), so a page
+   * never slides in before its content exists.
+   */
+  deferEntrance = false;
   private listeners = new Set<Listener>();
   private gestureListeners = new Set<Listener>();
 
@@ -105,9 +113,17 @@ export class NavigatorState {
   push<T>(entry: RouteEntry<T>): Promise<T | undefined> {
     entry.controller.duration =
       entry.kind === 'page' ? RouteState.pageAnimationTime : entry.controller.duration;
+    entry.awaitingMount = this.deferEntrance && entry.kind === 'page';
     this.setEntries([...this.entries, entry as RouteEntry]);
-    void entry.controller.forward();
+    if (!entry.awaitingMount) void entry.controller.forward();
     return entry.popped;
+  }
+
+  /** Starts the entrance of a page that waited for its view to mount. */
+  entranceReady(entry: RouteEntry): void {
+    if (!entry.awaitingMount) return;
+    entry.awaitingMount = false;
+    if (entry.isActive) void entry.controller.forward();
   }
 
   /** Pushes `entry` and removes every route below it once its entrance has ended. */
@@ -143,6 +159,7 @@ export class NavigatorState {
     const actives = this.entries.filter((e) => e.isActive);
     if (actives.length <= 1 && entry.kind === 'page') return false;
     entry.isActive = false;
+    entry.awaitingMount = false;
     entry.complete(result);
     const c = entry.controller;
     const finish = () => {
