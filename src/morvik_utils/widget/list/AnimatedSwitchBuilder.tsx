@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import noDataUrl from '../../assets/no_data.svg';
 import type { DataModel } from '../../model/DataModel';
+import { useNotifier } from '../../provider/ChangeNotifier';
 import { getTime } from '../../util/utils';
 import { buildLoad } from '../scaffold/buildLoad';
 import { useScreenSize } from '../scaffold/metrics';
@@ -87,6 +88,8 @@ export function AnimatedSwitchBuilder<T>({
   header,
   isRefresh = true,
 }: AnimatedSwitchBuilderProps<T>) {
+  // The switch redraws whenever its model changes.
+  useNotifier(value);
   const data = (): ReactNode => {
     if (builder) return builder();
     if (objectBuilder) return objectBuilder(value.object);

@@ -127,6 +127,17 @@ describe('AnimatedSwitchBuilder', () => {
     }
   });
 
+  it('follows its model by itself, with no redraw from the screen', async () => {
+    const dm = new DataModel<string>();
+    render(<AnimatedSwitchBuilder value={dm} listBuilder={(l) => <p>{`${l.length}条`}</p>} />);
+    expect(document.querySelector('.build-load')).not.toBeNull();
+    await act(async () => {
+      dm.addList(['a', 'b'], true, 2);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('2条')).toBeInTheDocument();
+  });
+
   it('pulling the error view reloads; a failed reload shows the model message in the header', async () => {
     const dm = new DataModel();
     dm.toError('网络连接失败～');
