@@ -3,6 +3,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { loadCode } from '../../../morvik_utils/widget/route/lazyPage';
+import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
 import { css } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
 import { themeColor, wColor } from '../../config/theme';
@@ -48,8 +49,11 @@ export function FlashPage() {
       if (!(await consentGiven())) return;
       const start = await code;
       if (!start) return;
+      await yieldToMain();
       const target = await start.startApp((appName) => live.current && setName(appName));
-      if (target) void jumpPage(createElement(TARGETS[target]), { isClose: true, isMove: false });
+      if (!target) return;
+      await yieldToMain();
+      void jumpPage(createElement(TARGETS[target]), { isClose: true, isMove: false });
     })();
     return () => {
       live.current = false;

@@ -1,4 +1,5 @@
 import { settings } from '../../../morvik_utils/config/settings';
+import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
 import { platform } from '../../../platform';
 import { setUpApp } from '../../startup';
 import { app, userPro } from '../../provider/pros';
@@ -39,7 +40,10 @@ function liveDeps(rebuild: () => void): StartDeps {
 }
 
 /** Runs the start-up sequence; `rebuild` shows the app's name on the splash. */
-export function startApp(rebuild: (appName: string | null) => void): Promise<FirstScreen | null> {
+export async function startApp(
+  rebuild: (appName: string | null) => void,
+): Promise<FirstScreen | null> {
   setUpApp();
+  await yieldToMain();
   return runStartSequence(liveDeps(() => rebuild(app().packageInfo?.appName ?? null)));
 }
