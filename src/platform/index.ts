@@ -3,14 +3,16 @@ import { browserSystemUi, type SystemUi } from './system';
 import { browserHaptics, type Haptics } from './haptics';
 import { BrowserWechat, type WechatSdk } from './wechat';
 import { browserPreferences, type Preferences } from './preferences';
-import { browserSecureStore, type SecureStore } from './secureStore';
+import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
 import { browserLocation, type LocationServices } from './location';
+// The picker stays eager: its file chooser must open within the user's tap.
 import { browserFilePicker, type FilePicker } from './picker';
-import { browserPermissions, type Permissions } from './permissions';
-import { browserDownloader, type FileDownloader } from './download';
-import { browserVideoPlayers, type VideoPlayers } from './videoPlayer';
+import type { Permissions } from './permissions';
+import type { FileDownloader } from './download';
+import { deferred } from './deferred';
+import type { VideoPlayers } from './videoPlayer';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -29,19 +31,31 @@ export const platform: {
   picker: FilePicker;
   permissions: Permissions;
   download: FileDownloader;
-  video: VideoPlayers;
+  /** Null: the browser's own player, whose code comes with the video screens. */
+  video: VideoPlayers | null;
 } = {
   launcher: browserLauncher,
   system: browserSystemUi,
   haptics: browserHaptics,
   wechat: new BrowserWechat(),
   preferences: browserPreferences,
-  secureStore: browserSecureStore,
+  secureStore: deferred(() => import('./secureStore').then((m) => m.browserSecureStore), {
+    read: true,
+    write: true,
+    delete: true,
+  }),
   device: browserDevice,
   installer: browserInstaller,
   location: browserLocation,
   picker: browserFilePicker,
-  permissions: browserPermissions,
-  download: browserDownloader,
-  video: browserVideoPlayers,
+  permissions: deferred(() => import('./permissions').then((m) => m.browserPermissions), {
+    isGranted: true,
+    request: true,
+  }),
+  download: deferred(() => import('./download').then((m) => m.browserDownloader), {
+    has: true,
+    download: true,
+    open: true,
+  }),
+  video: null,
 };

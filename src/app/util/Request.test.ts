@@ -15,7 +15,7 @@ import type { RequestHandler } from 'msw';
 import { http } from '../../morvik_utils/config/net/http';
 import { encryptedFun } from '../../morvik_utils/config/net/cipher';
 import { navigatorKey, RouteEntry } from '../../morvik_utils/widget/route/navigator';
-import { openOverlay } from '../../morvik_utils/widget/dialog/loading';
+import { openOverlay } from '../../morvik_utils/widget/dialog/overlay';
 import { currentToast } from '../../morvik_utils/widget/toast/toast';
 import { userPro } from '../provider/pros';
 import { UNREADABLE_RESULT } from './NewPgyerApiInterceptor';

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { openOverlay } from '../../../morvik_utils/widget/dialog/loading';
+import { openOverlay } from '../../../morvik_utils/widget/dialog/overlay';
 import { OverlayFrame, useDialog } from '../../../morvik_utils/widget/dialog/overlayFrame';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';

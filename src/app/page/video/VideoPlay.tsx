@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { felog } from '../../../morvik_utils/util/utils';
 import { showSheet } from '../../../morvik_utils/widget/dialog/showSheet';
-import type { DialogFuture } from '../../../morvik_utils/widget/dialog/loading';
+import type { DialogFuture } from '../../../morvik_utils/widget/dialog/overlay';
 import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../morvik_utils/widget/route/NavigatorView';
@@ -10,7 +10,11 @@ import { useScreenSize } from '../../../morvik_utils/widget/scaffold/metrics';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { platform } from '../../../platform';
-import { VideoDisposedError, type VideoPlayerController } from '../../../platform/videoPlayer';
+import {
+  browserVideoPlayers,
+  VideoDisposedError,
+  type VideoPlayerController,
+} from '../../../platform/videoPlayer';
 import { app } from '../../provider/pros';
 import { setScreenOrientation } from '../../util/screenOrientation';
 import { PanelWidget } from './PanelWidget';
@@ -91,7 +95,7 @@ export function VideoPlay({ url }: { url: unknown }) {
   const screen = useScreenSize();
 
   useEffect(() => {
-    const c = platform.video.network(String(url));
+    const c = (platform.video ?? browserVideoPlayers).network(String(url));
     app().videoPlayerController = c;
     setController(c);
     // Playback stops as soon as the sheet starts to close.

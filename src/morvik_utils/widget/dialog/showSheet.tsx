@@ -8,7 +8,7 @@ import { FixedExtentScrollController } from '../picker/FixedExtentScrollControll
 import { MyText, shownText } from '../tap/MyText';
 import { size } from '../scaffold/metrics';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
-import { futureOf, openOverlay, type DialogFuture } from './loading';
+import { futureOf, openOverlay, type DialogFuture } from './overlay';
 import { OverlayFrame, useDialog, useRouteAnimation } from './overlayFrame';
 
 /** Sheets rise and fall over this time, ms. */

@@ -6,7 +6,7 @@ import { Button } from '../tap/Button';
 import { MyText } from '../tap/MyText';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { size } from '../scaffold/metrics';
-import { futureOf, openOverlay, type DialogFuture } from './loading';
+import { futureOf, openOverlay, type DialogFuture } from './overlay';
 import { OverlayFrame, useDialog, useRouteAnimation, type OverlayPhase } from './overlayFrame';
 
 /** Dialogs open and close over this time, ms. */
