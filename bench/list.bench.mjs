@@ -2,7 +2,7 @@
 // throttling: the longest task while scrolling to the end and the JS heap
 // after, against the same rows in a plain scrolling <div>.
 import { build } from 'vite';
-import { chromium } from '@playwright/test';
+import { launchChromium } from './browser.mjs';
 import { createServer } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -45,16 +45,7 @@ const server = await new Promise((resolve) => {
 });
 const base = `http://127.0.0.1:${server.address().port}/e2e/fixtures/list.html`;
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--enable-precise-memory-info',
-  ],
-});
+const browser = await launchChromium(['--enable-precise-memory-info']);
 
 async function run(mode) {
   const ctx = await browser.newContext({

@@ -4,7 +4,7 @@
 // 4x CPU throttling in headless Chromium on a phone context.
 import { build, createServer as createViteServer, resolveConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium } from '@playwright/test';
+import { launchChromium } from './browser.mjs';
 import { createServer, request } from 'node:http';
 import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -361,15 +361,7 @@ if (!appJs || !emptyJs) throw new Error('no entry script in a built index.html')
 
 // Resolved for serving only after the builds: it sets NODE_ENV to development.
 const backend = await startBackend(await resolveConfig({ root, logLevel: 'error' }, 'serve'));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchChromium();
 const appServer = await serve(app.dir, backend.proxy);
 const navServer = await serve(navDir);
 const emptyServer = await serve(emptyDir);
