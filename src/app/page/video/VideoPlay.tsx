@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { felog } from '../../../morvik_utils/util/utils';
 import { showSheet } from '../../../morvik_utils/widget/dialog/showSheet';
 import type { DialogFuture } from '../../../morvik_utils/widget/dialog/loading';
@@ -87,7 +87,9 @@ export function VideoPlay({ url }: { url: unknown }) {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const route = useRoute();
   const routeRef = useRef(route);
-  routeRef.current = route;
+  useLayoutEffect(() => {
+    routeRef.current = route;
+  });
   const screen = useScreenSize();
 
   useEffect(() => {

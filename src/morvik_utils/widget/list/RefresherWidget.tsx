@@ -115,15 +115,17 @@ export function RefresherWidget({
     footerExt,
     physics,
   });
-  props.current = {
-    enablePullDown,
-    enablePullUp,
-    onLoading,
-    onRefresh,
-    headerExt,
-    footerExt,
-    physics,
-  };
+  useLayoutEffect(() => {
+    props.current = {
+      enablePullDown,
+      enablePullUp,
+      onLoading,
+      onRefresh,
+      headerExt,
+      footerExt,
+      physics,
+    };
+  });
 
   // Offsets move the content without rendering it again.
   useLayoutEffect(() => {

@@ -26,7 +26,9 @@ export function useRoute(): RouteEntry | null {
 export function usePopGuard(handler: (() => void) | null): void {
   const route = useRoute();
   const ref = useRef(handler);
-  ref.current = handler;
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
   const active = handler !== null;
   useEffect(() => {
     if (!route || !active) return;
