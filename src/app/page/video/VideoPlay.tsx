@@ -95,6 +95,7 @@ export function VideoPlay({ url }: { url: unknown }) {
   useEffect(() => {
     const c = platform.video.network(String(url));
     app().videoPlayerController = c;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the player is made here, where its disposal is; the sheet shows it once it exists
     setController(c);
     // Playback stops as soon as the sheet starts to close.
     void routeRef.current?.popped.then(() => void c.pause());

@@ -140,6 +140,7 @@ export function RefresherWidget({
     return ctrl.subscribe(apply);
   }, [ctrl]);
 
+  // eslint-disable-next-line react-hooks/immutability -- the effect sets ctrl's end hook, below
   useEffect(() => {
     const el = view.current;
     if (!el) return;
@@ -218,6 +219,7 @@ export function RefresherWidget({
       );
     };
 
+    // eslint-disable-next-line react-hooks/immutability -- ctrl is the refresh controller, an external store; the gesture effect owns its end hook and clears it on cleanup
     ctrl.onEnd = (what) => {
       if (what !== 'refresh') return;
       // Completed or failed stays for the completion time, then the header closes.
