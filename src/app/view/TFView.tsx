@@ -153,8 +153,10 @@ export function TFView({
     placeCaret(el, value.selection);
   }, [value]);
 
+  // eslint-disable-next-line react-hooks/immutability -- the effect gives focusNode its element, below
   useLayoutEffect(() => {
     if (!focusNode) return;
+    // eslint-disable-next-line react-hooks/immutability -- focusNode is an external store; the field gives it its element
     focusNode.element = ref.current;
     return () => {
       if (focusNode.element === ref.current) focusNode.element = null;
@@ -164,6 +166,7 @@ export function TFView({
   const commit = (el: FieldEl, old: TextEditingValue) => {
     const next = applyFormatters(formatters, old, readValue(el, false));
     const changed = next.text !== old.text;
+    // eslint-disable-next-line react-hooks/immutability -- controller is an external store; an edit writes its value
     controller.value = { ...next, composing: NO_RANGE };
     // A refused edit leaves the controller as it was, so nothing renders: put the field back here.
     if (el.value !== next.text) {
@@ -180,6 +183,7 @@ export function TFView({
       // Keep the input method's text as it stands until it is committed.
       if (!beforeComposition.current) beforeComposition.current = controller.value;
       composing.current = true;
+      // eslint-disable-next-line react-hooks/immutability -- controller is an external store; an edit writes its value
       controller.value = readValue(el, true);
       return;
     }
@@ -225,6 +229,7 @@ export function TFView({
   const common = {
     ref: (el: FieldEl | null) => {
       ref.current = el;
+      // eslint-disable-next-line react-hooks/immutability -- focusNode is an external store; the field gives it its element
       if (focusNode) focusNode.element = el;
     },
     className: 'tf-field',

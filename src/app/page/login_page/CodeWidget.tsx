@@ -122,6 +122,7 @@ export function CodeWidget({
   return (
     <div className="code-widget" style={{ flex: 'none', display: 'grid', alignSelf: 'stretch' }}>
       {MkWidget.container(
+        // eslint-disable-next-line react-hooks/refs -- container hands tap to its tap handler; tap reads the timer on a press
         MkWidget.container(builder(text, boxColor), { fun: isMobileValid ? tap : null }),
         { wali: alignment },
       )}

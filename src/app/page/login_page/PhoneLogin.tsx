@@ -119,7 +119,9 @@ export function PhoneLogin() {
 
   const pick = async (account: string) => {
     const credential = await provider.getZhanghaoCredential(account);
+    // eslint-disable-next-line react-hooks/immutability -- the field controllers are external stores; a pick fills them
     accountCon.text = account;
+    // eslint-disable-next-line react-hooks/immutability -- the same for the credential field
     credentialCon.text = credential ?? '';
     provider.changeisShowZhanghaoList(false);
   };

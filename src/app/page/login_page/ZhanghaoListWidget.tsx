@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { AnimationController } from '../../../morvik_utils/widget/route/AnimationController';
@@ -33,7 +33,9 @@ export function ZhanghaoListWidget({ onPick }: { onPick: (account: string) => vo
   const box = useRef<HTMLDivElement>(null);
   const ctrl = useRef<AnimationController | null>(null);
   const heightRef = useRef(height);
-  heightRef.current = height;
+  useLayoutEffect(() => {
+    heightRef.current = height;
+  });
   const paint = () => {
     const c = ctrl.current;
     if (box.current && c) box.current.style.height = `${c.value * heightRef.current}px`;

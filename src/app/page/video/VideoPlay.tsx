@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { felog } from '../../../morvik_utils/util/utils';
 import { showSheet } from '../../../morvik_utils/widget/dialog/showSheet';
 import type { DialogFuture } from '../../../morvik_utils/widget/dialog/overlay';
@@ -91,12 +91,15 @@ export function VideoPlay({ url }: { url: unknown }) {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const route = useRoute();
   const routeRef = useRef(route);
-  routeRef.current = route;
+  useLayoutEffect(() => {
+    routeRef.current = route;
+  });
   const screen = useScreenSize();
 
   useEffect(() => {
     const c = (platform.video ?? browserVideoPlayers).network(String(url));
     app().videoPlayerController = c;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the player is made here, where its disposal is; the sheet shows it once it exists
     setController(c);
     // Playback stops as soon as the sheet starts to close.
     void routeRef.current?.popped.then(() => void c.pause());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeOutCubic } from '../../../morvik_utils/widget/route/curves';
 
 /**
@@ -11,7 +11,9 @@ export function useGlide(target: number, ms: number): [number, (v: number) => vo
   const cur = useRef(target);
   const frame = useRef<number | null>(null);
   const goal = useRef({ target, ms });
-  goal.current = { target, ms };
+  useLayoutEffect(() => {
+    goal.current = { target, ms };
+  });
 
   /** Glides from the value shown now to the latest target, in place of a glide under way. */
   const start = useCallback(() => {

@@ -39,11 +39,14 @@ export class WebviewValue extends ChangeNotifier {
 
 /** A value that follows `target`, each change over `ms` along ease-out cubic from where it stands. */
 function useEased(target: number, ms: number): number {
-  const [ctrl] = useState(() => new AnimationController(ms));
+  // Only the effects use the controller, so it lives in a ref.
+  const ctrlRef = useRef<AnimationController>(null);
+  if (ctrlRef.current == null) ctrlRef.current = new AnimationController(ms);
   const [value, setValue] = useState(0);
   const from = useRef(0);
   const to = useRef(0);
   useEffect(() => {
+    const ctrl = ctrlRef.current!;
     const off = ctrl.addListener(() =>
       setValue(from.current + (to.current - from.current) * ctrl.value),
     );
@@ -51,8 +54,9 @@ function useEased(target: number, ms: number): number {
       off();
       ctrl.dispose();
     };
-  }, [ctrl]);
+  }, []);
   useEffect(() => {
+    const ctrl = ctrlRef.current!;
     from.current = from.current + (to.current - from.current) * ctrl.value;
     to.current = target;
     ctrl.value = 0;
@@ -60,7 +64,7 @@ function useEased(target: number, ms: number): number {
       // The exact end, so that 1 means 1.
       if (to.current === target) setValue(target);
     });
-  }, [ctrl, target, ms]);
+  }, [target, ms]);
   return value;
 }
 

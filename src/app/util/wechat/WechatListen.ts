@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform';
 import type { WechatResponse } from '../../../platform/wechat';
 import { flog } from '../../../morvik_utils/util/utils';
@@ -78,7 +78,9 @@ export interface WechatListen {
 /** The hook form for screens: listens while the screen is mounted. */
 export function useWechatListen(name: string, hook: Hook): WechatListen {
   const hookRef = useRef(hook);
-  hookRef.current = hook;
+  useLayoutEffect(() => {
+    hookRef.current = hook;
+  });
   const idRef = useRef<number | undefined>(undefined);
   useEffect(() => {
     const l = createWechatListener(name, (r) => hookRef.current(r));
@@ -88,8 +90,8 @@ export function useWechatListen(name: string, hook: Hook): WechatListen {
       l.cancel();
     };
   }, [name]);
-  const api = useRef<WechatListen>({
+  const [api] = useState<WechatListen>(() => ({
     payWithWechat: (entity) => entity.payWithWechat(idRef.current),
-  });
-  return api.current;
+  }));
+  return api;
 }

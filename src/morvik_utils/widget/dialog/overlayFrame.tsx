@@ -20,7 +20,9 @@ export function phaseOf(
 export function useRouteAnimation(apply: (value: number, phase: OverlayPhase) => void): void {
   const route = useRoute();
   const ref = useRef(apply);
-  ref.current = apply;
+  useLayoutEffect(() => {
+    ref.current = apply;
+  });
   useLayoutEffect(() => {
     if (!route) {
       ref.current(1, 'shown');

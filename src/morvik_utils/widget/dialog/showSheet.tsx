@@ -81,6 +81,7 @@ function SheetFrame({
     const h = el.offsetHeight || 1;
     d.samples.push({ t: e.timeStamp, y: e.clientY });
     while (d.samples.length > 2 && e.timeStamp - d.samples[0].t > 100) d.samples.shift();
+    // eslint-disable-next-line react-hooks/immutability -- the route's animation controller lives outside React; a drag moves it
     route.controller.value = Math.min(1, Math.max(0, d.v0 - dy / h));
   };
   const onEnd = (e: React.PointerEvent, cancelled: boolean) => {
@@ -107,6 +108,7 @@ function SheetFrame({
         ref={sheetRef}
         className="bottom-sheet"
         onPointerDown={onDown}
+        // eslint-disable-next-line react-hooks/immutability -- onMove moves the route's controller, above
         onPointerMove={onMove}
         onPointerUp={(e) => onEnd(e, false)}
         onPointerCancel={(e) => onEnd(e, true)}
@@ -206,6 +208,7 @@ function Selecto({
         {header(
           '确认',
           toolkitTheme.primaryColor,
+          // eslint-disable-next-line react-hooks/refs -- header hands this to onClick; it reads the selection on a tap
           () => {
             const { index: i, item } = sel.current;
             if (!dialog.close() || items.length === 0) return;

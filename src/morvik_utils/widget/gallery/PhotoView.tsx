@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
@@ -151,7 +158,9 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
   );
   // The pager's drag test reads the keys of the pages as last drawn.
   const keys = useRef<number[]>([]);
-  keys.current = slides.map((p) => p.key);
+  useLayoutEffect(() => {
+    keys.current = slides.map((p) => p.key);
+  }, [slides]);
   const zoomedAt = useRef(new Set<number>());
   const [viewport, embla] = useEmblaCarousel({
     startIndex: clampIndex(index, images.length),

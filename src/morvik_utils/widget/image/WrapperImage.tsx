@@ -186,6 +186,7 @@ function useHeaderSource(
  */
 export function WrapperImage(props: WrapperImageProps) {
   const { width = Infinity, height = null, fit = 'cover', alignment, headers, boxStyle } = props;
+  // eslint-disable-next-line react-hooks/immutability -- the module's record of the screen width, read by imageUrlOf below in this render
   imageMetrics.screenWidth = typeof window !== 'undefined' ? window.innerWidth : 0;
 
   let address: string | null = null;

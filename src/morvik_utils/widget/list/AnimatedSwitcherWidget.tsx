@@ -31,6 +31,8 @@ interface Switch {
   serial: number;
   /** The current view as it was when it came in: its type and key tell the next switch. */
   head: ReactNode;
+  /** The current view as last drawn: what a switch away from it fades out. */
+  drawn: ReactNode;
   fadeIn: boolean;
   outgoing: Entry[];
 }
@@ -73,8 +75,8 @@ function Layer({
       onGone(entry.serial);
     };
     // A fade-in still running turns back from where it stands.
-    const running = fade.current && fade.current.playState === 'running' ? fade.current : null;
-    if (running) {
+    const running = fade.current;
+    if (running && running.playState === 'running') {
       running.reverse();
       running.onfinish = finish;
     } else if (typeof node.animate === 'function') {
@@ -137,28 +139,29 @@ export function AnimatedSwitcherWidget({
   const [sw, setSw] = useState<Switch>(() => ({
     serial: 0,
     head: child,
+    drawn: child,
     fadeIn: false,
     outgoing: [],
   }));
-  // The current view as last drawn: what a switch away from it fades out.
-  const drawn = useRef(child);
-  useLayoutEffect(() => {
-    drawn.current = child;
-  });
-  if (isNewView(sw.head, child)) {
-    // Set while rendering: React draws again at once with the switch made.
-    const leaving: Entry = {
-      serial: sw.serial,
-      child: drawn.current,
-      fadeIn: sw.fadeIn,
-      leaving: true,
-    };
-    setSw({
-      serial: sw.serial + 1,
-      head: child,
-      fadeIn: true,
-      outgoing: [...sw.outgoing, leaving],
-    });
+  // Set while rendering: React draws again at once with the new view, or with the switch made.
+  if (sw.drawn !== child) {
+    if (isNewView(sw.head, child)) {
+      const leaving: Entry = {
+        serial: sw.serial,
+        child: sw.drawn,
+        fadeIn: sw.fadeIn,
+        leaving: true,
+      };
+      setSw({
+        serial: sw.serial + 1,
+        head: child,
+        drawn: child,
+        fadeIn: true,
+        outgoing: [...sw.outgoing, leaving],
+      });
+    } else {
+      setSw({ ...sw, drawn: child });
+    }
   }
   const onGone = useCallback(
     (serial: number) =>

@@ -207,6 +207,7 @@ function VirtualRows({
   const cache = useRef<{ item: typeof item; rows: Map<number, ReactNode> } | null>(null);
   if (cache.current?.item !== item) cache.current = { item, rows: new Map() };
   const rows = cache.current.rows;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's API is not memoization-safe, and nothing memoizes this component
   const v = useVirtualizer({
     count: total,
     getScrollElement: () => el,

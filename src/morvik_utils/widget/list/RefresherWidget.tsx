@@ -115,15 +115,17 @@ export function RefresherWidget({
     footerExt,
     physics,
   });
-  props.current = {
-    enablePullDown,
-    enablePullUp,
-    onLoading,
-    onRefresh,
-    headerExt,
-    footerExt,
-    physics,
-  };
+  useLayoutEffect(() => {
+    props.current = {
+      enablePullDown,
+      enablePullUp,
+      onLoading,
+      onRefresh,
+      headerExt,
+      footerExt,
+      physics,
+    };
+  });
 
   // Offsets move the content without rendering it again.
   useLayoutEffect(() => {
@@ -138,6 +140,7 @@ export function RefresherWidget({
     return ctrl.subscribe(apply);
   }, [ctrl]);
 
+  // eslint-disable-next-line react-hooks/immutability -- the effect sets ctrl's end hook, below
   useEffect(() => {
     const el = view.current;
     if (!el) return;
@@ -216,6 +219,7 @@ export function RefresherWidget({
       );
     };
 
+    // eslint-disable-next-line react-hooks/immutability -- ctrl is the refresh controller, an external store; the gesture effect owns its end hook and clears it on cleanup
     ctrl.onEnd = (what) => {
       if (what !== 'refresh') return;
       // Completed or failed stays for the completion time, then the header closes.

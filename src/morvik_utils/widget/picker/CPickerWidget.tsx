@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../../platform';
 import { css, type ArgbColor } from '../../util/color';
 import { FixedExtentScrollController, type WheelPosition } from './FixedExtentScrollController';
@@ -66,10 +66,18 @@ export function CPickerWidget({
   squeeze = 1.45,
   label,
 }: CPickerProps) {
-  const own = useRef<FixedExtentScrollController | null>(null);
-  if (scrollController) own.current = null;
-  else if (!own.current) own.current = new FixedExtentScrollController(0);
-  const controller = scrollController ?? own.current!;
+  const [own, setOwn] = useState(() =>
+    scrollController ? null : new FixedExtentScrollController(0),
+  );
+  let mine = own;
+  if (scrollController && own) {
+    mine = null;
+    setOwn(null);
+  } else if (!scrollController && !own) {
+    mine = new FixedExtentScrollController(0);
+    setOwn(mine);
+  }
+  const controller = scrollController ?? mine!;
 
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -80,10 +88,11 @@ export function CPickerWidget({
   const count = items.length;
 
   const live = useRef({ count, itemExtent, squeeze, onSelectedItemChanged, controller });
-  live.current = { count, itemExtent, squeeze, onSelectedItemChanged, controller };
+  useLayoutEffect(() => {
+    live.current = { count, itemExtent, squeeze, onSelectedItemChanged, controller };
+  });
 
-  const ops = useRef<{ sync(force?: boolean): void; paint(): void } | null>(null);
-  if (!ops.current) {
+  const [ops] = useState(() => {
     const offsetOf = (el: HTMLDivElement) => {
       const { count: n, itemExtent: ext } = live.current;
       return Math.min(Math.max(0, (n - 1) * ext), Math.max(0, el.scrollTop));
@@ -128,8 +137,8 @@ export function CPickerWidget({
       c.notifyListeners();
       report(itemAt(offsetOf(scroller), ext, n), force);
     };
-    ops.current = { sync, paint };
-  }
+    return { sync, paint };
+  });
 
   // Attach the controller in use; a new one moves the wheel to its item.
   useLayoutEffect(() => {
@@ -140,7 +149,7 @@ export function CPickerWidget({
         const { count: n, itemExtent: ext } = live.current;
         const i = Math.min(Math.max(0, n - 1), Math.max(0, Math.trunc(item)));
         scroller.scrollTop = i * ext;
-        ops.current!.sync();
+        ops.sync();
       },
       selectedItem() {
         const { count: n, itemExtent: ext } = live.current;
@@ -158,26 +167,26 @@ export function CPickerWidget({
       // The starting item is not a change.
       lastReported.current = i;
       lastClick.current = i;
-      ops.current!.paint();
+      ops.paint();
     } else {
       // A swapped controller reports where the wheel now stands.
-      ops.current!.sync(swapped);
+      ops.sync(swapped);
     }
     return () => controller.detach(position);
-  }, [controller]);
+  }, [controller, ops]);
 
   // After every render: new items, a new extent or a shorter list.
   useLayoutEffect(() => {
-    ops.current!.sync();
+    ops.sync();
   });
 
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => ops.current!.paint());
+    const ro = new ResizeObserver(() => ops.paint());
     ro.observe(root);
     return () => ro.disconnect();
-  }, []);
+  }, [ops]);
 
   const step = (d: number) => {
     const c = live.current.controller;
@@ -239,7 +248,7 @@ export function CPickerWidget({
         aria-label={label}
         aria-valuemin={0}
         aria-valuemax={Math.max(0, count - 1)}
-        onScroll={() => ops.current!.sync()}
+        onScroll={() => ops.sync()}
         onKeyDown={(e) => {
           if (e.key === 'ArrowUp') step(1);
           else if (e.key === 'ArrowDown') step(-1);

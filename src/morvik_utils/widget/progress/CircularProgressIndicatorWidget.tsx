@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { css, type ArgbColor } from '../../util/color';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { arcGeometry, arcPath, FULL_SWEEP, indeterminateFrame, progressText, RUN_MS } from './arc';
@@ -36,7 +36,8 @@ export function CircularProgressIndicatorWidget({
   const elapsed = useRef(0);
   const determinate = value !== null && value !== undefined;
 
-  useEffect(() => {
+  // While turning, the frame loop alone draws the arc, from before the first paint.
+  useLayoutEffect(() => {
     if (determinate) return;
     let id = 0;
     let last = now();
@@ -54,9 +55,7 @@ export function CircularProgressIndicatorWidget({
     return () => cancel(id);
   }, [determinate, size]);
 
-  const g = determinate
-    ? arcGeometry(value)
-    : arcGeometry(null, indeterminateFrame(elapsed.current / RUN_MS));
+  const g = determinate ? arcGeometry(value) : null;
   const stroke = {
     fill: 'none',
     strokeWidth,
@@ -91,7 +90,7 @@ export function CircularProgressIndicatorWidget({
         <path
           ref={arcRef}
           data-ring="value"
-          d={arcPath(size, size, g.start, g.sweep)}
+          d={g ? arcPath(size, size, g.start, g.sweep) : undefined}
           stroke={css(valueColor ?? toolkitTheme.secondaryColor)}
           {...stroke}
         />

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { render, screen } from '@testing-library/react';
-import { arcGeometry, arcPath, FULL_SWEEP, indeterminateFrame, progressText } from './arc';
+import { arcGeometry, arcPath, FULL_SWEEP, indeterminateFrame, progressText, RUN_MS } from './arc';
 import { CircularProgressIndicatorWidget } from './CircularProgressIndicatorWidget';
 
 const TOP = -Math.PI / 2;
@@ -52,6 +53,28 @@ describe('arc geometry', () => {
 });
 
 describe('CircularProgressIndicatorWidget', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('while turning, the arc follows its running time, and a redraw leaves it there', () => {
+    vi.useFakeTimers({ toFake: ['performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const arcAt = (ms: number) => {
+      const g = arcGeometry(null, indeterminateFrame(ms / RUN_MS));
+      return arcPath(36, 36, g.start, g.sweep);
+    };
+    const { container, rerender } = render(<CircularProgressIndicatorWidget />);
+    const arc = container.querySelector('[data-ring="value"]')!;
+    expect(arc.getAttribute('d')).toBe(arcAt(0));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    const drawn = arc.getAttribute('d');
+    expect(drawn).not.toBe(arcAt(0));
+    rerender(<CircularProgressIndicatorWidget valueColor={0xff1d6bef} />);
+    expect(arc.getAttribute('d')).toBe(drawn);
+  });
+
   it('is a progress bar; with a value it carries the percentage and its rings', () => {
     const { container, rerender } = render(
       <CircularProgressIndicatorWidget

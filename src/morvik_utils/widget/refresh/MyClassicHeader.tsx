@@ -80,10 +80,8 @@ function HeaderContent({
  */
 export function MyClassicHeader({ text, textStyle, height = 56 }: MyClassicHeaderProps) {
   const { headerStatus: status, headerOffset } = useRefreshState();
-  const target = useRef(1);
-  const progress = pullProgress(headerOffset);
-  if (status === 'idle') target.current = progress;
-  else if (status === 'canRefresh' || status === 'completed') target.current = 1;
+  // Refreshing and failed draw no fill, so only a pull at rest fills the logo partly.
+  const target = status === 'idle' ? pullProgress(headerOffset) : 1;
   const color = css(textStyle?.color ?? toolkitTheme.primaryColor) ?? '';
   const frameStyle: CSSProperties = {
     height,
@@ -101,7 +99,7 @@ export function MyClassicHeader({ text, textStyle, height = 56 }: MyClassicHeade
           <HeaderContent
             key={status}
             status={status}
-            target={target.current}
+            target={target}
             text={text}
             color={color}
             fontSize={textStyle?.fontSize}

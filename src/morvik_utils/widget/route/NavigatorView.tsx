@@ -26,7 +26,9 @@ export function useRoute(): RouteEntry | null {
 export function usePopGuard(handler: (() => void) | null): void {
   const route = useRoute();
   const ref = useRef(handler);
-  ref.current = handler;
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
   const active = handler !== null;
   useEffect(() => {
     if (!route || !active) return;
@@ -82,6 +84,7 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
   useBrowserBack(nav);
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- nav is an external store, not React state; a mounted view sets its flag and clears it on unmount
     nav.deferEntrance = true;
     return () => {
       nav.deferEntrance = false;

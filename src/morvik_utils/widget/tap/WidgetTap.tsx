@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../route/AnimationController';
 import { elasticOut } from '../route/curves';
 import { hideKeyboard } from '../../util/focus';
@@ -54,7 +54,9 @@ export function WidgetTap({
   const busyUntil = useRef(0);
   const pending = useRef(false);
   const funRef = useRef(fun);
-  funRef.current = fun;
+  useLayoutEffect(() => {
+    funRef.current = fun;
+  });
   const alive = useRef(true);
 
   useEffect(() => {
