@@ -2,6 +2,7 @@ import { browserLauncher, type Launcher } from './launcher';
 import { browserSystemUi, type SystemUi } from './system';
 import { browserHaptics, type Haptics } from './haptics';
 import { BrowserWechat, type WechatSdk } from './wechat';
+import { browserAlipay, type AlipaySdk } from './alipay';
 import { browserPreferences, type Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
@@ -23,6 +24,7 @@ export const platform: {
   system: SystemUi;
   haptics: Haptics;
   wechat: WechatSdk;
+  alipay: AlipaySdk;
   preferences: Preferences;
   secureStore: SecureStore;
   device: Device;
@@ -38,6 +40,7 @@ export const platform: {
   system: browserSystemUi,
   haptics: browserHaptics,
   wechat: new BrowserWechat(),
+  alipay: browserAlipay,
   preferences: browserPreferences,
   secureStore: deferred(() => import('./secureStore').then((m) => m.browserSecureStore), {
     read: true,
