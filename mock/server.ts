@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handlers } from './handlers';
 import { db, resetState, takeDropFault, type Fault } from './state';
+import { settleOrder } from './endpoints/consult';
 
 /** The fake backend over real HTTP on loopback, with its control routes under /__mock. */
 export function createFakeBackendApp() {
@@ -16,6 +17,11 @@ export function createFakeBackendApp() {
   app.post('/__mock/faults', (req, res) => {
     db.faults.push(...((Array.isArray(req.body) ? req.body : [req.body]) as Fault[]));
     res.json({ ok: true });
+  });
+  // The payment service's notification: an order (the newest unpaid one without an id) is paid.
+  app.post('/__mock/settle', (req, res) => {
+    const id = (req.body as { orderId?: unknown } | undefined)?.orderId;
+    res.json({ ok: settleOrder(typeof id === 'string' ? id : undefined) });
   });
   app.get('/__mock/requests', (_req, res) => {
     res.json(db.requests);

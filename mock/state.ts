@@ -64,6 +64,22 @@ function initialState() {
       park: null,
     },
     {
+      id: 10004,
+      mobile: '13800000004',
+      passWord: md5hex('123456'),
+      nickName: '演示服务商',
+      status: 1,
+      // An approved provider: it serves consultations of the demo enterprise.
+      business: {
+        id: 21001,
+        name: '江苏清源环境技术有限公司',
+        creditCode: '91320500MA1XXXXX04',
+        contacts: '李工',
+        contactsPhone: '0512-66881234',
+      },
+      park: null,
+    },
+    {
       id: 10003,
       mobile: '13800000003',
       passWord: md5hex('123456'),

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { bearerOf } from './common';
 import { db, type DemoUser, type MockState } from '../state';
-import { expired, fail, ok, paged } from '../envelope';
+import { expired, fail, ok } from '../envelope';
 
 type Rec = Record<string, unknown>;
 
@@ -14,18 +14,6 @@ export interface DemoExpert {
   serviceItem: string[];
   balance: number;
   status: number;
-}
-
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-/** A fixed "now" so that the generated records read the same on every run. */
-const BASE_TIME = Date.UTC(2025, 4, 20, 2, 0, 0);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "2025-05-20 10:00:00" in China's time zone, as the backend formats dates. */
-function showDate(ms: number): string {
-  const d = new Date(ms + 8 * HOUR);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 const categories: Rec[] = [
@@ -70,7 +58,7 @@ const categories: Rec[] = [
   { id: '14', name: '应急预案', categoryType: 2, children: [] },
 ];
 
-const projectTop: Rec[] = [
+export const projectTop: Rec[] = [
   {
     id: '1001',
     projectName: '环境影响评价',
@@ -291,65 +279,6 @@ const parks: Park[] = [
   },
 ];
 
-const QUESTIONS = [
-  '新建涂料生产线需要做环评报告书还是报告表？',
-  '排污许可证到期延续需要准备哪些材料？',
-  '厂区扩建后应急预案是否需要重新备案？',
-  '职业病危害因素年度检测如何安排？',
-  '土壤污染隐患排查的周期和范围是什么？',
-  '危险废物贮存场所如何规范化建设？',
-  'VOCs废气治理设施改造方案咨询',
-  '安全现状评价报告编制咨询',
-];
-const PROVIDERS = [
-  { id: '21001', name: '江苏清源环境技术有限公司', mobile: '0512-66881234' },
-  { id: '21002', name: '苏州安泰安全评价有限公司', mobile: '0512-65432100' },
-  { id: '21003', name: '上海蓝天环保咨询有限公司', mobile: '021-58761234' },
-];
-
-/** The demo enterprise's 25 consultations, newest first. */
-function consultations(user: DemoUser): Rec[] {
-  const rows: Rec[] = [];
-  for (let i = 0; i < 25; i++) {
-    const project = projectTop[i % projectTop.length];
-    const status = [0, 1, 2, 3, 2, 1, 3, 4][i % 8];
-    const made = BASE_TIME - i * 2 * DAY - (i % 5) * HOUR;
-    const provider = PROVIDERS[i % PROVIDERS.length];
-    const row: Rec = {
-      id: String(300025 - i),
-      projectId: project.id,
-      question: `${QUESTIONS[i % QUESTIONS.length]}（${project.projectName}）`,
-      description:
-        i % 3 === 0 ? null : '企业位于化工集中区，年产能约2000吨，希望尽快确定方案和费用。',
-      images: i % 4 === 0 ? ['consult/site-1.jpg', 'consult/site-2.jpg'] : null,
-      showDate: showDate(made),
-      projectPath: [{ projectName: '环保服务' }, { projectName: project.projectName }],
-      status,
-      isPay: status === 0 && i % 2 === 0 ? 0 : 1,
-      advancePayment: project.advancePayment,
-      contractStatus: status >= 2 ? 2 : 1,
-      contractFile:
-        status >= 2 ? { key: `contract/${300025 - i}.pdf`, name: '技术服务合同.pdf' } : null,
-      consultingFees: project.consultingFees,
-      businessName: (user.business?.name as string | undefined) ?? '',
-      contact: (user.business?.contacts as string | undefined) ?? '',
-      mobile: user.mobile,
-      isEvaluate: status === 3 && i % 2 === 0 ? 1 : 0,
-      consultEvaluate: null,
-    };
-    if (row.isPay === 1) row.payDate = made + HOUR;
-    if (status !== 0) {
-      row.receivingBusinessId = provider.id;
-      row.receivingBusinessName = provider.name;
-      row.receivingBusinessMobile = provider.mobile;
-      row.receivingDate = made + 3 * HOUR;
-    }
-    if (status === 3) row.finishDate = made + DAY;
-    rows.push(row);
-  }
-  return rows;
-}
-
 function initialData() {
   const experts: DemoExpert[] = [
     {
@@ -365,8 +294,6 @@ function initialData() {
   ];
   return {
     experts,
-    /** Consultations per enterprise user id. */
-    consults: new Map<number, Rec[]>(),
     /** Service-provider applications per enterprise user id. */
     agentApplies: new Map<number, Rec>([
       [
@@ -467,16 +394,6 @@ export const appDataEndpoints = [
     if (!who) return json(expired());
     if (who.expert) return json(ok({ ...who.expert, id: String(who.expert.id) }));
     return json(ok(userRecordOf(who.user!)));
-  }),
-
-  http.get('*/app/projectConsult/getByPage', ({ request }) => {
-    const who = signedIn(request);
-    if (!who?.user) return json(expired());
-    const page = Number(new URL(request.url).searchParams.get('page') ?? '1') || 1;
-    const store = appData().consults;
-    if (!store.has(who.user.id))
-      store.set(who.user.id, who.user.business ? consultations(who.user) : []);
-    return json(ok(paged(store.get(who.user.id)!, page)));
   }),
 
   http.get('*/app/businessAgentApply/getInfo', ({ request }) => {

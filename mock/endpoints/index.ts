@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
+import { consultEndpoints } from './consult';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -19,6 +20,7 @@ export const endpoints: RequestHandler[] = [
   ...videoEndpoints,
   ...imageEndpoints,
   ...appDataEndpoints,
+  ...consultEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
 ];
