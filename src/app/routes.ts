@@ -31,6 +31,23 @@ export const App = lazyPage(
   [HomePage, YqydPage, ZixunPage, MyPage],
 );
 
+// Consultations: the details, the fee page, the expert form and the provider's profile.
+export const ZixunDetailsPage = lazyPage(() =>
+  import('./page/zixun/ZixunDetailsPage').then((m) => m.ZixunDetailsPage),
+);
+export const ServiceSetFeesPage = lazyPage(() =>
+  import('./page/zixun/ServiceSetFeesPage').then((m) => m.ServiceSetFeesPage),
+);
+export const ZixunProPage = lazyPage(() =>
+  import('./page/zixun/ZixunProPage').then((m) => m.ZixunProPage),
+);
+export const NewQiyeInfoPage = lazyPage(() =>
+  import('./page/zixun/NewQiyeInfoPage').then((m) => m.NewQiyeInfoPage),
+);
+export const QiyeServiceProjectPage = lazyPage(() =>
+  import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
+);
+
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
 );
