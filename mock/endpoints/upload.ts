@@ -60,6 +60,7 @@ export const uploadEndpoints = [
     return new HttpResponse(stored.bytes, {
       headers: {
         'Content-Type': stored.type,
+        'Content-Length': String(stored.bytes.length),
         'Cache-Control': 'public, max-age=3600',
         'X-Content-Type-Options': 'nosniff',
       },

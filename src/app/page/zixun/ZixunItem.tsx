@@ -87,7 +87,7 @@ function CardButton({
 }) {
   return (
     <Own>
-      <MButton child={buttonText(text)} onTap={onTap} color={color} label={text} />
+      <MButton child={buttonText(text)} onTap={onTap} color={color} label={text} height={32} />
     </Own>
   );
 }
