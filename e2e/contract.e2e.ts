@@ -44,6 +44,11 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
   await provider.getByRole('tab', { name: '我的' }).click();
   await provider.getByRole('button', { name: '我服务的项目' }).click();
   await expect(provider.getByText('我的项目')).toBeVisible();
+  // An unpaid advance hides the enterprise under the provider's stronger blur.
+  const unpaid = card(provider, '排污许可证到期延续需要准备哪些材料？').first();
+  await expect(unpaid.locator('[data-covered]')).toBeVisible();
+  await provider.waitForTimeout(300);
+  await unpaid.screenshot({ path: 'screenshots/contract-00-provider-unpaid-card.png' });
   const served = card(provider, QUESTION).first();
   await expect(served.getByRole('button', { name: '上传合同' })).toBeVisible();
   await served.scrollIntoViewIfNeeded();

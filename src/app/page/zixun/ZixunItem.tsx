@@ -39,7 +39,7 @@ import './zixun.css';
 /** The picture between two levels of the project path. */
 export const PATH_ARROW = 'assets/其他页面/咨询详情_03.png';
 /** How the unpaid-advance cover blurs what lies under it (chosen by the cover bench). */
-export const COVER_TECHNIQUE: 'backdrop' | 'block' = 'backdrop';
+export const COVER_TECHNIQUE: 'backdrop' | 'block' = 'block';
 
 const GREEN = 0xff4caf50;
 const RED = 0xfff44336;
