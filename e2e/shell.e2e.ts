@@ -53,6 +53,30 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await shot(page, 'shell-06-expired');
 });
 
+test('refusing the consent twice leaves the app on a screen that spans the phone', async ({
+  page,
+}) => {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('放弃使用', { exact: true }).click();
+  const title = page.getByText('您已退出禾川通App', { exact: true });
+  const note = page.getByText(/^未同意《用户协议》/);
+  await expect(title).toBeVisible();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  const width = page.viewportSize()!.width;
+  for (const el of [title, note]) {
+    const box = (await el.boundingBox())!;
+    // Both lines take the screen's width less the side margins, centred.
+    expect(box.width).toBeGreaterThanOrEqual(width - 64 - 1);
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+  }
+  // The title stays on one line.
+  const line = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect((await title.boundingBox())!.height).toBeLessThan(line * 1.5);
+  await shot(page, 'shell-08-left-app');
+});
+
 test('a user without an enterprise is sent to certification from the archive tab', async ({
   page,
 }) => {
