@@ -120,9 +120,13 @@ test('a cancelled account is refused and nothing is stored', async ({ page }) =>
 
 test('register a new number', async ({ page }) => {
   await start(page);
+  const signInKeyboard = await field(page, '请输入手机号').getAttribute('inputmode');
   await page.getByText('注册', { exact: true }).click();
   await expect(page.getByRole('button', { name: '返回登录', exact: true })).toBeVisible();
   await expect(field(page, '请输入手机号')).toHaveCount(1);
+  // The number gets the sign-in page's keyboard.
+  expect(signInKeyboard).toBe('tel');
+  await expect(field(page, '请输入手机号')).toHaveAttribute('inputmode', signInKeyboard!);
   await field(page, '请输入手机号').fill('13912345678');
   await page.getByRole('button', { name: '验证码', exact: true }).click();
   await toast(page, '已发送验证码，请注意查收！');
