@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { field, resetBackend, shot, signInWithPassword, tick } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
@@ -50,6 +50,28 @@ function pageCount(page: Page): Promise<number> {
     return navigatorKey.currentState.entries.filter((e: { kind: string }) => e.kind === 'page')
       .length;
   });
+}
+
+/**
+ * The names of the controls that miss a tap at a point of the 44 x 44 square
+ * around their centre (corners and edge middles, just inside the square).
+ */
+async function shortTapAreas(controls: Locator[]): Promise<string[]> {
+  const short: string[] = [];
+  for (const c of controls) {
+    const covered = await c.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [x, y, d] = [r.left + r.width / 2, r.top + r.height / 2, 21.5];
+      return [-d, 0, d].every((dx) =>
+        [-d, 0, d].every((dy) => {
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          return hit !== null && el.contains(hit);
+        }),
+      );
+    });
+    if (!covered) short.push((await c.getAttribute('aria-label')) ?? (await c.innerText()));
+  }
+  return short;
 }
 
 test('sign in by SMS code and land in the shell', async ({ page }) => {
@@ -107,6 +129,21 @@ test('sign in by password, then pick the saved sign-in', async ({ page }) => {
   await page.getByRole('button', { name: '显示密码', exact: true }).click();
   await expect(field(page, '请输入密码')).toHaveAttribute('type', 'text');
   await shot(page, 'login-05-picked');
+});
+
+test('the small controls of the sign-in page take taps across 44 x 44', async ({ page }) => {
+  await start(page);
+  await page.getByText('账号登录', { exact: true }).click();
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const controls = ['同意协议', '忘记密码', '注册', '专家登录', '园区登录', '显示密码'].map(button);
+  expect(await shortTapAreas(controls)).toEqual([]);
+  // A tap beside the drawn tick still ticks it.
+  const tickBox = (await button('同意协议').boundingBox())!;
+  await page.touchscreen.tap(tickBox.x + tickBox.width / 2, tickBox.y + tickBox.height / 2 + 21);
+  await expect(page.locator('.agreement-tick')).toHaveAttribute('data-checked', 'true');
+  // The splash has faded out.
+  await expect(page.getByText('禾川通', { exact: true })).toHaveCount(0);
+  await shot(page, 'login-10-password-tab');
 });
 
 test('a cancelled account is refused and nothing is stored', async ({ page }) => {

@@ -38,6 +38,7 @@ import {
   TextInputType,
 } from '../../view/views';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
+import '../../widget/hitArea.css';
 
 /** The first refusal of a sign-in form, or null when it may be sent. */
 export function loginCheck(
@@ -87,7 +88,11 @@ export function wechatResp(r: WechatResponse): void {
 }
 
 function linkText(text: string, fun: () => unknown, color = themeColor()) {
-  return MkWidget.text(text, [color, 14], { fun, pd: [8, 8, 4, 4] });
+  return (
+    <WidgetTap fun={fun} className="hit-area">
+      {MkWidget.text(text, [color, 14], { pd: [8, 8, 4, 4] })}
+    </WidgetTap>
+  );
 }
 
 /** The enterprise sign-in page: by SMS code or by account and password. */
@@ -221,6 +226,7 @@ export function PhoneLogin() {
           key="eye"
           fun={() => setShowPassword((v) => !v)}
           label={isShowPassword ? '隐藏密码' : '显示密码'}
+          className="hit-area"
           style={{ width: 36, height: 36, flex: 'none' }}
         >
           <SvgIcon
