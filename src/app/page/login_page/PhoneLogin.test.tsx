@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http as rest, HttpResponse } from 'msw';
 import { setupAppHarness } from '../../../../mock/appHarness';
+import { fakeBackend } from '../../../../mock/node';
+import { ok } from '../../../../mock/envelope';
+import { BUSY } from '../../../morvik_utils/config/net/error';
 import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -107,14 +111,23 @@ describe('PhoneLogin', () => {
     expect(await app().getZhanghaoCredential('13800000002')).toBeNull();
   });
 
-  it('refuses a cancelled account before anything is stored', async () => {
+  const record = { id: '10001', businessUser: { mobile: '13800000001' } };
+  it.each([
+    ['a cancelled account', '13800000003', null, '该账号已注销！'],
+    ['a reply without a token', '13800000001', ok(record, { resultMsg: '' }), BUSY],
+    ['an empty token', '13800000001', ok(record, { token: '', resultMsg: '审核中' }), '审核中'],
+    ['a token that is no text', '13800000001', { ...ok(record), token: 7 }, '操作成功'],
+  ])('refuses %s before anything is stored', async (_n, account, reply, text) => {
+    if (reply)
+      fakeBackend.use(rest.post('*/app/businessUser/login', () => HttpResponse.json(reply)));
     await openLogin();
     await tap(screen.getByText('账号登录'));
-    type('请输入账号', '13800000003');
+    type('请输入账号', account);
     type('请输入密码', '123456');
     await tick();
     await submit();
-    await waitFor(() => expect(toast()).toBe('该账号已注销！'));
+    await waitFor(() => expect(toast()).toBe(text));
+    expect(await platform.secureStore.read('token')).toBeNull();
     expect(userPro().token).toBeNull();
     expect(userPro().user).toEqual({});
     expect(await platform.preferences.getString('user')).toBeNull();
