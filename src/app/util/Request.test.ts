@@ -328,6 +328,20 @@ describe('Request on an expired login', () => {
     },
   );
 
+  it('an expiry after a pushed sign-in page replaces every page by the sign-in page', async () => {
+    serve(
+      rest.put(PATH, () => HttpResponse.json(fail('登录信息已过期，请重新登录'))),
+      rest.post(PATH, expiredReply('50000')),
+    );
+    await Request.put(PATH, null);
+    expect(loginRoutes()).toHaveLength(1);
+    expect(nav.entries.filter((e) => e.isActive)).toHaveLength(2);
+    await Request.post(PATH, null, null);
+    expect(Request.isLoginPageShown).toBe(true);
+    await vi.waitFor(() => expect(nav.entries.filter((e) => e.isActive)).toHaveLength(1));
+    expect(loginRoutes()).toHaveLength(1);
+  });
+
   it('delete treats the code as a plain refusal', async () => {
     serve(rest.delete(PATH, expiredReply('50000')));
     const c = cb();

@@ -80,19 +80,23 @@ function loginOnTop(): boolean {
 /** Set while the sign-in page's code is on its way: later failures join that one opening. */
 let loginLoading: { replaceAll: boolean } | null = null;
 
+/**
+ * Opens the sign-in page: pushed on top unless one is already there, or
+ * (`replaceAll`, an expiry) in place of every page, a pushed one included.
+ */
 async function openLogin(replaceAll: boolean): Promise<void> {
   if (loginLoading) {
     loginLoading.replaceAll ||= replaceAll;
     return;
   }
-  if (loginOnTop()) return;
+  if (!replaceAll && loginOnTop()) return;
   if (!PhoneLogin.isLoaded) {
     const pending = (loginLoading = { replaceAll });
     await loadCode(PhoneLogin.load);
     if (loginLoading !== pending) return;
     loginLoading = null;
     replaceAll = pending.replaceAll;
-    if (!PhoneLogin.isLoaded || loginOnTop()) return;
+    if (!PhoneLogin.isLoaded || (!replaceAll && loginOnTop())) return;
   }
   // Loaded, so the page is pushed at once and is the top route.
   void jumpPage(createElement(PhoneLogin), replaceAll ? { isClose: true, isMove: false } : {});
