@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http as rest, HttpResponse } from 'msw';
 import { setupAppHarness } from '../../../../mock/appHarness';
 import { fakeBackend } from '../../../../mock/node';
+import { handlers } from '../../../../mock/handlers';
 import { ok } from '../../../../mock/envelope';
+import { WECHAT_CODES } from '../../../../mock/endpoints/wechat';
 import { BUSY } from '../../../morvik_utils/config/net/error';
 import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
@@ -12,7 +14,7 @@ import { platform } from '../../../platform';
 import { FakeWechat } from '../../../platform/wechat';
 import { app, userPro } from '../../provider/pros';
 import { Request } from '../../util/Request';
-import { loginCheck, PhoneLogin } from './PhoneLogin';
+import { loginCheck, PhoneLogin, weixinLoginFun } from './PhoneLogin';
 import { panelHeight } from './ZhanghaoListWidget';
 import { field, pages, tap, toast, type } from './pageTestKit';
 import { App } from '../../routes';
@@ -233,5 +235,45 @@ describe('PhoneLogin', () => {
     expect(toast()).toBe('微信登录失败，请稍后再试！');
     act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
     expect(db.requests.some((r) => r.path.startsWith('/weixin'))).toBe(false);
+  });
+
+  // Behind the request log, so the request is still recorded.
+  const noToken = () => {
+    const [recorder, ...others] = handlers();
+    const reply = { resultCode: 'success', result: { id: '10001', mobile: '1', status: 1 } };
+    fakeBackend.resetHandlers(
+      recorder,
+      rest.post('*/weixin/wx/appLogin', () => HttpResponse.json(reply)),
+      ...others,
+    );
+  };
+  it.each([
+    ['a bound account opens the shell', WECHAT_CODES.bound, { mobile: '13800000001' }, null, true],
+    ['an account without a mobile stays', WECHAT_CODES.unbound, { mobile: '' }, null, false],
+    ['a banned account is refused', WECHAT_CODES.banned, null, '非法用户，禁止登录', false],
+    ['a refused code', 'wx-code-old', null, '微信授权已失效，请重新授权', false],
+    ['a success without a token is refused', WECHAT_CODES.bound, null, BUSY, false, noToken],
+  ])('WeChat sign-in: %s', async (_n, code, user, text, toShell, serve?: () => void) => {
+    serve?.();
+    const home = pages()[0];
+    await weixinLoginFun(code);
+    expect(db.requests.find((r) => r.path === '/weixin/wx/appLogin')?.body).toEqual({
+      code,
+      userId: '',
+    });
+    expect(toast()).toBe(text);
+    // The token is kept in memory only.
+    expect(await platform.secureStore.read('token')).toBeNull();
+    if (user) {
+      const up = userPro();
+      expect(db.tokens.has(up.token ?? '')).toBe(true);
+      await waitFor(() => expect(up.user).toMatchObject(user));
+    } else {
+      expect([userPro().token, userPro().user]).toEqual([null, {}]);
+    }
+    const active = () => pages().filter((e) => e.isActive);
+    if (toShell) await waitFor(() => expect(active()).toHaveLength(1));
+    await act(async () => {});
+    expect(active()[0] === home).toBe(!toShell);
   });
 });
