@@ -16,9 +16,6 @@ export interface Alignment {
   y: number;
 }
 
-const failText = (m: unknown): string | null =>
-  m === null || m === undefined ? null : typeof m === 'string' ? m : String(m);
-
 /** The preference that lists the account names of saved sign-ins. */
 export const ZHANGHAO_LIST = 'zhanghaoList';
 const CREDENTIAL_PREFIX = 'zhanghao:';
@@ -133,7 +130,7 @@ export class AppProvider extends ChangeNotifier {
     try {
       await Request.get(path, {
         data,
-        catchError: (m) => dm.toError(failText(m), ticket),
+        catchError: (m) => dm.toError(m, ticket),
         success: onBody,
       });
     } catch (e) {
