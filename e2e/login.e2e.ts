@@ -250,3 +250,33 @@ test('an expired sign-in returns to the sign-in page once', async ({ page }) => 
   });
   expect(guard).toBe(false);
 });
+
+test('a refused sign-in shows a few lines of text, never markup or an error class', async ({
+  page,
+}) => {
+  await start(page);
+  const path = '/app/businessUser/login';
+  await page.request.post('/__mock/faults', {
+    data: [
+      { path, times: 1, status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+      { path, times: 1, body: { resultCode: 'fail', resultMsg: '账号异常'.repeat(5000) } },
+      { path, times: 1, body: { resultCode: 'fail', resultMsg: { code: 7 } } },
+    ],
+  });
+  await signInWithPassword(page, '13800000001');
+  await toast(page, '系统繁忙，请稍后重试');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const status = page.getByRole('status');
+  await expect(status).toContainText('账号异常账号异常');
+  await expect(status).toHaveCSS('opacity', '1');
+  const box = await status.boundingBox();
+  // Three lines of 14 px text at 1.4 and the padding, across the screen.
+  expect(box!.height).toBeLessThan(80);
+  expect(box!.width).toBeGreaterThan(300);
+  await shot(page, 'login-10-long-refusal');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await toast(page, '系统繁忙，请稍后重试');
+  await expect(page.getByText('Welcome to login')).toBeVisible();
+});

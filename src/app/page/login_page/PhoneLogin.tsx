@@ -3,6 +3,7 @@ import arrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.
 import arrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
@@ -27,7 +28,7 @@ import {
   LoginFrame,
   sheetHeading,
 } from './LoginFrame';
-import { completeSignIn } from './signIn';
+import { completeSignIn, tokenOf } from './signIn';
 import { App, ForgotPasswordPage, ProLoginPage, RegisterPage } from '../../routes';
 import { ZhanghaoListWidget } from './ZhanghaoListWidget';
 import {
@@ -54,7 +55,7 @@ export function loginCheck(
   return null;
 }
 
-/** The WeChat code sign-in; its reply keeps the token in memory only. */
+/** The WeChat code sign-in; its reply keeps the token in memory only, and one without a token is refused. */
 export function weixinLoginFun(code: string): Promise<void> {
   return Request.post(
     '/weixin/wx/appLogin',
@@ -65,8 +66,13 @@ export function weixinLoginFun(code: string): Promise<void> {
         showCustomToast('非法用户，禁止登录');
         return;
       }
+      const token = tokenOf(body);
+      if (token === null) {
+        showCustomToast(userMessage(body.resultMsg));
+        return;
+      }
       const up = userPro();
-      up.token = typeof body.token === 'string' ? body.token : null;
+      up.token = token;
       up.tokenTime = Date.now();
       void up.setUserModel(record);
       const mobile = record.mobile;
