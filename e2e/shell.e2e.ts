@@ -60,10 +60,10 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '客服' }).click();
   await expect(page.getByText('平台客服')).toBeVisible();
-  // Each call button takes taps across 44 x 44.
+  // Each call button takes taps across 44 x 44, once the page has slid in.
   const calls = await page.getByRole('button', { name: /^拨打/ }).all();
   expect(calls.length).toBeGreaterThan(0);
-  expect(await shortTapAreas(calls)).toEqual([]);
+  await expect.poll(() => shortTapAreas(calls)).toEqual([]);
   await page.waitForTimeout(500);
   await shot(page, 'shell-05-contacts');
   await page.goBack();
