@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
@@ -21,4 +22,5 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
+  ...accountEndpoints,
 ];
