@@ -102,13 +102,14 @@ describe('ModifyUserInfoPage', () => {
     await waitFor(() => expect(sent()[1]).toMatchObject({ sex: 0 }));
   });
 
-  it('shows the mobile number with no tap and no arrow', async () => {
+  it('shows the mobile number with no tap and no arrow; "修改密码" opens the reset', async () => {
     await open();
     const mobile = row('手机号码');
     expect(within(mobile).getByText('13800000001')).toBeInTheDocument();
     expect(mobile.querySelector('svg')).toBeNull();
     expect(mobile.closest('[role="button"]')).toBeNull();
-    expect(row('修改密码').closest('[role="button"]')).not.toBeNull();
+    await tap(row('修改密码'));
+    await screen.findByText('Retrieve password');
   });
 
   it('a refused save keeps the page and its values, and says why', async () => {
@@ -125,23 +126,24 @@ describe('ModifyUserInfoPage', () => {
     const pick = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     const overlays = () => navigatorKey.currentState.entries.filter((e) => e.kind === 'overlay');
 
+    // Each keeps the previous avatar: the save sends it unchanged.
     it.each([
-      ['a cancelled pick', [], null, 'upload/old.png'],
-      ['a failed upload', [fakeFile('new.png')], '网络错误', 'upload/old.png'],
-    ] as const)('%s keeps the previous avatar', async (_, picked, said, kept) => {
+      ['a cancelled pick', [], null],
+      ['a failed upload', [fakeFile('new.png')], '网络错误'],
+      ['a failed pick', new Error('picker broke'), '选择图片失败'],
+    ] as const)('%s keeps the previous avatar', async (_, picked, said) => {
       const picker = (platform.picker = new FakeFilePicker());
-      picker.next([...picked]);
+      picker.next(picked instanceof Error ? picked : [...picked]);
       await open();
-      if (said) db.faults.push({ path: '/app/common/addImage', drop: true });
+      db.faults.push({ path: '/app/common/addImage', drop: true });
       pick();
       if (said) await waitFor(() => expect(toast()).toBe(said));
       await waitFor(() => expect(overlays().filter((e) => e.isActive)).toHaveLength(0));
-      if (!said) {
-        expect(picker.picks).toHaveLength(1);
-        expect(db.requests.some((r) => r.path === '/app/common/addImage')).toBe(false);
-      }
+      expect(picker.picks).toHaveLength(1);
+      const uploads = db.requests.filter((r) => r.path === '/app/common/addImage');
+      expect(uploads).toHaveLength(said === '网络错误' ? 1 : 0);
       await save();
-      await waitFor(() => expect(sent()[0]).toMatchObject({ avatar: kept }));
+      await waitFor(() => expect(sent()[0]).toMatchObject({ avatar: 'upload/old.png' }));
     });
 
     it('an uploaded picture is saved as the new avatar, sent with the user token', async () => {
