@@ -1,5 +1,27 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { resetBackend, shot, signInWithPassword } from './helpers';
+
+/**
+ * The names of the controls that miss a tap at a point of the 44 x 44 square
+ * around their centre (corners and edge middles, just inside the square).
+ */
+async function shortTapAreas(controls: Locator[]): Promise<string[]> {
+  const short: string[] = [];
+  for (const c of controls) {
+    const covered = await c.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [x, y, d] = [r.left + r.width / 2, r.top + r.height / 2, 21.5];
+      return [-d, 0, d].every((dx) =>
+        [-d, 0, d].every((dy) => {
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          return hit !== null && el.contains(hit);
+        }),
+      );
+    });
+    if (!covered) short.push((await c.getAttribute('aria-label')) ?? (await c.innerText()));
+  }
+  return short;
+}
 
 test('first start asks for consent, then the shell opens and survives a reload', async ({
   page,
@@ -38,6 +60,10 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '客服' }).click();
   await expect(page.getByText('平台客服')).toBeVisible();
+  // Each call button takes taps across 44 x 44.
+  const calls = await page.getByRole('button', { name: /^拨打/ }).all();
+  expect(calls.length).toBeGreaterThan(0);
+  expect(await shortTapAreas(calls)).toEqual([]);
   await page.waitForTimeout(500);
   await shot(page, 'shell-05-contacts');
   await page.goBack();
@@ -51,6 +77,30 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0, { timeout: 10000 });
   await page.waitForTimeout(500);
   await shot(page, 'shell-06-expired');
+});
+
+test('refusing the consent twice leaves the app on a screen that spans the phone', async ({
+  page,
+}) => {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('放弃使用', { exact: true }).click();
+  const title = page.getByText('您已退出禾川通App', { exact: true });
+  const note = page.getByText(/^未同意《用户协议》/);
+  await expect(title).toBeVisible();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  const width = page.viewportSize()!.width;
+  for (const el of [title, note]) {
+    const box = (await el.boundingBox())!;
+    // Both lines take the screen's width less the side margins, centred.
+    expect(box.width).toBeGreaterThanOrEqual(width - 64 - 1);
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+  }
+  // The title stays on one line.
+  const line = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect((await title.boundingBox())!.height).toBeLessThan(line * 1.5);
+  await shot(page, 'shell-08-left-app');
 });
 
 test('a user without an enterprise is sent to certification from the archive tab', async ({

@@ -35,6 +35,8 @@ export interface Fault {
   status?: number;
   drop?: boolean;
   expired?: '50000' | '40000';
+  /** Answers with this body (a text as an HTML page), with `status` or 200. */
+  body?: unknown;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

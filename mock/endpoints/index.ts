@@ -8,6 +8,7 @@ import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
 import { webEndpoints } from './web';
+import { wechatEndpoints } from './wechat';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
@@ -22,5 +23,6 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
+  ...wechatEndpoints,
   ...accountEndpoints,
 ];
