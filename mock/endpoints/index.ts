@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
@@ -23,4 +24,5 @@ export const endpoints: RequestHandler[] = [
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
+  ...accountEndpoints,
 ];

@@ -1,6 +1,40 @@
-import { PageFrame } from '../PageFrame';
+import { createElement } from 'react';
+import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
+import { isNotNull } from '../../util/utils';
+import { ModifyUserInfoPage, SetupPage } from '../../routes';
+import { SettingRow } from './SettingRow';
 
-/** The "我的" page. */
+/** The "我的" page: for now the user's name and the entries to the settings. */
 export function MyPage() {
-  return <PageFrame title="我的" />;
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '我的', { isNoShowLeft: true })}
+      body={
+        <UserProviderUpdate
+          selector={(up) => up.user}
+          builder={(user) => {
+            const member = jsonMapOf(user.businessUser);
+            const name = isNotNull(member.realName) ? member.realName : user.nickName;
+            return (
+              <div className="set-list">
+                <h2 className="my-name">{isNotNull(name) ? String(name) : ''}</h2>
+                <SettingRow
+                  label="设置"
+                  onTap={() => void jumpPage(createElement(ModifyUserInfoPage))}
+                />
+                <SettingRow
+                  label="系统设置"
+                  onTap={() => void jumpPage(createElement(SetupPage))}
+                />
+              </div>
+            );
+          }}
+        />
+      }
+    />
+  );
 }
