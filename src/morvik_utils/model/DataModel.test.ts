@@ -115,19 +115,27 @@ describe('DataModel', () => {
     expect(m.addList(rows(0, 10), true, 40, r1)).toBe(false);
     expect(m.toError('old', r1)).toBe(false);
     expect(m.list.map((r) => (r as { id: number }).id)).toEqual([500, 501, 502]);
-    // The same page asked for twice appends once.
-    const m2 = new DataModel();
-    m2.addList(rows(0, 10), true, 40);
-    const a = m2.begin();
-    const b = m2.begin();
-    m2.addList(rows(10, 10), false, 40, a);
-    expect(m2.addList(rows(10, 10), false, 40, b)).toBe(false);
-    expect(m2.list.length).toBe(20);
     // init() outdates everything in flight, objects included.
-    const o = m2.begin(true);
-    m2.init();
-    expect(m2.addObject({ id: 1 }, o)).toBe(false);
-    expect(m2.object).toBeNull();
+    const o = m.begin(true);
+    m.init();
+    expect(m.addObject({ id: 1 }, o)).toBe(false);
+    expect(m.object).toBeNull();
+  });
+
+  it.each([
+    ['a middle page', 40, 10, 20],
+    ['the last page', 15, 5, 15],
+  ])('two replies to one load-more of %s append once', (_n, total, n, want) => {
+    const m = new DataModel();
+    m.addList(rows(0, 10), true, total);
+    const a = m.begin();
+    const b = m.begin();
+    expect(m.addList(rows(10, n), false, total, a)).toBe(true);
+    expect(m.addList(rows(10, n), false, total, b)).toBe(false);
+    expect(m.toError('late', b)).toBe(false);
+    expect([m.list.length, isStamp(m.flag), m.msg]).toEqual([want, true, '请求成功']);
+    // The next load-more, begun after the reply, still applies.
+    if (m.hasNext) expect(m.addList(rows(20, 10), false, total, m.begin())).toBe(true);
   });
 
   it('init keeps msg, object and value; toJson copies; setTime returns its stamp', () => {

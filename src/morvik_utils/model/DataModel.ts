@@ -36,6 +36,8 @@ export class DataModel<T = unknown> extends ChangeNotifier {
   private seq = 0;
   /** Loads begun before this number are out of date. */
   private validFrom = 0;
+  /** Load-mores begun before this number were answered by a page already applied. */
+  private moreFrom = 0;
 
   constructor({
     flag = 0,
@@ -69,8 +71,8 @@ export class DataModel<T = unknown> extends ChangeNotifier {
   isCurrent(ticket: LoadTicket | undefined): boolean {
     if (!ticket) return true;
     if (ticket.seq < this.validFrom) return false;
-    // Two load-mores of one page: only the first reply appends.
-    return ticket.isRef || ticket.page === this.page;
+    // Two load-mores of one page (the last page included): only the first reply appends.
+    return ticket.isRef || (ticket.seq >= this.moreFrom && ticket.page === this.page);
   }
 
   /** Appends a page of rows (after clearing them on a reload); returns false for an out-of-date reply. */
@@ -87,6 +89,7 @@ export class DataModel<T = unknown> extends ChangeNotifier {
       this.list.length = 0;
     }
     for (const it of items) this.list.push(it);
+    this.moreFrom = ++this.seq;
     this.msg = '请求成功';
     this.addPage(total);
     return true;
