@@ -259,6 +259,11 @@ function BackSwipeDetector({
     /** Returns true while the drag belongs to the swipe (the browser must not scroll). */
     const move = (id: number, x: number, y: number, t: number): boolean => {
       if (!track || id !== track.id) return false;
+      if (track.ctrl && !track.ctrl.active) {
+        // Cancelled (a dialog opened above the page): the rest of the drag is not a swipe.
+        track = null;
+        return false;
+      }
       const dx = x - track.x;
       const dy = y - track.y;
       if (!track.ctrl) {
