@@ -20,7 +20,7 @@ import type { VideoPlayers } from './videoPlayer';
  * test builds, and in a build made with `VITE_SDK_STAND_INS=true`. A build
  * constant, so a production build leaves the stand-ins' code out.
  */
-export const sdkStandIns: boolean =
+const sdkStandIns: boolean =
   import.meta.env.DEV ||
   import.meta.env.MODE === 'test' ||
   import.meta.env.VITE_SDK_STAND_INS === 'true';
