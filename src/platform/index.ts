@@ -1,7 +1,8 @@
 import { browserLauncher, type Launcher } from './launcher';
 import { browserSystemUi, type SystemUi } from './system';
 import { browserHaptics, type Haptics } from './haptics';
-import { BrowserWechat, type WechatSdk } from './wechat';
+import { AbsentWechat, type WechatSdk } from './wechat';
+import { StandInWechat } from './wechatStandIn';
 import { browserPreferences, type Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
@@ -13,6 +14,16 @@ import type { Permissions } from './permissions';
 import type { FileDownloader } from './download';
 import { deferred } from './deferred';
 import type { VideoPlayers } from './videoPlayer';
+
+/**
+ * Whether the vendor SDKs are played by browser stand-ins: in development and
+ * test builds, and in a build made with `VITE_SDK_STAND_INS=true`. A build
+ * constant, so a production build leaves the stand-ins' code out.
+ */
+const sdkStandIns: boolean =
+  import.meta.env.DEV ||
+  import.meta.env.MODE === 'test' ||
+  import.meta.env.VITE_SDK_STAND_INS === 'true';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -37,7 +48,7 @@ export const platform: {
   launcher: browserLauncher,
   system: browserSystemUi,
   haptics: browserHaptics,
-  wechat: new BrowserWechat(),
+  wechat: sdkStandIns ? new StandInWechat() : new AbsentWechat(),
   preferences: browserPreferences,
   secureStore: deferred(() => import('./secureStore').then((m) => m.browserSecureStore), {
     read: true,
