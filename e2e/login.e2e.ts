@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, resetBackend, shot, signInWithPassword, tick } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { field, resetBackend, shortTapAreas, shot, signInWithPassword, tick } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
 
@@ -50,28 +50,6 @@ function pageCount(page: Page): Promise<number> {
     return navigatorKey.currentState.entries.filter((e: { kind: string }) => e.kind === 'page')
       .length;
   });
-}
-
-/**
- * The names of the controls that miss a tap at a point of the 44 x 44 square
- * around their centre (corners and edge middles, just inside the square).
- */
-async function shortTapAreas(controls: Locator[]): Promise<string[]> {
-  const short: string[] = [];
-  for (const c of controls) {
-    const covered = await c.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const [x, y, d] = [r.left + r.width / 2, r.top + r.height / 2, 21.5];
-      return [-d, 0, d].every((dx) =>
-        [-d, 0, d].every((dy) => {
-          const hit = document.elementFromPoint(x + dx, y + dy);
-          return hit !== null && el.contains(hit);
-        }),
-      );
-    });
-    if (!covered) short.push((await c.getAttribute('aria-label')) ?? (await c.innerText()));
-  }
-  return short;
 }
 
 test('sign in by SMS code and land in the shell', async ({ page }) => {

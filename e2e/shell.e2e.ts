@@ -1,27 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
-
-/**
- * The names of the controls that miss a tap at a point of the 44 x 44 square
- * around their centre (corners and edge middles, just inside the square).
- */
-async function shortTapAreas(controls: Locator[]): Promise<string[]> {
-  const short: string[] = [];
-  for (const c of controls) {
-    const covered = await c.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const [x, y, d] = [r.left + r.width / 2, r.top + r.height / 2, 21.5];
-      return [-d, 0, d].every((dx) =>
-        [-d, 0, d].every((dy) => {
-          const hit = document.elementFromPoint(x + dx, y + dy);
-          return hit !== null && el.contains(hit);
-        }),
-      );
-    });
-    if (!covered) short.push((await c.getAttribute('aria-label')) ?? (await c.innerText()));
-  }
-  return short;
-}
+import { expect, test } from '@playwright/test';
+import { resetBackend, shortTapAreas, shot, signInWithPassword } from './helpers';
 
 test('first start asks for consent, then the shell opens and survives a reload', async ({
   page,

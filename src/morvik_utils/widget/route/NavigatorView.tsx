@@ -80,15 +80,13 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
   );
 }
 
-function PageLayer({
-  entry,
-  nav,
-  index,
-}: {
+interface LayerProps {
   entry: RouteEntry;
   nav: NavigatorState;
   index: number;
-}) {
+}
+
+function PageLayer({ entry, nav, index }: LayerProps) {
   const outerRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -174,15 +172,7 @@ function PageLayer({
   );
 }
 
-function OverlayLayer({
-  entry,
-  nav,
-  index,
-}: {
-  entry: RouteEntry;
-  nav: NavigatorState;
-  index: number;
-}) {
+function OverlayLayer({ entry, nav, index }: LayerProps) {
   // The overlay draws its own barrier and motion from its route's controller
   // (dialog/overlayFrame.tsx). Once popped it lets pointers through to what
   // lies below while it animates out, and is hidden from assistive technology.

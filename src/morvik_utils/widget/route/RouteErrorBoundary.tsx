@@ -4,6 +4,7 @@ import { noDataView } from '../list/AnimatedSwitchBuilder';
 import { ScaffoldWidget } from '../scaffold/ScaffoldWidget';
 import { buildTitle } from '../scaffold/buildTitle';
 import type { NavigatorState, RouteEntry } from './navigator';
+import { fillCentered } from '../container/fill';
 
 interface Props {
   entry: RouteEntry;
@@ -40,11 +41,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
           <div
             className="page-error"
             style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...fillCentered,
             }}
           >
             {noDataView()}

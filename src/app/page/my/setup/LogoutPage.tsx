@@ -13,6 +13,7 @@ import { Request } from '../../../util/Request';
 import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { PhoneLogin, WebPage } from '../../../routes';
+import '../settings.css';
 import './logout.css';
 
 /** The backend's path, with both slashes before "accountCancellation". */
@@ -57,7 +58,7 @@ export function LogoutPage() {
     <ScaffoldWidget
       appBar={buildTitle(null, '申请注销账号')}
       body={
-        <div className="lo-list">
+        <div className="set-list">
           {BLOCKS.map(([title, detail]) => (
             <div key={title} className="lo-block" style={{ background: css(cardBgColor()) }}>
               <p className="lo-title" style={{ color: text }}>
