@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createServer } from 'node:net';
 
@@ -15,9 +15,17 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the fake backend on loopback and proxies the backend's paths to it. */
+/**
+ * Starts the fake backend on loopback and proxies the backend's paths to it,
+ * for the dev server and for `vite preview` of a build.
+ */
 function fakeBackend(): Plugin {
   let port = 0;
+  const start = async () => {
+    if (!port) return;
+    const { startFakeBackend } = await import('./mock/server');
+    await startFakeBackend(port);
+  };
   return {
     name: 'fake-backend',
     apply: 'serve',
@@ -27,16 +35,70 @@ function fakeBackend(): Plugin {
       const target = `http://127.0.0.1:${port}`;
       return { server: { proxy: Object.fromEntries(PREFIXES.map((p) => [p, { target }])) } };
     },
-    async configureServer() {
-      if (!port) return;
-      const { startFakeBackend } = await import('./mock/server');
-      await startFakeBackend(port);
+    configureServer: start,
+    configurePreviewServer: start,
+  };
+}
+
+/**
+ * The source a configured address adds to a directive: its origin when it
+ * names another host; nothing for a path on the app's own origin.
+ */
+function sourceOf(address: string | undefined): string[] {
+  if (!address) return [];
+  if (address.startsWith('//')) return [new URL(`https:${address}`).host];
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return [];
+  return [new URL(address).origin];
+}
+
+/**
+ * The Content-Security-Policy of a build: scripts and styles from the app's
+ * origin only; images, media, frames and connections also from the hosts of
+ * the `VITE_*` settings.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const api = sourceOf(env.VITE_API_HOST);
+  const oss = sourceOf(env.VITE_OSS_BASE);
+  const web = sourceOf(env.VITE_WEB_HOST);
+  const placeholder = sourceOf(env.VITE_PLACEHOLDER_HOST);
+  const directives: Record<string, string[]> = {
+    'default-src': [],
+    'script-src': [],
+    'style-src': [],
+    // Pictures drawn in the app are data: and blob: addresses.
+    'img-src': ['data:', 'blob:', ...oss, ...placeholder],
+    'media-src': oss,
+    'frame-src': web,
+    // Pictures sent with headers are fetched.
+    'connect-src': [...api, ...oss, ...placeholder],
+  };
+  const allow = Object.entries(directives).map(
+    ([name, sources]) => `${name} ${["'self'", ...new Set(sources)].join(' ')}`,
+  );
+  return [...allow, "object-src 'none'", "base-uri 'none'"].join('; ');
+}
+
+/** Puts the policy into the built index.html, ahead of every script and style. */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy({ ...loadEnv(config.mode, config.root, 'VITE_') });
     },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
   };
 }
 
 export default defineConfig({
-  plugins: [react(), fakeBackend()],
+  plugins: [react(), fakeBackend(), securityPolicy()],
   server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2022', sourcemap: false },
 });

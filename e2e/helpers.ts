@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Starts each journey from a fresh fake backend. */
 export async function resetBackend(page: Page): Promise<void> {
@@ -52,4 +52,26 @@ export async function signInWithPassword(
   await field(page, '请输入密码').fill(password);
   await tick(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/**
+ * The names of the controls that miss a tap at a point of the 44 x 44 square
+ * around their centre (corners and edge middles, just inside the square).
+ */
+export async function shortTapAreas(controls: Locator[]): Promise<string[]> {
+  const short: string[] = [];
+  for (const c of controls) {
+    const covered = await c.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [x, y, d] = [r.left + r.width / 2, r.top + r.height / 2, 21.5];
+      return [-d, 0, d].every((dx) =>
+        [-d, 0, d].every((dy) => {
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          return hit !== null && el.contains(hit);
+        }),
+      );
+    });
+    if (!covered) short.push((await c.getAttribute('aria-label')) ?? (await c.innerText()));
+  }
+  return short;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, shot, signInWithPassword, tick } from './helpers';
+import { field, resetBackend, shortTapAreas, shot, signInWithPassword, tick } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
 
@@ -109,6 +109,21 @@ test('sign in by password, then pick the saved sign-in', async ({ page }) => {
   await shot(page, 'login-05-picked');
 });
 
+test('the small controls of the sign-in page take taps across 44 x 44', async ({ page }) => {
+  await start(page);
+  await page.getByText('账号登录', { exact: true }).click();
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const controls = ['同意协议', '忘记密码', '注册', '专家登录', '园区登录', '显示密码'].map(button);
+  expect(await shortTapAreas(controls)).toEqual([]);
+  // A tap beside the drawn tick still ticks it.
+  const tickBox = (await button('同意协议').boundingBox())!;
+  await page.touchscreen.tap(tickBox.x + tickBox.width / 2, tickBox.y + tickBox.height / 2 + 21);
+  await expect(page.locator('.agreement-tick')).toHaveAttribute('data-checked', 'true');
+  // The splash has faded out.
+  await expect(page.getByText('禾川通', { exact: true })).toHaveCount(0);
+  await shot(page, 'login-10-password-tab');
+});
+
 test('a cancelled account is refused and nothing is stored', async ({ page }) => {
   await start(page);
   await signInWithPassword(page, '13800000003');
@@ -120,9 +135,13 @@ test('a cancelled account is refused and nothing is stored', async ({ page }) =>
 
 test('register a new number', async ({ page }) => {
   await start(page);
+  const signInKeyboard = await field(page, '请输入手机号').getAttribute('inputmode');
   await page.getByText('注册', { exact: true }).click();
   await expect(page.getByRole('button', { name: '返回登录', exact: true })).toBeVisible();
   await expect(field(page, '请输入手机号')).toHaveCount(1);
+  // The number gets the sign-in page's keyboard.
+  expect(signInKeyboard).toBe('tel');
+  await expect(field(page, '请输入手机号')).toHaveAttribute('inputmode', signInKeyboard!);
   await field(page, '请输入手机号').fill('13912345678');
   await page.getByRole('button', { name: '验证码', exact: true }).click();
   await toast(page, '已发送验证码，请注意查收！');
@@ -208,4 +227,34 @@ test('an expired sign-in returns to the sign-in page once', async ({ page }) => 
     return (await load('/src/app/util/Request.ts')).Request.isLoginPageShown;
   });
   expect(guard).toBe(false);
+});
+
+test('a refused sign-in shows a few lines of text, never markup or an error class', async ({
+  page,
+}) => {
+  await start(page);
+  const path = '/app/businessUser/login';
+  await page.request.post('/__mock/faults', {
+    data: [
+      { path, times: 1, status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+      { path, times: 1, body: { resultCode: 'fail', resultMsg: '账号异常'.repeat(5000) } },
+      { path, times: 1, body: { resultCode: 'fail', resultMsg: { code: 7 } } },
+    ],
+  });
+  await signInWithPassword(page, '13800000001');
+  await toast(page, '系统繁忙，请稍后重试');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const status = page.getByRole('status');
+  await expect(status).toContainText('账号异常账号异常');
+  await expect(status).toHaveCSS('opacity', '1');
+  const box = await status.boundingBox();
+  // Three lines of 14 px text at 1.4 and the padding, across the screen.
+  expect(box!.height).toBeLessThan(80);
+  expect(box!.width).toBeGreaterThan(300);
+  await shot(page, 'login-10-long-refusal');
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await toast(page, '系统繁忙，请稍后重试');
+  await expect(page.getByText('Welcome to login')).toBeVisible();
 });

@@ -1,5 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { shot, touchSwipe } from './helpers';
+
+/** A touch drag from the left edge that runs `meanwhile` while the finger is down. */
+async function swipeWith(page: Page, meanwhile: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 400, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  await touch('touchStart', 5);
+  for (let x = 30; x <= 150; x += 30) await touch('touchMove', x);
+  await meanwhile();
+  for (let x = 180; x <= 330; x += 30) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
+}
 
 test('push, result, swipe back from both edges and browser back', async ({ page }) => {
   await page.goto('/e2e/fixtures/navigation.html');
@@ -65,4 +81,35 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);
+});
+
+test('a dialog that opens during a swipe-back cancels it and the page stays usable', async ({
+  page,
+}) => {
+  await page.goto('/e2e/fixtures/navigation.html');
+  await page.getByText('打开新页面', { exact: true }).click();
+  await page.getByText('打开下一页').click();
+  // Page 1 is no longer painted once page 2 has fully slid in.
+  await expect(page.getByText('第 1 页', { exact: true })).toBeHidden();
+  const loading = page.getByRole('dialog', { name: '加载中...' });
+
+  await swipeWith(page, async () => {
+    await page.evaluate(() => window.openLoading());
+    await expect(loading).toBeVisible();
+  });
+  // The release neither closes the dialog nor takes the page away.
+  await expect(loading).toBeVisible();
+  await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
+  await expect(page.getByText('第 1 页', { exact: true })).toBeHidden();
+  await page.evaluate(() => window.closeLoading());
+  await expect(loading).toHaveCount(0);
+
+  // Taps reach the page, and a later swipe takes it back to page 1.
+  await page.getByText('计数加一').filter({ visible: true }).click();
+  await expect(page.getByText('计数：1')).toBeVisible();
+  await touchSwipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
+  await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('第 1 页', { exact: true })).toBeVisible();
+  await page.getByText('计数加一').filter({ visible: true }).click();
+  await expect(page.getByText('计数：1')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, shortTapAreas, shot, signInWithPassword } from './helpers';
 
 test('first start asks for consent, then the shell opens and survives a reload', async ({
   page,
@@ -38,6 +38,10 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '客服' }).click();
   await expect(page.getByText('平台客服')).toBeVisible();
+  // Each call button takes taps across 44 x 44, once the page has slid in.
+  const calls = await page.getByRole('button', { name: /^拨打/ }).all();
+  expect(calls.length).toBeGreaterThan(0);
+  await expect.poll(() => shortTapAreas(calls)).toEqual([]);
   await page.waitForTimeout(500);
   await shot(page, 'shell-05-contacts');
   await page.goBack();
@@ -51,6 +55,30 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0, { timeout: 10000 });
   await page.waitForTimeout(500);
   await shot(page, 'shell-06-expired');
+});
+
+test('refusing the consent twice leaves the app on a screen that spans the phone', async ({
+  page,
+}) => {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('放弃使用', { exact: true }).click();
+  const title = page.getByText('您已退出禾川通App', { exact: true });
+  const note = page.getByText(/^未同意《用户协议》/);
+  await expect(title).toBeVisible();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  const width = page.viewportSize()!.width;
+  for (const el of [title, note]) {
+    const box = (await el.boundingBox())!;
+    // Both lines take the screen's width less the side margins, centred.
+    expect(box.width).toBeGreaterThanOrEqual(width - 64 - 1);
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+  }
+  // The title stays on one line.
+  const line = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect((await title.boundingBox())!.height).toBeLessThan(line * 1.5);
+  await shot(page, 'shell-08-left-app');
 });
 
 test('a user without an enterprise is sent to certification from the archive tab', async ({

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend, shot } from './helpers';
 
-test('version check: current, then an optional update dialog', async ({ page }) => {
+test('version check: current, an optional update dialog, then a forced one', async ({ page }) => {
   await resetBackend(page);
   await page.goto('/e2e/fixtures/navigation.html');
   await expect(page.getByText('禾川通', { exact: true })).toBeVisible();
@@ -26,4 +26,47 @@ test('version check: current, then an optional update dialog', async ({ page }) 
   await shot(page, 'update-01-dialog');
   await page.getByText('稍后再说').click();
   await expect(page.getByText('系统升级')).toHaveCount(0);
+
+  // A reply without "isForcedUpdate" forces the update: no "稍后再说", and neither
+  // the back key nor a tap beside the card closes it.
+  await page.route('**/app/common/getAppVersion', (route) =>
+    route.fulfill({
+      json: {
+        resultCode: 'success',
+        resultMsg: '',
+        result: {
+          versionNum: '36',
+          description: '必须更新',
+          updateUrl: 'https://x.example/1.1.apk',
+          version: '1.1',
+        },
+      },
+    }),
+  );
+  await run();
+  await expect(page.getByText('必须更新')).toBeVisible();
+  await expect(page.getByText('马上更新系统')).toBeVisible();
+  await expect(page.getByText('稍后再说')).toHaveCount(0);
+  await page.mouse.click(8, 8);
+  const top = () =>
+    page.evaluate(async () => {
+      const load = (p: string) => import(/* @vite-ignore */ p);
+      const { navigatorKey } = await load('/src/morvik_utils/widget/route/navigator.ts');
+      const { handleBack } = await load('/src/morvik_utils/widget/route/NavigatorView.tsx');
+      handleBack();
+      const entry = navigatorKey.currentState.topActive();
+      return { kind: entry?.kind, dismissible: entry?.dismissible };
+    });
+  expect(await top()).toEqual({ kind: 'overlay', dismissible: false });
+  // The picture is taken once the dialog has faded in.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const path = '/src/morvik_utils/widget/route/navigator.ts';
+        const { navigatorKey } = await import(/* @vite-ignore */ path);
+        return navigatorKey.currentState.topActive()?.controller.status;
+      }),
+    )
+    .toBe('completed');
+  await shot(page, 'update-02-forced');
 });

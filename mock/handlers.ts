@@ -45,6 +45,8 @@ const recorder = http.all('*', async ({ request }) => {
   if (!f) return undefined;
   if (f.delay) await delay(f.delay);
   if (f.drop) return HttpResponse.error();
+  if (typeof f.body === 'string') return HttpResponse.html(f.body, { status: f.status ?? 200 });
+  if (f.body !== undefined) return HttpResponse.json(f.body, { status: f.status ?? 200 });
   if (f.status) return new HttpResponse(null, { status: f.status, statusText: 'Fault' });
   if (f.expired) return HttpResponse.json(expired(f.expired));
   return undefined;

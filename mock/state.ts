@@ -9,6 +9,11 @@ export interface DemoUser {
   /** Lower-case hex MD5 of the password, as the client sends it. */
   passWord: string;
   nickName: string;
+  /** The member record's name, sex (0 男, 1 女) and avatar key; absent until set. */
+  realName?: string;
+  sex?: number;
+  avatar?: string;
+  /** 1 in use, 3 cancelled. */
   status: number;
   business: Record<string, unknown> | null;
   park: Record<string, unknown> | null;
@@ -30,6 +35,8 @@ export interface Fault {
   status?: number;
   drop?: boolean;
   expired?: '50000' | '40000';
+  /** Answers with this body (a text as an HTML page), with `status` or 200. */
+  body?: unknown;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -44,6 +51,7 @@ function initialState() {
       mobile: '13800000001',
       passWord: md5hex('123456'),
       nickName: '演示企业用户',
+      sex: 0,
       status: 1,
       business: {
         id: 20001,

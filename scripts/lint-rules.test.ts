@@ -11,7 +11,8 @@ async function findings(filePath: string, code: string): Promise<string[]> {
     .map((m) => `${m.ruleId}: ${m.message}`);
 }
 
-describe('screen imports', () => {
+// The first lint loads the TypeScript parser and resolver: seconds on a loaded machine.
+describe('screen imports', { timeout: 30_000 }, () => {
   it.each([
     [
       'a screen importing another screen',

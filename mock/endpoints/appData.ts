@@ -337,10 +337,10 @@ export function userRecordOf(u: DemoUser): Rec {
     businessUser: {
       id: String(u.id),
       mobile: u.mobile,
-      realName: u.nickName,
-      sex: '男',
-      avatar: '',
+      realName: u.realName ?? u.nickName,
+      avatar: u.avatar ?? '',
       status: u.status,
+      ...(u.sex === undefined ? {} : { sex: u.sex }),
     },
   };
   if (u.business) {

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
@@ -8,6 +9,7 @@ import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
 import { webEndpoints } from './web';
+import { wechatEndpoints } from './wechat';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
@@ -23,4 +25,6 @@ export const endpoints: RequestHandler[] = [
   ...consultEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
+  ...wechatEndpoints,
+  ...accountEndpoints,
 ];

@@ -20,6 +20,15 @@ export const ImproveInformationPage = lazyPage(() =>
     (m) => m.ImproveInformationPage,
   ),
 );
+export const ModifyUserInfoPage = lazyPage(() =>
+  import('./page/my/ModifyUserInfoPage').then((m) => m.ModifyUserInfoPage),
+);
+export const SetupPage = lazyPage(() =>
+  import('./page/my/setup/SetupPage').then((m) => m.SetupPage),
+);
+export const LogoutPage = lazyPage(() =>
+  import('./page/my/setup/LogoutPage').then((m) => m.LogoutPage),
+);
 
 // The main shell and its four tabs, which load with it.
 export const HomePage = lazyPage(() => import('./page/home/HomePage').then((m) => m.HomePage));

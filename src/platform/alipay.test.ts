@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { browserAlipay, unavailableAlipay } from './alipay';
+import { unavailableAlipay } from './alipay';
 import { alipayStandIn } from './alipayStandIn';
 
 const sheet = () => document.querySelector('[aria-label="支付宝支付（模拟）"]');
@@ -23,7 +23,7 @@ describe('the Alipay stand-in of development and test builds', () => {
 
   it('shows the order string as text, never as markup', async () => {
     const order = 'a=1&b=<img src=x onerror="window.hit=1">';
-    const paid = browserAlipay.pay(order);
+    const paid = alipayStandIn.pay(order);
     await expect.poll(() => sheet()).not.toBeNull();
     expect(sheet()!.querySelector('img')).toBeNull();
     expect(sheet()!.textContent).toContain(order);

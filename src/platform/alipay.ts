@@ -43,17 +43,3 @@ export class FakeAlipay implements AlipaySdk {
     return a;
   }
 }
-
-/**
- * The adapter of this build: development and test builds get the stand-in
- * sheet on which the tester answers (its code loads with the first payment
- * and is not part of a production bundle); a production build outside the
- * shell gets `unavailableAlipay`. The native shell puts its plugin in place.
- */
-export const browserAlipay: AlipaySdk =
-  import.meta.env.DEV || import.meta.env.MODE === 'test'
-    ? {
-        pay: (orderString) =>
-          import('./alipayStandIn').then((m) => m.alipayStandIn.pay(orderString)),
-      }
-    : unavailableAlipay;

@@ -1,8 +1,10 @@
 import { browserLauncher, type Launcher } from './launcher';
 import { browserSystemUi, type SystemUi } from './system';
 import { browserHaptics, type Haptics } from './haptics';
-import { BrowserWechat, type WechatSdk } from './wechat';
-import { browserAlipay, type AlipaySdk } from './alipay';
+import { AbsentWechat, type WechatSdk } from './wechat';
+import { StandInWechat } from './wechatStandIn';
+import { unavailableAlipay, type AlipaySdk } from './alipay';
+import { alipayStandIn } from './alipayStandIn';
 import { browserPreferences, type Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
@@ -14,6 +16,16 @@ import type { Permissions } from './permissions';
 import type { FileDownloader } from './download';
 import { deferred } from './deferred';
 import type { VideoPlayers } from './videoPlayer';
+
+/**
+ * Whether the vendor SDKs are played by browser stand-ins: in development and
+ * test builds, and in a build made with `VITE_SDK_STAND_INS=true`. A build
+ * constant, so a production build leaves the stand-ins' code out.
+ */
+const sdkStandIns: boolean =
+  import.meta.env.DEV ||
+  import.meta.env.MODE === 'test' ||
+  import.meta.env.VITE_SDK_STAND_INS === 'true';
 
 /**
  * The platform adapters in use. The browser implementations are the
@@ -39,8 +51,8 @@ export const platform: {
   launcher: browserLauncher,
   system: browserSystemUi,
   haptics: browserHaptics,
-  wechat: new BrowserWechat(),
-  alipay: browserAlipay,
+  wechat: sdkStandIns ? new StandInWechat() : new AbsentWechat(),
+  alipay: sdkStandIns ? alipayStandIn : unavailableAlipay,
   preferences: browserPreferences,
   secureStore: deferred(() => import('./secureStore').then((m) => m.browserSecureStore), {
     read: true,

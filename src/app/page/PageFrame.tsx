@@ -3,6 +3,7 @@ import { buildTitle } from '../../morvik_utils/widget/scaffold/buildTitle';
 import { MkWidget } from '../../morvik_utils/widget/mk/MkWidget';
 import { withOpacity } from '../../morvik_utils/util/color';
 import { textColor } from '../config/theme';
+import { fillCentered } from '../../morvik_utils/widget/container/fill';
 
 /** The frame of a page whose content is still to come: its title bar and an empty body. */
 export function PageFrame({ title, noBack = true }: { title: string; noBack?: boolean }) {
@@ -12,11 +13,7 @@ export function PageFrame({ title, noBack = true }: { title: string; noBack?: bo
       body={
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...fillCentered,
           }}
         >
           {MkWidget.text(title, [withOpacity(textColor(), 0.25), 14])}

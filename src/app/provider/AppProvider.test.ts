@@ -224,12 +224,14 @@ describe('saved sign-ins', () => {
     expect(await app().getZhanghaoCredential('token')).toBe('hunter2');
   });
 
-  it('reads an older list: entries with credentials move them to the secure store, repeats go', async () => {
+  it('reads an older list: the newest entry of an account moves its credential to the secure store, repeats go', async () => {
     await harness.prefs.setStringList(ZHANGHAO_LIST, [
       '13800000001|pa|ss',
       '13800000002',
+      '13800000001|older',
       '13800000001',
       '',
+      '|nobody',
     ]);
     const a = app();
     await a.getZhanghaoList();
@@ -237,6 +239,7 @@ describe('saved sign-ins', () => {
     expect(await stored()).toEqual(['13800000001', '13800000002']);
     expect(await a.getZhanghaoCredential('13800000001')).toBe('pa|ss');
     expect(await a.getZhanghaoCredential('13800000002')).toBeNull();
+    expect(await a.getZhanghaoCredential('')).toBeNull();
   });
 
   it('leaves the list as it was when nothing is stored, and reports a failed write', async () => {

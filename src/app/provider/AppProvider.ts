@@ -16,9 +16,6 @@ export interface Alignment {
   y: number;
 }
 
-const failText = (m: unknown): string | null =>
-  m === null || m === undefined ? null : typeof m === 'string' ? m : String(m);
-
 /** The preference that lists the account names of saved sign-ins. */
 export const ZHANGHAO_LIST = 'zhanghaoList';
 const CREDENTIAL_PREFIX = 'zhanghao:';
@@ -133,7 +130,7 @@ export class AppProvider extends ChangeNotifier {
     try {
       await Request.get(path, {
         data,
-        catchError: (m) => dm.toError(failText(m), ticket),
+        catchError: (m) => dm.toError(m, ticket),
         success: onBody,
       });
     } catch (e) {
@@ -265,8 +262,8 @@ export class AppProvider extends ChangeNotifier {
 
   /**
    * Reads the saved sign-ins. An entry left as "account|credential" by an
-   * older layout has its credential moved into the secure store; repeated
-   * accounts keep their first place.
+   * older layout has its credential moved into the secure store; an account
+   * keeps its first (newest) place and credential, later repeats are dropped.
    */
   getZhanghaoList(): Promise<void> {
     return this.queued(async () => {
@@ -275,18 +272,15 @@ export class AppProvider extends ChangeNotifier {
       const list: string[] = [];
       let changed = false;
       for (const entry of stored) {
-        let account = entry;
-        if (entry.includes('|')) {
-          const s = splitSignIn(entry);
-          account = s.account;
-          await this.writeCredential(s.account, s.credential ?? '');
-          changed = true;
-        }
-        if (account === '' || list.includes(account)) {
+        const s = splitSignIn(entry);
+        const credential = s.credential ?? null;
+        if (credential !== null) changed = true;
+        if (s.account === '' || list.includes(s.account)) {
           changed = true;
           continue;
         }
-        list.push(account);
+        if (credential !== null) await this.writeCredential(s.account, credential);
+        list.push(s.account);
       }
       this.zhanghaoList = list;
       if (changed) await platform.preferences.setStringList(ZHANGHAO_LIST, list);

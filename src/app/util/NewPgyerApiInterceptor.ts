@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createClient, type HttpInterceptor } from '../../morvik_utils/config/net/http';
 import { decryptedFun, encryptedFun } from '../../morvik_utils/config/net/cipher';
+import { userMessage } from '../../morvik_utils/config/net/error';
 import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
 import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
 import { felog } from '../../morvik_utils/util/utils';
@@ -147,8 +148,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     felog(data, tag);
     if (!isMap(data)) return false;
     if (data.resultCode === 'fail' || isLoginExpired(data)) {
-      if (data.resultMsg !== undefined && data.resultMsg !== null && data.resultMsg !== '')
-        showToast(String(data.resultMsg));
+      showToast(userMessage(data.resultMsg));
       return false;
     }
     const token = data.token;

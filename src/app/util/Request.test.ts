@@ -20,6 +20,7 @@ import { currentToast } from '../../morvik_utils/widget/toast/toast';
 import { userPro } from '../provider/pros';
 import { UNREADABLE_RESULT } from './NewPgyerApiInterceptor';
 import { CALLBACK_FAILED, Request } from './Request';
+import { BUSY } from '../../morvik_utils/config/net/error';
 import { mobileUserAgent } from '../../morvik_utils/config/net/userAgent';
 import { PhoneLogin } from '../routes';
 
@@ -274,7 +275,19 @@ describe('Request envelope per method', () => {
       () => HttpResponse.json(ok(1), { status: 201, statusText: 'Created' }),
       'Created',
     ],
-    ['a body that is no envelope', () => HttpResponse.json([1, 2]), '系统繁忙，请稍后重试'],
+    ['a body that is no envelope', () => HttpResponse.json([1, 2]), BUSY],
+    ['a refusal without "resultMsg"', () => HttpResponse.json({ resultCode: 'fail' }), BUSY],
+    [
+      'a refusal whose "resultMsg" is a map',
+      () => HttpResponse.json({ resultCode: 'fail', resultMsg: { text: '余额不足' } }),
+      BUSY,
+    ],
+    ['a blank "resultMsg"', () => HttpResponse.json(fail('  ')), BUSY],
+    [
+      'an HTML error page',
+      () => HttpResponse.html('<html><body>502 Bad Gateway</body></html>', { status: 502 }),
+      BUSY,
+    ],
   ])('hands %s to the failure callback', async (_n, reply, text) => {
     serve(rest.post(PATH, reply));
     const c = cb();
@@ -315,11 +328,25 @@ describe('Request on an expired login', () => {
     },
   );
 
+  it('an expiry after a pushed sign-in page replaces every page by the sign-in page', async () => {
+    serve(
+      rest.put(PATH, () => HttpResponse.json(fail('登录信息已过期，请重新登录'))),
+      rest.post(PATH, expiredReply('50000')),
+    );
+    await Request.put(PATH, null);
+    expect(loginRoutes()).toHaveLength(1);
+    expect(nav.entries.filter((e) => e.isActive)).toHaveLength(2);
+    await Request.post(PATH, null, null);
+    expect(Request.isLoginPageShown).toBe(true);
+    await vi.waitFor(() => expect(nav.entries.filter((e) => e.isActive)).toHaveLength(1));
+    expect(loginRoutes()).toHaveLength(1);
+  });
+
   it('delete treats the code as a plain refusal', async () => {
     serve(rest.delete(PATH, expiredReply('50000')));
     const c = cb();
     await Request.delete(PATH, c.fail, c.ok);
-    expect(c.r.fails).toEqual([undefined]);
+    expect(c.r.fails).toEqual([BUSY]);
     expect([Request.isLoginPageShown, loginRoutes().length]).toEqual([false, 0]);
   });
 
@@ -404,23 +431,29 @@ describe('response interceptor', () => {
     expect(harness.interceptor.refreshing).toBe(false);
   });
 
-  it('shows the refusal of a renewal as a toast and renews again next time', async () => {
-    await signIn();
-    db.faults.push({ path: PATH, expired: '50000', times: 1 });
-    serve(rest.get(REFRESH_TOKEN, () => HttpResponse.json(fail('刷新失败'))));
-    const c = cb();
-    await Request.post(PATH, c.fail, c.ok);
-    expect(currentToast()?.text).toBe('刷新失败');
-    expect(c.r.fails).toEqual(['登录信息已过期，请重新登录']);
-    expect(harness.interceptor.refreshing).toBe(false);
-    serve();
-    Request.isLoginPageShown = false;
-    await signIn();
-    db.faults.push({ path: PATH, expired: '40000', times: 1 });
-    const d = cb();
-    await Request.post(PATH, d.fail, d.ok);
-    expect([refreshCalls(), d.r.fails, d.r.oks.length]).toEqual([2, [], 1]);
-  });
+  it.each([
+    [fail('刷新失败'), '刷新失败'],
+    [{ resultCode: 'fail', resultMsg: { a: 1 } }, BUSY],
+  ])(
+    'shows the refusal of a renewal as a toast and renews again next time',
+    async (refusal, text) => {
+      await signIn();
+      db.faults.push({ path: PATH, expired: '50000', times: 1 });
+      serve(rest.get(REFRESH_TOKEN, () => HttpResponse.json(refusal)));
+      const c = cb();
+      await Request.post(PATH, c.fail, c.ok);
+      expect(currentToast()?.text).toBe(text);
+      expect(c.r.fails).toEqual(['登录信息已过期，请重新登录']);
+      expect(harness.interceptor.refreshing).toBe(false);
+      serve();
+      Request.isLoginPageShown = false;
+      await signIn();
+      db.faults.push({ path: PATH, expired: '40000', times: 1 });
+      const d = cb();
+      await Request.post(PATH, d.fail, d.ok);
+      expect([refreshCalls(), d.r.fails, d.r.oks.length]).toEqual([2, [], 1]);
+    },
+  );
 
   it('keeps the sign-in when the renewal worked but the replay failed', async () => {
     await signIn();

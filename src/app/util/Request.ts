@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AxiosHeaders } from 'axios';
 import { http } from '../../morvik_utils/config/net/http';
-import { error } from '../../morvik_utils/config/net/error';
+import { BUSY, error, userMessage } from '../../morvik_utils/config/net/error';
 import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
 import { mobileUserAgent } from '../../morvik_utils/config/net/userAgent';
 import { isNotNull } from './utils';
@@ -14,15 +14,19 @@ import { felog, flog, mapFlog } from '../../morvik_utils/util/utils';
 import { PhoneLogin } from '../routes';
 
 export type Envelope = Record<string, unknown>;
-/** `refused` is true when the backend answered and refused (its own "resultMsg"). */
-export type FailCallback = ((message: unknown, refused?: boolean) => unknown) | null | undefined;
+/**
+ * Takes the text for the user: the backend's message when it is text, else
+ * "系统繁忙，请稍后重试". `refused` is true when the backend answered and
+ * refused (its own "resultMsg").
+ */
+export type FailCallback = ((message: string, refused?: boolean) => unknown) | null | undefined;
 export type SuccessCallback = ((body: Envelope) => unknown) | null | undefined;
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** Shown when a success callback throws. */
 export const CALLBACK_FAILED = '网络连接失败～';
 /** Shown for a reply with status 200 whose body is not an envelope. */
-export const NOT_AN_ENVELOPE = '系统繁忙，请稍后重试';
+export const NOT_AN_ENVELOPE = BUSY;
 const EXPIRED_TEXT = '登录信息已过期';
 
 /** The backend's codes of an expired login: the request layer signs out on them. */
@@ -76,19 +80,23 @@ function loginOnTop(): boolean {
 /** Set while the sign-in page's code is on its way: later failures join that one opening. */
 let loginLoading: { replaceAll: boolean } | null = null;
 
+/**
+ * Opens the sign-in page: pushed on top unless one is already there, or
+ * (`replaceAll`, an expiry) in place of every page, a pushed one included.
+ */
 async function openLogin(replaceAll: boolean): Promise<void> {
   if (loginLoading) {
     loginLoading.replaceAll ||= replaceAll;
     return;
   }
-  if (loginOnTop()) return;
+  if (!replaceAll && loginOnTop()) return;
   if (!PhoneLogin.isLoaded) {
     const pending = (loginLoading = { replaceAll });
     await loadCode(PhoneLogin.load);
     if (loginLoading !== pending) return;
     loginLoading = null;
     replaceAll = pending.replaceAll;
-    if (!PhoneLogin.isLoaded || loginOnTop()) return;
+    if (!PhoneLogin.isLoaded || (!replaceAll && loginOnTop())) return;
   }
   // Loaded, so the page is pushed at once and is the top route.
   void jumpPage(createElement(PhoneLogin), replaceAll ? { isClose: true, isMove: false } : {});
@@ -262,7 +270,7 @@ async function send(
     error(e, (message) => {
       felog(rules.logFailure ? e : message, `${path}：异常`);
       catchError?.(message);
-      if (rules.loginOnText && String(message).includes(EXPIRED_TEXT)) void openLogin(false);
+      if (rules.loginOnText && message.includes(EXPIRED_TEXT)) void openLogin(false);
     });
     return;
   }
@@ -271,7 +279,7 @@ async function send(
   const body = reply.data;
   if (reply.status !== 200) {
     felog(body, `${path}：失败`);
-    catchError?.(reply.statusText);
+    catchError?.(userMessage(reply.statusText));
     return;
   }
   if (!isMap(body)) {
@@ -283,7 +291,7 @@ async function send(
   if (rules.codes && isLoginExpired(body)) {
     felog(body, `${path}：失败`);
     if (rules.mapFlogCodes || rules.mapFlogAll) mapFlog(body, `${path}：失败`);
-    catchError?.(body.msg);
+    catchError?.(userMessage(body.msg));
     if (!Request.isLoginPageShown) {
       Request.isLoginPageShown = true;
       session.signOut();
@@ -310,6 +318,7 @@ async function send(
 
   felog(body, `${path}：失败`);
   if (rules.mapFlogAll) mapFlog(body, `${path}：失败`);
-  catchError?.(body.resultMsg, true);
-  if (rules.loginOnText && String(body.resultMsg).includes(EXPIRED_TEXT)) void openLogin(false);
+  const message = userMessage(body.resultMsg);
+  catchError?.(message, true);
+  if (rules.loginOnText && message.includes(EXPIRED_TEXT)) void openLogin(false);
 }

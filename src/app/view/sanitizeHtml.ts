@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { settings } from '../../morvik_utils/config/settings';
 import { checkImageKey } from '../../morvik_utils/widget/image/ImageHelper';
 
 const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
@@ -59,8 +60,10 @@ export function isSafeSource(src: string): boolean {
   if (v === '') return false;
   if (WEB.test(v)) return true;
   if (schemeOf(v) !== null || v.startsWith('//')) return false;
+  // An address under the object-store base is checked as the key it holds.
+  const key = v.startsWith(settings.ossBase) ? v.slice(settings.ossBase.length) : v;
   try {
-    checkImageKey(v);
+    checkImageKey(key);
     return true;
   } catch {
     return false;

@@ -87,16 +87,16 @@ describe('animatedSwitchBuilderView', () => {
   });
 
   it('shows the rows once they have arrived', () => {
-    const model = new DataModel<string>();
-    model.addList(['一号文件', '二号文件'], true, 2);
+    const model = new DataModel<{ name: string }>();
+    model.addList([{ name: '一号文件' }, { name: '二号文件' }], true, 2);
     render(
       animatedSwitchBuilderView(
         model,
         async () => 3,
         (list, page, hasNext) => (
           <ul>
-            {list.map((t) => (
-              <li key={t}>{`${t} ${page} ${hasNext}`}</li>
+            {list.map(({ name }) => (
+              <li key={name}>{`${name} ${page} ${hasNext}`}</li>
             ))}
           </ul>
         ),

@@ -91,7 +91,8 @@ describe('ExpansionTileWidget', () => {
     fireEvent.click(header());
     expect(header()).toHaveAttribute('aria-expanded', 'true');
     expect(header()).toHaveTextContent('（展开）');
-    fireEvent.click(header());
+    // The fold's end is set from a promise callback.
+    await act(async () => void fireEvent.click(header()));
     expect(header()).toHaveAttribute('aria-expanded', 'false');
   });
 

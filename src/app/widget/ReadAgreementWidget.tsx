@@ -9,6 +9,7 @@ import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
 import { gColor, textColor, themeColor } from '../config/theme';
 import { app } from '../provider/pros';
 import { WebPage } from '../routes';
+import './hitArea.css';
 
 const TITLES: Record<string, string> = {
   '11': '禾川通用户协议',
@@ -66,6 +67,7 @@ export function ReadAgreementWidget({ isMember = false }: { isMember?: boolean }
           app().isReadAgreement = !app().isReadAgreement;
         }}
         label="同意协议"
+        className="hit-area"
         style={{
           padding: 8,
           flex: 'none',

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { useNotifier } from '../provider/ChangeNotifier';
+import { setLogSink } from '../util/log';
 import { DataModel } from './DataModel';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -9,6 +10,8 @@ const reply = (data: unknown, totalRows: unknown) => ({
   result: { data, totalRows },
 });
 const isStamp = (f: number) => ![0, 1, -1, 2, -2].includes(f);
+
+afterEach(() => setLogSink(null));
 
 describe('DataModel', () => {
   it('walks 25 rows in three pages, then a pull-down restarts at page 1', () => {
@@ -92,6 +95,21 @@ describe('DataModel', () => {
     expect(none.flag).toBe(2);
   });
 
+  it('drops rows that are not maps, with a log, before anything reads them', () => {
+    const logs: string[] = [];
+    setLogSink((r) => logs.push(`${r.name} ${r.error}`));
+    const m = new DataModel<{ phone?: string }>();
+    m.addListModel(
+      reply([null, 5, { phone: '1' }, 'x', [{ phone: '2' }], { phone: '3' }], 30),
+      true,
+    );
+    expect(m.list).toEqual([{ phone: '1' }, { phone: '3' }]);
+    expect(logs).toEqual([expect.stringMatching(/^DataModel .*4 of 6/)]);
+    const none = new DataModel();
+    none.addList([null, 5] as unknown[], true, 0);
+    expect([none.list, none.flag]).toEqual([[], 2]);
+  });
+
   it('refuses rows that are no list before touching the held ones', () => {
     const m = new DataModel();
     m.addList(rows(0, 10), true, 20);
@@ -115,24 +133,32 @@ describe('DataModel', () => {
     expect(m.addList(rows(0, 10), true, 40, r1)).toBe(false);
     expect(m.toError('old', r1)).toBe(false);
     expect(m.list.map((r) => (r as { id: number }).id)).toEqual([500, 501, 502]);
-    // The same page asked for twice appends once.
-    const m2 = new DataModel();
-    m2.addList(rows(0, 10), true, 40);
-    const a = m2.begin();
-    const b = m2.begin();
-    m2.addList(rows(10, 10), false, 40, a);
-    expect(m2.addList(rows(10, 10), false, 40, b)).toBe(false);
-    expect(m2.list.length).toBe(20);
     // init() outdates everything in flight, objects included.
-    const o = m2.begin(true);
-    m2.init();
-    expect(m2.addObject({ id: 1 }, o)).toBe(false);
-    expect(m2.object).toBeNull();
+    const o = m.begin(true);
+    m.init();
+    expect(m.addObject({ id: 1 }, o)).toBe(false);
+    expect(m.object).toBeNull();
+  });
+
+  it.each([
+    ['a middle page', 40, 10, 20],
+    ['the last page', 15, 5, 15],
+  ])('two replies to one load-more of %s append once', (_n, total, n, want) => {
+    const m = new DataModel();
+    m.addList(rows(0, 10), true, total);
+    const a = m.begin();
+    const b = m.begin();
+    expect(m.addList(rows(10, n), false, total, a)).toBe(true);
+    expect(m.addList(rows(10, n), false, total, b)).toBe(false);
+    expect(m.toError('late', b)).toBe(false);
+    expect([m.list.length, isStamp(m.flag), m.msg]).toEqual([want, true, '请求成功']);
+    // The next load-more, begun after the reply, still applies.
+    if (m.hasNext) expect(m.addList(rows(20, 10), false, total, m.begin())).toBe(true);
   });
 
   it('init keeps msg, object and value; toJson copies; setTime returns its stamp', () => {
     const m = new DataModel<unknown>({ object: { a: 1 }, value: [1, 2] });
-    m.addList([1], true, 1);
+    m.addList(rows(1, 1), true, 1);
     m.toError('失败了');
     m.init();
     expect([m.flag, m.page, m.hasNext, m.list.length, m.msg, m.object, m.value]).toEqual([
@@ -145,11 +171,11 @@ describe('DataModel', () => {
       [1, 2],
     ]);
 
-    m.addList([1, 2], true, 2);
+    m.addList(rows(1, 2), true, 2);
     const j = m.toJson();
     expect(Object.keys(j)).toEqual(['flag', 'msg', 'page', 'hasNext', 'value', 'list', 'object']);
     (j.list as unknown[]).push(3);
-    expect(m.list).toEqual([1, 2]);
+    expect(m.list).toEqual(rows(1, 2));
     const s = m.setTime();
     expect(m.flag).toBe(s);
     expect(Object.isFrozen(new DataModel().value)).toBe(true);
@@ -169,8 +195,8 @@ describe('DataModel notifications', () => {
 
   it.each([
     ['init', (m: DataModel) => m.init()],
-    ['addList', (m: DataModel) => m.addList([1], true, 1)],
-    ['addListModel', (m: DataModel) => m.addListModel(reply([1], 1), true)],
+    ['addList', (m: DataModel) => m.addList(rows(1, 1), true, 1)],
+    ['addListModel', (m: DataModel) => m.addListModel(reply(rows(1, 1), 1), true)],
     ['addPage', (m: DataModel) => m.addPage(0)],
     ['addObject', (m: DataModel) => m.addObject({ a: 1 })],
     ['setTime', (m: DataModel) => m.setTime()],
@@ -190,7 +216,7 @@ describe('DataModel notifications', () => {
     m.begin(true);
     vi.advanceTimersByTime(0);
     const l = listened(m);
-    m.addList([1], true, 1, old);
+    m.addList(rows(1, 1), true, 1, old);
     m.addObject({ a: 1 }, old);
     m.toError('old', old);
     vi.advanceTimersByTime(0);
@@ -207,21 +233,21 @@ describe('DataModel notifications', () => {
   });
 
   it('redraws a subscribed view, even when changed while another view renders', () => {
-    const m = new DataModel<string>();
+    const m = new DataModel<{ id: number }>();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const Rows = () => {
       useNotifier(m);
-      return createElement('p', null, `${m.flag === 0 ? '加载中' : m.list.join(',')}`);
+      return createElement('p', null, m.flag === 0 ? '加载中' : m.list.map((r) => r.id).join(','));
     };
     const Resetting = () => {
       m.init();
       return null;
     };
     render(createElement('div', null, createElement(Rows), createElement(Resetting)));
-    m.addList(['a', 'b'], true, 2);
+    m.addList(rows(1, 2), true, 2);
     expect(screen.getByText('加载中')).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(0));
-    expect(screen.getByText('a,b')).toBeInTheDocument();
+    expect(screen.getByText('1,2')).toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { isJsonMap } from '../util/jsonMap';
 import { flog, getTime } from '../util/utils';
 
 /** Rows per page of every paged endpoint. */
@@ -36,6 +37,8 @@ export class DataModel<T = unknown> extends ChangeNotifier {
   private seq = 0;
   /** Loads begun before this number are out of date. */
   private validFrom = 0;
+  /** Load-mores begun before this number were answered by a page already applied. */
+  private moreFrom = 0;
 
   constructor({
     flag = 0,
@@ -69,11 +72,14 @@ export class DataModel<T = unknown> extends ChangeNotifier {
   isCurrent(ticket: LoadTicket | undefined): boolean {
     if (!ticket) return true;
     if (ticket.seq < this.validFrom) return false;
-    // Two load-mores of one page: only the first reply appends.
-    return ticket.isRef || ticket.page === this.page;
+    // Two load-mores of one page (the last page included): only the first reply appends.
+    return ticket.isRef || (ticket.seq >= this.moreFrom && ticket.page === this.page);
   }
 
-  /** Appends a page of rows (after clearing them on a reload); returns false for an out-of-date reply. */
+  /**
+   * Appends a page of rows (after clearing them on a reload); returns false for
+   * an out-of-date reply. Rows that are not maps are dropped with a log.
+   */
   addList(
     items: T[],
     isRef: boolean | null | undefined,
@@ -82,11 +88,18 @@ export class DataModel<T = unknown> extends ChangeNotifier {
   ): boolean {
     if (!Array.isArray(items)) throw new TypeError('DataModel.addList: items must be a list');
     if (!this.isCurrent(ticket)) return false;
+    const rows = items.filter((it) => isJsonMap(it));
+    if (rows.length < items.length)
+      flog(
+        `${items.length - rows.length} of ${items.length} rows are not maps: dropped`,
+        'DataModel',
+      );
     if (isRef === true) {
       this.page = 1;
       this.list.length = 0;
     }
-    for (const it of items) this.list.push(it);
+    for (const it of rows) this.list.push(it);
+    this.moreFrom = ++this.seq;
     this.msg = '请求成功';
     this.addPage(total);
     return true;

@@ -13,6 +13,7 @@ import { withOpacity } from '../../../morvik_utils/util/color';
 import { textColor, themeColor, wColor } from '../../config/theme';
 import { Request } from '../../util/Request';
 import { isNotNull } from '../../util/utils';
+import '../../widget/hitArea.css';
 
 type Contact = { name?: unknown; description?: unknown; phone?: unknown };
 
@@ -49,6 +50,7 @@ function ContactItem({ c }: { c: Contact }) {
             key="call"
             type="button"
             aria-label={`拨打${String(c.name ?? '')}`}
+            className="hit-area"
             onClick={() => void lunTelURL(telUrl(phone))}
             style={{
               border: 0,

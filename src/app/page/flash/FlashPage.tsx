@@ -11,6 +11,7 @@ import { isFirstTimeOpenApp } from '../../util/firstOpen';
 import type { FirstScreen } from './startSequence';
 import { openConsent } from './UserXieyi';
 import { App, ParkPage, PhoneLogin, ProIndexPage } from '../../routes';
+import { fillCentered } from '../../../morvik_utils/widget/container/fill';
 
 const TARGETS: Record<FirstScreen, ComponentType> = {
   login: PhoneLogin,
@@ -66,11 +67,7 @@ export function FlashPage() {
       body={
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...fillCentered,
             background: css(themeColor()),
           }}
         >

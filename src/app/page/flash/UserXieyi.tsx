@@ -158,22 +158,26 @@ export function LeftAppPage() {
   return (
     <ScaffoldWidget
       brightness="light"
-      body={MkWidget.container(
-        MkWidget.column(
-          [
-            MkWidget.text('您已退出禾川通App', [textColor(), 18, true], { ct: true }),
-            MkWidget.boxh(12),
-            MkWidget.text(
-              '未同意《用户协议》和《隐私政策》，我们无法为您提供服务。重新打开App可再次选择。',
-              [withOpacity(textColor(), 0.5), 14],
-              { ali: 2 },
-            ),
-          ],
-          '220',
-        ),
-        [],
-        { ali: [0, 0], pd: [0, 0, 32, 32] },
-      )}
+      body={
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: '0 32px',
+          }}
+        >
+          {MkWidget.text('您已退出禾川通App', [textColor(), 18, true], { ali: 2 })}
+          {MkWidget.boxh(12)}
+          {MkWidget.text(
+            '未同意《用户协议》和《隐私政策》，我们无法为您提供服务。重新打开App可再次选择。',
+            [withOpacity(textColor(), 0.5), 14],
+            { ali: 2 },
+          )}
+        </div>
+      }
     />
   );
 }

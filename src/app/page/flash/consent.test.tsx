@@ -11,9 +11,9 @@ import { consentGiven } from './FlashPage';
 import { linkTitle } from './UserXieyi';
 
 async function tap(text: string) {
+  const found = await screen.findByText(text);
+  const el = found.closest('[role="button"]') ?? found;
   await act(async () => {
-    const el =
-      (await screen.findByText(text)).closest('[role="button"]') ?? (await screen.findByText(text));
     fireEvent.pointerDown(el, {
       pointerId: 1,
       button: 0,

@@ -40,7 +40,9 @@ describe('ForgotPasswordPage', () => {
       void jumpPage(<ForgotPasswordPage />);
     });
     await screen.findByText('Retrieve password');
-    expect((screen.getByPlaceholderText('请输入新密码') as HTMLInputElement).type).toBe('password');
+    // The new password is typed in clear, with nothing to toggle.
+    expect((screen.getByPlaceholderText('请输入新密码') as HTMLInputElement).type).toBe('text');
+    expect(screen.queryByRole('button', { name: /密码/ })).toBeNull();
     await reset('n3w-pass');
     await waitFor(() => expect(toast()).toBe('密码已修改'));
     expect(db.users.find((u) => u.mobile === '13800000001')?.passWord).toBe(md5hex('n3w-pass'));

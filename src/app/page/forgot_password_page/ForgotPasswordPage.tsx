@@ -1,13 +1,7 @@
 import { createElement, useState } from 'react';
-import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
-import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import { generateMd5, pop } from '../../../morvik_utils/util/utils';
-import { withOpacity } from '../../../morvik_utils/util/color';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
-import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
-import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { Request } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
@@ -42,7 +36,6 @@ export function ForgotPasswordPage() {
   const [mobileCon] = useState(() => new TextEditingController());
   const [codeCon] = useState(() => new TextEditingController());
   const [passCon] = useState(() => new TextEditingController());
-  const [isShowPassword, setShowPassword] = useState(false);
 
   const forgetFun = async () => {
     const mobile = mobileCon.text;
@@ -105,24 +98,8 @@ export function ForgotPasswordPage() {
       {fieldBox(
         [
           fieldIcon(CREDENTIAL_ICON),
-          <Field key="p">
-            {buildTFView(null, passCon, '请输入新密码', {
-              obscureText: !isShowPassword,
-              ...fieldLook(),
-            })}
-          </Field>,
-          <WidgetTap
-            key="eye"
-            fun={() => setShowPassword((v) => !v)}
-            label={isShowPassword ? '隐藏密码' : '显示密码'}
-            style={{ width: 36, height: 36, flex: 'none' }}
-          >
-            <SvgIcon
-              svg={isShowPassword ? eyeSvg : eyeOffSvg}
-              size={20}
-              color={withOpacity(textColor(), 0.5)}
-            />
-          </WidgetTap>,
+          // The new password shows in clear while it is typed.
+          <Field key="p">{buildTFView(null, passCon, '请输入新密码', fieldLook())}</Field>,
         ],
         'password',
       )}

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http as rest, HttpResponse } from 'msw';
 import { setupAppHarness } from '../../../../mock/appHarness';
+import { fakeBackend } from '../../../../mock/node';
+import { handlers } from '../../../../mock/handlers';
+import { ok } from '../../../../mock/envelope';
+import { WECHAT_CODES } from '../../../../mock/endpoints/wechat';
+import { BUSY } from '../../../morvik_utils/config/net/error';
 import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -8,7 +14,7 @@ import { platform } from '../../../platform';
 import { FakeWechat } from '../../../platform/wechat';
 import { app, userPro } from '../../provider/pros';
 import { Request } from '../../util/Request';
-import { loginCheck, PhoneLogin } from './PhoneLogin';
+import { loginCheck, PhoneLogin, weixinLoginFun } from './PhoneLogin';
 import { panelHeight } from './ZhanghaoListWidget';
 import { field, pages, tap, toast, type } from './pageTestKit';
 import { App } from '../../routes';
@@ -107,14 +113,23 @@ describe('PhoneLogin', () => {
     expect(await app().getZhanghaoCredential('13800000002')).toBeNull();
   });
 
-  it('refuses a cancelled account before anything is stored', async () => {
+  const record = { id: '10001', businessUser: { mobile: '13800000001' } };
+  it.each([
+    ['a cancelled account', '13800000003', null, '该账号已注销！'],
+    ['a reply without a token', '13800000001', ok(record, { resultMsg: '' }), BUSY],
+    ['an empty token', '13800000001', ok(record, { token: '', resultMsg: '审核中' }), '审核中'],
+    ['a token that is no text', '13800000001', { ...ok(record), token: 7 }, '操作成功'],
+  ])('refuses %s before anything is stored', async (_n, account, reply, text) => {
+    if (reply)
+      fakeBackend.use(rest.post('*/app/businessUser/login', () => HttpResponse.json(reply)));
     await openLogin();
     await tap(screen.getByText('账号登录'));
-    type('请输入账号', '13800000003');
+    type('请输入账号', account);
     type('请输入密码', '123456');
     await tick();
     await submit();
-    await waitFor(() => expect(toast()).toBe('该账号已注销！'));
+    await waitFor(() => expect(toast()).toBe(text));
+    expect(await platform.secureStore.read('token')).toBeNull();
     expect(userPro().token).toBeNull();
     expect(userPro().user).toEqual({});
     expect(await platform.preferences.getString('user')).toBeNull();
@@ -220,5 +235,45 @@ describe('PhoneLogin', () => {
     expect(toast()).toBe('微信登录失败，请稍后再试！');
     act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
     expect(db.requests.some((r) => r.path.startsWith('/weixin'))).toBe(false);
+  });
+
+  // Behind the request log, so the request is still recorded.
+  const noToken = () => {
+    const [recorder, ...others] = handlers();
+    const reply = { resultCode: 'success', result: { id: '10001', mobile: '1', status: 1 } };
+    fakeBackend.resetHandlers(
+      recorder,
+      rest.post('*/weixin/wx/appLogin', () => HttpResponse.json(reply)),
+      ...others,
+    );
+  };
+  it.each([
+    ['a bound account opens the shell', WECHAT_CODES.bound, { mobile: '13800000001' }, null, true],
+    ['an account without a mobile stays', WECHAT_CODES.unbound, { mobile: '' }, null, false],
+    ['a banned account is refused', WECHAT_CODES.banned, null, '非法用户，禁止登录', false],
+    ['a refused code', 'wx-code-old', null, '微信授权已失效，请重新授权', false],
+    ['a success without a token is refused', WECHAT_CODES.bound, null, BUSY, false, noToken],
+  ])('WeChat sign-in: %s', async (_n, code, user, text, toShell, serve?: () => void) => {
+    serve?.();
+    const home = pages()[0];
+    await weixinLoginFun(code);
+    expect(db.requests.find((r) => r.path === '/weixin/wx/appLogin')?.body).toEqual({
+      code,
+      userId: '',
+    });
+    expect(toast()).toBe(text);
+    // The token is kept in memory only.
+    expect(await platform.secureStore.read('token')).toBeNull();
+    if (user) {
+      const up = userPro();
+      expect(db.tokens.has(up.token ?? '')).toBe(true);
+      await waitFor(() => expect(up.user).toMatchObject(user));
+    } else {
+      expect([userPro().token, userPro().user]).toEqual([null, {}]);
+    }
+    const active = () => pages().filter((e) => e.isActive);
+    if (toShell) await waitFor(() => expect(active()).toHaveLength(1));
+    await act(async () => {});
+    expect(active()[0] === home).toBe(!toShell);
   });
 });

@@ -3,6 +3,7 @@ import arrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.
 import arrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
@@ -27,7 +28,7 @@ import {
   LoginFrame,
   sheetHeading,
 } from './LoginFrame';
-import { completeSignIn } from './signIn';
+import { completeSignIn, tokenOf } from './signIn';
 import { App, ForgotPasswordPage, ProLoginPage, RegisterPage } from '../../routes';
 import { ZhanghaoListWidget } from './ZhanghaoListWidget';
 import {
@@ -38,6 +39,7 @@ import {
   TextInputType,
 } from '../../view/views';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
+import '../../widget/hitArea.css';
 
 /** The first refusal of a sign-in form, or null when it may be sent. */
 export function loginCheck(
@@ -53,7 +55,7 @@ export function loginCheck(
   return null;
 }
 
-/** The WeChat code sign-in; its reply keeps the token in memory only. */
+/** The WeChat code sign-in; its reply keeps the token in memory only, and one without a token is refused. */
 export function weixinLoginFun(code: string): Promise<void> {
   return Request.post(
     '/weixin/wx/appLogin',
@@ -64,8 +66,13 @@ export function weixinLoginFun(code: string): Promise<void> {
         showCustomToast('非法用户，禁止登录');
         return;
       }
+      const token = tokenOf(body);
+      if (token === null) {
+        showCustomToast(userMessage(body.resultMsg));
+        return;
+      }
       const up = userPro();
-      up.token = typeof body.token === 'string' ? body.token : null;
+      up.token = token;
       up.tokenTime = Date.now();
       void up.setUserModel(record);
       const mobile = record.mobile;
@@ -87,7 +94,11 @@ export function wechatResp(r: WechatResponse): void {
 }
 
 function linkText(text: string, fun: () => unknown, color = themeColor()) {
-  return MkWidget.text(text, [color, 14], { fun, pd: [8, 8, 4, 4] });
+  return (
+    <WidgetTap fun={fun} className="hit-area">
+      {MkWidget.text(text, [color, 14], { pd: [8, 8, 4, 4] })}
+    </WidgetTap>
+  );
 }
 
 /** The enterprise sign-in page: by SMS code or by account and password. */
@@ -221,6 +232,7 @@ export function PhoneLogin() {
           key="eye"
           fun={() => setShowPassword((v) => !v)}
           label={isShowPassword ? '隐藏密码' : '显示密码'}
+          className="hit-area"
           style={{ width: 36, height: 36, flex: 'none' }}
         >
           <SvgIcon

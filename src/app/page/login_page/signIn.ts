@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app, userPro } from '../../provider/pros';
@@ -12,9 +13,15 @@ export function isCancelledAccount(record: unknown): boolean {
   return status !== null && status !== undefined && String(status) === '3';
 }
 
+/** The reply's "token" when it is non-empty text, else null. */
+export function tokenOf(body: Envelope): string | null {
+  return typeof body.token === 'string' && body.token !== '' ? body.token : null;
+}
+
 /**
- * Finishes an enterprise sign-in from its reply: a cancelled account is
- * refused before anything is stored; otherwise the token and the record are
+ * Finishes an enterprise sign-in from its reply: a cancelled account, or a
+ * reply without a token (its message is shown), is refused before anything
+ * is stored; otherwise the token and the record are
  * stored, the sign-in is saved (`saved`: the account, "|" and the password,
  * or the account alone when no password was used), and the main shell
  * replaces every page. Resolves to whether the user is now signed in.
@@ -25,8 +32,13 @@ export async function completeSignIn(body: Envelope, saved: string | null): Prom
     showCustomToast('该账号已注销！');
     return false;
   }
+  const token = tokenOf(body);
+  if (token === null) {
+    showCustomToast(userMessage(body.resultMsg));
+    return false;
+  }
   const up = userPro();
-  await up.setToken(typeof body.token === 'string' ? body.token : null, Date.now());
+  await up.setToken(token, Date.now());
   await up.setUserModel(record);
   if (saved !== null && saved !== '') void app().addZhanghaoListItem(saved);
   showCustomToast('登录成功');

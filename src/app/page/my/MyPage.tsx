@@ -1,23 +1,46 @@
 import { createElement } from 'react';
+import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { QiyeServiceProjectPage } from '../../routes';
-import { btnView } from '../../view/views';
+import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
+import { isNotNull } from '../../util/utils';
+import { ModifyUserInfoPage, QiyeServiceProjectPage, SetupPage } from '../../routes';
+import { SettingRow } from './SettingRow';
 
-/** The "我的" page. */
+/** The "我的" page: for now the user's name and the entries to the settings. */
 export function MyPage() {
   return (
     <ScaffoldWidget
       appBar={buildTitle(null, '我的', { isNoShowLeft: true })}
       body={
-        <div style={{ padding: 16 }}>
-          {/* Until the provider administration opens it from its own place. */}
-          {btnView(
-            '我服务的项目',
-            () => void jumpPage(createElement(QiyeServiceProjectPage, { isConsult: false })),
-          )}
-        </div>
+        <UserProviderUpdate
+          selector={(up) => up.user}
+          builder={(user) => {
+            const member = jsonMapOf(user.businessUser);
+            const name = isNotNull(member.realName) ? member.realName : user.nickName;
+            return (
+              <div className="set-list">
+                <h2 className="my-name">{isNotNull(name) ? String(name) : ''}</h2>
+                <SettingRow
+                  label="设置"
+                  onTap={() => void jumpPage(createElement(ModifyUserInfoPage))}
+                />
+                <SettingRow
+                  label="系统设置"
+                  onTap={() => void jumpPage(createElement(SetupPage))}
+                />
+                {/* Until the provider administration opens it from its own place. */}
+                <SettingRow
+                  label="我服务的项目"
+                  onTap={() =>
+                    void jumpPage(createElement(QiyeServiceProjectPage, { isConsult: false }))
+                  }
+                />
+              </div>
+            );
+          }}
+        />
       }
     />
   );

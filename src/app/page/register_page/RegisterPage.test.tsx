@@ -5,7 +5,7 @@ import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app, userPro } from '../../provider/pros';
-import { pages, tap, toast, type } from '../login_page/pageTestKit';
+import { field, pages, tap, toast, type } from '../login_page/pageTestKit';
 import { registerCheck, RegisterPage } from './RegisterPage';
 
 describe('registration checks', () => {
@@ -36,6 +36,8 @@ describe('RegisterPage', () => {
 
   it('registers and signs in by code; only the number is saved; the shell is the only page', async () => {
     await open();
+    // The number is typed on the phone keyboard, as on the sign-in page.
+    expect(field('请输入手机号')).toHaveAttribute('inputmode', 'tel');
     type('请输入手机号', '13912345678');
     await tap(screen.getByRole('button', { name: '验证码' }));
     await waitFor(() => expect(toast()).toBe('已发送验证码，请注意查收！'));

@@ -64,7 +64,12 @@ export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) 
     fieldBox(
       [
         fieldIcon(ACCOUNT_ICON),
-        <Field key="m">{buildTFView(null, mobileCon, '请输入手机号', fieldLook())}</Field>,
+        <Field key="m">
+          {buildTFView(null, mobileCon, '请输入手机号', {
+            keyboardType: TextInputType.phone,
+            ...fieldLook(),
+          })}
+        </Field>,
       ],
       'mobile',
     ),

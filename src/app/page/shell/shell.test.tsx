@@ -25,7 +25,7 @@ describe('bottom bar', () => {
       await h.signIn(10001, { id: '10001', nickName: '无企业', business: null });
       render(<NavigatorView />);
       const moved: number[] = [];
-      tapTab(i, (x) => moved.push(x));
+      act(() => tapTab(i, (x) => moved.push(x)));
       await settle();
       expect(currentToast()?.text).toBe('请先完善企业信息');
       expect(moved).toEqual([]);

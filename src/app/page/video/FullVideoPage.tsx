@@ -10,6 +10,7 @@ import { PanelWidget } from './PanelWidget';
 import { useVideoValue } from './useVideoValue';
 import { fitRatio, VideoView } from './VideoView';
 import './video.css';
+import { fillCentered } from '../../../morvik_utils/widget/container/fill';
 
 // Full-screen pages on screen; the browser's full screen is left when none is.
 let shown = 0;
@@ -21,11 +22,7 @@ function FullBody({ controller }: { controller: VideoPlayerController }) {
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...fillCentered,
       }}
     >
       <div

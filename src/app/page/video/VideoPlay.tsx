@@ -20,6 +20,7 @@ import { setScreenOrientation } from '../../util/screenOrientation';
 import { PanelWidget } from './PanelWidget';
 import { useVideoValue } from './useVideoValue';
 import { fitRatio, VideoView } from './VideoView';
+import { fillCentered } from '../../../morvik_utils/widget/container/fill';
 
 const WHITE = 0xffffffff;
 const FADE_MS = 300;
@@ -29,11 +30,7 @@ function FadeIn({ children, show }: { children: React.ReactNode; show: boolean }
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...fillCentered,
         opacity: show ? 1 : 0,
         transition: `opacity ${FADE_MS}ms linear`,
         // Taps beside the video reach the close layer below.

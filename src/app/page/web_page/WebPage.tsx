@@ -10,6 +10,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { size } from '../../../morvik_utils/widget/scaffold/metrics';
 import { themeColor } from '../../config/theme';
+import { fillCentered } from '../../../morvik_utils/widget/container/fill';
 
 /** The fixed pages of the web-page host, by the title they are opened with. */
 export const WEB_PAGE_FILES: Readonly<Record<string, string>> = {
@@ -135,11 +136,7 @@ export function WebPage({ title }: { title: string }) {
                 className="web-veil"
                 aria-hidden={veil === 1}
                 style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  ...fillCentered,
                   background: `rgba(255, 255, 255, ${1 - veil})`,
                   opacity: veil === 1 ? 0 : 1,
                   pointerEvents: veil === 1 ? 'none' : undefined,

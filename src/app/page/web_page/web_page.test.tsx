@@ -113,7 +113,11 @@ describe('toPermissionDescriptionPage', () => {
   it.each([
     [
       '"退出"',
-      () => fireEvent.keyDown(screen.getByRole('button', { name: '退出' }), { key: 'Enter' }),
+      () =>
+        act(
+          async () =>
+            void fireEvent.keyDown(screen.getByRole('button', { name: '退出' }), { key: 'Enter' }),
+        ),
     ],
     ['the back gesture', () => act(() => void handleBack())],
   ])('completes without onAgree after %s', async (_name, leave) => {

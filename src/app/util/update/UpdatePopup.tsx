@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { showTcWidget } from '../../../morvik_utils/widget/dialog/showTc';
-import { pop, lunTelURL } from '../../../morvik_utils/util/utils';
+import { felog, pop, lunTelURL } from '../../../morvik_utils/util/utils';
 import { withOpacity } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
 import { textColor, wColor } from '../../config/theme';
@@ -91,7 +91,7 @@ export async function executeDownload(url: string, version: string): Promise<voi
     await platform.installer.download(url, target, (received, total) => {
       const v = progressValue(received, total);
       if (v === null) return;
-      console.log(`${((received / total) * 100).toFixed(0)}%`);
+      felog(`${((received / total) * 100).toFixed(0)}%`, 'download');
       progress.set(v, '正在下载...');
       if (received === total) done = true;
     });

@@ -22,7 +22,8 @@ describe('update decision', () => {
     [{ versionNum: '101', isForcedUpdate: 0 }, null, 'optional'],
     [{ versionNum: '36', isForcedUpdate: 1 }, '35', 'forced'],
     [{ versionNum: '36', isForcedUpdate: '0' }, '35', 'forced'],
-    [{ versionNum: '36' }, '35', 'optional'],
+    [{ versionNum: '36' }, '35', 'forced'],
+    [{ versionNum: '36', isForcedUpdate: null }, '35', 'forced'],
     [null, '35', 'none'],
   ] as const)('%j with build %s → %s', (result, build, want) => {
     expect(updateDecision(result, build)).toBe(want);
@@ -82,11 +83,15 @@ describe('checkUpdateApp', () => {
     expect(nav.topActive()?.dismissible).toBe(true);
   });
 
-  it('keeps a forced update open and offers no later', async () => {
+  it.each([
+    ['1', { isForcedUpdate: 1 }],
+    ['a missing key', {}],
+    ['the text "0"', { isForcedUpdate: '0' }],
+  ])('keeps a forced update (%s) open and offers no later', async (_name, forced) => {
     app().packageInfo = { appName: '禾川通', packageName: 'p', version: '1.0.0', buildNumber: '5' };
     db.appVersion = {
       versionNum: '6',
-      isForcedUpdate: 1,
+      ...forced,
       description: '必须更新',
       updateUrl: 'https://x.example/a.apk',
       version: '1.1',

@@ -11,8 +11,8 @@ function integerOf(v: unknown): number | null {
 /**
  * Compares the newest build number of the reply's "result" with the installed
  * one (100 without package information). Throws on a "versionNum" that is not
- * an integer. Only a missing "isForcedUpdate" or the number 0 leave the
- * update optional.
+ * an integer. Only an "isForcedUpdate" of the number 0 leaves the update
+ * optional; any other value, or none, forces it.
  */
 export function updateDecision(
   result: unknown,
@@ -28,9 +28,7 @@ export function updateDecision(
 }
 
 export function isOptional(result: Record<string, unknown>): boolean {
-  return (
-    !('isForcedUpdate' in result) || result.isForcedUpdate === null || result.isForcedUpdate === 0
-  );
+  return result.isForcedUpdate === 0;
 }
 
 /** The progress dialog's value: the percentage to two significant digits. */

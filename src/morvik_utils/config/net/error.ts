@@ -1,11 +1,18 @@
 import { AxiosError, isCancel } from 'axios';
 import { flog } from '../../util/utils';
+import { isJsonMap } from '../../util/jsonMap';
 import { isTimeoutError } from './http';
 
 /** Message, code (1 server message, 2 other failure, 3 to 8 transport kinds) and HTTP status (200 without a reply). */
-export type ErrorCallback = (message: unknown, code: number, status: number) => void;
+export type ErrorCallback = (message: string, code: number, status: number) => void;
 
-const BUSY = '系统繁忙，请稍后重试';
+/** Shown in place of a message that is missing or not text. */
+export const BUSY = '系统繁忙，请稍后重试';
+
+/** A message from the backend as the user may see it: non-blank text, else `BUSY`. */
+export function userMessage(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : BUSY;
+}
 
 /** Node's TLS failure codes; a browser reports these as a plain network failure. */
 const CERT_CODES = new Set([
@@ -28,23 +35,10 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
 ]);
 
-function textOfError(e: unknown): string {
-  if (e === null || e === undefined) return 'null';
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
-}
-
 function badResponse(body: unknown, status: number, callback: ErrorCallback): void {
+  // Logged whole; the user sees the body's "message" only when it is text.
   flog(body);
-  const absent = body === null || body === undefined || body === '';
-  if (!absent && (typeof body !== 'object' || Array.isArray(body))) {
-    const kind = Array.isArray(body) ? 'a list' : typeof body === 'string' ? 'text' : typeof body;
-    callback(`${BUSY}\nTypeError: the reply body is ${kind}, not a map`, 1, status);
-    return;
-  }
-  const message = absent ? undefined : (body as Record<string, unknown>).message;
-  if (message !== undefined && message !== null && message !== '') callback(message, 1, status);
-  else callback(BUSY, 1, status);
+  callback(userMessage(isJsonMap(body) ? body.message : null), 1, status);
 }
 
 /** Turns any failure of the client into the error triple; calls back exactly once, synchronously. */
@@ -90,8 +84,11 @@ export function error(e: unknown, callback: ErrorCallback): void {
   other(e, callback);
 }
 
+/** The error's own words for the user: its message without its class name or stack. */
 function other(underlying: unknown, callback: ErrorCallback): void {
-  const text = textOfError(underlying);
-  if (text.includes('SocketException')) callback('网络连接失败', 2, 200);
-  else callback(`未知错误${text}`, 2, 200);
+  const full =
+    underlying instanceof Error ? `${underlying.name}: ${underlying.message}` : String(underlying);
+  if (full.includes('SocketException')) callback('网络连接失败', 2, 200);
+  else if (underlying === null || underlying === undefined) callback('未知错误null', 2, 200);
+  else callback(`未知错误${underlying instanceof Error ? underlying.message : full}`, 2, 200);
 }

@@ -8,7 +8,7 @@ import {
 import { delay, http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../../../../mock/node';
 import { decryptedFun, encryptedFun } from './cipher';
-import { error } from './error';
+import { BUSY, error } from './error';
 import {
   HeaderInterceptor,
   http,
@@ -57,20 +57,14 @@ describe('error triple', () => {
       badResponse(500, { message: '参数错误' }),
       ['参数错误', 1, 500],
     ],
-    ['a message that is not text', badResponse(400, { message: 7 }), [7, 1, 400]],
+    // The user sees text only: no number, map, class name or stack.
+    ['a message that is a number', badResponse(400, { message: 7 }), [BUSY, 1, 400]],
+    ['a message that is a map', badResponse(400, { message: { a: 1 } }), [BUSY, 1, 400]],
     ['an empty message', badResponse(500, { message: '' }), ['系统繁忙，请稍后重试', 1, 500]],
     ['no message', badResponse(502, { other: 1 }), ['系统繁忙，请稍后重试', 1, 502]],
     ['no body', badResponse(503, ''), ['系统繁忙，请稍后重试', 1, 503]],
-    [
-      'a text body',
-      badResponse(500, '<html>'),
-      ['系统繁忙，请稍后重试\nTypeError: the reply body is text, not a map', 1, 500],
-    ],
-    [
-      'a list body',
-      badResponse(500, [1]),
-      ['系统繁忙，请稍后重试\nTypeError: the reply body is a list, not a map', 1, 500],
-    ],
+    ['an HTML page', badResponse(502, '<html><body>Bad Gateway</body></html>'), [BUSY, 1, 502]],
+    ['a list body', badResponse(500, [1]), [BUSY, 1, 500]],
     ['a cancelled request', new CanceledError(), ['连接被取消', 6, 200]],
     [
       'no connection',
@@ -90,7 +84,7 @@ describe('error triple', () => {
       ['连接被取消', 6, 200],
     ],
     ['a socket failure', new Error('SocketException: Connection reset'), ['网络连接失败', 2, 200]],
-    ['any other failure', new TypeError('boom'), ['未知错误TypeError: boom', 2, 200]],
+    ['any other failure', new TypeError('boom'), ['未知错误boom', 2, 200]],
     [
       'a client failure without cause',
       new AxiosError('odd', AxiosError.ERR_BAD_OPTION),

@@ -28,18 +28,22 @@ export const imageMetrics = { screenWidth: 0 };
 const FULL_ADDRESS = /^https?:\/\//;
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
+/** A ".." segment, also when its dots are percent-encoded (the address parser resolves both). */
+const isParentSegment = (seg: string) => seg.replace(/%2e/gi, '.') === '..';
+
 /**
  * Checks that a stored key stays a relative path on the object store: no
- * scheme, no leading "//", no "@", no ".." and no backslash.
+ * scheme, no leading "/" or "//", no backslash, no ".." segment and no
+ * control character. Anything else ("a@2x.png", "a..b.png") is a file name.
  */
 export function checkImageKey(key: string): string {
   const k = key.trimStart();
   if (
     SCHEME.test(k) ||
-    k.startsWith('//') ||
-    key.includes('@') ||
-    key.includes('..') ||
-    key.includes('\\')
+    k.startsWith('/') ||
+    key.includes('\\') ||
+    /\p{Cc}/u.test(key) ||
+    key.split('/').some(isParentSegment)
   ) {
     throw new UnsafeImageKeyError(key);
   }

@@ -33,14 +33,31 @@ describe('wrapUrl', () => {
   });
 
   it.each([
+    'upload/a@2x.png',
+    'upload/a..b.png',
+    'upload/..a.png',
+    'upload/a../b.png',
+    'a@evil.example/x.png',
+    'upload/./a.png',
+  ])('keeps the file-name key %s under the object store', (key) => {
+    expect(wrapUrl(key, 0)).toBe(`${oss}${key}`);
+  });
+
+  it.each([
     ['a scheme', 'javascript:alert(1)'],
     ['a data scheme', 'data:image/png;base64,AAAA'],
     ['a scheme-relative host', '//evil.example/a.png'],
-    ['a user-info host', 'a@evil.example/x.png'],
+    ['a leading slash', '/upload/a.png'],
     ['a parent step', 'upload/../../etc/passwd'],
-    ['a backslash', 'upload\\..\\x.png'],
+    ['a trailing parent step', 'upload/..'],
+    ['an encoded parent step', 'upload/%2e%2E/x.png'],
+    ['a half-encoded parent step', 'upload/.%2e/x.png'],
+    ['a backslash', 'upload\\x.png'],
     ['a misspelt http scheme', 'https:/\\evil.example/a.png'],
     ['a scheme after blanks', '  ftp://evil.example/a.png'],
+    ['a tab that the address parser drops', '/\t/evil.example/a.png'],
+    ['a line break', 'upload/a\n.png'],
+    ['a NUL', 'upload/a\u0000.png'],
   ])('rejects a key with %s', (_n, key) => {
     expect(() => wrapUrl(key, 0)).toThrow(UnsafeImageKeyError);
   });

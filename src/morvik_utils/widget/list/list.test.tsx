@@ -105,19 +105,19 @@ describe('AnimatedSwitchBuilder', () => {
   it('fades loading out and data in, then changes data in place', () => {
     vi.useFakeTimers();
     try {
-      const dm = new DataModel<string>();
+      const dm = new DataModel<{ id: string }>();
       const ui = () => (
         <AnimatedSwitchBuilder value={dm} listBuilder={(l) => <p>{`${l.length}条`}</p>} />
       );
       const { rerender } = render(ui());
-      dm.addList(['a'], true, 1);
+      dm.addList([{ id: 'a' }], true, 1);
       rerender(ui());
       expect(document.querySelectorAll('.switcher-layer')).toHaveLength(2);
       expect(document.querySelector('.switcher-layer[data-leaving] .build-load')).not.toBeNull();
       act(() => void vi.advanceTimersByTime(500));
       expect(document.querySelectorAll('.switcher-layer')).toHaveLength(1);
       const layer = document.querySelector('.switcher-layer');
-      dm.addList(['b'], false, 2);
+      dm.addList([{ id: 'b' }], false, 2);
       rerender(ui());
       expect(document.querySelectorAll('.switcher-layer')).toHaveLength(1);
       expect(document.querySelector('.switcher-layer')).toBe(layer);
@@ -128,11 +128,11 @@ describe('AnimatedSwitchBuilder', () => {
   });
 
   it('follows its model by itself, with no redraw from the screen', async () => {
-    const dm = new DataModel<string>();
+    const dm = new DataModel<{ id: string }>();
     render(<AnimatedSwitchBuilder value={dm} listBuilder={(l) => <p>{`${l.length}条`}</p>} />);
     expect(document.querySelector('.build-load')).not.toBeNull();
     await act(async () => {
-      dm.addList(['a', 'b'], true, 2);
+      dm.addList([{ id: 'a' }, { id: 'b' }], true, 2);
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.getByText('2条')).toBeInTheDocument();

@@ -1,6 +1,4 @@
 import {
-  createContext,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -11,34 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { navigatorKey, type NavigatorState, type RouteEntry } from './navigator';
+import { RouteContext } from './routeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteState } from './RouteState';
 import { animationOf, slideTransition } from './transition';
 import { BackSwipeController, isSwipeBackEnabled, startSwipeBack } from './swipeBack';
 
-const RouteContext = createContext<RouteEntry | null>(null);
-
-/** The route the calling view lives in. */
-export function useRoute(): RouteEntry | null {
-  return useContext(RouteContext);
-}
-
-/** Registers a handler that takes over the back action of the page while mounted. */
-export function usePopGuard(handler: (() => void) | null): void {
-  const route = useRoute();
-  const ref = useRef(handler);
-  useLayoutEffect(() => {
-    ref.current = handler;
-  });
-  const active = handler !== null;
-  useEffect(() => {
-    if (!route || !active) return;
-    const h = () => ref.current?.();
-    route.popGuards.add(h);
-    return () => {
-      route.popGuards.delete(h);
-    };
-  }, [route, active]);
-}
+export { usePopGuard, useRoute } from './routeContext';
 
 /** Handles a back action (system or browser). Returns true when it was consumed. */
 export function handleBack(nav: NavigatorState = navigatorKey.currentState): boolean {
@@ -96,22 +73,20 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
         e.kind === 'page' ? (
           <PageLayer key={e.id} entry={e} nav={nav} index={i} />
         ) : (
-          <OverlayLayer key={e.id} entry={e} index={i} />
+          <OverlayLayer key={e.id} entry={e} nav={nav} index={i} />
         ),
       )}
     </div>
   );
 }
 
-function PageLayer({
-  entry,
-  nav,
-  index,
-}: {
+interface LayerProps {
   entry: RouteEntry;
   nav: NavigatorState;
   index: number;
-}) {
+}
+
+function PageLayer({ entry, nav, index }: LayerProps) {
   const outerRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -187,15 +162,17 @@ function PageLayer({
       />
       <BackSwipeDetector entry={entry} nav={nav} pageRef={pageRef}>
         <RouteContext.Provider value={entry}>
-          {/* jumpPage pushes a lazy page once loaded; this only holds a part still loading. */}
-          {mounted ? <Suspense fallback={null}>{entry.content}</Suspense> : null}
+          <RouteErrorBoundary entry={entry} nav={nav}>
+            {/* jumpPage pushes a lazy page once loaded; this only holds a part still loading. */}
+            {mounted ? <Suspense fallback={null}>{entry.content}</Suspense> : null}
+          </RouteErrorBoundary>
         </RouteContext.Provider>
       </BackSwipeDetector>
     </div>
   );
 }
 
-function OverlayLayer({ entry, index }: { entry: RouteEntry; index: number }) {
+function OverlayLayer({ entry, nav, index }: LayerProps) {
   // The overlay draws its own barrier and motion from its route's controller
   // (dialog/overlayFrame.tsx). Once popped it lets pointers through to what
   // lies below while it animates out, and is hidden from assistive technology.
@@ -212,7 +189,9 @@ function OverlayLayer({ entry, index }: { entry: RouteEntry; index: number }) {
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{entry.content}</Suspense>
+        <RouteErrorBoundary entry={entry} nav={nav}>
+          <Suspense fallback={null}>{entry.content}</Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -270,6 +249,11 @@ function BackSwipeDetector({
     /** Returns true while the drag belongs to the swipe (the browser must not scroll). */
     const move = (id: number, x: number, y: number, t: number): boolean => {
       if (!track || id !== track.id) return false;
+      if (track.ctrl && !track.ctrl.active) {
+        // Cancelled (a dialog opened above the page): the rest of the drag is not a swipe.
+        track = null;
+        return false;
+      }
       const dx = x - track.x;
       const dy = y - track.y;
       if (!track.ctrl) {

@@ -35,7 +35,7 @@ beforeEach(() => {
   void nav.setHome(new RouteEntry(<p>home</p>));
   render(<NavigatorView />);
 });
-afterEach(() => nav.reset());
+afterEach(() => act(() => nav.reset()));
 
 describe('lazy pages on the navigator', () => {
   it('pushes once the code has arrived, the current page staying meanwhile; later pushes are at once', async () => {

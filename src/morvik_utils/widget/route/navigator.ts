@@ -64,8 +64,10 @@ type Listener = () => void;
 /** The app's one navigator: a stack of pages and overlays. */
 export class NavigatorState {
   entries: RouteEntry[] = [];
-  /** True while a user gesture (a swipe-back) drives the top route. */
+  /** True while a user gesture (a swipe-back) drives a route. */
   userGestureInProgress = false;
+  /** The route the running gesture drives. */
+  private gestureRoute: RouteEntry | null = null;
   /**
    * Set by a mounted view of this navigator: a pushed page's entrance then
    * starts once the view has rendered the page (`entranceReady`), so a page
@@ -167,7 +169,7 @@ export class NavigatorState {
       this.setEntries(this.entries.filter((e) => e !== entry));
     };
     this.setEntries([...this.entries]);
-    if (this.userGestureInProgress && entry === this.entries[this.entries.length - 1]) {
+    if (this.userGestureInProgress && entry === this.gestureRoute) {
       // A swipe-back settles the controller itself; remove once dismissed.
       const off = c.addStatusListener((s) => {
         if (s === 'dismissed') {
@@ -199,12 +201,14 @@ export class NavigatorState {
     return undefined;
   }
 
-  didStartUserGesture(): void {
+  didStartUserGesture(route: RouteEntry | null = null): void {
     this.userGestureInProgress = true;
+    this.gestureRoute = route;
     for (const l of [...this.gestureListeners]) l();
   }
   didStopUserGesture(): void {
     this.userGestureInProgress = false;
+    this.gestureRoute = null;
     for (const l of [...this.gestureListeners]) l();
   }
 
@@ -213,6 +217,7 @@ export class NavigatorState {
     for (const e of this.entries) e.controller.dispose();
     this.entries = [];
     this.userGestureInProgress = false;
+    this.gestureRoute = null;
     this.notify();
   }
 

@@ -66,16 +66,23 @@ describe('isSwipeBackEnabled', () => {
       'a gesture already running',
       ({ nav, top }: ReturnType<typeof twoPages>) => (nav.didStartUserGesture(), top),
     ],
+    [
+      'a route under an open dialog',
+      ({ nav, top }: ReturnType<typeof twoPages>) => {
+        nav.entries = [...nav.entries, new RouteEntry('dialog', { kind: 'overlay' })];
+        return top;
+      },
+    ],
   ])('refuses %s', (_name, arrange) => {
     const t = twoPages();
     const route = arrange(t);
     expect(isSwipeBackEnabled(t.nav, route)).toBe(false);
   });
 
-  it('ignores a dialog above the page', () => {
+  it('allows a swipe while a closed dialog is still fading out above the page', () => {
     const { nav, top } = twoPages();
     const dialog = new RouteEntry('dialog', { kind: 'overlay' });
-    dialog.controller.value = 1;
+    dialog.isActive = false;
     nav.entries = [...nav.entries, dialog];
     expect(isSwipeBackEnabled(nav, top)).toBe(true);
   });
@@ -101,6 +108,55 @@ describe('swipe controller', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(nav.userGestureInProgress).toBe(false);
     expect(nav.entries).toEqual([home]);
+    vi.useRealTimers();
+  });
+
+  it('a dialog opening during the drag cancels the swipe: the page returns and stays, the dialog stays open', async () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState();
+    const home = new RouteEntry('home');
+    void nav.setHome(home);
+    const top = new RouteEntry('top');
+    const popped = vi.fn();
+    void nav.push(top).then(popped);
+    await vi.advanceTimersByTimeAsync(500);
+    const c = startSwipeBack(nav, top);
+    c.dragUpdate(0.6);
+    const dialog = new RouteEntry('loading', { kind: 'overlay', dismissible: false });
+    void nav.push(dialog);
+    expect(c.active).toBe(false);
+    // The rest of the drag and its release change nothing.
+    c.dragUpdate(0.3);
+    expect(c.dragEnd(2)).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nav.entries).toEqual([home, top, dialog]);
+    expect([top.isActive, dialog.isActive, top.controller.value]).toEqual([true, true, 1]);
+    expect(nav.userGestureInProgress).toBe(false);
+    expect(popped).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('the release pops the swiped page, which slides out past a dialog still fading out above it', async () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState();
+    const home = new RouteEntry('home');
+    void nav.setHome(home);
+    const top = new RouteEntry('top');
+    void nav.push(top);
+    const dialog = new RouteEntry('loading', { kind: 'overlay', duration: 150 });
+    void nav.push(dialog);
+    await vi.advanceTimersByTimeAsync(500);
+    nav.pop(undefined, dialog);
+    const c = startSwipeBack(nav, top);
+    c.dragUpdate(0.2);
+    expect(c.dragEnd(2)).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    // The dialog is gone; the page is still on its way out.
+    expect(nav.entries).toEqual([home, top]);
+    expect(top.controller.value).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(nav.entries).toEqual([home]);
+    expect(nav.userGestureInProgress).toBe(false);
     vi.useRealTimers();
   });
 

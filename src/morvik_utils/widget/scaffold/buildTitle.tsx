@@ -3,7 +3,7 @@ import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import backSvg from '../../assets/svg/back.svg?raw';
 import { css, type ArgbColor } from '../../util/color';
 import { navigatorKey } from '../route/navigator';
-import { useRoute } from '../route/NavigatorView';
+import { useRoute } from '../route/routeContext';
 import { RouteState } from '../route/RouteState';
 import { SvgIcon } from './SvgIcon';
 import { toolkitTheme } from './toolkitTheme';

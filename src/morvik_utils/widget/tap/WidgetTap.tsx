@@ -11,7 +11,7 @@ export interface WidgetTapProps {
   delay?: number;
   /** 'opaque' stops the pointer here; 'translucent' (default) lets outer handlers see it too. */
   behavior?: 'translucent' | 'opaque';
-  /** Called on a completed tap; a returned promise blocks further taps until it settles. */
+  /** Called on every completed tap; a returned promise blocks further taps until it settles. */
   fun: () => unknown;
   style?: CSSProperties;
   className?: string;
@@ -32,10 +32,10 @@ export function pressScale(down: boolean, t: number): number {
 }
 
 /**
- * The tap wrapper behind every "fun" option: calls `fun` on a completed tap,
- * closes the keyboard first and optionally plays a press-scale animation.
- * A second tap while the first tap's press cycle or its returned promise is
- * still running is ignored, so a committing action is not sent twice.
+ * The tap wrapper behind every "fun" option: calls `fun` on every completed
+ * tap, closes the keyboard first and optionally plays a press-scale animation.
+ * From the tap until `fun` has returned, and while a promise it returned is
+ * pending, further taps are ignored, so a committing action is not sent twice.
  */
 export function WidgetTap({
   children,
@@ -51,8 +51,8 @@ export function WidgetTap({
   const ctrl = useRef<AnimationController | null>(null);
   const isDown = useRef(true);
   const press = useRef<{ id: number; x: number; y: number; slop: number } | null>(null);
-  const busyUntil = useRef(0);
-  const pending = useRef(false);
+  /** Set synchronously by a tap, so a second activation in the same task is ignored too. */
+  const busy = useRef(false);
   const funRef = useRef(fun);
   useLayoutEffect(() => {
     funRef.current = fun;
@@ -89,23 +89,20 @@ export function WidgetTap({
   };
 
   const fire = async () => {
-    const now = Date.now();
-    if (pending.current || now < busyUntil.current) return;
-    if (tap) busyUntil.current = now + RELEASE_WAIT_MS + PRESS_MS;
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    else await Promise.resolve();
-    if (!alive.current) return;
-    hideKeyboard();
-    const r = funRef.current();
-    if (r && typeof (r as Promise<unknown>).then === 'function') {
-      pending.current = true;
-      try {
-        await r;
-      } catch {
-        /* the callee reports its own failure */
-      } finally {
-        pending.current = false;
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      else await Promise.resolve();
+      if (!alive.current) return;
+      hideKeyboard();
+      const r = funRef.current();
+      if (r && typeof (r as Promise<unknown>).then === 'function') {
+        // The callee reports its own failure.
+        await (r as Promise<unknown>).then(undefined, () => {});
       }
+    } finally {
+      busy.current = false;
     }
   };
 

@@ -48,24 +48,41 @@ describe('WidgetTap', () => {
     expect(fun).not.toHaveBeenCalled();
   });
 
-  it('ignores a second tap during the press animation but takes one after it', async () => {
+  it('calls fun on every completed tap while the press scale plays', async () => {
     vi.useFakeTimers();
     const fun = vi.fn();
     render(
       <WidgetTap tap fun={fun}>
-        <span>pay</span>
+        <span>like</span>
       </WidgetTap>,
     );
     const el = screen.getByRole('button');
-    press(el, { x: 5, y: 5 });
-    await act(async () => vi.advanceTimersByTimeAsync(50));
-    press(el, { x: 5, y: 5 });
-    await act(async () => vi.advanceTimersByTimeAsync(50));
+    for (let i = 0; i < 3; i++) {
+      press(el, { x: 5, y: 5 });
+      await act(async () => vi.advanceTimersByTimeAsync(50));
+    }
+    expect(fun).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['two taps', (el: Element) => (press(el, { x: 1, y: 1 }), press(el, { x: 1, y: 1 }))],
+    [
+      'Enter pressed twice',
+      (el: Element) => (
+        fireEvent.keyDown(el, { key: 'Enter' }),
+        fireEvent.keyDown(el, { key: 'Enter' })
+      ),
+    ],
+  ])('%s in one task send one committing call', async (_n, activateTwice) => {
+    const fun = vi.fn(() => new Promise<void>(() => {}));
+    render(
+      <WidgetTap fun={fun}>
+        <span>submit</span>
+      </WidgetTap>,
+    );
+    activateTwice(screen.getByRole('button'));
+    await act(async () => {});
     expect(fun).toHaveBeenCalledTimes(1);
-    await act(async () => vi.advanceTimersByTimeAsync(700));
-    press(el, { x: 5, y: 5 });
-    await act(async () => vi.advanceTimersByTimeAsync(10));
-    expect(fun).toHaveBeenCalledTimes(2);
   });
 
   it('ignores taps while the promise of the previous one runs', async () => {

@@ -43,6 +43,9 @@ export const toastDefaults: Required<ToastOptions> & { animationTime: number } =
   animationTime: 250,
 };
 
+/** A longer text is cut after this many lines, with an ellipsis. */
+export const TOAST_LINES = 3;
+
 interface ToastItem {
   id: number;
   text: string;
@@ -146,10 +149,14 @@ function ToastView({ item }: { item: ToastItem }) {
       className="toast"
       style={{
         position: 'fixed',
-        left: '50%',
+        // Centred across the whole width, so a long text may use all of it.
+        left: 0,
+        right: 0,
+        width: 'fit-content',
+        margin: '0 auto',
         ...pos,
         maxWidth: 'calc(100% - 48px)',
-        transform: `translate(-50%, ${o.position === 'center' ? '-50%' : '0'}) ${slideTransform ?? `translateY(${shown ? '0' : hiddenShift})`}`,
+        transform: `translateY(${o.position === 'center' ? '-50%' : '0'}) ${slideTransform ?? `translateY(${shown ? '0' : hiddenShift})`}`,
         opacity: shown ? 1 : 0,
         transition:
           phase === 'outStart'
@@ -167,7 +174,16 @@ function ToastView({ item }: { item: ToastItem }) {
         wordBreak: 'break-word',
       }}
     >
-      {item.text}
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: TOAST_LINES,
+          overflow: 'hidden',
+        }}
+      >
+        {item.text}
+      </span>
     </div>
   );
 }

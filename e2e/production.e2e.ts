@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { readdir, readFile } from 'node:fs/promises';
+import { delimiter, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { PREVIEW_BUILD } from '../playwright.config';
+import { resetBackend, shot, signInWithPassword } from './helpers';
+
+// These journeys run against `vite preview` of a production build.
+
+/** Everything the page tells that a released app must not: console output, policy violations, failed requests. */
+async function watch(page: Page) {
+  const heard = { console: [] as string[], violations: [] as string[], failed: [] as string[] };
+  // "verbose" messages are the browser's own hints, not the app's output.
+  page.on('console', (m) => {
+    if ((m.type() as string) !== 'verbose') heard.console.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => heard.console.push(`page error: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) heard.failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => heard.failed.push(`${r.failure()?.errorText} ${r.url()}`));
+  await page.exposeFunction('reportViolation', (v: string) => heard.violations.push(v));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { reportViolation(v: string): void }).reportViolation;
+      report(`${e.effectiveDirective} ${e.blockedURI || 'inline'} ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  return heard;
+}
+
+/** A policy's directives by name. */
+function directives(policy: string): Record<string, string> {
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...sources]) => [name, sources.join(' ')]),
+  );
+}
+
+const policyOf = (html: string) =>
+  /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
+    .exec(html)?.[1]
+    .replaceAll('&#39;', "'");
+
+/** The text of every script of a build. */
+async function scripts(dir: string): Promise<string> {
+  const assets = join(dir, 'assets');
+  const names = (await readdir(assets)).filter((n) => n.endsWith('.js'));
+  return (await Promise.all(names.map((n) => readFile(join(assets, n), 'utf8')))).join('\n');
+}
+
+const STAND_IN_SHEET = '微信支付（模拟）';
+
+test('the built app runs under its policy through the consent, the sign-in and the shell, writing nothing to the console', async ({
+  page,
+}) => {
+  const heard = await watch(page);
+  await resetBackend(page);
+  await page.goto('/');
+
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(directives(policy ?? '')).toEqual({
+    'default-src': "'self'",
+    'script-src': "'self'",
+    'style-src': "'self'",
+    'img-src': "'self' data: blob:",
+    'media-src': "'self'",
+    'frame-src': "'self'",
+    'connect-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'none'",
+  });
+
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByText('Welcome to login')).toBeVisible();
+  await signInWithPassword(page, '13800000001');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('登录成功');
+  await shot(page, 'production-01-shell');
+
+  for (const tab of ['一企一档', '咨询', '我的', '首页']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.getByRole('button', { name: '客服' }).click();
+  await expect(page.getByText('平台客服')).toBeVisible();
+  await shot(page, 'production-02-contacts');
+
+  // The icon the page links is served.
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const served = await page.request.get(icon!);
+  expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+
+  expect(heard).toEqual({ console: [], violations: [], failed: [] });
+});
+
+test('`npm run build` warns of nothing; its build leaves the SDK stand-ins out unless a setting asks for them, and its policy names the configured hosts', async () => {
+  expect(await scripts(PREVIEW_BUILD)).not.toContain(STAND_IN_SHEET);
+
+  const out = test.info().outputPath('build');
+  const build = JSON.parse(await readFile('package.json', 'utf8')).scripts.build as string;
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    // As `npm run` has it.
+    PATH: `${resolve('node_modules/.bin')}${delimiter}${process.env.PATH}`,
+    VITE_SDK_STAND_INS: 'true',
+    VITE_API_HOST: 'https://api.example.com',
+    VITE_OSS_BASE: 'https://oss.example.com/bucket/',
+    VITE_WEB_HOST: 'https://web.example.com/pages/',
+    VITE_PLACEHOLDER_HOST: 'https://img.example.com/',
+  };
+  delete env.VITE_CONFIG_NATIVE_IGNORE_WARNING;
+  const { stderr } = await promisify(execFile)(
+    'sh',
+    ['-c', `${build} --outDir ${JSON.stringify(out)}`],
+    { env },
+  );
+  expect(stderr).toBe('');
+  expect(await scripts(out)).toContain(STAND_IN_SHEET);
+  expect(directives(policyOf(await readFile(join(out, 'index.html'), 'utf8')) ?? '')).toEqual({
+    'default-src': "'self'",
+    'script-src': "'self'",
+    'style-src': "'self'",
+    'img-src': "'self' data: blob: https://oss.example.com https://img.example.com",
+    'media-src': "'self' https://oss.example.com",
+    'frame-src': "'self' https://web.example.com",
+    'connect-src': "'self' https://api.example.com https://oss.example.com https://img.example.com",
+    'object-src': "'none'",
+    'base-uri': "'none'",
+  });
+});
