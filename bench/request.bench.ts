@@ -54,7 +54,7 @@ const plain = rowsText(1_000_000, false);
 const plainDecimals = rowsText(1_000_000, true);
 const cipher = encryptedFun(plain).replace(/.{76}/g, '$&\r\n');
 const cipherDecimals = encryptedFun(plainDecimals).replace(/.{76}/g, '$&\r\n');
-const open = (c: string) => decodeJson(decryptedFun(c.replace(/\s+/g, '')));
+const open = async (c: string) => decodeJson(await decryptedFun(c.replace(/\s+/g, '')));
 
 const bare = axios.create();
 const reply = ok({ data: [{ id: '1', name: '项目', price: 500.5 }], totalRows: 1 });

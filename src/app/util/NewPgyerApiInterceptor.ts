@@ -69,14 +69,14 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   }
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    this.open(response);
+    await this.open(response);
     const body = response.data;
     if (!isMap(body) || !isLoginExpired(body)) return response;
     return this.renewAndReplay(response);
   }
 
   /** Decodes a text body and opens an enciphered "result"; an unreadable one turns the reply into a failure. */
-  private open(response: AxiosResponse): void {
+  private async open(response: AxiosResponse): Promise<void> {
     if (typeof response.data === 'string') {
       try {
         response.data = decodeJson(response.data);
@@ -88,7 +88,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     if (!isMap(body) || body.jmType !== true || body.resultCode !== 'success') return;
     try {
       const cipherText = String(body.result).replace(/\s+/g, '');
-      body.result = decodeJson(decryptedFun(cipherText));
+      body.result = decodeJson(await decryptedFun(cipherText));
     } catch (e) {
       felog(e, `${tagOf(response.config?.url)}：解密失败`);
       response.data = { ...body, resultCode: 'fail', resultMsg: UNREADABLE_RESULT, result: null };
@@ -174,7 +174,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       data: isGet ? undefined : c.data,
       extra: c.extra,
     });
-    this.open(reply);
+    await this.open(reply);
     return reply;
   }
 }

@@ -7,7 +7,8 @@ import {
 } from 'axios';
 import { delay, http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../../../../mock/node';
-import { decryptedFun, encryptedFun } from './cipher';
+import { ecb } from '@noble/ciphers/aes.js';
+import { bytesToBase64, decryptedFun, encryptedFun } from './cipher';
 import { error } from './error';
 import {
   HeaderInterceptor,
@@ -16,7 +17,18 @@ import {
   withTimeouts,
   type HttpInterceptor,
 } from './http';
-import { decodeJson, encodeJson, isDecimal, markDecimal, numText } from './json';
+import {
+  decodeJson,
+  decodeLossless,
+  decodeWithSource,
+  encodeJson,
+  hasSourceText,
+  isDecimal,
+  markDecimal,
+  needsCare,
+  numText,
+} from './json';
+import { setFlagsFromString } from 'node:v8';
 import { setLogSink, type LogRecord } from '../../util/log';
 
 const KEY = '1234567890123456';
@@ -106,30 +118,68 @@ describe('error triple', () => {
   });
 });
 
-describe('payload cipher', () => {
-  it('matches the known vector and round-trips', () => {
+/** A list reply's JSON text of about `bytes` UTF-8 bytes. */
+function listText(bytes: number): string {
+  const rows: string[] = [];
+  for (let size = 0, i = 0; size < bytes; i++) {
+    const row = `{"id":${1234567890123456000n + BigInt(i)},"name":"绿源环保第${i}号项目","price":${500 + (i % 7)}.0,"rate":0.${i % 9 || 1}}`;
+    rows.push(row);
+    size += row.length + 12;
+  }
+  return `{"data":[${rows.join(',')}],"totalRows":${rows.length}}`;
+}
+
+/** Cipher text of blocks enciphered without padding: their last byte is the padding the decipher sees. */
+function unpadded(plain: number[]): string {
+  return bytesToBase64(
+    ecb(new TextEncoder().encode(KEY), { disablePadding: true }).encrypt(new Uint8Array(plain)),
+  );
+}
+
+describe.each(['Web Crypto', '@noble/ciphers'])('payload cipher on %s', (path) => {
+  // Without Web Crypto (no secure context) @noble/ciphers deciphers.
+  beforeEach(() => {
+    if (path !== 'Web Crypto') vi.stubGlobal('crypto', undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens the known vector, a 1 MB result and Base64 broken into lines', async () => {
+    const native = path === 'Web Crypto' ? vi.spyOn(globalThis.crypto.subtle, 'decrypt') : null;
     expect(encryptedFun('hello', KEY)).toBe('67fHA+Z12z2jlwOLTBeCPA==');
-    expect(decryptedFun('67fHA+Z12z2jlwOLTBeCPA==', KEY)).toBe('hello');
+    expect(await decryptedFun('67fHA+Z12z2jlwOLTBeCPA==', KEY)).toBe('hello');
+    const big = listText(1_000_000);
+    expect(await decryptedFun(encryptedFun(big, KEY), KEY)).toBe(big);
     const text = JSON.stringify({ 名称: '绿源', rows: Array.from({ length: 50 }, (_, i) => i) });
-    expect(decryptedFun(encryptedFun(text))).toBe(text);
-    expect(encryptedFun(12.5, KEY)).toBe(encryptedFun('12.5', KEY));
+    const lined = encryptedFun(text, KEY).replace(/.{76}/g, '$&\r\n');
+    expect(lined).toContain('\r\n');
+    expect(await decryptedFun(lined.replace(/\s+/g, ''), KEY)).toBe(text);
+    expect(await decryptedFun(encryptedFun(text))).toBe(text);
+    expect(await decryptedFun(encryptedFun('x'.repeat(16), KEY), KEY)).toBe('x'.repeat(16));
+    if (native) expect(native).toHaveBeenCalled();
   });
 
-  it('accepts the URL-safe alphabet and missing padding', () => {
+  it('accepts the URL-safe alphabet and missing padding', async () => {
     const c = encryptedFun('x'.repeat(40), KEY);
-    expect(decryptedFun(c.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''), KEY)).toBe(
-      'x'.repeat(40),
-    );
+    expect(
+      await decryptedFun(c.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''), KEY),
+    ).toBe('x'.repeat(40));
   });
 
   it.each([
-    ['text that is no Base64', '67fHA+Z12z2jlwOL\nTBeCPA=='],
-    ['a wrong length', 'abc'],
-    ['a wrong key', encryptedFun('hello', 'abcdefghijklmnop')],
-  ])('throws for %s', (_n, text) => {
-    expect(() => decryptedFun(text, KEY)).toThrow();
+    ['text that is no Base64', '67fHA+Z12z2jlwOL\nTBeCPA==', KEY],
+    ['a character outside Base64', '67fHA+Z12z2jlwOL%BeCPA==', KEY],
+    ['a length of no whole block', 'abc', KEY],
+    ['a wrong key', encryptedFun('hello', 'abcdefghijklmnop'), KEY],
+    ['a zero padding byte', unpadded([...Array(15).fill(65), 0]), KEY],
+    ['a padding byte over 16', unpadded([...Array(15).fill(65), 17]), KEY],
+    ['padding bytes that differ', unpadded([...Array(13).fill(65), 2, 3, 3]), KEY],
+    ['a key that is not 16 bytes', '67fHA+Z12z2jlwOLTBeCPA==', 'short'],
+  ])('fails for %s', async (_n, text, key) => {
+    await expect(decryptedFun(text, key)).rejects.toThrow();
   });
+});
 
+describe('payload cipher', () => {
   it('refuses a key that is not 16 bytes', () => {
     expect(() => encryptedFun('x', 'short')).toThrow(/16 bytes/);
   });
@@ -177,6 +227,88 @@ describe('JSON numbers', () => {
     markDecimal(typed, 'amount');
     expect(numText(typed, 'amount')).toBe('30.0');
     expect(encodeJson({ a: undefined, b: [undefined], f: () => 1 })).toBe('{"b":[null]}');
+  });
+});
+
+// Node 20 passes a reviver no source text unless V8 is told to; Chromium 114 and later do.
+setFlagsFromString('--harmony-json-parse-with-source');
+
+const NUMBERS =
+  '{"id":1234567890123456789,"price":500.0,"rate":0.1,"neg":-0.0,"huge":1e21,' +
+  '"label":"500.0","code":"1234567890123456789",' +
+  '"rows":[{"id":9007199254740993,"fee":[12.00,3,[7.0]]},[1.0,2]],"n":42}';
+
+/** What a screen reads of a decoded NUMBERS: values and their spellings. */
+function observe(v: unknown) {
+  const o = v as Record<string, unknown> & { rows: [Record<string, unknown>, unknown[]] };
+  const fee = o.rows[0].fee as unknown[];
+  return {
+    values: [o.id, o.price, o.rate, Object.is(o.neg, -0), o.huge, o.label, o.code, o.rows[0].id],
+    spelled: [
+      ...['id', 'price', 'rate', 'neg', 'huge', 'label', 'code', 'n'].map((k) => numText(o, k)),
+      numText(o.rows[0], 'id'),
+      numText(fee, 0),
+      numText(fee, 1),
+      numText(fee[2] as unknown[], 0),
+      numText(o.rows[1], 0),
+      numText(o.rows[1], 1),
+    ],
+    decimal: [isDecimal(o, 'label'), isDecimal(o, 'n'), isDecimal(o, 'price')],
+    encoded: encodeJson(v),
+  };
+}
+
+describe('number fidelity on both decoding paths', () => {
+  it.each([
+    ['the reviver with source text', async () => decodeWithSource(NUMBERS)],
+    ['lossless-json', async () => decodeLossless(NUMBERS)],
+    ['decodeJson', async () => decodeJson(NUMBERS)],
+  ])('%s', async (_path, decode) => {
+    expect(hasSourceText()).toBe(true);
+    expect(observe(await decode())).toEqual({
+      values: [
+        1234567890123456789n,
+        500,
+        0.1,
+        true,
+        1e21,
+        '500.0',
+        '1234567890123456789',
+        9007199254740993n,
+      ],
+      spelled: [
+        '1234567890123456789',
+        '500.0',
+        '0.1',
+        '0.0',
+        '1e+21',
+        '500.0',
+        '1234567890123456789',
+        '42',
+        '9007199254740993',
+        '12.0',
+        '3',
+        '7.0',
+        '1.0',
+        '2',
+      ],
+      decimal: [false, false, true],
+      encoded:
+        '{"id":1234567890123456789,"price":500.0,"rate":0.1,"neg":0.0,"huge":1e+21,' +
+        '"label":"500.0","code":"1234567890123456789",' +
+        '"rows":[{"id":9007199254740993,"fee":[12.0,3,[7.0]]},[1.0,2]],"n":42}',
+    });
+  });
+
+  it('tells the texts that JSON.parse decodes as they are', () => {
+    expect(
+      ['{"a":1.5,"b":"x 500.0 1e5 12345678901234567"}', '[0.05,100,1.50]', '"3e4"'].map(needsCare),
+    ).toEqual([false, false, false]);
+    expect(
+      ['[1.0]', '{"a": -0.00}', '{"a":\n 2E3}', '[1,12345678901234567]', '7.0', ' 1.5e3'].map(
+        needsCare,
+      ),
+    ).toEqual([true, true, true, true, true, true]);
   });
 });
 
