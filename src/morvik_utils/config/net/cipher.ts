@@ -17,36 +17,45 @@ function keyBytes(key: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+type Alphabet = 'base64' | 'base64url';
 type FromBase64 = (
   text: string,
-  options: { alphabet: 'base64' | 'base64url'; lastChunkHandling: 'loose' },
+  options: { alphabet: Alphabet; lastChunkHandling: 'loose' },
 ) => Uint8Array<ArrayBuffer>;
 const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
-const NOT_BASE64 = /[^A-Za-z0-9+/=_-]/;
-const URL_SAFE = /[-_]/;
+
+/** The engine's forgiving Base64 decoder: it skips ASCII white space and takes missing padding. */
+function forgiving(text: string, alphabet: Alphabet): Uint8Array<ArrayBuffer> {
+  if (nativeFromBase64) return nativeFromBase64(text, { alphabet, lastChunkHandling: 'loose' });
+  const bin = atob(
+    alphabet === 'base64' ? text : text.replace(/[-_]/g, (c) => (c === '-' ? '+' : '/')),
+  );
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
 
 /** Decodes standard or URL-safe Base64 (padding optional); throws on any other character. */
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  if (NOT_BASE64.test(text)) throw new Error('FormatException: Invalid Base64 character');
-  const urlSafe = URL_SAFE.test(text);
-  if (nativeFromBase64) {
-    return nativeFromBase64(
-      urlSafe ? text.replace(/[+/]/g, (c) => (c === '+' ? '-' : '_')) : text,
-      {
-        alphabet: urlSafe ? 'base64url' : 'base64',
-        lastChunkHandling: 'loose',
-      },
-    );
-  }
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61) end--;
   if (text.length - end > 2 || end % 4 === 1)
     throw new Error('FormatException: Invalid Base64 length');
   const body = text.slice(0, end);
-  const bin = atob(urlSafe ? body.replace(/[-_]/g, (c) => (c === '-' ? '+' : '/')) : body);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = forgiving(body, 'base64');
+  } catch (e) {
+    if (!/[-_]/.test(body)) throw e;
+    bytes = forgiving(
+      body.replace(/[+/]/g, (c) => (c === '+' ? '-' : '_')),
+      'base64url',
+    );
+  }
+  // Fewer bytes than the characters make: the decoder skipped white space, which is no Base64 here.
+  if (bytes.length !== Math.floor((end * 3) / 4))
+    throw new Error('FormatException: Invalid Base64 character');
+  return bytes;
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {

@@ -13,13 +13,16 @@ const decimals = new WeakMap<object, string | Set<string>>();
 /**
  * Texts where `JSON.parse` alone would lose something: a number token (after
  * ":", "," or "[", or first) with 16 or more integer digits, a ".0" ending or
- * an exponent. Others decode the same with `JSON.parse`.
+ * an exponent. Others decode the same with `JSON.parse`. The first token is
+ * tested apart so that the scan can skip to the next ":", "," or "[".
  */
-const NEEDS_CARE = /(?:^|[:,[])\s*-?(?:[0-9]{16,}|[0-9]+(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE]))/;
+const CAREFUL_NUMBER = String.raw`\s*-?(?:[0-9]{16,}|[0-9]+(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE]))`;
+const CAREFUL_INNER = new RegExp(`[:,[]${CAREFUL_NUMBER}`);
+const CAREFUL_FIRST = new RegExp(`^${CAREFUL_NUMBER}`);
 
 /** Whether the text holds a number that `JSON.parse` alone would not keep as the reply spelled it. */
 export function needsCare(text: string): boolean {
-  return NEEDS_CARE.test(text);
+  return CAREFUL_INNER.test(text) || CAREFUL_FIRST.test(text);
 }
 
 /** Whether a number's text is an integer (no fraction, no exponent). */
@@ -106,7 +109,7 @@ export function hasSourceText(): boolean {
 
 /** Decodes JSON text; throws a SyntaxError when it is no JSON. */
 export function decodeJson(text: string): unknown {
-  if (!NEEDS_CARE.test(text)) return JSON.parse(text);
+  if (!needsCare(text)) return JSON.parse(text);
   return hasSourceText() ? decodeWithSource(text) : decodeLossless(text);
 }
 
