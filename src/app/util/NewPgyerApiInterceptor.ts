@@ -1,7 +1,8 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createClient, type HttpInterceptor } from '../../morvik_utils/config/net/http';
-import { decryptedFun, encryptedFun } from '../../morvik_utils/config/net/cipher';
+import { encryptedFun } from '../../morvik_utils/config/net/cipher';
 import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
+import { parseJson } from '../../morvik_utils/config/net/parseJson';
 import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
 import { felog } from '../../morvik_utils/util/utils';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
@@ -87,8 +88,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     const body = response.data;
     if (!isMap(body) || body.jmType !== true || body.resultCode !== 'success') return;
     try {
-      const cipherText = String(body.result).replace(/\s+/g, '');
-      body.result = decodeJson(await decryptedFun(cipherText));
+      body.result = await parseJson(String(body.result), { decipher: true });
     } catch (e) {
       felog(e, `${tagOf(response.config?.url)}：解密失败`);
       response.data = { ...body, resultCode: 'fail', resultMsg: UNREADABLE_RESULT, result: null };

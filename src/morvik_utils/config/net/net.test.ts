@@ -28,6 +28,8 @@ import {
   needsCare,
   numText,
 } from './json';
+import { decodeForTransfer, plainText, receiveDecoded, type DecodeRequest } from './jsonTransfer';
+import { parseJson, stopWorker, WORKER_ABOVE } from './parseJson';
 import { setFlagsFromString } from 'node:v8';
 import { setLogSink, type LogRecord } from '../../util/log';
 
@@ -152,7 +154,7 @@ describe.each(['Web Crypto', '@noble/ciphers'])('payload cipher on %s', (path) =
     const text = JSON.stringify({ 名称: '绿源', rows: Array.from({ length: 50 }, (_, i) => i) });
     const lined = encryptedFun(text, KEY).replace(/.{76}/g, '$&\r\n');
     expect(lined).toContain('\r\n');
-    expect(await decryptedFun(lined.replace(/\s+/g, ''), KEY)).toBe(text);
+    expect(await plainText({ text: lined, decipher: true, key: KEY })).toBe(text);
     expect(await decryptedFun(encryptedFun(text))).toBe(text);
     expect(await decryptedFun(encryptedFun('x'.repeat(16), KEY), KEY)).toBe('x'.repeat(16));
     if (native) expect(native).toHaveBeenCalled();
@@ -258,11 +260,21 @@ function observe(v: unknown) {
   };
 }
 
-describe('number fidelity on both decoding paths', () => {
+const transfer = async (req: DecodeRequest) => {
+  const d = structuredClone(await decodeForTransfer(req));
+  return receiveDecoded(d.text ?? req.text, d);
+};
+
+describe('number fidelity on every decoding path', () => {
   it.each([
     ['the reviver with source text', async () => decodeWithSource(NUMBERS)],
     ['lossless-json', async () => decodeLossless(NUMBERS)],
-    ['decodeJson', async () => decodeJson(NUMBERS)],
+    ['the worker, across structured clone', () => transfer({ text: NUMBERS })],
+    [
+      'the worker, enciphered',
+      () => transfer({ text: encryptedFun(NUMBERS, KEY), decipher: true, key: KEY }),
+    ],
+    ['parseJson without a worker', () => parseJson(NUMBERS)],
   ])('%s', async (_path, decode) => {
     expect(hasSourceText()).toBe(true);
     expect(observe(await decode())).toEqual({
@@ -300,6 +312,15 @@ describe('number fidelity on both decoding paths', () => {
     });
   });
 
+  it.each([
+    ['a bare big integer', '12345678901234567890', 12345678901234567890n],
+    ['a bare whole decimal', '7.0', 7],
+    ['a list of one', '[9007199254740993]', [9007199254740993n]],
+    ['text that needs no care', '{"a":[1,"2.0"],"b":2.5}', { a: [1, '2.0'], b: 2.5 }],
+  ])('passes %s across the worker boundary', async (_n, text, want) => {
+    expect(await transfer({ text })).toEqual(want);
+  });
+
   it('tells the texts that JSON.parse decodes as they are', () => {
     expect(
       ['{"a":1.5,"b":"x 500.0 1e5 12345678901234567"}', '[0.05,100,1.50]', '"3e4"'].map(needsCare),
@@ -309,6 +330,71 @@ describe('number fidelity on both decoding paths', () => {
         needsCare,
       ),
     ).toEqual([true, true, true, true, true, true]);
+  });
+});
+
+describe('parseJson on a worker', () => {
+  const big = listText(WORKER_ABOVE * 1.3);
+  afterEach(() => {
+    stopWorker();
+    vi.unstubAllGlobals();
+  });
+
+  /** A worker that decodes in this thread, its messages passed by structured clone. */
+  class CloneWorker {
+    static started = 0;
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor() {
+      CloneWorker.started++;
+    }
+    postMessage(msg: DecodeRequest & { id: number }) {
+      void decodeForTransfer(structuredClone(msg)).then(
+        (decoded) => this.onmessage?.({ data: structuredClone({ id: msg.id, decoded }) }),
+        (e: Error) => this.onmessage?.({ data: { id: msg.id, error: e.message } }),
+      );
+    }
+    terminate() {}
+  }
+
+  it('decodes large texts that need care there, the rest here, with the same ids and spellings', async () => {
+    CloneWorker.started = 0;
+    stopWorker();
+    vi.stubGlobal('Worker', CloneWorker);
+    expect(big.length).toBeGreaterThan(WORKER_ABOVE);
+    const rows = (v: unknown) =>
+      (v as { data: Record<string, unknown>[] }).data.map((r) => [
+        r.id,
+        numText(r, 'price'),
+        numText(r, 'rate'),
+      ]);
+    const there = rows(await parseJson(big));
+    expect(CloneWorker.started).toBe(1);
+    expect(there).toEqual(rows(decodeJson(big)));
+    expect(there[3]).toEqual([1234567890123456003n, '503.0', '0.3']);
+    const cipher = encryptedFun(big, KEY).replace(/.{76}/g, '$&\n');
+    expect(rows(await parseJson(cipher, { decipher: true, key: KEY }))).toEqual(there);
+    await expect(
+      parseJson('x'.repeat(WORKER_ABOVE * 2), { decipher: true, key: KEY }),
+    ).rejects.toThrow();
+    const plain = big.replace(/\.0,/g, '.5,').replace(/"id":\d+/g, '"id":1');
+    expect(needsCare(plain)).toBe(false);
+    expect(await parseJson(plain)).toEqual(JSON.parse(plain));
+    expect(CloneWorker.started).toBe(1);
+  });
+
+  it('decodes here when the worker cannot start', async () => {
+    stopWorker();
+    vi.stubGlobal(
+      'Worker',
+      class extends CloneWorker {
+        postMessage() {
+          setTimeout(() => this.onerror?.(), 0);
+        }
+      },
+    );
+    const v = (await parseJson(big)) as { data: Record<string, unknown>[] };
+    expect(numText(v.data[3], 'price')).toBe('503.0');
   });
 });
 
@@ -368,6 +454,18 @@ describe('shared client', () => {
       'req none 10000/10000',
       'res object',
     ]);
+  });
+
+  it('decodes a JSON reply with its big ids and decimals, and leaves one that is no JSON as text', async () => {
+    const json = (body: string) => () =>
+      new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+    fakeBackend.use(
+      rest.get('/app/ids', json('{"id":1234567890123456789,"price":500.0}')),
+      rest.get('/app/cut', json('{"id":')),
+    );
+    const r = (await http.get('/app/ids')).data as Record<string, unknown>;
+    expect([r.id, numText(r, 'price')]).toEqual([1234567890123456789n, '500.0']);
+    expect((await http.get('/app/cut')).data).toBe('{"id":');
   });
 
   it('leaves a multipart body without the JSON content type', () => {
