@@ -207,10 +207,19 @@ for (const wd of [false, true]) {
   const parse = await measure('JSON.parse', 'plain', false);
   const here = await measure('decodeInPlace', 'cipher', true);
   const there = await measure('decodeOnWorker', 'cipher', true);
+  const decode = wd && {
+    reviver: await measure('decodeWithSource', 'plain', false),
+    lossless: await measure('decodeLossless', 'plain', false),
+  };
   lines.push(
     `${label}: JSON.parse of the plain text ${ms(parse.elapsed)}`,
     `  on the UI thread: ${ms(here.elapsed)} = ${ratio(here.elapsed, parse.elapsed)} (aim <= 1.5x), longest task ${longText(here.longest)}`,
     `  on the worker: UI thread busy ${ms(there.busy - idle.busy)} = ${ratio(there.busy - idle.busy, parse.elapsed)} (aim <= 1.5x), value after ${ms(there.elapsed)} = ${ratio(there.elapsed, parse.elapsed)}, longest task ${longText(there.longest)} (aim: none over 50 ms)`,
+    ...(decode
+      ? [
+          `  decoding alone: reviver with source text ${ms(decode.reviver.elapsed)} = ${ratio(decode.reviver.elapsed, parse.elapsed)}, lossless-json ${ms(decode.lossless.elapsed)} = ${ratio(decode.lossless.elapsed, parse.elapsed)}`,
+        ]
+      : []),
   );
 }
 
