@@ -1,13 +1,17 @@
 // Request-layer overhead against a bare axios call to the same fake endpoint,
-// and opening a 1 MB enciphered result against JSON.parse of its plain text.
-// Ratios are printed at the end from the timings of this one run.
+// and opening a 1 MB enciphered result against JSON.parse of its plain text
+// (bench/decode.bench.mjs has the same in Chromium). Ratios are printed at the
+// end from the timings of this one run.
 import axios from 'axios';
+import { setFlagsFromString } from 'node:v8';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../mock/node';
 import { ok } from '../mock/envelope';
-import { decryptedFun, encryptedFun } from '../src/morvik_utils/config/net/cipher';
-import { decodeJson } from '../src/morvik_utils/config/net/json';
+import { decipherPaths, encryptedFun } from '../src/morvik_utils/config/net/cipher';
+import { decodeJson, decodeLossless, decodeWithSource } from '../src/morvik_utils/config/net/json';
+import { decodeInPlace } from '../src/morvik_utils/config/net/parseJson';
+import { settings } from '../src/morvik_utils/config/settings';
 import { http, setAppInterceptor } from '../src/morvik_utils/config/net/http';
 import { setLogSink } from '../src/morvik_utils/util/log';
 import { platform } from '../src/platform';
@@ -54,7 +58,11 @@ const plain = rowsText(1_000_000, false);
 const plainDecimals = rowsText(1_000_000, true);
 const cipher = encryptedFun(plain).replace(/.{76}/g, '$&\r\n');
 const cipherDecimals = encryptedFun(plainDecimals).replace(/.{76}/g, '$&\r\n');
-const open = (c: string) => decodeJson(decryptedFun(c.replace(/\s+/g, '')));
+/** Deciphering and decoding as the UI thread does it (Node has no Worker). */
+const open = (c: string) => decodeInPlace({ text: c, decipher: true });
+const plainOf = (c: string) => c.replace(/\s+/g, '');
+// Node 20 gives a reviver no source text unless V8 is told to (Chromium 114+ does).
+setFlagsFromString('--harmony-json-parse-with-source');
 
 const bare = axios.create();
 const reply = ok({ data: [{ id: '1', name: '项目', price: 500.5 }], totalRows: 1 });
@@ -74,18 +82,34 @@ beforeAll(async () => {
 afterAll(() => {
   fakeBackend.close();
   setLogSink(null);
-  const lines = [
-    ['Request.get / bare axios GET', mean('Request.get') / mean('bare axios')],
-    ['decipher+decode 1 MB / JSON.parse', mean('decipher+decode') / mean('JSON.parse')],
+  const ratio = (a: string, b: string) => mean(a) / mean(b);
+  const lines: [string, number, string][] = [
+    ['Request.get / bare axios GET', ratio('Request.get', 'bare axios'), ''],
     [
-      'decipher+decode 1 MB with whole decimals (500.0) / JSON.parse',
-      mean('decipher+decode, whole decimals') / mean('JSON.parse, whole decimals'),
+      'decipher (Web Crypto) + decode 1 MB / JSON.parse',
+      ratio('decipher+decode', 'JSON.parse'),
+      ' (aim <= 1.5x)',
+    ],
+    [
+      'decipher (@noble/ciphers) + decode 1 MB / JSON.parse',
+      ratio('noble decipher+decode', 'JSON.parse'),
+      ' (the path without Web Crypto)',
+    ],
+    [
+      'decipher + decode 1 MB with whole decimals (500.0), lossless-json (Node 20) / JSON.parse',
+      ratio('decipher+decode, whole decimals', 'JSON.parse, whole decimals'),
+      ' (aim <= 1.5x)',
+    ],
+    [
+      'decipher + decode 1 MB with whole decimals, reviver with source text (V8 flag) / JSON.parse',
+      ratio('decipher+reviver, whole decimals', 'JSON.parse, whole decimals'),
+      ' (aim <= 1.5x)',
     ],
   ];
   console.log(
     `\nRatios of this run (plain text ${(utf8.encode(plain).length / 1e6).toFixed(2)} MB, cipher ${(cipher.length / 1e6).toFixed(2)} M chars):`,
   );
-  for (const [name, r] of lines) console.log(`  ${name}: ${(r as number).toFixed(2)}x`);
+  for (const [name, r, aim] of lines) console.log(`  ${name}: ${r.toFixed(2)}x${aim}`);
   for (const [name, e] of times)
     console.log(`  ${name}: ${(e.total / e.n).toFixed(3)} ms mean over ${e.n}`);
 });
@@ -115,13 +139,29 @@ describe('1 MB enciphered result', () => {
     { time: 1500, warmupTime: 500 },
   );
   bench(
+    'noble decipher+decode',
+    timed('noble decipher+decode', async () =>
+      decodeJson(await decipherPaths.noble(plainOf(cipher), settings.cipherKey)),
+    ),
+    { time: 1500, warmupTime: 500 },
+  );
+  bench(
     'JSON.parse, whole decimals',
     timed('JSON.parse, whole decimals', () => JSON.parse(plainDecimals)),
     { time: 1500, warmupTime: 500 },
   );
   bench(
     'decipher+decode, whole decimals',
-    timed('decipher+decode, whole decimals', () => open(cipherDecimals)),
+    timed('decipher+decode, whole decimals', async () =>
+      decodeLossless(await decipherPaths.webCrypto(plainOf(cipherDecimals), settings.cipherKey)),
+    ),
+    { time: 1500, warmupTime: 500 },
+  );
+  bench(
+    'decipher+reviver, whole decimals',
+    timed('decipher+reviver, whole decimals', async () =>
+      decodeWithSource(await decipherPaths.webCrypto(plainOf(cipherDecimals), settings.cipherKey)),
+    ),
     { time: 1500, warmupTime: 500 },
   );
 });

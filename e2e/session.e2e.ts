@@ -46,13 +46,13 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
     const k = '1234567890123456';
     let broken = 'no error';
     try {
-      cipher.decryptedFun('67fHA+Z12z2jlwOL\nTBeCPA==', k);
+      await cipher.decryptedFun('67fHA+Z12z2jlwOL\nTBeCPA==', k);
     } catch {
       broken = 'error';
     }
     return [
       cipher.encryptedFun('hello', k),
-      cipher.decryptedFun('67fHA-Z12z2jlwOLTBeCPA', k),
+      await cipher.decryptedFun('67fHA-Z12z2jlwOLTBeCPA', k),
       broken,
     ];
   });

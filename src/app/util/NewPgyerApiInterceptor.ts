@@ -1,8 +1,9 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createClient, type HttpInterceptor } from '../../morvik_utils/config/net/http';
-import { decryptedFun, encryptedFun } from '../../morvik_utils/config/net/cipher';
+import { encryptedFun } from '../../morvik_utils/config/net/cipher';
 import { userMessage } from '../../morvik_utils/config/net/error';
 import { decodeJson, encodeJson } from '../../morvik_utils/config/net/json';
+import { parseJson } from '../../morvik_utils/config/net/parseJson';
 import { isJsonMap as isMap } from '../../morvik_utils/util/jsonMap';
 import { felog } from '../../morvik_utils/util/utils';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
@@ -70,14 +71,14 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
   }
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    this.open(response);
+    await this.open(response);
     const body = response.data;
     if (!isMap(body) || !isLoginExpired(body)) return response;
     return this.renewAndReplay(response);
   }
 
   /** Decodes a text body and opens an enciphered "result"; an unreadable one turns the reply into a failure. */
-  private open(response: AxiosResponse): void {
+  private async open(response: AxiosResponse): Promise<void> {
     if (typeof response.data === 'string') {
       try {
         response.data = decodeJson(response.data);
@@ -88,8 +89,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
     const body = response.data;
     if (!isMap(body) || body.jmType !== true || body.resultCode !== 'success') return;
     try {
-      const cipherText = String(body.result).replace(/\s+/g, '');
-      body.result = decodeJson(decryptedFun(cipherText));
+      body.result = await parseJson(String(body.result), { decipher: true });
     } catch (e) {
       felog(e, `${tagOf(response.config?.url)}：解密失败`);
       response.data = { ...body, resultCode: 'fail', resultMsg: UNREADABLE_RESULT, result: null };
@@ -174,7 +174,7 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       data: isGet ? undefined : c.data,
       extra: c.extra,
     });
-    this.open(reply);
+    await this.open(reply);
     return reply;
   }
 }

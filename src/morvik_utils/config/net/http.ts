@@ -10,6 +10,7 @@ import axios, {
 import { settings } from '../settings';
 import { felog } from '../../util/utils';
 import { decodeJson, encodeJson } from './json';
+import { parseJson } from './parseJson';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -58,14 +59,18 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   return encodeJson(data);
 }
 
+const isJsonText = (data: unknown, headers: AxiosHeaders | undefined): data is string =>
+  typeof data === 'string' &&
+  data !== '' &&
+  String(headers?.getContentType?.() ?? '').includes('json');
+
+/** Decodes a JSON body left as text (a failure reply's, which `decodingAdapter` does not see). */
 function decodeBody(
   this: InternalAxiosRequestConfig,
   data: unknown,
   headers: AxiosHeaders,
 ): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  const type = String(headers?.getContentType?.() ?? '');
-  if (!type.includes('json')) return data;
+  if (!isJsonText(data, headers)) return data;
   try {
     return decodeJson(data);
   } catch {
@@ -73,6 +78,22 @@ function decodeBody(
     return data;
   }
 }
+
+/** Wraps an adapter so that a JSON reply is decoded by `parseJson`, a large one apart from the UI thread. */
+const decodingAdapter =
+  (inner: AxiosAdapter): AxiosAdapter =>
+  async (config) => {
+    const response = await inner(config);
+    const data: unknown = response.data;
+    if (isJsonText(data, response.headers as AxiosHeaders)) {
+      try {
+        response.data = await parseJson(data);
+      } catch {
+        // Left as text, as `decodeBody` leaves it.
+      }
+    }
+    return response;
+  };
 
 /**
  * Wraps an adapter (the platform's by default) with a connect time-out (until
@@ -132,11 +153,11 @@ export const withTimeouts = (inner?: AxiosAdapter): AxiosAdapter =>
     );
   };
 
-/** A client with the base options: JSON bodies both ways, lossless number decoding, the two time-outs. */
+/** A client with the base options: JSON bodies both ways (`parseJson` for replies), the two time-outs. */
 export function createClient(options: AxiosRequestConfig = {}): AxiosInstance {
   return axios.create({
     baseURL: settings.apiHost,
-    adapter: withTimeouts(),
+    adapter: decodingAdapter(withTimeouts()),
     transformRequest: [encodeBody],
     transformResponse: [decodeBody],
     ...options,

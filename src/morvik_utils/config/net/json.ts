@@ -7,29 +7,42 @@ import { parse } from 'lossless-json';
  * key, so `numText` can spell it "500.0" as the reply did.
  */
 
-/** Objects (and arrays) holding whole-valued decimals, with the keys that hold them. */
-const decimals = new WeakMap<object, Set<string>>();
+/** Objects (and arrays) holding whole-valued decimals, with the key (or keys) that hold them. */
+const decimals = new WeakMap<object, string | Set<string>>();
+
+/**
+ * Texts where `JSON.parse` alone would lose something: a number token (after
+ * ":", "," or "[", or first) with 16 or more integer digits, a ".0" ending or
+ * an exponent. Others decode the same with `JSON.parse`. The first token is
+ * tested apart so that the scan can skip to the next ":", "," or "[".
+ */
+const CAREFUL_NUMBER = String.raw`\s*-?(?:[0-9]{16,}|[0-9]+(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE]))`;
+const CAREFUL_INNER = new RegExp(`[:,[]${CAREFUL_NUMBER}`);
+const CAREFUL_FIRST = new RegExp(`^${CAREFUL_NUMBER}`);
+
+/** Whether the text holds a number that `JSON.parse` alone would not keep as the reply spelled it. */
+export function needsCare(text: string): boolean {
+  return CAREFUL_INNER.test(text) || CAREFUL_FIRST.test(text);
+}
+
+/** Whether a number's text is an integer (no fraction, no exponent). */
+function isIntText(s: string): boolean {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 46 || c === 101 || c === 69) return false;
+  }
+  return true;
+}
 
 class WholeDecimal {
   constructor(readonly n: number) {}
 }
 
-/** Texts that decode the same with `JSON.parse`: no long digit runs, no ".0" endings, no exponents. */
-const NEEDS_CARE = /[0-9]{16,}|\.0+(?![0-9])|[0-9][eE][+-]?[0-9]/;
-
 let sawDecimal = false;
 
 function parseNumber(s: string): unknown {
-  let isInt = true;
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c === 46 || c === 101 || c === 69) {
-      isInt = false;
-      break;
-    }
-  }
   const n = Number(s);
-  if (isInt) return Number.isSafeInteger(n) ? n : BigInt(s);
+  if (isIntText(s)) return Number.isSafeInteger(n) ? n : BigInt(s);
   if (Number.isInteger(n)) {
     sawDecimal = true;
     return new WholeDecimal(n);
@@ -58,9 +71,8 @@ function unwrap(value: unknown): void {
   }
 }
 
-/** Decodes JSON text; throws a SyntaxError when it is no JSON. */
-export function decodeJson(text: string): unknown {
-  if (!NEEDS_CARE.test(text)) return JSON.parse(text);
+/** Decoding through lossless-json's number hook: the path of engines without a number's source text. */
+export function decodeLossless(text: string): unknown {
   sawDecimal = false;
   const value = parse(text, null, {
     parseNumber,
@@ -72,18 +84,58 @@ export function decodeJson(text: string): unknown {
   return value;
 }
 
+type SourceContext = { source?: string };
+
+function withSource(this: object, key: string, value: unknown, context?: SourceContext): unknown {
+  if (typeof value !== 'number') return value;
+  const s = context!.source!;
+  if (isIntText(s)) return Number.isSafeInteger(value) ? value : BigInt(s);
+  if (Number.isInteger(value)) markDecimal(this, key);
+  return value;
+}
+
+/** Decoding by `JSON.parse` with a reviver that reads each number's source text (engines that pass it). */
+export function decodeWithSource(text: string): unknown {
+  return JSON.parse(text, withSource);
+}
+
+let sourceProbe: boolean | undefined;
+
+/** Whether this engine passes a reviver each number's source text (Chromium 114 and later). */
+export function hasSourceText(): boolean {
+  sourceProbe ??= JSON.parse('0', (_k, _v, c?: SourceContext) => c?.source === '0') === true;
+  return sourceProbe;
+}
+
+/** Decodes JSON text; throws a SyntaxError when it is no JSON. */
+export function decodeJson(text: string): unknown {
+  if (!needsCare(text)) return JSON.parse(text);
+  return hasSourceText() ? decodeWithSource(text) : decodeLossless(text);
+}
+
 /** Remembers that `holder[key]` is a decimal (typed amounts, copied records). */
 export function markDecimal(holder: object, key: string | number): void {
-  let keys = decimals.get(holder);
-  if (!keys) decimals.set(holder, (keys = new Set()));
-  keys.add(String(key));
+  const k = String(key);
+  const keys = decimals.get(holder);
+  if (keys === undefined) decimals.set(holder, k);
+  else if (typeof keys !== 'string') keys.add(k);
+  else if (keys !== k) decimals.set(holder, new Set([keys, k]));
+}
+
+/** The keys of `holder` that were remembered as decimals. */
+export function decimalKeys(holder: object): Iterable<string> {
+  const keys = decimals.get(holder);
+  return keys === undefined ? [] : typeof keys === 'string' ? [keys] : keys;
 }
 
 /** Whether `holder[key]` was a decimal in its reply (or is a number with a fraction). */
 export function isDecimal(holder: object, key: string | number): boolean {
   const v = (holder as Record<string, unknown>)[key as string];
   if (typeof v !== 'number') return false;
-  return !Number.isInteger(v) || decimals.get(holder)?.has(String(key)) === true;
+  if (!Number.isInteger(v)) return true;
+  const keys = decimals.get(holder);
+  const k = String(key);
+  return keys !== undefined && (typeof keys === 'string' ? keys === k : keys.has(k));
 }
 
 function spell(v: unknown, decimal: boolean): string {

@@ -7,7 +7,8 @@ import {
 } from 'axios';
 import { delay, http as rest, HttpResponse } from 'msw';
 import { fakeBackend } from '../../../../mock/node';
-import { decryptedFun, encryptedFun } from './cipher';
+import { ecb } from '@noble/ciphers/aes.js';
+import { bytesToBase64, decryptedFun, encryptedFun } from './cipher';
 import { BUSY, error } from './error';
 import {
   HeaderInterceptor,
@@ -16,7 +17,20 @@ import {
   withTimeouts,
   type HttpInterceptor,
 } from './http';
-import { decodeJson, encodeJson, isDecimal, markDecimal, numText } from './json';
+import {
+  decodeJson,
+  decodeLossless,
+  decodeWithSource,
+  encodeJson,
+  hasSourceText,
+  isDecimal,
+  markDecimal,
+  needsCare,
+  numText,
+} from './json';
+import { decodeForTransfer, plainText, receiveDecoded, type DecodeRequest } from './jsonTransfer';
+import { parseJson, stopWorker, WORKER_ABOVE } from './parseJson';
+import { setFlagsFromString } from 'node:v8';
 import { setLogSink, type LogRecord } from '../../util/log';
 
 const KEY = '1234567890123456';
@@ -100,30 +114,68 @@ describe('error triple', () => {
   });
 });
 
-describe('payload cipher', () => {
-  it('matches the known vector and round-trips', () => {
+/** A list reply's JSON text of about `bytes` UTF-8 bytes. */
+function listText(bytes: number): string {
+  const rows: string[] = [];
+  for (let size = 0, i = 0; size < bytes; i++) {
+    const row = `{"id":${1234567890123456000n + BigInt(i)},"name":"绿源环保第${i}号项目","price":${500 + (i % 7)}.0,"rate":0.${i % 9 || 1}}`;
+    rows.push(row);
+    size += row.length + 12;
+  }
+  return `{"data":[${rows.join(',')}],"totalRows":${rows.length}}`;
+}
+
+/** Cipher text of blocks enciphered without padding: their last byte is the padding the decipher sees. */
+function unpadded(plain: number[]): string {
+  return bytesToBase64(
+    ecb(new TextEncoder().encode(KEY), { disablePadding: true }).encrypt(new Uint8Array(plain)),
+  );
+}
+
+describe.each(['Web Crypto', '@noble/ciphers'])('payload cipher on %s', (path) => {
+  // Without Web Crypto (no secure context) @noble/ciphers deciphers.
+  beforeEach(() => {
+    if (path !== 'Web Crypto') vi.stubGlobal('crypto', undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens the known vector, a 1 MB result and Base64 broken into lines', async () => {
+    const native = path === 'Web Crypto' ? vi.spyOn(globalThis.crypto.subtle, 'decrypt') : null;
     expect(encryptedFun('hello', KEY)).toBe('67fHA+Z12z2jlwOLTBeCPA==');
-    expect(decryptedFun('67fHA+Z12z2jlwOLTBeCPA==', KEY)).toBe('hello');
+    expect(await decryptedFun('67fHA+Z12z2jlwOLTBeCPA==', KEY)).toBe('hello');
+    const big = listText(1_000_000);
+    expect(await decryptedFun(encryptedFun(big, KEY), KEY)).toBe(big);
     const text = JSON.stringify({ 名称: '绿源', rows: Array.from({ length: 50 }, (_, i) => i) });
-    expect(decryptedFun(encryptedFun(text))).toBe(text);
-    expect(encryptedFun(12.5, KEY)).toBe(encryptedFun('12.5', KEY));
+    const lined = encryptedFun(text, KEY).replace(/.{76}/g, '$&\r\n');
+    expect(lined).toContain('\r\n');
+    expect(await plainText({ text: lined, decipher: true, key: KEY })).toBe(text);
+    expect(await decryptedFun(encryptedFun(text))).toBe(text);
+    expect(await decryptedFun(encryptedFun('x'.repeat(16), KEY), KEY)).toBe('x'.repeat(16));
+    if (native) expect(native).toHaveBeenCalled();
   });
 
-  it('accepts the URL-safe alphabet and missing padding', () => {
+  it('accepts the URL-safe alphabet and missing padding', async () => {
     const c = encryptedFun('x'.repeat(40), KEY);
-    expect(decryptedFun(c.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''), KEY)).toBe(
-      'x'.repeat(40),
-    );
+    expect(
+      await decryptedFun(c.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''), KEY),
+    ).toBe('x'.repeat(40));
   });
 
   it.each([
-    ['text that is no Base64', '67fHA+Z12z2jlwOL\nTBeCPA=='],
-    ['a wrong length', 'abc'],
-    ['a wrong key', encryptedFun('hello', 'abcdefghijklmnop')],
-  ])('throws for %s', (_n, text) => {
-    expect(() => decryptedFun(text, KEY)).toThrow();
+    ['text that is no Base64', '67fHA+Z12z2jlwOL\nTBeCPA==', KEY],
+    ['a character outside Base64', '67fHA+Z12z2jlwOL%BeCPA==', KEY],
+    ['a length of no whole block', 'abc', KEY],
+    ['a wrong key', encryptedFun('hello', 'abcdefghijklmnop'), KEY],
+    ['a zero padding byte', unpadded([...Array(15).fill(65), 0]), KEY],
+    ['a padding byte over 16', unpadded([...Array(15).fill(65), 17]), KEY],
+    ['padding bytes that differ', unpadded([...Array(13).fill(65), 2, 3, 3]), KEY],
+    ['a key that is not 16 bytes', '67fHA+Z12z2jlwOLTBeCPA==', 'short'],
+  ])('fails for %s', async (_n, text, key) => {
+    await expect(decryptedFun(text, key)).rejects.toThrow();
   });
+});
 
+describe('payload cipher', () => {
   it('refuses a key that is not 16 bytes', () => {
     expect(() => encryptedFun('x', 'short')).toThrow(/16 bytes/);
   });
@@ -171,6 +223,172 @@ describe('JSON numbers', () => {
     markDecimal(typed, 'amount');
     expect(numText(typed, 'amount')).toBe('30.0');
     expect(encodeJson({ a: undefined, b: [undefined], f: () => 1 })).toBe('{"b":[null]}');
+  });
+});
+
+// Node 20 passes a reviver no source text unless V8 is told to; Chromium 114 and later do.
+setFlagsFromString('--harmony-json-parse-with-source');
+
+const NUMBERS =
+  '{"id":1234567890123456789,"price":500.0,"rate":0.1,"neg":-0.0,"huge":1e21,' +
+  '"label":"500.0","code":"1234567890123456789",' +
+  '"rows":[{"id":9007199254740993,"fee":[12.00,3,[7.0]]},[1.0,2]],"n":42}';
+
+/** What a screen reads of a decoded NUMBERS: values and their spellings. */
+function observe(v: unknown) {
+  const o = v as Record<string, unknown> & { rows: [Record<string, unknown>, unknown[]] };
+  const fee = o.rows[0].fee as unknown[];
+  return {
+    values: [o.id, o.price, o.rate, Object.is(o.neg, -0), o.huge, o.label, o.code, o.rows[0].id],
+    spelled: [
+      ...['id', 'price', 'rate', 'neg', 'huge', 'label', 'code', 'n'].map((k) => numText(o, k)),
+      numText(o.rows[0], 'id'),
+      numText(fee, 0),
+      numText(fee, 1),
+      numText(fee[2] as unknown[], 0),
+      numText(o.rows[1], 0),
+      numText(o.rows[1], 1),
+    ],
+    decimal: [isDecimal(o, 'label'), isDecimal(o, 'n'), isDecimal(o, 'price')],
+    encoded: encodeJson(v),
+  };
+}
+
+const transfer = async (req: DecodeRequest) => {
+  const d = structuredClone(await decodeForTransfer(req));
+  return receiveDecoded(d.text ?? req.text, d);
+};
+
+describe('number fidelity on every decoding path', () => {
+  it.each([
+    ['the reviver with source text', async () => decodeWithSource(NUMBERS)],
+    ['lossless-json', async () => decodeLossless(NUMBERS)],
+    ['the worker, across structured clone', () => transfer({ text: NUMBERS })],
+    [
+      'the worker, enciphered',
+      () => transfer({ text: encryptedFun(NUMBERS, KEY), decipher: true, key: KEY }),
+    ],
+    ['parseJson without a worker', () => parseJson(NUMBERS)],
+  ])('%s', async (_path, decode) => {
+    expect(hasSourceText()).toBe(true);
+    expect(observe(await decode())).toEqual({
+      values: [
+        1234567890123456789n,
+        500,
+        0.1,
+        true,
+        1e21,
+        '500.0',
+        '1234567890123456789',
+        9007199254740993n,
+      ],
+      spelled: [
+        '1234567890123456789',
+        '500.0',
+        '0.1',
+        '0.0',
+        '1e+21',
+        '500.0',
+        '1234567890123456789',
+        '42',
+        '9007199254740993',
+        '12.0',
+        '3',
+        '7.0',
+        '1.0',
+        '2',
+      ],
+      decimal: [false, false, true],
+      encoded:
+        '{"id":1234567890123456789,"price":500.0,"rate":0.1,"neg":0.0,"huge":1e+21,' +
+        '"label":"500.0","code":"1234567890123456789",' +
+        '"rows":[{"id":9007199254740993,"fee":[12.0,3,[7.0]]},[1.0,2]],"n":42}',
+    });
+  });
+
+  it.each([
+    ['a bare big integer', '12345678901234567890', 12345678901234567890n],
+    ['a bare whole decimal', '7.0', 7],
+    ['a list of one', '[9007199254740993]', [9007199254740993n]],
+    ['text that needs no care', '{"a":[1,"2.0"],"b":2.5}', { a: [1, '2.0'], b: 2.5 }],
+  ])('passes %s across the worker boundary', async (_n, text, want) => {
+    expect(await transfer({ text })).toEqual(want);
+  });
+
+  it('tells the texts that JSON.parse decodes as they are', () => {
+    expect(
+      ['{"a":1.5,"b":"x 500.0 1e5 12345678901234567"}', '[0.05,100,1.50]', '"3e4"'].map(needsCare),
+    ).toEqual([false, false, false]);
+    expect(
+      ['[1.0]', '{"a": -0.00}', '{"a":\n 2E3}', '[1,12345678901234567]', '7.0', ' 1.5e3'].map(
+        needsCare,
+      ),
+    ).toEqual([true, true, true, true, true, true]);
+  });
+});
+
+describe('parseJson on a worker', () => {
+  const big = listText(WORKER_ABOVE * 1.3);
+  afterEach(() => {
+    stopWorker();
+    vi.unstubAllGlobals();
+  });
+
+  /** A worker that decodes in this thread, its messages passed by structured clone. */
+  class CloneWorker {
+    static started = 0;
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor() {
+      CloneWorker.started++;
+    }
+    postMessage(msg: DecodeRequest & { id: number }) {
+      void decodeForTransfer(structuredClone(msg)).then(
+        (decoded) => this.onmessage?.({ data: structuredClone({ id: msg.id, decoded }) }),
+        (e: Error) => this.onmessage?.({ data: { id: msg.id, error: e.message } }),
+      );
+    }
+    terminate() {}
+  }
+
+  it('decodes large texts that need care there, the rest here, with the same ids and spellings', async () => {
+    CloneWorker.started = 0;
+    stopWorker();
+    vi.stubGlobal('Worker', CloneWorker);
+    expect(big.length).toBeGreaterThan(WORKER_ABOVE);
+    const rows = (v: unknown) =>
+      (v as { data: Record<string, unknown>[] }).data.map((r) => [
+        r.id,
+        numText(r, 'price'),
+        numText(r, 'rate'),
+      ]);
+    const there = rows(await parseJson(big));
+    expect(CloneWorker.started).toBe(1);
+    expect(there).toEqual(rows(decodeJson(big)));
+    expect(there[3]).toEqual([1234567890123456003n, '503.0', '0.3']);
+    const cipher = encryptedFun(big, KEY).replace(/.{76}/g, '$&\n');
+    expect(rows(await parseJson(cipher, { decipher: true, key: KEY }))).toEqual(there);
+    await expect(
+      parseJson('x'.repeat(WORKER_ABOVE * 2), { decipher: true, key: KEY }),
+    ).rejects.toThrow();
+    const plain = big.replace(/\.0,/g, '.5,').replace(/"id":\d+/g, '"id":1');
+    expect(needsCare(plain)).toBe(false);
+    expect(await parseJson(plain)).toEqual(JSON.parse(plain));
+    expect(CloneWorker.started).toBe(1);
+  });
+
+  it('decodes here when the worker cannot start', async () => {
+    stopWorker();
+    vi.stubGlobal(
+      'Worker',
+      class extends CloneWorker {
+        postMessage() {
+          setTimeout(() => this.onerror?.(), 0);
+        }
+      },
+    );
+    const v = (await parseJson(big)) as { data: Record<string, unknown>[] };
+    expect(numText(v.data[3], 'price')).toBe('503.0');
   });
 });
 
@@ -230,6 +448,18 @@ describe('shared client', () => {
       'req none 10000/10000',
       'res object',
     ]);
+  });
+
+  it('decodes a JSON reply with its big ids and decimals, and leaves one that is no JSON as text', async () => {
+    const json = (body: string) => () =>
+      new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+    fakeBackend.use(
+      rest.get('/app/ids', json('{"id":1234567890123456789,"price":500.0}')),
+      rest.get('/app/cut', json('{"id":')),
+    );
+    const r = (await http.get('/app/ids')).data as Record<string, unknown>;
+    expect([r.id, numText(r, 'price')]).toEqual([1234567890123456789n, '500.0']);
+    expect((await http.get('/app/cut')).data).toBe('{"id":');
   });
 
   it('leaves a multipart body without the JSON content type', () => {
