@@ -4,10 +4,10 @@
 // task while a 1 MB enciphered reply comes through the request funnel.
 import { build } from 'vite';
 import { ecb } from '@noble/ciphers/aes.js';
-import { launchChromium } from './browser.mjs';
+import { launchChromium, sendBuiltFile } from './browser.mjs';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 
 const root = process.cwd();
@@ -53,7 +53,6 @@ function text(bytes, wd, enc) {
   return texts.get(k);
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 const server = await new Promise((resolve) => {
   const s = createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
@@ -71,14 +70,7 @@ const server = await new Promise((resolve) => {
       );
       return;
     }
-    const p = join(out, decodeURIComponent(url.pathname));
-    if (!existsSync(p) || statSync(p).isDirectory()) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(p)] || 'application/octet-stream' });
-    res.end(readFileSync(p));
+    sendBuiltFile(out, url.pathname, res);
   });
   s.listen(0, '127.0.0.1', () => resolve(s));
 });

@@ -2,10 +2,9 @@
 // throttling: the longest task while scrolling to the end and the JS heap
 // after, against the same rows in a plain scrolling <div>.
 import { build } from 'vite';
-import { launchChromium } from './browser.mjs';
-import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { launchChromium, serveBuilt } from './browser.mjs';
+import { mkdtempSync } from 'node:fs';
+import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 
 const root = process.cwd();
@@ -23,26 +22,7 @@ await build({
   },
 });
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-const server = await new Promise((resolve) => {
-  const s = createServer((req, res) => {
-    const p = join(out, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    if (!existsSync(p) || statSync(p).isDirectory()) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(p)] || 'application/octet-stream' });
-    res.end(readFileSync(p));
-  });
-  s.listen(0, '127.0.0.1', () => resolve(s));
-});
+const server = await serveBuilt(out);
 const base = `http://127.0.0.1:${server.address().port}/e2e/fixtures/list.html`;
 
 const browser = await launchChromium(['--enable-precise-memory-info']);
