@@ -26,10 +26,20 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** Answers `pathname` with the built file under `dir`, or 404. */
-export function sendBuiltFile(dir, pathname, res) {
-  const file = join(dir, decodeURIComponent(pathname));
-  if (!existsSync(file) || statSync(file).isDirectory()) {
+/** The phone context of the benches: the journeys' viewport, touch. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Answers `pathname` with the built file under `dir` (or `fallback` there), or 404. */
+export function sendBuiltFile(dir, pathname, res, fallback = null) {
+  let file = join(dir, decodeURIComponent(pathname));
+  const missing = (f) => !existsSync(f) || statSync(f).isDirectory();
+  if (missing(file) && fallback) file = join(dir, fallback);
+  if (missing(file)) {
     res.writeHead(404);
     res.end();
     return;

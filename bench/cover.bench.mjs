@@ -4,7 +4,7 @@
 // with a backdrop blur and as a blurred block, against the same list without
 // covers.
 import { build } from 'vite';
-import { launchChromium, serveBuilt } from './browser.mjs';
+import { launchChromium, PHONE, serveBuilt } from './browser.mjs';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -32,12 +32,7 @@ const base = `http://127.0.0.1:${server.address().port}/e2e/fixtures/consult.htm
 const browser = await launchChromium();
 
 async function run(mode) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const ctx = await browser.newContext(PHONE);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await page.goto(`${base}?bench=${mode}&n=${ROWS}`, { waitUntil: 'load' });

@@ -4,7 +4,7 @@
 // task while a 1 MB enciphered reply comes through the request funnel.
 import { build } from 'vite';
 import { ecb } from '@noble/ciphers/aes.js';
-import { launchChromium, sendBuiltFile } from './browser.mjs';
+import { launchChromium, PHONE, sendBuiltFile } from './browser.mjs';
 import { createServer } from 'node:http';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
@@ -80,12 +80,7 @@ const browser = await launchChromium();
 
 /** A phone page of the fixture at 4x CPU throttling, watching for tasks over 50 ms. */
 async function openPage(query) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const ctx = await browser.newContext(PHONE);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -2,7 +2,7 @@
 // throttling: the longest task while scrolling to the end and the JS heap
 // after, against the same rows in a plain scrolling <div>.
 import { build } from 'vite';
-import { launchChromium, serveBuilt } from './browser.mjs';
+import { launchChromium, PHONE, serveBuilt } from './browser.mjs';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -28,12 +28,7 @@ const base = `http://127.0.0.1:${server.address().port}/e2e/fixtures/list.html`;
 const browser = await launchChromium(['--enable-precise-memory-info']);
 
 async function run(mode) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const ctx = await browser.newContext(PHONE);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -4,11 +4,11 @@
 // 4x CPU throttling in headless Chromium on a phone context.
 import { build, createServer as createViteServer, resolveConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchChromium } from './browser.mjs';
+import { launchChromium, PHONE, sendBuiltFile } from './browser.mjs';
 import { createServer, request } from 'node:http';
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join, extname, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { tmpdir } from 'node:os';
 
 const root = process.cwd();
@@ -114,8 +114,9 @@ function composition({ dir, chunks }) {
   const rest = modules.slice(big.length);
   const restSize = rest.reduce((a, m) => a + m.size, 0);
   if (rest.length) lines.push(`  ${kB(restSize).padStart(9)}  ${rest.length} smaller modules`);
+  // Vite drops the empty script of a chunk that held only a stylesheet.
   const others = [...chunks.keys()]
-    .filter((f) => !initial.includes(f))
+    .filter((f) => !initial.includes(f) && existsSync(join(dir, f)))
     .map((f) => ({ name: chunks.get(f).name, gzip: gzipOf(dir, f) }))
     .sort((a, b) => b.gzip - a.gzip);
   const shown = others.slice(0, 12).map((c) => `${c.name} ${kB(c.gzip)}`);
@@ -155,15 +156,6 @@ async function startBackend(config) {
   };
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
 /** Serves a build folder (index.html for unknown paths) and forwards the backend's paths. */
 function serve(dir, proxy = []) {
   return new Promise((resolve) => {
@@ -187,15 +179,7 @@ function serve(dir, proxy = []) {
         req.pipe(fwd);
         return;
       }
-      let p = join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-      if (!existsSync(p) || statSync(p).isDirectory()) p = join(dir, 'index.html');
-      if (!existsSync(p)) {
-        res.writeHead(404);
-        res.end();
-        return;
-      }
-      res.writeHead(200, { 'content-type': TYPES[extname(p)] || 'application/octet-stream' });
-      res.end(readFileSync(p));
+      sendBuiltFile(dir, new URL(req.url, 'http://x').pathname, res, 'index.html');
     });
     server.listen(0, '127.0.0.1', () => resolve(server));
   });
@@ -206,10 +190,7 @@ const urlOf = (server) => `http://127.0.0.1:${server.address().port}/`;
 /** Runs `fn` on a page of a new context (empty cache and storage) at 4x CPU throttling. */
 async function withPage(browser, fn) {
   const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     locale: 'zh-CN',
     userAgent: ANDROID_UA,
   });
