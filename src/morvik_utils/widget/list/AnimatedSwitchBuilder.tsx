@@ -1,10 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import noDataUrl from '../../assets/no_data.svg';
 import type { DataModel } from '../../model/DataModel';
 import { useNotifier } from '../../provider/ChangeNotifier';
 import { getTime } from '../../util/utils';
 import { buildLoad } from '../scaffold/buildLoad';
-import { useScreenSize } from '../scaffold/metrics';
 import { buildClassicHeader } from '../refresh/buildClassicHeader';
 import {
   AnimatedSwitcherWidget,
@@ -12,24 +10,7 @@ import {
   type SwitchAlignment,
 } from './AnimatedSwitcherWidget';
 import { RefresherWidget } from './RefresherWidget';
-
-function NoDataView() {
-  const { width } = useScreenSize();
-  return (
-    <img
-      className="no-data"
-      src={noDataUrl}
-      alt="暂无数据"
-      draggable={false}
-      style={{ width: width / 2, height: 'auto', display: 'block', flex: 'none' }}
-    />
-  );
-}
-
-/** The toolkit's empty and error picture, half as wide as the screen. */
-export function noDataView(): ReactElement {
-  return <NoDataView />;
-}
+import { noDataView } from './noDataView';
 
 export interface AnimatedSwitchBuilderProps<T> {
   value: DataModel<T>;

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { felog } from '../../util/utils';
-import { noDataView } from '../list/AnimatedSwitchBuilder';
+import { noDataView } from '../list/noDataView';
 import { ScaffoldWidget } from '../scaffold/ScaffoldWidget';
 import { buildTitle } from '../scaffold/buildTitle';
 import type { NavigatorState, RouteEntry } from './navigator';
@@ -38,12 +38,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
       <ScaffoldWidget
         appBar={buildTitle(null, '', { isNoShowLeft: nav.isFirst(entry) })}
         body={
-          <div
-            className="page-error"
-            style={{
-              ...fillCentered,
-            }}
-          >
+          <div className="page-error" style={fillCentered}>
             {noDataView()}
           </div>
         }
