@@ -359,7 +359,7 @@ export function userRecordOf(u: DemoUser): Rec {
 }
 
 /** Who a request is signed in as: an enterprise-side user or an expert. */
-function signedIn(request: Request): { user?: DemoUser; expert?: DemoExpert } | null {
+export function signedIn(request: Request): { user?: DemoUser; expert?: DemoExpert } | null {
   const token = bearerOf(request);
   if (!token || db.expiredTokens.has(token)) return null;
   const id = db.tokens.get(token);

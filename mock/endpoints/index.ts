@@ -4,6 +4,7 @@ import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { expertAuthEndpoints } from './expertAuth';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -27,4 +28,5 @@ export const endpoints: RequestHandler[] = [
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
+  ...expertAuthEndpoints,
 ];

@@ -26,6 +26,8 @@ export const settings = {
   mapKey: read('VITE_MAP_KEY', 'dev-map-key'),
   ocrApiKey: read('VITE_OCR_API_KEY', 'dev-ocr-api-key'),
   ocrSecretKey: read('VITE_OCR_SECRET_KEY', 'dev-ocr-secret-key'),
+  /** The six-digit password the backend gives an expert on a reset; equal to the backend's. */
+  expertResetPassword: read('VITE_EXPERT_RESET_PASSWORD', '888888'),
   /** Build constants: package information. */
   appName: read('VITE_APP_NAME', '禾川通'),
   packageName: read('VITE_PACKAGE_NAME', 'com.talvero.app'),
