@@ -57,8 +57,18 @@ export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
 );
 
+// The expert side: the workspace, its settings, the profile and the change of password.
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
+);
+export const ProSettingPage = lazyPage(() =>
+  import('./page/pro/ProSettingPage').then((m) => m.ProSettingPage),
+);
+export const ProfilePage = lazyPage(() =>
+  import('./page/pro/ProfilePage').then((m) => m.ProfilePage),
+);
+export const ProUpdatePasswordPage = lazyPage(() =>
+  import('./page/pro/ProUpdatePasswordPage').then((m) => m.ProUpdatePasswordPage),
 );
 export const ParkPage = lazyPage(() => import('./page/park/ParkPage').then((m) => m.ParkPage));
 export const CustomerPage = lazyPage(() =>
