@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
@@ -151,11 +151,13 @@ function Grid({ items, title }: { items: unknown[]; title: string }) {
 export function NewQiyeInfoPage({ businessId }: NewQiyeInfoPageProps) {
   const [dm] = useState(() => new DataModel<Rec>({ object: {} }));
   const reload = () => getDetail(dm, businessId);
+  // Loads once, when the page opens (a remount of the same page does not load again).
+  const started = useRef(false);
   useEffect(() => {
-    void reload();
-    // Loads once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    void getDetail(dm, businessId);
+  }, [dm, businessId]);
   return (
     <ScaffoldWidget
       appBar={buildTitle(null, '企业详情')}
