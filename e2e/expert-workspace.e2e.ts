@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { field, resetBackend } from './helpers';
-import { restShot } from './settle';
+import { restShot, settled } from './settle';
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
 
@@ -141,8 +141,11 @@ test('an expert changes the password, then has it reset', async ({ page }) => {
     proTokenTime: false,
     proToken: false,
   });
-  // The sign-in page is alone: no way back.
-  await expect(page.getByRole('button', { name: '返回' }).filter({ visible: true })).toHaveCount(1);
+  // The sign-in page is alone: back leads nowhere.
+  await settled(page);
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(page.getByText('专家登录', { exact: true })).toBeVisible();
+  await expect(page.getByText('手机号登录', { exact: true })).toHaveCount(0);
 
   // The new password signs in; the reset gives the configured password and keeps the stored sign-in.
   await proSignIn(page, 'abc123');
