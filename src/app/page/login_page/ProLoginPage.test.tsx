@@ -11,7 +11,7 @@ import { ParkPage, ProIndexPage } from '../../routes';
 import { Request } from '../../util/Request';
 import { ProLoginPage } from './ProLoginPage';
 import { field, pages, tap, toast, type } from './pageTestKit';
-import { installLayoutStubs } from '../pro/proTestKit';
+import { installLayoutStubs } from '../pro/workspaceTestKit';
 
 beforeAll(() => Promise.all([ParkPage, ProIndexPage].map((p) => p.load())));
 beforeAll(installLayoutStubs);

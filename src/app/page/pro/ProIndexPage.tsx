@@ -18,7 +18,7 @@ import { Request } from '../../util/Request';
 import { rightJtView } from '../../view/views';
 import { NestedTabsView } from '../../widget/NestedTabsView';
 import { serviceItemsOf } from './expertRecord';
-import './pro.css';
+import './workspace.css';
 
 const WHITE = 0xffffffff;
 const RED = 0xfff44336;

@@ -8,7 +8,7 @@ import { showToast } from '../../../morvik_utils/widget/toast/toast';
 import { ProfilePage, ProLoginPage, ProUpdatePasswordPage } from '../../routes';
 import { Request } from '../../util/Request';
 import { SettingRow } from '../my/SettingRow';
-import './pro.css';
+import './workspace.css';
 
 /** Asks the backend to reset the password; the stored expert sign-in stays as it is. */
 export function resetPassword(): Promise<void> {

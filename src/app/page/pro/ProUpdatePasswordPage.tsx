@@ -9,7 +9,7 @@ import { ProLoginPage } from '../../routes';
 import { Request } from '../../util/Request';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { SettingRow } from '../my/SettingRow';
-import './pro.css';
+import './workspace.css';
 
 /** The first refusal of a change of password, or null when it may be sent; texts as typed. */
 export function passwordCheck(oldPass: string, newPass: string): string | null {

@@ -9,7 +9,7 @@ import { timeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { SettingRow } from '../my/SettingRow';
-import './pro.css';
+import './workspace.css';
 import { ganderIndexOf, serviceItemsOf, SEXES, sexOf, splitServiceItems } from './expertRecord';
 
 /** "专家信息": the expert's mobile number, sex and fields, read once from the expert record. */

@@ -23,7 +23,7 @@ import {
 import { pages, tap, toast, type } from '../login_page/pageTestKit';
 import { ganderIndexOf, splitServiceItems } from './expertRecord';
 import { passwordCheck } from './ProUpdatePasswordPage';
-import { installLayoutStubs, signInExpert, titleShown } from './proTestKit';
+import { installLayoutStubs, signInExpert, titleShown } from './workspaceTestKit';
 
 const PAGES = [PhoneLogin, ProfilePage, ProIndexPage, ProLoginPage, ProSettingPage];
 beforeAll(() => Promise.all([...PAGES, ProUpdatePasswordPage].map((p) => p.load())));

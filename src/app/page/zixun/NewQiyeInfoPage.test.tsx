@@ -10,7 +10,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { platform } from '../../../platform';
 import { FakeLauncher } from '../../../platform/launcher';
 import { tap } from '../login_page/pageTestKit';
-import { installLayoutStubs, titleShown } from '../pro/proTestKit';
+import { installLayoutStubs, titleShown } from '../pro/workspaceTestKit';
 import { NewQiyeInfoPage } from './NewQiyeInfoPage';
 import { badgeOf, isCaseTab, itemImage, orNoData, regionText, scoreOf } from './qiyeInfo';
 
