@@ -65,11 +65,11 @@ function ExpertCard() {
   const record = useNotifier(usePros().userProvider, (p) => p.proUser);
   const white = css(WHITE);
   return (
-    <div className="pro-card" style={{ background: css(themeColor()), color: white }}>
+    <div className="ws-card" style={{ background: css(themeColor()), color: white }}>
       {MkWidget.wrapperImage(String(record.expertIcon ?? ''), [64, 64], { br: 32, w: 200 })}
-      <div className="pro-card-info">
-        <span className="pro-card-name">{String(record.expertName ?? '')}</span>
-        <div className="pro-card-items">
+      <div className="ws-card-info">
+        <span className="ws-card-name">{String(record.expertName ?? '')}</span>
+        <div className="ws-card-items">
           <span>擅长领域: </span>
           {serviceItemsOf(record).map((item, i) => (
             <span key={i}>{item}</span>
@@ -87,11 +87,11 @@ function ExpertCard() {
 function Menu() {
   const record = useNotifier(usePros().userProvider, (p) => p.proUser);
   return (
-    <div className="pro-menu" style={{ background: css(cardBgColor()), color: css(textColor()) }}>
+    <div className="ws-menu" style={{ background: css(cardBgColor()), color: css(textColor()) }}>
       {menuList(record).map((m) => (
         <WidgetTap key={m.name} fun={m.fun} style={{ display: 'block' }}>
-          <div className="pro-menu-row">
-            <span className="pro-menu-name">{m.name}</span>
+          <div className="ws-menu-row">
+            <span className="ws-menu-name">{m.name}</span>
             {m.sname === undefined ? null : <span style={{ color: css(RED) }}>{m.sname}</span>}
             {rightJtView()}
           </div>
@@ -114,7 +114,7 @@ export function ProIndexPage() {
       appBar={buildTitle(null, '专家', {
         isNoShowLeft: true,
         rigthWidget: (
-          <WidgetTap fun={proLogout} label="退出登录" className="pro-exit">
+          <WidgetTap fun={proLogout} label="退出登录" className="ws-exit">
             <SvgIcon svg={logoutSvg} size={22} color={WHITE} />
           </WidgetTap>
         ),

@@ -33,7 +33,7 @@ export function ProSettingPage() {
       appBar={buildTitle(null, '设置')}
       body={
         <div className="set-list">
-          <div className="pro-rows">
+          <div className="ws-rows">
             <SettingRow label="修改信息" onTap={() => void jumpPage(createElement(ProfilePage))} />
             <SettingRow
               label="修改密码"

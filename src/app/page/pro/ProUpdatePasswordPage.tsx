@@ -63,7 +63,7 @@ export function ProUpdatePasswordPage() {
       appBar={buildTitle(null, '修改密码')}
       body={
         <div className="set-list">
-          <div className="pro-rows">
+          <div className="ws-rows">
             <SettingRow label="原始密码" arrow={false}>
               {field(oldCon, '请输入原始密码')}
             </SettingRow>

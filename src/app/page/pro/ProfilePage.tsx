@@ -44,7 +44,7 @@ export function ProfilePage() {
       appBar={buildTitle(null, '专家信息')}
       body={
         <div className="set-list">
-          <div className="pro-rows">
+          <div className="ws-rows">
             <SettingRow label="头像" arrow={false}>
               <div className="set-avatar">
                 {MkWidget.wrapperImage(String(start.expertIcon ?? ''), [48, 48], {
