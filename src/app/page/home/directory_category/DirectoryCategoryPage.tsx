@@ -49,14 +49,16 @@ export function DirectoryCategoryPage() {
         />
       );
     return (
-      <TabWidget
-        titles={titles}
-        isScrollable={false}
-        indicatorSize="tab"
-        pages={titles.map((t) => (
-          <DirectoryCategoryChildPage key={t} directoryName={t} />
-        ))}
-      />
+      <div className="dc-fill">
+        <TabWidget
+          titles={titles}
+          isScrollable={false}
+          indicatorSize="tab"
+          pages={titles.map((t) => (
+            <DirectoryCategoryChildPage key={t} directoryName={t} />
+          ))}
+        />
+      </div>
     );
   };
 

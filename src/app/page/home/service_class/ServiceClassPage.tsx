@@ -123,10 +123,10 @@ export function ServiceClassPage({ index }: { index: number }) {
               itemCount={list.length}
               itemBuilder={(i) => {
                 felog(encodeJson(list[i]), 'item');
-                return treeView(list[i], 0);
+                return <div className="sc-top">{treeView(list[i], 0)}</div>;
               }}
               dividerBuilder={() => <div style={{ height: 8 }} />}
-              padding={[12, 12, 12, 12]}
+              padding={[12, 12, 0, 0]}
             />
           )}
         />
