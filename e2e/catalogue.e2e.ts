@@ -17,6 +17,10 @@ const row = (page: Page, name: string) =>
     .filter({ has: page.getByText(name, { exact: true }) })
     .last();
 
+/** No row is still unfolding (a moving tile lays its rows out absolutely). */
+const unfolded = (page: Page) =>
+  expect(page.locator('.expansion-tile-body > div[style*="absolute"]')).toHaveCount(0);
+
 test('the catalogue trees of both kinds open level by level, and any node is consulted on', async ({
   page,
 }) => {
@@ -39,6 +43,7 @@ test('the catalogue trees of both kinds open level by level, and any node is con
   for (const name of ['环评服务', '环境影响评价', '环境影响报告书']) {
     await row(page, name).click();
     await expect(row(page, name)).toHaveAttribute('aria-expanded', 'true');
+    await unfolded(page);
   }
   const leaf = row(page, '化工类报告书');
   await expect(leaf).toBeVisible();
