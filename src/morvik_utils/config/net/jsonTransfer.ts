@@ -1,5 +1,5 @@
 import { decryptedFun } from './cipher';
-import { decimalKeys, decodeJson, markDecimal, needsCare } from './json';
+import { decimalKeys, decodeJson, markDecimals, needsCare } from './json';
 
 /**
  * Decoding apart from the UI thread (the worker runs `decodeForTransfer`).
@@ -176,8 +176,6 @@ export async function receiveDecoded(text: string, decoded: Decoded): Promise<un
   await eachPlace(top, decoded.bigPlaces, keys, (holder, found) => {
     for (const key of found) holder[key] = bigints[n++];
   });
-  await eachPlace(top, decoded.decimals, keys, (holder, found) => {
-    for (const key of found) markDecimal(holder, key);
-  });
+  await eachPlace(top, decoded.decimals, keys, markDecimals);
   return top.value;
 }

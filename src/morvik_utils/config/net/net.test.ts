@@ -207,6 +207,19 @@ describe('JSON numbers', () => {
     );
   });
 
+  it('keeps the marks out of sight: keys, JSON, copies and comparisons see a plain record', () => {
+    const v = decodeJson('{"price":500.0,"fee":[2.0]}') as Record<string, unknown>;
+    expect(numText(v, 'price')).toBe('500.0');
+    expect([Object.keys(v), Object.getOwnPropertySymbols(v), JSON.stringify(v)]).toEqual([
+      ['price', 'fee'],
+      [],
+      '{"price":500,"fee":[2]}',
+    ]);
+    expect(v).toStrictEqual({ price: 500, fee: [2] });
+    expect(numText({ ...v }, 'price')).toBe('500');
+    expect(numText(structuredClone(v), 'price')).toBe('500');
+  });
+
   it('decodes plain texts like JSON.parse and takes the last of duplicate keys', () => {
     const t = '{"a":[1,2,{"b":"x\\u00e9"}],"c":null,"d":true,"e":-3.5}';
     expect(decodeJson(t)).toEqual(JSON.parse(t));
@@ -222,6 +235,10 @@ describe('JSON numbers', () => {
     const typed: Record<string, unknown> = { amount: 30 };
     markDecimal(typed, 'amount');
     expect(numText(typed, 'amount')).toBe('30.0');
+    const frozen = Object.freeze({ amount: 30, fee: 2 });
+    markDecimal(frozen, 'amount');
+    markDecimal(frozen, 'fee');
+    expect([numText(frozen, 'amount'), numText(frozen, 'fee')]).toEqual(['30.0', '2.0']);
     expect(encodeJson({ a: undefined, b: [undefined], f: () => 1 })).toBe('{"b":[null]}');
   });
 });
