@@ -479,6 +479,26 @@ describe('shared client', () => {
     expect((await http.get('/app/cut')).data).toBe('{"id":');
   });
 
+  it('reads a reply in the charset its content type names, and hands bytes to a caller who asks for them', async () => {
+    // {"n":"绿"} in GBK.
+    const gbk = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xc2, 0xcc, 0x22, 0x7d]);
+    fakeBackend.use(
+      rest.get(
+        '/app/gbk',
+        () =>
+          new HttpResponse(gbk, { headers: { 'Content-Type': 'application/json; charset=GBK' } }),
+      ),
+      rest.get(
+        '/app/page',
+        () => new HttpResponse('<p>绿</p>', { headers: { 'Content-Type': 'text/html' } }),
+      ),
+    );
+    expect((await http.get('/app/gbk')).data).toEqual({ n: '绿' });
+    expect((await http.get('/app/page')).data).toBe('<p>绿</p>');
+    const bytes = (await http.get('/app/gbk', { responseType: 'arraybuffer' })).data;
+    expect(new Uint8Array(bytes as ArrayBuffer)).toEqual(gbk);
+  });
+
   it('leaves a multipart body without the JSON content type', () => {
     const form = new FormData();
     const c = new HeaderInterceptor().onRequest({
