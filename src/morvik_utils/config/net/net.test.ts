@@ -332,6 +332,19 @@ describe('number fidelity on every decoding path', () => {
     expect(await transfer({ text })).toEqual(want);
   });
 
+  it.each([
+    ['rows with the same keys', '{"data":[{"a":1.0,"b":2},{"a":3.0,"b":4},{"a":5.0,"b":6}]}'],
+    ['a row between without them', '[{"a":1.0},{"a":2.0},{"a":3},{"a":4.0},{"a":5.0}]'],
+    ['rows with other keys', '[{"a":1.0},{"a":2.0},{"b":3.0},{"a":4.0,"b":5.0},{"a":6.0,"b":7.0}]'],
+    [
+      'big ids in rows, one row without',
+      '[{"id":12345678901234567890,"n":1},{"id":12345678901234567891},{"n":2},{"id":12345678901234567892}]',
+    ],
+    ['rows that are lists', '[[1.0,2],[3.0,4],[5,6.0],[[7.0],[8.0]]]'],
+  ])('puts back runs of %s across the worker boundary', async (_n, text) => {
+    expect(encodeJson(await transfer({ text }))).toBe(text);
+  });
+
   it('tells the texts that JSON.parse decodes as they are', () => {
     expect(
       ['{"a":1.5,"b":"x 500.0 1e5 12345678901234567"}', '[0.05,100,1.50]', '"3e4"'].map(needsCare),
