@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
+import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { expertAuthEndpoints } from './expertAuth';
@@ -24,6 +25,7 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...catalogueEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

@@ -57,6 +57,19 @@ export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
 );
 
+// The service catalogue, its classification directories and the consultation request form.
+export const ShaixuanDetailsPage = lazyPage(() =>
+  import('./page/shaixuan_detials_page/ShaixuanDetailsPage').then((m) => m.ShaixuanDetailsPage),
+);
+export const DirectoryCategoryPage = lazyPage(() =>
+  import('./page/home/directory_category/DirectoryCategoryPage').then(
+    (m) => m.DirectoryCategoryPage,
+  ),
+);
+export const ServiceClassTabPage = lazyPage(() =>
+  import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
+);
+
 // The expert side: the workspace, its settings, the profile and the change of password.
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
