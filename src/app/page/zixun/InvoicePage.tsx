@@ -53,9 +53,17 @@ export function invoiceBody(
   };
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+function Row({
+  label,
+  children,
+  divided = false,
+}: {
+  label: string;
+  children: ReactNode;
+  divided?: boolean;
+}) {
   return (
-    <div className="fee-form-row">
+    <div className="fee-form-row" data-divided={divided ? '' : undefined}>
       <span className="fee-form-label" style={{ width: LABEL_WIDTH }}>
         {label}
       </span>
@@ -76,7 +84,7 @@ export function InvoicePage({ plans }: { plans: Plan[] }) {
   const [moreContent, setMoreContent] = useState<Record<string, string>>({});
 
   const openMore = () =>
-    jumpPage<unknown>(createElement(MoreContentPage, { data: moreContent }), {
+    void jumpPage<unknown>(createElement(MoreContentPage, { data: moreContent }), {
       callback: (v) => {
         if (isJsonMap(v)) setMoreContent(v as Record<string, string>);
       },
@@ -114,9 +122,11 @@ export function InvoicePage({ plans }: { plans: Plan[] }) {
         <div className="fee-form-list" style={{ color: css(textColor()) }}>
           <div className="fee-form-heading">发票详情</div>
           <Row label="公司名称">{field(nameCon, '请输入公司名称')}</Row>
-          <Row label="公司税号">{field(dutyCon, '请输入公司税号')}</Row>
+          <Row label="公司税号" divided>
+            {field(dutyCon, '请输入公司税号')}
+          </Row>
           <WidgetTap fun={openMore} style={{ display: 'block' }} label="更多内容">
-            <Row label="更多内容">
+            <Row label="更多内容" divided>
               <span style={{ color: css(timeColor()) }}>{moreSummary(moreContent)}</span>
               {rightJtView()}
             </Row>

@@ -19,6 +19,8 @@ export const MORE_FIELDS = [
 
 /** Gaps of 10 stand after the telephone and after the account. */
 const GAP_AFTER = new Set(['phone', 'KhhZhanghao']);
+/** Rows that follow another row directly. */
+const DIVIDED = new Set(['phone', 'KhhZhanghao']);
 
 /** The invoice's optional fields; "保存" closes with a map of the filled ones. */
 export function MoreContentPage({ data }: { data: Record<string, string> }) {
@@ -44,7 +46,11 @@ export function MoreContentPage({ data }: { data: Record<string, string> }) {
         <div className="fee-form-list" style={{ color: css(textColor()) }}>
           {MORE_FIELDS.map((f) => (
             <Fragment key={f.key}>
-              <div className="fee-form-row" data-top="">
+              <div
+                className="fee-form-row"
+                data-top=""
+                data-divided={DIVIDED.has(f.key) ? '' : undefined}
+              >
                 <span className="fee-form-label" style={{ width: 100 }}>
                   {f.label}
                 </span>

@@ -59,7 +59,11 @@ function CountRow({ s }: { s: FeesState }) {
         alignment={[0, -1]}
         duration={300}
         heightFactor={counted ? 1 : 0}
-        child={<div className="fee-count">{`总期数${s.list.length}期`}</div>}
+        child={
+          <div className="fee-count" aria-hidden={!counted || undefined}>
+            {`总期数${s.list.length}期`}
+          </div>
+        }
       />
       <div style={{ height: counted ? 0 : 10, transition: 'height 300ms' }} />
     </div>
