@@ -164,8 +164,13 @@ export const feesEndpoints = [
     const b = await bodyOf(request);
     const ids = Array.isArray(b.pcPaymentPlanIds) ? b.pcPaymentPlanIds.map(String) : [];
     if (ids.length === 0) return HttpResponse.json(fail('请选择开票的付款批次'));
-    for (const key of ['companyName', 'companyDuty', 'email'])
-      if (text(b[key]) === '') return HttpResponse.json(fail(`${key}不能为空`));
+    const required: [string, string][] = [
+      ['companyName', '请输入公司名称'],
+      ['companyDuty', '请输入公司税号'],
+      ['email', '请输入电子邮箱'],
+    ];
+    for (const [key, message] of required)
+      if (text(b[key]) === '') return HttpResponse.json(fail(message));
     const plans: Plan[] = [];
     for (const id of ids) {
       const found = planWithConsult(id);
