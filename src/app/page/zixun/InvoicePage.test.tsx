@@ -117,6 +117,18 @@ describe('InvoicePage', () => {
         userId: '10001',
       },
     ]);
+    expect(Object.keys(sent()[0] as object)).toEqual([
+      'pcPaymentPlanIds',
+      'companyName',
+      'companyDuty',
+      'address',
+      'phone',
+      'accountAddress',
+      'account',
+      'remark',
+      'email',
+      'userId',
+    ]);
     expect(
       ['30002102', '30002103'].map((id) => consultData().plans.get(id)?.invoiceStatus),
     ).toEqual([1, 1]);
