@@ -86,7 +86,7 @@ export const projectTop: Rec[] = [
     tallPrice: 15000,
     advancePayment: 300,
     consultingFees: 0,
-    projectPaymentPlanList: [{ ratio: 0.6 }, { ratio: 0.4 }],
+    projectPaymentPlanList: [{ ratio: 0.3 }, { ratio: 0.3 }, { ratio: 0.4 }],
   },
   {
     id: '1004',
@@ -104,6 +104,7 @@ export const projectTop: Rec[] = [
     tallPrice: 18000,
     advancePayment: 500,
     consultingFees: 0,
+    projectPaymentPlanList: [{ ratio: 0.2 }, { ratio: 0.3 }, { ratio: 0.5 }],
   },
   {
     id: '1006',

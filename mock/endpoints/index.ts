@@ -5,6 +5,7 @@ import { authEndpoints } from './auth';
 import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { feesEndpoints } from './fees';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -25,6 +26,7 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...consultEndpoints,
   ...catalogueEndpoints,
+  ...feesEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

@@ -40,12 +40,21 @@ export const App = lazyPage(
   [HomePage, YqydPage, ZixunPage, MyPage],
 );
 
-// Consultations: the details, the fee page, the expert form and the provider's profile.
+// Consultations: the details, the fee page and its forms, the expert form and the provider's profile.
 export const ZixunDetailsPage = lazyPage(() =>
   import('./page/zixun/ZixunDetailsPage').then((m) => m.ZixunDetailsPage),
 );
 export const ServiceSetFeesPage = lazyPage(() =>
   import('./page/zixun/ServiceSetFeesPage').then((m) => m.ServiceSetFeesPage),
+);
+export const VerifyPaymentPage = lazyPage(() =>
+  import('./page/zixun/VerifyPaymentPage').then((m) => m.VerifyPaymentPage),
+);
+export const InvoicePage = lazyPage(() =>
+  import('./page/zixun/InvoicePage').then((m) => m.InvoicePage),
+);
+export const MoreContentPage = lazyPage(() =>
+  import('./page/zixun/MoreContentPage').then((m) => m.MoreContentPage),
 );
 export const ZixunProPage = lazyPage(() =>
   import('./page/zixun/ZixunProPage').then((m) => m.ZixunProPage),
@@ -68,6 +77,13 @@ export const DirectoryCategoryPage = lazyPage(() =>
 );
 export const ServiceClassTabPage = lazyPage(() =>
   import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
+);
+// Orders and evaluation of the mine tab.
+export const NewOrderPage = lazyPage(() =>
+  import('./page/my/order/NewOrderPage').then((m) => m.NewOrderPage),
+);
+export const AddPingjiaPage = lazyPage(() =>
+  import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
 );
 
 export const ProIndexPage = lazyPage(() =>
