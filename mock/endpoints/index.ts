@@ -4,6 +4,7 @@ import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -23,6 +24,7 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...expertConsultEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

@@ -57,6 +57,21 @@ export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
 );
 
+// Expert consultations: the expert picker, the details with the replies and the reply form.
+export const SelectoZhuanjiaPage = lazyPage(() =>
+  import('./page/zixun/SelectoZhuanjiaPage').then((m) => m.SelectoZhuanjiaPage),
+);
+export const ReplyPage = lazyPage(() => import('./page/pro/ReplyPage').then((m) => m.ReplyPage));
+export const SubmitReplyPage = lazyPage(() =>
+  import('./page/pro/SubmitReplyPage').then((m) => m.SubmitReplyPage),
+);
+export const AddPingjiaPage = lazyPage(() =>
+  import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
+);
+export const WalletPage = lazyPage(() =>
+  import('./page/wallet/WalletPage').then((m) => m.WalletPage),
+);
+
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
 );
