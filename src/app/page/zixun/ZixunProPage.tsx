@@ -92,9 +92,16 @@ function Heading({ text, note }: { text: string; note?: string }) {
   );
 }
 
-function Bordered({ children }: { children: ReactNode }) {
+/** A thin-bordered box around a field, `lines` lines of 14 high at least. */
+function Bordered({ children, lines = 1 }: { children: ReactNode; lines?: number }) {
   return (
-    <div className="zp-field" style={{ border: `1px solid ${css(withOpacity(textColor(), 0.1))}` }}>
+    <div
+      className="zp-field"
+      style={{
+        border: `1px solid ${css(withOpacity(textColor(), 0.1))}`,
+        minHeight: lines * 21 + 16,
+      }}
+    >
       {children}
     </div>
   );
@@ -233,7 +240,7 @@ export function ZixunProPage() {
               />
             </Bordered>
             <Heading text="补充说明" note="整改意见会同步到专家" />
-            <Bordered>
+            <Bordered lines={3}>
               <TFView controller={descCon} hint="请输入补充..." maxLines={3} height={null} />
             </Bordered>
             <WrapImgWidget
