@@ -188,3 +188,55 @@ test('the details of an evaluated consultation show the evaluation', async ({ pa
   await settled(page);
   await shot(page, 'expert-consult-08-evaluated');
 });
+
+test('the expert reads a tab, replies with a picture and sees the reply listed', async ({
+  page,
+}) => {
+  await resetBackend(page);
+  await page.goto('/e2e/fixtures/expert.html');
+  const unpaid = '排污许可证延续需要提前多久申请？';
+  await expect(proCard(page, unpaid)).toBeVisible();
+  await expect(proCard(page, unpaid).getByText('未支付')).toBeVisible();
+  await expect(proCard(page, unpaid).getByText('咨询企业：绿源环保科技有限公司')).toBeVisible();
+  await settled(page);
+  await shot(page, 'expert-consult-09-expert-tabs');
+
+  await page.getByRole('tab', { name: '未回复' }).click();
+  await settled(page);
+  await expect
+    .poll(async () =>
+      (await requests(page))
+        .filter((r) => r.path === '/app/expertConsult/getByPageExpert')
+        .map((r) => r.query.replyStatus),
+    )
+    .toContain('2');
+
+  // The details of an unpaid consultation: the expert may still reply.
+  await proCard(page, unpaid).getByText(unpaid).click();
+  await expect(heading(page, '咨询详情')).toBeVisible();
+  await sent(page, '/app/expertConsult/getECReplyExpertByPage');
+  await page.getByRole('button', { name: '提交回复' }).click();
+  await expect(heading(page, '提交回复')).toBeVisible();
+  await field(page, '请输入回复内容').fill('  请提供现有排污许可证副本和近一年的执行报告。 ');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await (await chooser).setFiles('e2e/fixtures/avatar.png');
+  await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
+  await settled(page);
+  await shot(page, 'expert-consult-10-reply-form');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  const reply = await sent(page, '/app/expertConsult/addExpertConsultReply');
+  expect(reply.body).toMatchObject({
+    expertConsultId: '50003',
+    replyContent: '请提供现有排污许可证副本和近一年的执行报告。',
+  });
+  await expect(page.getByText('回复记录(1)')).toBeVisible();
+  await expect(page.locator('.pro-reply')).toContainText('请提供现有排污许可证副本');
+  await settled(page);
+  await shot(page, 'expert-consult-11-replied');
+
+  // Back: the tab reloads page 1 and the consultation counts as replied.
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(heading(page, '咨询详情')).toHaveCount(0);
+  await expect(proCard(page, unpaid)).toHaveCount(0);
+});
