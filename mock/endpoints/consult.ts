@@ -290,6 +290,11 @@ export function settleOrder(orderId?: string): boolean {
   return true;
 }
 
+/** Lists a consultation that an enterprise user has just asked, newest first. */
+export function addConsultation(owner: number, record: Rec): void {
+  consultData().consults.unshift({ owner, record });
+}
+
 /** The project consultations of both sides, their contracts and their orders. */
 export const consultEndpoints = [
   http.get('*/app/projectConsult/getByPage', ({ request }) => {

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
+import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { expertConsultEndpoints } from './expertConsult';
@@ -25,6 +26,7 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...consultEndpoints,
   ...expertConsultEndpoints,
+  ...catalogueEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

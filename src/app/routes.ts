@@ -72,6 +72,19 @@ export const WalletPage = lazyPage(() =>
   import('./page/wallet/WalletPage').then((m) => m.WalletPage),
 );
 
+// The service catalogue, its classification directories and the consultation request form.
+export const ShaixuanDetailsPage = lazyPage(() =>
+  import('./page/shaixuan_detials_page/ShaixuanDetailsPage').then((m) => m.ShaixuanDetailsPage),
+);
+export const DirectoryCategoryPage = lazyPage(() =>
+  import('./page/home/directory_category/DirectoryCategoryPage').then(
+    (m) => m.DirectoryCategoryPage,
+  ),
+);
+export const ServiceClassTabPage = lazyPage(() =>
+  import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
+);
+
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
 );
