@@ -6,6 +6,7 @@ import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
+import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -25,6 +26,7 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...shellEndpoints,

@@ -66,6 +66,18 @@ export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
 );
 
+// Expert consultations: the expert picker, the details with the replies and the reply form.
+export const SelectoZhuanjiaPage = lazyPage(() =>
+  import('./page/zixun/SelectoZhuanjiaPage').then((m) => m.SelectoZhuanjiaPage),
+);
+export const ReplyPage = lazyPage(() => import('./page/pro/ReplyPage').then((m) => m.ReplyPage));
+export const SubmitReplyPage = lazyPage(() =>
+  import('./page/pro/SubmitReplyPage').then((m) => m.SubmitReplyPage),
+);
+export const WalletPage = lazyPage(() =>
+  import('./page/wallet/WalletPage').then((m) => m.WalletPage),
+);
+
 // The service catalogue, its classification directories and the consultation request form.
 export const ShaixuanDetailsPage = lazyPage(() =>
   import('./page/shaixuan_detials_page/ShaixuanDetailsPage').then((m) => m.ShaixuanDetailsPage),
