@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { field, resetBackend } from './helpers';
 import { restShot, settled } from './settle';
 
-type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
+type Recorded = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string>;
+};
 
 async function requests(page: Page): Promise<Recorded[]> {
   return (await page.request.get('/__mock/requests')).json();
@@ -163,4 +169,64 @@ test('an expert changes the password, then has it reset', async ({ page }) => {
   );
   expect(await storedExpert(page)).toEqual({ proUser: true, proTokenTime: true, proToken: true });
   await proSignIn(page, reset);
+});
+
+test('the tabs ask for their reply state; a reply with a picture reloads the tab', async ({
+  page,
+}) => {
+  await openWorkspace(page);
+  const token = await page.evaluate(async () => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { userPro } = await load('/src/app/provider/pros.ts');
+    return userPro().proToken as string;
+  });
+  const list = async () =>
+    (await requests(page)).filter((r) => r.path === '/app/expertConsult/getByPageExpert');
+  const unreplied = page.getByText('排污许可证延续需要提前多久申请？', { exact: true });
+  await expect(unreplied.first()).toBeVisible();
+  await page.getByRole('tab', { name: '已回复' }).click();
+  await page.getByRole('tab', { name: '未回复' }).click();
+  await expect
+    .poll(async () => (await list()).map((r) => r.query.replyStatus))
+    .toEqual(['-1', '1', '2']);
+  expect((await list()).map((r) => r.headers.authorization)).toEqual(
+    Array(3).fill(`Bearer ${token}`),
+  );
+  const tab = page.getByRole('tabpanel', { name: '未回复' });
+  await expect(tab.getByText('排污许可证延续需要提前多久申请？')).toBeVisible();
+  // Switching tabs leaves the header where it was; the pages rest on whole tabs.
+  await expect(page.getByText('王建国')).toBeInViewport();
+  await expect.poll(() => tab.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  await restShot(page, 'expert-06-unreplied');
+
+  // The details page, a reply with a picture, then back: the tab reloads page 1.
+  await tab.getByText('排污许可证延续需要提前多久申请？').click();
+  await expect(heading(page, '咨询详情')).toBeVisible();
+  await button(page, '提交回复').click();
+  await expect(heading(page, '提交回复')).toBeVisible();
+  await field(page, '请输入回复内容').fill('延续申请应在有效期届满前30日提出。');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await (await chooser).setFiles(['e2e/fixtures/avatar.png']);
+  await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
+  await button(page, '提交').click();
+  await expect(page.getByText('回复记录(1)')).toBeVisible();
+  const reply = (await requests(page)).filter(
+    (r) => r.path === '/app/expertConsult/addExpertConsultReply',
+  );
+  expect(reply.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      replyContent: '延续申请应在有效期届满前30日提出。',
+      images: [expect.any(String)],
+    }),
+  ]);
+  await restShot(page, 'expert-07-replied');
+  const before = (await list()).length;
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(heading(page, '专家')).toBeVisible();
+  await expect
+    .poll(async () => (await list()).slice(before).map((r) => [r.query.replyStatus, r.query.page]))
+    .toEqual([['2', '1']]);
+  // Replied now, it leaves the "未回复" tab.
+  await expect(tab.getByText('排污许可证延续需要提前多久申请？')).toHaveCount(0);
 });

@@ -5,7 +5,9 @@ import { authEndpoints } from './auth';
 import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { feesEndpoints } from './fees';
 import { expertAuthEndpoints } from './expertAuth';
+import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -25,7 +27,9 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...expertConsultEndpoints,
   ...catalogueEndpoints,
+  ...feesEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

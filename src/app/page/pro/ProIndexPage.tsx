@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import { numText } from '../../../morvik_utils/config/net/json';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
@@ -13,22 +13,19 @@ import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { cardBgColor, textColor, themeColor } from '../../config/theme';
 import { usePros, userPro } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
-import { PhoneLogin, ProSettingPage } from '../../routes';
+import { PhoneLogin, ProSettingPage, WalletPage } from '../../routes';
 import { Request } from '../../util/Request';
 import { rightJtView } from '../../view/views';
 import { NestedTabsView } from '../../widget/NestedTabsView';
 import { serviceItemsOf } from './expertRecord';
+import { ProTabPage } from './ProTabPage';
 import './workspace.css';
 
 const WHITE = 0xffffffff;
 const RED = 0xfff44336;
 
-/** The tab titles and the "replyStatus" each tab's list asks for. */
-export const TABS = [
-  { title: '全部', replyStatus: '-1' },
-  { title: '已回复', replyStatus: '1' },
-  { title: '未回复', replyStatus: '2' },
-] as const;
+/** The tab titles; each tab's list is given its index as text. */
+export const TABS = ['全部', '已回复', '未回复'] as const;
 
 export interface MenuItem {
   name: string;
@@ -43,7 +40,7 @@ export function menuList(record: JsonMap): MenuItem[] {
     {
       name: '我的余额',
       sname: `${numText(record, 'balance')}元`,
-      fun: () => undefined,
+      fun: () => void jumpPage(createElement(WalletPage, { isBusiness: false })),
     },
     { name: '设置', fun: () => void jumpPage(createElement(ProSettingPage)) },
   ];
@@ -101,11 +98,6 @@ function Menu() {
   );
 }
 
-/** Stands in for a tab's list of consultations. */
-function TabBody({ replyStatus }: { replyStatus: string }): ReactNode {
-  return <div data-reply-status={replyStatus} style={{ position: 'absolute', inset: 0 }} />;
-}
-
 /** The expert's home "专家": the card, the menu and the consultations in three tabs. */
 export function ProIndexPage() {
   return (
@@ -127,9 +119,9 @@ export function ProIndexPage() {
               <Menu />
             </>
           }
-          titles={TABS.map((t) => t.title)}
-          pages={TABS.map((t) => (
-            <TabBody key={t.replyStatus} replyStatus={t.replyStatus} />
+          titles={[...TABS]}
+          pages={TABS.map((t, i) => (
+            <ProTabPage key={t} replyStatus={String(i)} />
           ))}
         />
       }

@@ -19,13 +19,14 @@ import {
   ProLoginPage,
   ProSettingPage,
   ProUpdatePasswordPage,
+  WalletPage,
 } from '../../routes';
 import { pages, tap, toast, type } from '../login_page/pageTestKit';
 import { ganderIndexOf, splitServiceItems } from './expertRecord';
 import { passwordCheck } from './ProUpdatePasswordPage';
 import { installLayoutStubs, signInExpert, titleShown } from './workspaceTestKit';
 
-const PAGES = [PhoneLogin, ProfilePage, ProIndexPage, ProLoginPage, ProSettingPage];
+const PAGES = [PhoneLogin, ProfilePage, ProIndexPage, ProLoginPage, ProSettingPage, WalletPage];
 beforeAll(() => Promise.all([...PAGES, ProUpdatePasswordPage].map((p) => p.load())));
 beforeAll(installLayoutStubs);
 
@@ -82,7 +83,7 @@ const button = (name: string) =>
 describe('the expert pages', () => {
   setupAppHarness();
 
-  it('the workspace card and balance follow the expert record', async () => {
+  it('the workspace card and balance follow the expert record; the balance opens the account', async () => {
     await signInExpert({ serviceItem: [] });
     await open(<ProIndexPage />);
     expect(await screen.findByText('1280.5元')).toBeInTheDocument();
@@ -95,6 +96,8 @@ describe('the expert pages', () => {
     });
     expect(await screen.findByText('80元')).toBeInTheDocument();
     expect(screen.getByText('安评')).toBeInTheDocument();
+    await tap(screen.getByText('我的余额'));
+    await waitFor(() => expect(titleShown('我的账户')).toBe(true));
   });
 
   it('signs out whatever the backend answers, clearing only the expert sign-in', async () => {

@@ -117,7 +117,12 @@ describe('NewQiyeInfoPage', () => {
     await open();
     await tap(await screen.findByText('某涂料企业年产2000吨生产线环评报告书'));
     await waitFor(() => expect(titleShown('案例详情')).toBe(true));
-    expect(screen.getByText('案例标题')).toBeInTheDocument();
+    const entry = document.querySelector('.zz-card') as HTMLElement;
+    expect(entry.textContent).toContain('某涂料企业年产2000吨生产线环评报告书');
+    const shown = [...entry.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(
+      new Set(shown.filter((src) => src.includes('/case-1')).map((src) => src.split('?')[0])).size,
+    ).toBe(3);
     expect(screen.queryByText('删除')).toBeNull();
   });
 });

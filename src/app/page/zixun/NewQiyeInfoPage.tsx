@@ -25,7 +25,7 @@ import {
   scoreOf,
   textOf,
 } from './qiyeInfo';
-import { ZizhiItemWidget } from './ZizhiItemWidget';
+import { ZizhiItemWidget } from '../my/qiye_zizhi/ZizhiItemWidget';
 import './qiyeInfo.css';
 
 type Rec = Record<string, unknown>;
@@ -56,7 +56,7 @@ function ZizhiDetailPage({ item, isCase }: { item: unknown; isCase: boolean }) {
       appBar={buildTitle(null, isCase ? '案例详情' : '资质详情')}
       body={
         <div className="qy-list">
-          <ZizhiItemWidget item={item} readOnly isCase={isCase} />
+          <ZizhiItemWidget item={jsonMapOf(item)} readOnly isCase={isCase} />
         </div>
       }
     />
