@@ -64,7 +64,9 @@ test('the enterprise opens a provider from "服务企业：": score, tabs and a 
   await expect(page.getByText('联系人：')).toBeInViewport();
   await page.getByText('环境影响评价资质证书').click();
   await expect(heading(page, '资质详情')).toBeVisible();
-  await expect(page.getByText('资质名称')).toBeVisible();
+  const entry = page.locator('.zz-card').filter({ visible: true });
+  await expect(entry.getByRole('textbox')).toHaveValue('环境影响评价资质证书');
+  await expect(entry.getByRole('textbox')).not.toBeEditable();
   await expect(page.getByText('删除')).toHaveCount(0);
   await restShot(page, 'provider-04-qualification');
 });
