@@ -107,6 +107,11 @@ function initialState() {
     requests: [] as RecordedRequest[],
     faults: [] as Fault[],
     uploads: new Map<string, { type: string; bytes: Uint8Array }>(),
+    /** Favourite data templates: the favourite's id, its owner and the template's id. */
+    collects: [
+      { id: '9001', userId: 10001, targetId: '1101' },
+      { id: '9002', userId: 10001, targetId: '1201' },
+    ] as { id: string; userId: number; targetId: string }[],
     /** Newest package of the version check; null answers without "result". */
     appVersion: {
       versionNum: '1',

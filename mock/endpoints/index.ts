@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
+import { archiveEndpoints } from './archive';
 import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
@@ -14,10 +15,12 @@ import { wechatEndpoints } from './wechat';
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
 // Uploads, the documents and the videos of the object store come before its
-// generated pictures, so a stored upload, document or video wins.
+// generated pictures, so a stored upload, document or video wins; the archive's
+// unsized, slow and large documents come before the other documents.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
   ...uploadEndpoints,
+  ...archiveEndpoints,
   ...webEndpoints,
   ...videoEndpoints,
   ...imageEndpoints,

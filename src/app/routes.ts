@@ -57,6 +57,17 @@ export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
 );
 
+// The archive's category tabs, the data downloads and the favourites.
+export const AllSortPage = lazyPage(() =>
+  import('./page/yqyd/AllSortPage').then((m) => m.AllSortPage),
+);
+export const DataDownloadPage = lazyPage(() =>
+  import('./page/home/data_download/DataDownloadPage').then((m) => m.DataDownloadPage),
+);
+export const CollectionPage = lazyPage(() =>
+  import('./page/my/collection/CollectionPage').then((m) => m.CollectionPage),
+);
+
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
 );
