@@ -52,7 +52,7 @@ function buildTesting(): ReactNode {
 function buildItem(category: ArchiveCategory, sub: ArchiveSubcategory, index: number): ReactNode {
   const describe = textOf(sub.fileDescribe);
   return (
-    <WidgetTap key={index} fun={() => openSort(category, index)}>
+    <WidgetTap key={index} fun={() => openSort(category, index)} style={{ display: 'block' }}>
       <div className="yq-row">
         <span className="yq-row-label" style={{ color: css(textColor()) }}>
           {subcategoryLabel(sub)}
