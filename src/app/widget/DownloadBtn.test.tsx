@@ -85,6 +85,8 @@ describe('DownloadBtn', () => {
     const job = files.pending[0];
     expect(job.url).toBe(settings.ossBase + KEY);
     expect(job.key).toBe(downloadKey('7', KEY));
+    act(() => job.progress(4, 1000));
+    expect(button()).toHaveTextContent('0%');
     act(() => job.progress(567, 1000));
     expect(button()).toHaveTextContent('56%');
     // The whole total is reported as the write ends: nothing opens or counts before it has.

@@ -51,12 +51,17 @@ export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProp
     let address = fileKey;
     try {
       address = downloadUrl(fileKey);
+      let shownPercent = -1;
       await platform.download.download(address, saved, (received, total) => {
         // Without a length the label stays; the whole total means kept, handled below.
         if (total === -1 || received >= total) return;
         const p = received / total;
         flog(`${Math.round(p * 100)}%`);
         felog(p, 'currentProgress');
+        // Redrawn only when the label changes: a large file reports thousands of pieces.
+        const percent = Math.trunc(p * 100);
+        if (percent === shownPercent) return;
+        shownPercent = percent;
         setProgress(p);
       });
     } catch (e) {
