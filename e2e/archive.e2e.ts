@@ -35,6 +35,15 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
   await expect(page.getByText('未对接')).toHaveCount(3);
   await page.waitForTimeout(400);
   await shot(page, 'archive-01-tab');
+  // Another tab and back: the same cards, no new request.
+  const lists = async () =>
+    (await requests(page)).filter((r) => r.path === '/app/businessFileManage/getList').length;
+  const loaded = await lists();
+  await page.getByRole('tab', { name: '咨询' }).click();
+  await expect(page.getByText('我的咨询')).toBeVisible();
+  await page.getByRole('tab', { name: '一企一档' }).click();
+  await expect(card(page, '环保档案')).toBeVisible();
+  expect(await lists()).toBe(loaded);
 
   // The row of 环评报告 opens its own tab, not the first name inside its label (报告).
   await card(page, '环保档案').getByText('环评报告(4份)').click();

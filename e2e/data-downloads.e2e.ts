@@ -60,6 +60,24 @@ test('a category tab: star and unstar, a download; the favourites open the saved
     .poll(async () => (await requests(page)).filter((r) => r.path.startsWith(COUNT)))
     .toEqual([expect.objectContaining({ path: `${COUNT}1204` })]);
 
+  // A file the store no longer has: "文件失效", and the label is back.
+  const missing = row(page, '危险源辨识表.xlsx').getByRole('button', { name: /^下载|%$/ });
+  await missing.click();
+  await toast(page, '文件失效');
+  await expect(missing).toHaveText('下载');
+  // A file sent without a length keeps "下载" until it is saved, then opens like any other.
+  const unsized = row(page, '隐患排查清单.txt').getByRole('button', { name: /^下载|%$/ });
+  const shown = context.waitForEvent('page');
+  await unsized.click();
+  await (await shown).close();
+  await expect(unsized).toHaveText('下载完成');
+  await expect
+    .poll(async () => (await requests(page)).filter((r) => r.path.startsWith(COUNT)).length)
+    .toBe(2);
+  expect((await requests(page)).filter((r) => r.path.startsWith(COUNT)).at(-1)?.path).toBe(
+    `${COUNT}1205`,
+  );
+
   // The favourites list it; its button opens the file saved above without a request.
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByRole('tab', { name: '我的' }).click();
