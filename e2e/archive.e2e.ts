@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, shot, signInWithPassword, touchSwipe } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -81,8 +81,22 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
       .map((r) => r.query.page),
   ).toEqual(['1', '2']);
 
-  // "点击下载": the percentage grows, the file opens, then the download is counted.
+  // A pull-down shows the first ten again.
   await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  const pulled = (await requests(page)).length;
+  await touchSwipe(page, { x: 190, y: 200 }, { x: 190, y: 560 }, { steps: 36, durationMs: 600 });
+  await expect
+    .poll(async () =>
+      (await requests(page))
+        .slice(pulled)
+        .filter((r) => r.path === PAGE)
+        .map((r) => r.query.page),
+    )
+    .toEqual(['1']);
+  await expect(fileCard(page, '监测报告11.pdf')).toHaveCount(0);
+
+  // "点击下载": the percentage grows, the file opens, then the download is counted.
   const button = first.locator('.download-file');
   await expect(button).toHaveText('点击下载');
   const opened = context.waitForEvent('page');
