@@ -3,8 +3,11 @@ import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { archiveEndpoints } from './archive';
 import { authEndpoints } from './auth';
+import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { feesEndpoints } from './fees';
+import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -26,6 +29,9 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...expertConsultEndpoints,
+  ...catalogueEndpoints,
+  ...feesEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

@@ -2,16 +2,38 @@ import { createElement } from 'react';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { DataDownloadPage } from '../../routes';
+import { app } from '../../provider/pros';
+import { DataDownloadPage, ServiceClassTabPage, ShaixuanDetailsPage } from '../../routes';
 import { SettingRow } from '../my/SettingRow';
 
-/** The "首页" page: for now only the entry to the data downloads. */
+/** The catalogue node that the temporary "咨询问题" entry asks about. */
+const CONSULT_NODE = { id: '1001', projectName: '环境影响评价' };
+
+/**
+ * The "首页" page: for now, entries to the service catalogue, the consultation
+ * form and the data downloads.
+ */
 export function HomePage() {
   return (
     <ScaffoldWidget
       appBar={buildTitle(null, '首页', { isNoShowLeft: true })}
       body={
         <div className="set-list">
+          <SettingRow
+            label="服务分类"
+            onTap={() => void jumpPage(createElement(ServiceClassTabPage))}
+          />
+          <SettingRow
+            label="咨询问题"
+            onTap={() =>
+              void jumpPage(createElement(ShaixuanDetailsPage, { data: CONSULT_NODE }), {
+                // A sent request shows the consulting tab, as the home tiles will.
+                callback: (r) => {
+                  if (r !== null && r !== undefined) app().locatePage();
+                },
+              })
+            }
+          />
           <SettingRow
             label="资料下载"
             onTap={() => void jumpPage(createElement(DataDownloadPage, { initialIndex: 0 }))}
