@@ -9,7 +9,9 @@ import { browserPreferences, type Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
-import { browserLocation, type LocationServices } from './location';
+import { BrowserLocation, type LocationServices } from './location';
+import type { MapSearch } from './mapSearch';
+import type { MapViews } from './map';
 // The picker stays eager: its file chooser must open within the user's tap.
 import { browserFilePicker, type FilePicker } from './picker';
 import type { Permissions } from './permissions';
@@ -42,6 +44,9 @@ export const platform: {
   device: Device;
   installer: Installer;
   location: LocationServices;
+  /** Reverse geocoding and place suggestions. */
+  search: MapSearch;
+  map: MapViews;
   picker: FilePicker;
   permissions: Permissions;
   download: FileDownloader;
@@ -61,9 +66,16 @@ export const platform: {
   }),
   device: browserDevice,
   installer: browserInstaller,
-  location: browserLocation,
+  location: new BrowserLocation(() => platform.search),
+  // In a browser the map and its search are played over a small gazetteer.
+  search: deferred(() => import('./mapSearchStandIn').then((m) => new m.StandInMapSearch()), {
+    reverseGeoCode: true,
+    suggestion: true,
+  }),
+  map: { load: () => import('./mapStandIn').then((m) => m.StandInMapView) },
   picker: browserFilePicker,
   permissions: deferred(() => import('./permissions').then((m) => m.browserPermissions), {
+    status: true,
     isGranted: true,
     request: true,
   }),
