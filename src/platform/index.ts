@@ -12,6 +12,8 @@ import { browserInstaller, type Installer } from './installer';
 import { BrowserLocation, type LocationServices } from './location';
 import type { MapSearch } from './mapSearch';
 import type { MapViews } from './map';
+import type { BinaryMessenger } from './messageCodec';
+import { lazyMessenger } from './channels';
 // The picker stays eager: its file chooser must open within the user's tap.
 import { browserFilePicker, type FilePicker } from './picker';
 import type { Permissions } from './permissions';
@@ -47,6 +49,8 @@ export const platform: {
   /** Reverse geocoding and place suggestions. */
   search: MapSearch;
   map: MapViews;
+  /** The OCR plug-in's channels to the native side. */
+  ocrMessenger: BinaryMessenger;
   picker: FilePicker;
   permissions: Permissions;
   download: FileDownloader;
@@ -73,6 +77,12 @@ export const platform: {
     suggestion: true,
   }),
   map: { load: () => import('./mapStandIn').then((m) => m.StandInMapView) },
+  // Without the shell nothing answers on the OCR channel, except the stand-in of development and tests.
+  ocrMessenger: lazyMessenger(() =>
+    sdkStandIns
+      ? import('./ocrStandIn').then((m) => m.ocrStandInMessenger())
+      : import('./messageCodec').then((m) => new m.LocalMessenger()),
+  ),
   picker: browserFilePicker,
   permissions: deferred(() => import('./permissions').then((m) => m.browserPermissions), {
     status: true,
