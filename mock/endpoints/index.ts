@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
+import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { imageEndpoints } from './images';
@@ -27,4 +28,5 @@ export const endpoints: RequestHandler[] = [
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
+  ...certificationEndpoints,
 ];
