@@ -142,6 +142,7 @@ export function MapPage({ title }: { title: string }) {
 
   useEffect(() => {
     let alive = true;
+    picker.attach();
     platform.map
       .load()
       .then((v) => alive && setMapView(() => v))

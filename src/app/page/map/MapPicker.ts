@@ -27,7 +27,14 @@ export class MapPicker {
   /** One count for typed and geocode-driven searches; an answer older than the one shown is dropped. */
   private searchSeq = 0;
   private shownSeq = 0;
-  private done = false;
+  /** Closed with a place. */
+  private closed = false;
+  /** The page is not shown (before it mounts, after it unmounts). */
+  private gone = false;
+
+  private get done(): boolean {
+    return this.closed || this.gone;
+  }
 
   constructor(
     private readonly lp: LocationProvider,
@@ -92,7 +99,7 @@ export class MapPicker {
         showCustomToast(NO_LOCATION);
         return;
       }
-      this.done = true;
+      this.closed = true;
       const d = r.addressDetail ?? {};
       this.close(
         new LocationModel(
@@ -138,9 +145,14 @@ export class MapPicker {
       void this.mapController.setCenterCoordinate({ latitude, longitude });
   }
 
+  /** The page is shown (again, after a remount). */
+  attach(): void {
+    this.gone = false;
+  }
+
   /** The page has gone: nothing further is shown or closed. */
   dispose(): void {
-    this.done = true;
+    this.gone = true;
     if (this.debounceTimer) clearTimeout(this.debounceTimer);
     this.debounceTimer = null;
   }

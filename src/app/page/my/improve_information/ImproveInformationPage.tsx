@@ -54,7 +54,8 @@ export function ImproveInformationPage() {
       success: async (body) => {
         const result = jsonMapOf(body.result);
         if (Object.keys(result).length === 0) {
-          await jumpPage<boolean>(
+          // The form stays open on top while this chain (and its loading dialog) ends.
+          void jumpPage<boolean>(
             createElement(RegisterPage, {
               isImproveInformation: true,
               data: {
