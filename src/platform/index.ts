@@ -9,7 +9,7 @@ import { browserPreferences, type Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
-import { BrowserLocation, type LocationServices } from './location';
+import { lazyLocation, type LocationServices } from './location';
 import type { MapSearch } from './mapSearch';
 import type { MapViews } from './map';
 import type { BinaryMessenger } from './messageCodec';
@@ -70,7 +70,9 @@ export const platform: {
   }),
   device: browserDevice,
   installer: browserInstaller,
-  location: new BrowserLocation(() => platform.search),
+  location: lazyLocation(() =>
+    import('./locationBrowser').then((m) => new m.BrowserLocation(() => platform.search)),
+  ),
   // In a browser the map and its search are played over a small gazetteer.
   search: deferred(() => import('./mapSearchStandIn').then((m) => new m.StandInMapSearch()), {
     reverseGeoCode: true,
