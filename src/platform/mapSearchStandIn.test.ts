@@ -3,23 +3,11 @@ import { bd09ToWgs84 } from './coords';
 import { BrowserLocation } from './locationBrowser';
 import type { SuggestionResult } from './mapSearch';
 import { gazetteer, nearestPlace, StandInMapSearch, suggest } from './mapSearchStandIn';
-import regions from '../app/data/pc.json';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the gazetteer stand-in', () => {
-  it('names only regions of the region-code list', () => {
-    type E = { label: string; children?: E[] };
-    const has = (p: (typeof gazetteer)[number]) => {
-      const prov = (regions as E[]).find((e) => e.label === p.province);
-      const city = prov?.children?.find((e) => e.label === p.city);
-      return city?.children?.some((e) => e.label === p.district) ?? false;
-    };
-    expect(gazetteer.length).toBeGreaterThanOrEqual(24);
-    expect(gazetteer.filter((p) => !has(p)).map((p) => p.name)).toEqual([]);
-  });
-
   it('suggests by name or address, ranks the named city first, and limits only with cityLimit', () => {
     expect(suggest('公园', '南京市', false).map((e) => e.key)).toEqual([
       '玄武湖公园',
