@@ -1,6 +1,8 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
-import { felog, pop } from '../../../morvik_utils/util/utils';
+import { felog } from '../../../morvik_utils/util/utils';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { useRoute } from '../../../morvik_utils/widget/route/NavigatorView';
 import {
   CityPicker,
   type CityPickerResult,
@@ -164,6 +166,7 @@ function fill(field: TextEditingController, t: string): void {
 
 /** The enterprise information form's rows; a successful submit closes the page with true. */
 export function useImproveInformationItems(data: Json): ReactNode[] {
+  const route = useRoute();
   const [fields] = useState(() => {
     const f = {
       name: new TextEditingController(),
@@ -267,7 +270,7 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
       async () => {
         showCustomToast('提交成功');
         await userPro().refreshUserInfo(true);
-        await pop(true);
+        if (route?.isActive) navigatorKey.currentState.pop(true, route);
       },
       { data: body, isLoading: true },
     );
