@@ -126,3 +126,16 @@ test('an unknown enterprise: the form with industry, region, park and a map plac
   await page.getByRole('tab', { name: '咨询' }).click();
   await expect(page.getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a picture that is no licence: the photo stays, "重新选择", and the service refusal', async ({
+  page,
+}) => {
+  await openCertification(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '识别营业执照，快速填充信息' }).click();
+  await (await chooser).setFiles('e2e/fixtures/avatar.png');
+  await expect(page.getByText('识别失败，请上传正确的营业执照')).toBeVisible();
+  await expect(page.getByRole('button', { name: '重新选择' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '营业执照' })).toHaveJSProperty('complete', true);
+  await shot(page, 'certification-05-not-a-licence');
+});

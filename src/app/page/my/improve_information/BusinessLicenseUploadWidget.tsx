@@ -4,7 +4,7 @@ import { imagePicker, type PickedFile } from '../../../../morvik_utils/util/pick
 import { felog } from '../../../../morvik_utils/util/utils';
 import { buildShowDialog } from '../../../../morvik_utils/widget/dialog/loading';
 import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
-import { parseSvg } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { css } from '../../../../morvik_utils/util/color';
 import { fileTypeSvg } from '../../../config/fileTypeSvg';
 import { textColor, themeColor } from '../../../config/theme';
@@ -34,20 +34,17 @@ function usePhotoUrl(file: PickedFile | null): string | null {
   return url;
 }
 
-/** The licence drawing across the full width, in the text colour. */
+/** The licence drawing across the full width, its colour turned to the text colour. */
 function LicenceDrawing() {
-  const { viewBox, paths } = parseSvg(fileTypeSvg('营业执照'));
+  const svg = fileTypeSvg('营业执照')
+    .replace(/#976155/gi, css(textColor()) ?? '#000')
+    .replace(/ width="[^"]*" height="[^"]*"/, '');
   return (
-    <svg
-      role="img"
-      aria-label="营业执照"
-      viewBox={viewBox}
+    <img
+      alt="营业执照"
+      src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`}
       style={{ width: '100%', display: 'block' }}
-    >
-      {paths.map((d, i) => (
-        <path key={i} d={d} fill={css(textColor())} />
-      ))}
-    </svg>
+    />
   );
 }
 
@@ -97,14 +94,14 @@ export function BusinessLicenseUploadWidget({
         <LicenceDrawing />
       )}
       {MkWidget.boxh(16)}
-      {MkWidget.container(
-        MkWidget.text(file ? '重新选择' : '识别营业执照，快速填充信息', [themeColor(), 16], {
-          ali: 2,
-          max: 1,
-        }),
-        [null, 44, withOpacity(themeColor(), 0.1)],
-        { br: 8, ali: [0, 0], fun: uploadFun },
-      )}
+      <WidgetTap
+        fun={uploadFun}
+        style={{ height: 44, borderRadius: 8, background: css(withOpacity(themeColor(), 0.1)) }}
+      >
+        <span style={{ color: css(themeColor()), fontSize: 16 }}>
+          {file ? '重新选择' : '识别营业执照，快速填充信息'}
+        </span>
+      </WidgetTap>
     </div>
   );
 }
