@@ -81,6 +81,8 @@ server.close();
 
 const longest = Math.max(0, ...r.tasks);
 const slow = r.frames.filter((f) => f > 16.7).length;
+// A frame that missed a display refresh lasts about two refreshes.
+const missed = r.frames.filter((f) => f > 25).length;
 const during = {
   geocode: dragEnded.geocode - before.geocode,
   suggestion: dragEnded.suggestion - before.suggestion,
@@ -91,7 +93,7 @@ const after = {
 };
 console.log(
   `map drag (3 s, ${n} moves, 20 rows, 4x CPU): longest task ${longest ? longest.toFixed(0) + ' ms' : 'none over 50 ms'} (${r.tasks.length} over 50 ms; aim: none), ` +
-    `${slow} of ${r.frames.length} frames over 16 ms; ` +
+    `${slow} of ${r.frames.length} frames over 16.7 ms (${missed} missed a refresh, over 25 ms); ` +
     `calls during the drag: ${during.geocode} geocode, ${during.suggestion} search; after it: ${after.geocode} geocode, ${after.suggestion} search (aim: 0, 0; 1, 1)`,
 );
 if (during.geocode || during.suggestion || after.geocode !== 1 || after.suggestion !== 1)
