@@ -2,9 +2,12 @@ import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
+import { catalogueEndpoints } from './catalogue';
 import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { feesEndpoints } from './fees';
+import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -24,6 +27,9 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...expertConsultEndpoints,
+  ...catalogueEndpoints,
+  ...feesEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

@@ -1,85 +1,95 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
-import type { TextAli } from '../../../morvik_utils/widget/mk/MkWidget';
-import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
-import type { Sides } from '../../../morvik_utils/widget/mk/values';
+import { edgesCss, type Sides } from '../../../morvik_utils/widget/mk/values';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../config/theme';
-import { bottomJtView, buildTFView, type TextEditingController } from '../../view/views';
+import { bottomJtView, TFView, type TextEditingController } from '../../view/views';
+import './formRows.css';
 
-const border = () => `0.5px solid ${css(withOpacity(textColor(), 0.2))}`;
+/** Label alignment codes: 0 left, 1 right, 2 centre, 3 justify, 4 start, 5 end. */
+const ALIGN: readonly CSSProperties['textAlign'][] = [
+  'left',
+  'right',
+  'center',
+  'justify',
+  'start',
+  'end',
+];
 
-/** A labelled form row: the label column, then a field bound to `textCon` and/or `child`. */
+const border = () => `1px solid ${css(withOpacity(textColor(), 0.1))}`;
+
+export interface ItemViewOptions {
+  /** Width of the label column. */
+  width?: number;
+  /** Alignment code of the label. */
+  ali?: number;
+  /** Inset of the label text: one number, or [top, bottom, left, right]. */
+  pd?: Sides | null;
+  /** A text field bound to it follows the label, hinted "请输入" + label. */
+  textCon?: TextEditingController | null;
+  /** Fills the rest of the row (beside the field when both are given). */
+  child?: ReactNode;
+}
+
+/** One labelled form row: the label column, a gap, then the field and/or the given view. */
 export function itemView(
   label: string,
-  {
-    width = 70,
-    ali = 1,
-    pd = null,
-    textCon = null,
-    child = null,
-  }: {
-    width?: number;
-    ali?: TextAli;
-    pd?: Sides | null;
-    textCon?: TextEditingController | null;
-    child?: ReactNode;
-  } = {},
+  { width = 70, ali = 1, pd = null, textCon = null, child }: ItemViewOptions = {},
 ): ReactElement {
-  const fill = { flex: '1 1 0%', minWidth: 0, display: 'flex' } as const;
+  const hasChild = child !== undefined && child !== null;
   return (
-    <div className="item-view" style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ width, flex: 'none' }}>
-        {MkWidget.text(label, [textColor(), 14], { ali, pd })}
+    <div className="form-row">
+      <div
+        className="form-row-label"
+        style={{
+          width,
+          textAlign: ALIGN[ali] ?? 'right',
+          padding: pd === null ? undefined : edgesCss(pd),
+          color: css(textColor()),
+        }}
+      >
+        {label}
       </div>
-      {MkWidget.boxw(8)}
-      {textCon && (
-        <div
-          style={{
-            ...fill,
-            border: border(),
-            borderRadius: 4,
-            padding: '0 8px',
-            height: 40,
-            alignItems: 'center',
-          }}
-        >
-          {buildTFView(null, textCon, `请输入${label}`, { isExp: true })}
+      <div className="form-row-gap" />
+      {textCon ? (
+        <div className="form-row-fill form-row-field" style={{ border: border() }}>
+          <TFView controller={textCon} hint={`请输入${label}`} />
         </div>
-      )}
-      {textCon && child !== null && child !== undefined && MkWidget.boxw(8)}
-      {child !== null && child !== undefined && <div style={fill}>{child}</div>}
+      ) : null}
+      {hasChild ? <div className="form-row-fill">{child}</div> : null}
     </div>
   );
 }
 
-/** The selection box: the value (or "请选择" + label) and the down arrow; bordered unless `isBd` is false. */
+/**
+ * The selection box of a value picked elsewhere: the value, or "请选择" + label
+ * while it is null, then a down arrow. A tap runs `onTap`; none makes it inert.
+ */
 export function buildSeleView(
-  onTap: (() => unknown) | null,
-  value: string | null,
+  onTap: (() => unknown) | null | undefined,
+  value: string | null | undefined,
   label: string,
   { isBd = true }: { isBd?: boolean } = {},
 ): ReactElement {
+  const isNull = value === null || value === undefined;
   const box = (
     <div
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        minHeight: 40,
-        padding: '0 8px',
-        boxSizing: 'border-box',
-        border: isBd ? border() : undefined,
-        borderRadius: 4,
-      }}
+      className="form-sele"
+      data-empty={isNull || undefined}
+      style={{ border: isBd ? border() : undefined }}
     >
-      {MkWidget.text(value ?? `请选择${label}`, [textColor(), 14], { isOf: false })}
+      <span
+        className="form-sele-text"
+        style={{ color: css(isNull ? withOpacity(textColor(), 0.4) : textColor()) }}
+      >
+        {isNull ? `请选择${label}` : value}
+      </span>
       {bottomJtView()}
     </div>
   );
   if (!onTap) return box;
   return (
-    <WidgetTap fun={onTap} style={{ display: 'inline-flex', justifyContent: 'flex-start' }}>
+    <WidgetTap fun={onTap} style={{ flexDirection: 'column', alignItems: 'stretch' }}>
       {box}
     </WidgetTap>
   );
