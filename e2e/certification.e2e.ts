@@ -93,7 +93,8 @@ test('an unknown enterprise: the form with industry, region, park and a map plac
   await rows.getByText('狮山公园').click();
   await expect(field(page, '搜索相关位置')).toHaveValue('狮山公园');
   // The map's move brings one geocode and a list around the new point.
-  await expect(rows.getByText('江苏省苏州市虎丘区长江路与滨河路交叉口').first()).toBeVisible();
+  // (the district's other places, which "狮山" did not match).
+  await expect(rows.getByText('苏州乐园')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请选择位置')).toHaveCount(0);
   await expect(page.getByText('江苏省-苏州市-虎丘区').nth(1)).toBeVisible();
