@@ -4,6 +4,7 @@ import { appDataEndpoints } from './appData';
 import { archiveEndpoints } from './archive';
 import { authEndpoints } from './auth';
 import { catalogueEndpoints } from './catalogue';
+import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
@@ -36,4 +37,5 @@ export const endpoints: RequestHandler[] = [
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
+  ...certificationEndpoints,
 ];

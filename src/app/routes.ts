@@ -15,6 +15,7 @@ export const RegisterPage = lazyPage(() =>
 export const ForgotPasswordPage = lazyPage(() =>
   import('./page/forgot_password_page/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
 );
+export const MapPage = lazyPage(() => import('./page/map/MapPage').then((m) => m.MapPage));
 export const ImproveInformationPage = lazyPage(() =>
   import('./page/my/improve_information/ImproveInformationPage').then(
     (m) => m.ImproveInformationPage,
