@@ -25,14 +25,14 @@ test('the enterprise opens a provider from "服务企业：": score, tabs and a 
   // The first card whose parties are not under the unpaid cover.
   await page.getByRole('button', { name: '江苏清源环境技术有限公司', exact: true }).first().click();
   await expect(heading(page, '企业详情')).toBeVisible();
+  const profile = page.locator('.qy-header');
+  await expect(profile.getByText('4.6', { exact: true })).toBeVisible();
   const detail = (await requests(page)).filter((r) =>
     r.path.startsWith('/app/business/getDetail/'),
   );
   expect(detail.map((r) => r.path)).toEqual(['/app/business/getDetail/21001']);
 
   // The score to one decimal and its stars; the region joined; the phone underlined.
-  const profile = page.locator('.qy-header');
-  await expect(profile.getByText('4.6', { exact: true })).toBeVisible();
   await expect(profile.getByRole('img', { name: '评分 4.6' })).toBeVisible();
   await expect(profile).toContainText('区域：江苏省-苏州市-工业园区');
   await expect(profile).toContainText('联系电话：0512-66881234');
