@@ -54,6 +54,8 @@ async function proSignIn(page: Page, password = '123456') {
   await expect(button(page, '登录')).toHaveCount(1);
   await button(page, '登录').click();
   await expect(heading(page, '专家')).toBeVisible();
+  // The workspace has slid in and come to rest.
+  await settled(page);
 }
 
 async function openWorkspace(page: Page) {
