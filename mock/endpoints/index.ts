@@ -5,6 +5,7 @@ import { authEndpoints } from './auth';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { imageEndpoints } from './images';
+import { progressEndpoints } from './progress';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -23,6 +24,7 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...progressEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
