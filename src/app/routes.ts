@@ -44,6 +44,9 @@ export const App = lazyPage(
 export const ZixunDetailsPage = lazyPage(() =>
   import('./page/zixun/ZixunDetailsPage').then((m) => m.ZixunDetailsPage),
 );
+export const AddProgressPage = lazyPage(() =>
+  import('./page/zixun/AddProgressPage').then((m) => m.AddProgressPage),
+);
 export const ServiceSetFeesPage = lazyPage(() =>
   import('./page/zixun/ServiceSetFeesPage').then((m) => m.ServiceSetFeesPage),
 );
@@ -55,6 +58,11 @@ export const NewQiyeInfoPage = lazyPage(() =>
 );
 export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
+);
+
+// Evaluation of the mine tab.
+export const AddPingjiaPage = lazyPage(() =>
+  import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
 );
 
 export const ProIndexPage = lazyPage(() =>
