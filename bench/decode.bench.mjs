@@ -1,10 +1,12 @@
 // Large list replies in Chromium at 4x CPU throttling: deciphering and decoding
 // on the UI thread and on the worker against JSON.parse of the plain text, at
-// 64 KB, 256 KB and 1 MB (where the worker pays), and the longest UI-thread
-// task while a 1 MB enciphered reply comes through the request funnel.
+// 64 KB, 256 KB and 1 MB (where the worker pays), and the UI-thread tasks over
+// 50 ms while a 1 MB enciphered reply comes through the request funnel, in
+// Playwright's Chromium and in one with no inspector keeping reply bodies.
 import { build } from 'vite';
 import { ecb } from '@noble/ciphers/aes.js';
 import { launchChromium, PHONE, sendBuiltFile } from './browser.mjs';
+import { launchPipeChromium } from './cdpPipe.mjs';
 import { createServer } from 'node:http';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,6 +80,16 @@ const base = `http://127.0.0.1:${server.address().port}`;
 
 const browser = await launchChromium();
 
+/** Sets `window.longTasks()`: the durations of the page's tasks over 50 ms from now on. */
+function watchLongTasks() {
+  const tasks = [];
+  const seen = (list) => list.forEach((e) => tasks.push(e.duration));
+  const observer = new PerformanceObserver((l) => seen(l.getEntries()));
+  observer.observe({ type: 'longtask' });
+  window.longTasks = () => (seen(observer.takeRecords()), tasks);
+  window.texts = {};
+}
+
 /** A phone page of the fixture at 4x CPU throttling, watching for tasks over 50 ms. */
 async function openPage(query) {
   const ctx = await browser.newContext(PHONE);
@@ -87,33 +99,55 @@ async function openPage(query) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${base}/e2e/fixtures/decode.html?${query}`, { waitUntil: 'load' });
   await page.getByText('加载大列表').waitFor();
-  await page.evaluate(() => {
-    const tasks = [];
-    const seen = (list) => list.forEach((e) => tasks.push(e.duration));
-    const observer = new PerformanceObserver((l) => seen(l.getEntries()));
-    observer.observe({ type: 'longtask' });
-    window.longTasks = () => (seen(observer.takeRecords()), tasks);
-    window.texts = {};
-  });
+  await page.evaluate(watchLongTasks);
   return { ctx, page, cdp };
 }
 
-// The whole funnel: once with a small reply (the code warmed), then the button asks
-// for a 1 MB enciphered list with whole decimals.
-const funnel = await openPage('bytes=1024&wd=1');
-await funnel.page.getByText('加载大列表').click();
-await funnel.page.getByText(/^共 \d+ 条$/).waitFor();
+const FUNNEL_RUNS = 3;
 const bigRows = JSON.parse(rowsText(SIZES[2], true)).totalRows;
-await funnel.page.evaluate((q) => {
-  history.replaceState(null, '', q);
-  window.longTasks().length = 0;
-}, `?bytes=${SIZES[2]}&wd=1`);
-const started = Date.now();
-await funnel.page.getByText('加载大列表').click();
-await funnel.page.getByText(`共 ${bigRows} 条`, { exact: true }).waitFor({ timeout: 60_000 });
-const funnelTook = Date.now() - started;
-const funnelTasks = await funnel.page.evaluate(() => window.longTasks());
-await funnel.ctx.close();
+
+/**
+ * The whole funnel on a fresh fixture page: a small reply first (the code
+ * warmed), then the button asks for a 1 MB enciphered list with whole
+ * decimals. Gives the tasks over 50 ms from the tap to the rows on screen.
+ */
+async function funnelRun(page) {
+  await page.goto(`${base}/e2e/fixtures/decode.html?bytes=1024&wd=1`);
+  await page.waitForText('加载大列表');
+  await page.tap('加载大列表');
+  await page.waitForText('共 ');
+  await page.evaluate(
+    `history.replaceState(null, '', '?bytes=${SIZES[2]}&wd=1'); (${watchLongTasks})()`,
+  );
+  const started = Date.now();
+  await page.tap('加载大列表');
+  await page.waitForText(`共 ${bigRows} 条`);
+  return { took: Date.now() - started, tasks: await page.evaluate('window.longTasks()') };
+}
+
+async function funnelRuns(page) {
+  const runs = [];
+  for (let i = 0; i < FUNNEL_RUNS; i++) runs.push(await funnelRun(page));
+  return runs;
+}
+
+const inspected = await browser.newContext(PHONE);
+const inspectedPage = await inspected.newPage();
+const inspectedCdp = await inspected.newCDPSession(inspectedPage);
+await inspectedCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const playwrightFunnel = await funnelRuns({
+  goto: (url) => inspectedPage.goto(url, { waitUntil: 'load' }),
+  evaluate: (expression) => inspectedPage.evaluate(expression),
+  tap: (text) => inspectedPage.getByText(text, { exact: true }).click(),
+  waitForText: (text) => inspectedPage.getByText(text).first().waitFor({ timeout: 60_000 }),
+});
+await inspected.close();
+
+const pipe = launchPipeChromium();
+const pipePage = await pipe.newPage();
+await pipePage.cdp('Emulation.setCPUThrottlingRate', { rate: 4 });
+const bareFunnel = await funnelRuns(pipePage);
+pipe.close();
 
 const { page, cdp } = await openPage('');
 const taskSeconds = async () =>
@@ -240,8 +274,17 @@ lines.push(
   `  first use of the worker (its start included): ${ms(firstUse)}`,
 );
 
+const funnelLine = (runs) =>
+  runs
+    .map(
+      ({ tasks, took }) =>
+        `${tasks.length ? `tasks of ${tasks.map((t) => t.toFixed(0)).join(', ')} ms` : 'none over 50 ms'} (${took} ms in all)`,
+    )
+    .join('; ');
 lines.push(
-  `Request.get of a 1 MB enciphered list (whole decimals), reply to rows on screen: longest UI-thread task ${longText(Math.max(0, ...funnelTasks))} (aim <= 50 ms; tasks over 50 ms: ${funnelTasks.map((t) => t.toFixed(0)).join(', ') || 'none'}), ${funnelTook} ms in all`,
+  `Request.get of a 1 MB enciphered list (whole decimals), tap to rows on screen, UI-thread tasks over 50 ms (aim: none), ${FUNNEL_RUNS} runs:`,
+  `  no inspector (a user's browser): ${funnelLine(bareFunnel)}`,
+  `  under Playwright, whose Network domain keeps and decodes each reply body on the main thread: ${funnelLine(playwrightFunnel)}`,
 );
 
 await browser.close();

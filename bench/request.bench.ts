@@ -96,7 +96,7 @@ afterAll(() => {
       ' (the path without Web Crypto)',
     ],
     [
-      'decipher + decode 1 MB with whole decimals (500.0), lossless-json (Node 20) / JSON.parse',
+      'decipher + decode 1 MB with whole decimals (500.0), lossless-json (the careful decoder) / JSON.parse',
       ratio('decipher+decode, whole decimals', 'JSON.parse, whole decimals'),
       ' (aim <= 1.5x)',
     ],

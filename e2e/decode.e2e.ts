@@ -25,10 +25,16 @@ test('a 1 MB enciphered list reply opens on a worker with exact ids and decimals
     .match(/.{1,76}/g)!
     .join('\r\n');
   await page.route('**/app/projectConsult/getByPage?*', (route) => {
-    const cut = new URL(route.request().url()).searchParams.get('page') === '2';
+    const which = new URL(route.request().url()).searchParams.get('page');
+    if (which === '3')
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"message":"服务异常"}',
+      });
     return route.fulfill({
       contentType: 'application/json',
-      body: reply(cut ? lines.slice(0, -8) : lines),
+      body: reply(which === '2' ? lines.slice(0, -8) : lines),
     });
   });
 
@@ -49,4 +55,9 @@ test('a 1 MB enciphered list reply opens on a worker with exact ids and decimals
   await page.goto(`${PAGE}?page=2`);
   await page.getByText('加载大列表', { exact: true }).click();
   await expect(page.getByText('数据解析失败，请稍后重试', { exact: true })).toBeVisible();
+
+  // A failure status: its body read as text, its message shown.
+  await page.goto(`${PAGE}?page=3`);
+  await page.getByText('加载大列表', { exact: true }).click();
+  await expect(page.getByText('服务异常', { exact: true })).toBeVisible();
 });

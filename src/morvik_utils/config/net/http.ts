@@ -10,7 +10,8 @@ import axios, {
 import { settings } from '../settings';
 import { felog } from '../../util/utils';
 import { decodeJson, encodeJson } from './json';
-import { parseJson } from './parseJson';
+import { nextTask } from './jsonTransfer';
+import { parseJson, WORKER_ABOVE } from './parseJson';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -79,11 +80,47 @@ function decodeBody(
   }
 }
 
-/** Wraps an adapter so that a JSON reply is decoded by `parseJson`, a large one apart from the UI thread. */
+const isBytes = (d: unknown): d is ArrayBuffer | ArrayBufferView =>
+  ArrayBuffer.isView(d) || Object.prototype.toString.call(d) === '[object ArrayBuffer]';
+
+/** A reply body's text in the charset its content type names (UTF-8 when it names none it knows). */
+async function bodyText(
+  data: ArrayBuffer | ArrayBufferView,
+  headers: AxiosHeaders | undefined,
+): Promise<string> {
+  if (data.byteLength > WORKER_ABOVE) await nextTask();
+  const label = /;\s*charset="?([^";]+)/i.exec(String(headers?.getContentType?.() ?? ''))?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(data);
+}
+
+/**
+ * Wraps an adapter so that a JSON reply is decoded by `parseJson`, a large
+ * one apart from the UI thread. A reply the caller wants as text or JSON is
+ * fetched as bytes and turned into text here, in a task apart from the
+ * XHR's load when it is large, rather than by the XHR in its load handler.
+ */
 const decodingAdapter =
   (inner: AxiosAdapter): AxiosAdapter =>
   async (config) => {
-    const response = await inner(config);
+    const asText = !config.responseType || config.responseType === 'json';
+    let response: AxiosResponse;
+    try {
+      response = await inner(asText ? { ...config, responseType: 'arraybuffer' } : config);
+    } catch (e) {
+      // A failure status: its body goes on as text to `decodeBody` and the error mapping.
+      const failed = e instanceof AxiosError ? e.response : undefined;
+      if (asText && failed && isBytes(failed.data))
+        failed.data = await bodyText(failed.data, failed.headers as AxiosHeaders);
+      throw e;
+    }
+    if (asText && isBytes(response.data))
+      response.data = await bodyText(response.data, response.headers as AxiosHeaders);
     const data: unknown = response.data;
     if (isJsonText(data, response.headers as AxiosHeaders)) {
       try {

@@ -7,8 +7,42 @@ import { parse } from 'lossless-json';
  * key, so `numText` can spell it "500.0" as the reply did.
  */
 
-/** Objects (and arrays) holding whole-valued decimals, with the key (or keys) that hold them. */
-const decimals = new WeakMap<object, string | Set<string>>();
+/** The key, or keys, of an object (or array) that hold whole-valued decimals. */
+type DecimalKeys = string | Set<string>;
+
+/** Marks of holders that take no new fields (frozen, sealed). */
+const frozenDecimals = new WeakMap<object, DecimalKeys>();
+
+/** Makes `new` of a subclass return the object given, so the subclass can add its private fields to it. */
+class Stamped {
+  constructor(o: object) {
+    return o as Stamped;
+  }
+}
+
+/**
+ * The decimal keys as a private field of their holder: not seen by its
+ * keys, JSON, copies or comparisons, and several times cheaper to set than
+ * a WeakMap entry on a freshly decoded object.
+ */
+class DecimalMark extends Stamped {
+  #keys: DecimalKeys;
+
+  private constructor(o: object, keys: DecimalKeys) {
+    super(o);
+    this.#keys = keys;
+  }
+
+  static get(o: object): DecimalKeys | undefined {
+    return #keys in o ? (o as DecimalMark).#keys : frozenDecimals.get(o);
+  }
+
+  static set(o: object, keys: DecimalKeys): void {
+    if (#keys in o) (o as DecimalMark).#keys = keys;
+    else if (Object.isExtensible(o)) new DecimalMark(o, keys);
+    else frozenDecimals.set(o, keys);
+  }
+}
 
 /**
  * Texts where `JSON.parse` alone would lose something: a number token (after
@@ -107,24 +141,33 @@ export function hasSourceText(): boolean {
   return sourceProbe;
 }
 
-/** Decodes JSON text; throws a SyntaxError when it is no JSON. */
+/**
+ * Decodes JSON text; throws a SyntaxError when it is no JSON. Texts that
+ * need care go to lossless-json: bench/decode.bench.mjs measures it faster
+ * than the source-text reviver in Chromium and in Node.
+ */
 export function decodeJson(text: string): unknown {
-  if (!needsCare(text)) return JSON.parse(text);
-  return hasSourceText() ? decodeWithSource(text) : decodeLossless(text);
+  return needsCare(text) ? decodeLossless(text) : JSON.parse(text);
 }
 
 /** Remembers that `holder[key]` is a decimal (typed amounts, copied records). */
 export function markDecimal(holder: object, key: string | number): void {
   const k = String(key);
-  const keys = decimals.get(holder);
-  if (keys === undefined) decimals.set(holder, k);
+  const keys = DecimalMark.get(holder);
+  if (keys === undefined) DecimalMark.set(holder, k);
   else if (typeof keys !== 'string') keys.add(k);
-  else if (keys !== k) decimals.set(holder, new Set([keys, k]));
+  else if (keys !== k) DecimalMark.set(holder, new Set([keys, k]));
+}
+
+/** Remembers that each of `keys` of a holder with no decimals yet is a decimal: one mark for them all. */
+export function markDecimals(holder: object, keys: readonly (string | number)[]): void {
+  if (keys.length === 1) DecimalMark.set(holder, String(keys[0]));
+  else if (keys.length > 1) DecimalMark.set(holder, new Set(keys.map(String)));
 }
 
 /** The keys of `holder` that were remembered as decimals. */
 export function decimalKeys(holder: object): Iterable<string> {
-  const keys = decimals.get(holder);
+  const keys = DecimalMark.get(holder);
   return keys === undefined ? [] : typeof keys === 'string' ? [keys] : keys;
 }
 
@@ -133,7 +176,7 @@ export function isDecimal(holder: object, key: string | number): boolean {
   const v = (holder as Record<string, unknown>)[key as string];
   if (typeof v !== 'number') return false;
   if (!Number.isInteger(v)) return true;
-  const keys = decimals.get(holder);
+  const keys = DecimalMark.get(holder);
   const k = String(key);
   return keys !== undefined && (typeof keys === 'string' ? keys === k : keys.has(k));
 }

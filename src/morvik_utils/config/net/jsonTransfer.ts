@@ -1,5 +1,5 @@
 import { decryptedFun } from './cipher';
-import { decimalKeys, decodeJson, markDecimal, needsCare } from './json';
+import { decimalKeys, decodeJson, markDecimals, needsCare } from './json';
 
 /**
  * Decoding apart from the UI thread (the worker runs `decodeForTransfer`).
@@ -21,8 +21,10 @@ export interface DecodeRequest {
  * A decoded text ready to cross to the UI thread. Places are listed per
  * holder, by its path from a map `{ value: <top value> }`: how many steps it
  * shares with the path of the holder listed before, the number of further
- * steps and each of them, the number of keys and each key. A step or key is
- * an index in a list or, in a map, the position of the key in `keys`.
+ * steps and each of them, how many holders of a list from this one on have
+ * the same keys (the rows of a list reply), the number of keys and each key.
+ * A step or key is an index in a list or, in a map, the position of the key
+ * in `keys`.
  */
 export interface Decoded {
   /** The JSON text, when the request's text was cipher text. */
@@ -39,15 +41,36 @@ export interface Decoded {
 class Places {
   readonly list: number[] = [];
   private last: number[] = [];
+  private lastKeys: readonly number[] = [];
+  /** Where the run count of the last entry is in `list`, when that holder is in a list. */
+  private runAt = -1;
 
-  add(path: readonly number[], keys: readonly number[]): void {
+  /** Adds a holder's keys; `inList` when its last step is an index in a list. */
+  add(path: readonly number[], keys: readonly number[], inList: boolean): void {
+    const end = path.length - 1;
+    if (this.runAt >= 0 && inList && this.continuesRun(path, keys)) {
+      this.list[this.runAt]++;
+      return;
+    }
     let shared = 0;
     const max = Math.min(path.length, this.last.length);
     while (shared < max && path[shared] === this.last[shared]) shared++;
     this.list.push(shared, path.length - shared);
     for (let i = shared; i < path.length; i++) this.list.push(path[i]);
-    this.list.push(keys.length, ...keys);
+    this.runAt = inList && end >= 0 ? this.list.length : -1;
+    this.list.push(1, keys.length, ...keys);
     this.last = path.slice();
+    this.lastKeys = keys;
+  }
+
+  /** Whether `path` is the next sibling after the run of the last entry, with the same keys. */
+  private continuesRun(path: readonly number[], keys: readonly number[]): boolean {
+    const last = this.last;
+    const end = path.length - 1;
+    if (path.length !== last.length || keys.length !== this.lastKeys.length) return false;
+    if (path[end] !== last[end] + this.list[this.runAt]) return false;
+    for (let i = 0; i < end; i++) if (path[i] !== last[i]) return false;
+    return keys.every((k, i) => k === this.lastKeys[i]);
   }
 }
 
@@ -71,11 +94,11 @@ export async function decodeForTransfer(req: DecodeRequest): Promise<Decoded> {
       return i;
     };
     const path: number[] = [];
-    const visit = (holder: object) => {
+    const visit = (holder: object, inList: boolean) => {
       const isList = Array.isArray(holder);
       const step = (k: string) => (isList ? Number(k) : keyOf(k));
       const marked = [...decimalKeys(holder)];
-      if (marked.length) decimals.add(path, marked.map(step));
+      if (marked.length) decimals.add(path, marked.map(step), inList);
       const big: number[] = [];
       for (const k in holder) {
         const v = (holder as Record<string, unknown>)[k];
@@ -84,17 +107,17 @@ export async function decodeForTransfer(req: DecodeRequest): Promise<Decoded> {
           bigints.push(v);
         }
       }
-      if (big.length) bigPlaces.add(path, big);
+      if (big.length) bigPlaces.add(path, big, inList);
       for (const k in holder) {
         const v = (holder as Record<string, unknown>)[k];
         if (v !== null && typeof v === 'object') {
           path.push(step(k));
-          visit(v);
+          visit(v, isList);
           path.pop();
         }
       }
     };
-    visit({ value: decodeJson(text) });
+    visit({ value: decodeJson(text) }, false);
   }
   return {
     ...(req.decipher ? { text } : {}),
@@ -132,10 +155,13 @@ function putBack(
     if ((n & 63) === 0 && performance.now() > until) break;
     const shared = places[i++];
     let holder = along[shared];
-    for (let d = shared + 1, end = d + places[i++]; d < end; d++) {
-      const s = places[i++];
-      along[d] = holder = holder[Array.isArray(holder) ? s : keys[s]] as Holder;
+    let depth = shared;
+    let step = 0;
+    for (let end = shared + places[i++]; depth < end;) {
+      step = places[i++];
+      along[++depth] = holder = holder[Array.isArray(holder) ? step : keys[step]] as Holder;
     }
+    const run = places[i++];
     const isList = Array.isArray(holder);
     found.length = 0;
     for (let k = places[i++]; k > 0; k--) {
@@ -143,6 +169,11 @@ function putBack(
       found.push(isList ? s : keys[s]);
     }
     at(holder, found);
+    // The rest of a run: the next holders of the same list (a run follows a step into it).
+    if (run > 1) {
+      const list = along[depth - 1] as unknown as Holder[];
+      for (let r = 1; r < run; r++) at(list[step + r], found);
+    }
   }
   return i;
 }
@@ -176,8 +207,6 @@ export async function receiveDecoded(text: string, decoded: Decoded): Promise<un
   await eachPlace(top, decoded.bigPlaces, keys, (holder, found) => {
     for (const key of found) holder[key] = bigints[n++];
   });
-  await eachPlace(top, decoded.decimals, keys, (holder, found) => {
-    for (const key of found) markDecimal(holder, key);
-  });
+  await eachPlace(top, decoded.decimals, keys, markDecimals);
   return top.value;
 }

@@ -207,6 +207,19 @@ describe('JSON numbers', () => {
     );
   });
 
+  it('keeps the marks out of sight: keys, JSON, copies and comparisons see a plain record', () => {
+    const v = decodeJson('{"price":500.0,"fee":[2.0]}') as Record<string, unknown>;
+    expect(numText(v, 'price')).toBe('500.0');
+    expect([Object.keys(v), Object.getOwnPropertySymbols(v), JSON.stringify(v)]).toEqual([
+      ['price', 'fee'],
+      [],
+      '{"price":500,"fee":[2]}',
+    ]);
+    expect(v).toStrictEqual({ price: 500, fee: [2] });
+    expect(numText({ ...v }, 'price')).toBe('500');
+    expect(numText(structuredClone(v), 'price')).toBe('500');
+  });
+
   it('decodes plain texts like JSON.parse and takes the last of duplicate keys', () => {
     const t = '{"a":[1,2,{"b":"x\\u00e9"}],"c":null,"d":true,"e":-3.5}';
     expect(decodeJson(t)).toEqual(JSON.parse(t));
@@ -222,6 +235,10 @@ describe('JSON numbers', () => {
     const typed: Record<string, unknown> = { amount: 30 };
     markDecimal(typed, 'amount');
     expect(numText(typed, 'amount')).toBe('30.0');
+    const frozen = Object.freeze({ amount: 30, fee: 2 });
+    markDecimal(frozen, 'amount');
+    markDecimal(frozen, 'fee');
+    expect([numText(frozen, 'amount'), numText(frozen, 'fee')]).toEqual(['30.0', '2.0']);
     expect(encodeJson({ a: undefined, b: [undefined], f: () => 1 })).toBe('{"b":[null]}');
   });
 });
@@ -313,6 +330,19 @@ describe('number fidelity on every decoding path', () => {
     ['text that needs no care', '{"a":[1,"2.0"],"b":2.5}', { a: [1, '2.0'], b: 2.5 }],
   ])('passes %s across the worker boundary', async (_n, text, want) => {
     expect(await transfer({ text })).toEqual(want);
+  });
+
+  it.each([
+    ['rows with the same keys', '{"data":[{"a":1.0,"b":2},{"a":3.0,"b":4},{"a":5.0,"b":6}]}'],
+    ['a row between without them', '[{"a":1.0},{"a":2.0},{"a":3},{"a":4.0},{"a":5.0}]'],
+    ['rows with other keys', '[{"a":1.0},{"a":2.0},{"b":3.0},{"a":4.0,"b":5.0},{"a":6.0,"b":7.0}]'],
+    [
+      'big ids in rows, one row without',
+      '[{"id":12345678901234567890,"n":1},{"id":12345678901234567891},{"n":2},{"id":12345678901234567892}]',
+    ],
+    ['rows that are lists', '[[1.0,2],[3.0,4],[5,6.0],[[7.0],[8.0]]]'],
+  ])('puts back runs of %s across the worker boundary', async (_n, text) => {
+    expect(encodeJson(await transfer({ text }))).toBe(text);
   });
 
   it('tells the texts that JSON.parse decodes as they are', () => {
@@ -460,6 +490,26 @@ describe('shared client', () => {
     const r = (await http.get('/app/ids')).data as Record<string, unknown>;
     expect([r.id, numText(r, 'price')]).toEqual([1234567890123456789n, '500.0']);
     expect((await http.get('/app/cut')).data).toBe('{"id":');
+  });
+
+  it('reads a reply in the charset its content type names, and hands bytes to a caller who asks for them', async () => {
+    // {"n":"绿"} in GBK.
+    const gbk = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xc2, 0xcc, 0x22, 0x7d]);
+    fakeBackend.use(
+      rest.get(
+        '/app/gbk',
+        () =>
+          new HttpResponse(gbk, { headers: { 'Content-Type': 'application/json; charset=GBK' } }),
+      ),
+      rest.get(
+        '/app/page',
+        () => new HttpResponse('<p>绿</p>', { headers: { 'Content-Type': 'text/html' } }),
+      ),
+    );
+    expect((await http.get('/app/gbk')).data).toEqual({ n: '绿' });
+    expect((await http.get('/app/page')).data).toBe('<p>绿</p>');
+    const bytes = (await http.get('/app/gbk', { responseType: 'arraybuffer' })).data;
+    expect(new Uint8Array(bytes as ArrayBuffer)).toEqual(gbk);
   });
 
   it('leaves a multipart body without the JSON content type', () => {
