@@ -86,7 +86,7 @@ export const projectTop: Rec[] = [
     tallPrice: 15000,
     advancePayment: 300,
     consultingFees: 0,
-    projectPaymentPlanList: [{ ratio: 0.6 }, { ratio: 0.4 }],
+    projectPaymentPlanList: [{ ratio: 0.3 }, { ratio: 0.3 }, { ratio: 0.4 }],
   },
   {
     id: '1004',
@@ -104,6 +104,7 @@ export const projectTop: Rec[] = [
     tallPrice: 18000,
     advancePayment: 500,
     consultingFees: 0,
+    projectPaymentPlanList: [{ ratio: 0.2 }, { ratio: 0.3 }, { ratio: 0.5 }],
   },
   {
     id: '1006',
@@ -115,89 +116,6 @@ export const projectTop: Rec[] = [
     projectPaymentPlanList: [{ ratio: 0.4 }, { ratio: 0.6 }],
   },
 ];
-
-const directory: Rec = {
-  环境影响评价: [
-    {
-      id: 'd1',
-      name: '化学原料和化学制品制造业',
-      categoryType: 1,
-      children: [
-        {
-          id: 'd11',
-          name: '基础化学原料制造',
-          projectDirectory: {
-            bgs: '全部（含研发中试；不含单纯物理分离、物理提纯、混合、分装的）',
-            bgb: '单纯物理分离、物理提纯、混合、分装的（不产生废水或挥发性有机物的除外）',
-            djb: '/',
-            mgq: '',
-          },
-        },
-        {
-          id: 'd12',
-          name: '涂料、油墨、颜料及类似产品制造',
-          projectDirectory: {
-            bgs: '全部（含研发中试；不含单纯混合、分装的）',
-            bgb: '单纯混合、分装的（不产生废水或挥发性有机物的除外）',
-            djb: '/',
-            mgq: '',
-          },
-        },
-      ],
-    },
-    {
-      id: 'd2',
-      name: '金属制品业',
-      categoryType: 1,
-      children: [
-        {
-          id: 'd21',
-          name: '金属表面处理及热处理加工',
-          projectDirectory: {
-            bgs: '有电镀工艺的；有钝化工艺的热镀锌',
-            bgb: '其他（年用非溶剂型低VOCs含量涂料10吨以下的除外）',
-            djb: '/',
-            mgq: '',
-          },
-        },
-      ],
-    },
-  ],
-  排污许可: [
-    {
-      id: 'p1',
-      name: '化学原料和化学制品制造业',
-      categoryType: 2,
-      children: [
-        {
-          id: 'p11',
-          name: '基础化学原料制造',
-          projectDirectory: {
-            zdgl: '无机酸制造、无机碱制造、无机盐制造',
-            jhgl: '单纯混合或者分装的',
-            djgl: '/',
-          },
-        },
-      ],
-    },
-    {
-      id: 'p2',
-      name: '金属制品业',
-      categoryType: 2,
-      children: [
-        {
-          id: 'p21',
-          name: '金属表面处理及热处理加工',
-          projectDirectory: {
-            zdgl: '纳入重点排污单位名录的；专业电镀企业',
-            jhgl: '除重点管理以外的有酸洗、抛光、热浸镀工序的',
-            djgl: '其他',
-          },
-        },
-      ],
-    },
-  ],
-};
 
 const basicConfig: Rec = {
   accountName: '禾川通（苏州）科技有限公司',
@@ -376,7 +294,6 @@ export const appDataEndpoints = [
   http.get('*/app/common/getBasicConfig', () => json(ok(basicConfig))),
   http.get('*/app/baseCategory/getList', () => json(ok(categories))),
   http.get('*/app/project/getProjectTop', () => json(ok(projectTop))),
-  http.get('*/app/project/getDirectoryCategoryList', () => json(ok(directory))),
   http.get('*/app/parkManage/optionselect', ({ request }) => {
     const q = new URL(request.url).searchParams;
     const want = (key: 'provinceCode' | 'cityCode' | 'areaCode', p: Park) => {

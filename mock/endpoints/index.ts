@@ -2,8 +2,10 @@ import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
 import { authEndpoints } from './auth';
+import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { feesEndpoints } from './fees';
 import { imageEndpoints } from './images';
 import { progressEndpoints } from './progress';
 import { shellEndpoints } from './shell';
@@ -24,6 +26,8 @@ export const endpoints: RequestHandler[] = [
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...catalogueEndpoints,
+  ...feesEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
   ...authEndpoints,

@@ -40,7 +40,7 @@ export const App = lazyPage(
   [HomePage, YqydPage, ZixunPage, MyPage],
 );
 
-// Consultations: the details, the fee page, the expert form and the provider's profile.
+// Consultations: the details, the fee page and its forms, the expert form and the provider's profile.
 export const ZixunDetailsPage = lazyPage(() =>
   import('./page/zixun/ZixunDetailsPage').then((m) => m.ZixunDetailsPage),
 );
@@ -49,6 +49,15 @@ export const AddProgressPage = lazyPage(() =>
 );
 export const ServiceSetFeesPage = lazyPage(() =>
   import('./page/zixun/ServiceSetFeesPage').then((m) => m.ServiceSetFeesPage),
+);
+export const VerifyPaymentPage = lazyPage(() =>
+  import('./page/zixun/VerifyPaymentPage').then((m) => m.VerifyPaymentPage),
+);
+export const InvoicePage = lazyPage(() =>
+  import('./page/zixun/InvoicePage').then((m) => m.InvoicePage),
+);
+export const MoreContentPage = lazyPage(() =>
+  import('./page/zixun/MoreContentPage').then((m) => m.MoreContentPage),
 );
 export const ZixunProPage = lazyPage(() =>
   import('./page/zixun/ZixunProPage').then((m) => m.ZixunProPage),
@@ -60,7 +69,22 @@ export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
 );
 
-// Evaluation of the mine tab.
+// The service catalogue, its classification directories and the consultation request form.
+export const ShaixuanDetailsPage = lazyPage(() =>
+  import('./page/shaixuan_detials_page/ShaixuanDetailsPage').then((m) => m.ShaixuanDetailsPage),
+);
+export const DirectoryCategoryPage = lazyPage(() =>
+  import('./page/home/directory_category/DirectoryCategoryPage').then(
+    (m) => m.DirectoryCategoryPage,
+  ),
+);
+export const ServiceClassTabPage = lazyPage(() =>
+  import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
+);
+// Orders and evaluation of the mine tab.
+export const NewOrderPage = lazyPage(() =>
+  import('./page/my/order/NewOrderPage').then((m) => m.NewOrderPage),
+);
 export const AddPingjiaPage = lazyPage(() =>
   import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
 );

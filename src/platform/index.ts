@@ -16,6 +16,7 @@ import type { Permissions } from './permissions';
 import type { FileDownloader } from './download';
 import { deferred } from './deferred';
 import type { VideoPlayers } from './videoPlayer';
+import { browserClipboard, type Clipboard } from './clipboard';
 
 /**
  * Whether the vendor SDKs are played by browser stand-ins: in development and
@@ -45,6 +46,7 @@ export const platform: {
   picker: FilePicker;
   permissions: Permissions;
   download: FileDownloader;
+  clipboard: Clipboard;
   /** Null: the browser's own player, whose code comes with the video screens. */
   video: VideoPlayers | null;
 } = {
@@ -72,5 +74,6 @@ export const platform: {
     download: true,
     open: true,
   }),
+  clipboard: browserClipboard,
   video: null,
 };

@@ -172,6 +172,18 @@ export class AppProvider extends ChangeNotifier {
     return this.loadList(this.projectTopDm, '/app/project/getProjectTop');
   }
 
+  /** Whether directories are kept: the directory model holds a non-empty map. */
+  get hasDirectories(): boolean {
+    const m = this.directoryCategoryListDm.object;
+    return isMap(m) && Object.keys(m).length > 0;
+  }
+
+  /** Makes `dm` (a fresh loading model) the directory model and fetches the directories into it. */
+  fetchDirectoriesInto(dm: DataModel<JsonMap>): Promise<number> {
+    this.directoryCategoryListDm = dm;
+    return this.getDirectoryCategoryList();
+  }
+
   getDirectoryCategoryList(): Promise<number> {
     return this.loadObject(this.directoryCategoryListDm, '/app/project/getDirectoryCategoryList');
   }

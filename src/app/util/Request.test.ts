@@ -28,7 +28,7 @@ import { PhoneLogin } from '../routes';
 beforeAll(() => Promise.all([PhoneLogin].map((p) => p.load())));
 
 const nav = navigatorKey.currentState;
-const PATH = '/app/projectConsult/add';
+const PATH = '/app/test/echo';
 const harness = setupAppHarness();
 const logs = harness.logs;
 

@@ -1,6 +1,38 @@
-import { PageFrame } from '../PageFrame';
+import { createElement } from 'react';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { app } from '../../provider/pros';
+import { ServiceClassTabPage, ShaixuanDetailsPage } from '../../routes';
+import { SettingRow } from '../my/SettingRow';
 
-/** The "首页" page. */
+/** The catalogue node that the temporary "咨询问题" entry asks about. */
+const CONSULT_NODE = { id: '1001', projectName: '环境影响评价' };
+
+/** The "首页" page: for now, entries to the service catalogue and the consultation form. */
 export function HomePage() {
-  return <PageFrame title="首页" />;
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '首页', { isNoShowLeft: true })}
+      body={
+        <div className="set-list">
+          <SettingRow
+            label="服务分类"
+            onTap={() => void jumpPage(createElement(ServiceClassTabPage))}
+          />
+          <SettingRow
+            label="咨询问题"
+            onTap={() =>
+              void jumpPage(createElement(ShaixuanDetailsPage, { data: CONSULT_NODE }), {
+                // A sent request shows the consulting tab, as the home tiles will.
+                callback: (r) => {
+                  if (r !== null && r !== undefined) app().locatePage();
+                },
+              })
+            }
+          />
+        </div>
+      }
+    />
+  );
 }
