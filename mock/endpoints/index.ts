@@ -7,7 +7,7 @@ import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
 import { imageEndpoints } from './images';
-import { progressEndpoints } from './progress';
+import { progressEndpoints, progressSeed } from './progress';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -15,11 +15,13 @@ import { webEndpoints } from './web';
 import { wechatEndpoints } from './wechat';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
-// The common endpoints stay first: their token gate answers expired tokens.
+// The common endpoints stay first: their token gate answers expired tokens. The
+// progress reports are seeded next, before any endpoint changes a consultation.
 // Uploads, the documents and the videos of the object store come before its
 // generated pictures, so a stored upload, document or video wins.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
+  progressSeed,
   ...uploadEndpoints,
   ...webEndpoints,
   ...videoEndpoints,

@@ -85,4 +85,19 @@ describe('progress reports in the fake backend', () => {
     expect(confirmed.status).toBe(1);
     expect(confirmed.confirmDate).toBeGreaterThanOrEqual(at);
   });
+
+  it('moves an accepted consultation to 执行中 when its fee is set, with no seeded reports', async () => {
+    const status = async () =>
+      ((await details('300023')).result as unknown as { projectConsult: { status: number } })
+        .projectConsult.status;
+    // The fee is set before the reports are first asked for.
+    const r = await fetch(`${base}/app/projectConsult/setUpCost/300023/1000.0`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${provider}`, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(((await r.json()) as Reply).resultMsg).toBe('设置成功');
+    expect(await status()).toBe(2);
+    expect(await reports('300023')).toEqual([]);
+  });
 });

@@ -101,6 +101,16 @@ async function bodyOf(request: Request): Promise<Rec> {
   }
 }
 
+/**
+ * Lays down the seeded reports on the first request about consultations or
+ * their orders, before any endpoint moves a consultation on, so that they
+ * follow the consultations' first state.
+ */
+export const progressSeed = http.all(/\/app\/(projectConsult|order)\//, () => {
+  progressData();
+  return undefined;
+});
+
 /** The progress reports of a consultation: listed with it, added by its provider, confirmed by its enterprise. */
 export const progressEndpoints = [
   http.get('*/app/projectConsult/getProjectExecteList/:id', ({ request, params }) => {
