@@ -1,11 +1,14 @@
 import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
+import { archiveEndpoints } from './archive';
 import { authEndpoints } from './auth';
 import { catalogueEndpoints } from './catalogue';
+import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
+import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { progressEndpoints, progressSeed } from './progress';
 import { shellEndpoints } from './shell';
@@ -18,16 +21,19 @@ import { wechatEndpoints } from './wechat';
 // The common endpoints stay first: their token gate answers expired tokens. The
 // progress reports are seeded next, before any endpoint changes a consultation.
 // Uploads, the documents and the videos of the object store come before its
-// generated pictures, so a stored upload, document or video wins.
+// generated pictures, so a stored upload, document or video wins; the archive's
+// unsized, slow and large documents come before the other documents.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
   progressSeed,
   ...uploadEndpoints,
+  ...archiveEndpoints,
   ...webEndpoints,
   ...videoEndpoints,
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...progressEndpoints,
@@ -35,4 +41,5 @@ export const endpoints: RequestHandler[] = [
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
+  ...certificationEndpoints,
 ];

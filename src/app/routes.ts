@@ -15,6 +15,7 @@ export const RegisterPage = lazyPage(() =>
 export const ForgotPasswordPage = lazyPage(() =>
   import('./page/forgot_password_page/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
 );
+export const MapPage = lazyPage(() => import('./page/map/MapPage').then((m) => m.MapPage));
 export const ImproveInformationPage = lazyPage(() =>
   import('./page/my/improve_information/ImproveInformationPage').then(
     (m) => m.ImproveInformationPage,
@@ -69,6 +70,18 @@ export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
 );
 
+// Expert consultations: the expert picker, the details with the replies and the reply form.
+export const SelectoZhuanjiaPage = lazyPage(() =>
+  import('./page/zixun/SelectoZhuanjiaPage').then((m) => m.SelectoZhuanjiaPage),
+);
+export const ReplyPage = lazyPage(() => import('./page/pro/ReplyPage').then((m) => m.ReplyPage));
+export const SubmitReplyPage = lazyPage(() =>
+  import('./page/pro/SubmitReplyPage').then((m) => m.SubmitReplyPage),
+);
+export const WalletPage = lazyPage(() =>
+  import('./page/wallet/WalletPage').then((m) => m.WalletPage),
+);
+
 // The service catalogue, its classification directories and the consultation request form.
 export const ShaixuanDetailsPage = lazyPage(() =>
   import('./page/shaixuan_detials_page/ShaixuanDetailsPage').then((m) => m.ShaixuanDetailsPage),
@@ -87,6 +100,17 @@ export const NewOrderPage = lazyPage(() =>
 );
 export const AddPingjiaPage = lazyPage(() =>
   import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
+);
+
+// The archive's category tabs, the data downloads and the favourites.
+export const AllSortPage = lazyPage(() =>
+  import('./page/yqyd/AllSortPage').then((m) => m.AllSortPage),
+);
+export const DataDownloadPage = lazyPage(() =>
+  import('./page/home/data_download/DataDownloadPage').then((m) => m.DataDownloadPage),
+);
+export const CollectionPage = lazyPage(() =>
+  import('./page/my/collection/CollectionPage').then((m) => m.CollectionPage),
 );
 
 export const ProIndexPage = lazyPage(() =>
