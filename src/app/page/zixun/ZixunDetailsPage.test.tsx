@@ -260,6 +260,8 @@ describe('ZixunDetailsPage', () => {
     await waitFor(() => expect(within(entries()[0]).getByText('已确认')).toBeInTheDocument());
     expect(patched).toEqual([['71', { userId: '10001' }]]);
     expect(loads('9')).toBe(before);
+    // Once the dialog has gone, "已确认" asks nothing.
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
     await tap(within(entries()[0]).getByText('已确认'));
     expect(screen.queryByText(question)).toBeNull();
   });
