@@ -6,6 +6,7 @@ import { catalogueEndpoints } from './catalogue';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { imageEndpoints } from './images';
+import { noticeEndpoints } from './notices';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -25,6 +26,7 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...consultEndpoints,
   ...catalogueEndpoints,
+  ...noticeEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
