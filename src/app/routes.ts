@@ -70,6 +70,23 @@ export const ServiceClassTabPage = lazyPage(() =>
   import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
 );
 
+// Notices, information items and messages, and the project search.
+export const ParkNoticePage = lazyPage(() =>
+  import('./page/park/ParkNoticePage').then((m) => m.ParkNoticePage),
+);
+export const ParkNoticeInfoPage = lazyPage(() =>
+  import('./page/park/ParkNoticeInfoPage').then((m) => m.ParkNoticeInfoPage),
+);
+export const HomeMessagePage = lazyPage(() =>
+  import('./page/home/message/HomeMessagePage').then((m) => m.HomeMessagePage),
+);
+export const MoreZixunPage = lazyPage(() =>
+  import('./page/home/message/MoreZixunPage').then((m) => m.MoreZixunPage),
+);
+export const SearchPage = lazyPage(() =>
+  import('./page/home/search/SearchPage').then((m) => m.SearchPage),
+);
+
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
 );
