@@ -16,7 +16,11 @@ const result = (page: Page, name: string) =>
   page.locator('.search-result').filter({ hasText: name, visible: true });
 /** No transition or fade is running (before a screenshot). */
 const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('talvero.historySearch'));
 
 test('hot keywords and history, a search, a result opens the form, the clear icon returns to idle', async ({

@@ -137,7 +137,7 @@ export function ParkNoticeInfoPage({
     <ScaffoldWidget
       appBar={buildTitle(null, noticeInfoTitle(kind))}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <AnimatedSwitchBuilder
               value={dm}

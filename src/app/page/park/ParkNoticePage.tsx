@@ -64,7 +64,8 @@ export function ParkNoticePage({
   const [dm] = useState(() => new DataModel<NoticeItem>());
   const kind = { isInformation, isEmbedded };
   const reload = () => getNoticeList(dm, kind, { isRef: true });
-  const more = () => getNoticeList(dm, kind, { page: dm.page });
+  // A pull-up that lands after the last page came in must not add it again.
+  const more = async () => (dm.hasNext ? getNoticeList(dm, kind, { page: dm.page }) : dm.flag);
   useEffect(() => {
     void getNoticeList(dm, { isInformation, isEmbedded }, { isRef: true });
   }, [dm, isInformation, isEmbedded]);

@@ -70,7 +70,8 @@ function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }
 export function HomeMessagePage() {
   const [dm] = useState(() => new DataModel<NoticeItem>());
   const reload = () => getMessageByPage(dm, 1);
-  const more = () => getMessageByPage(dm, dm.page);
+  // A pull-up that lands after the last page came in must not add it again.
+  const more = async () => (dm.hasNext ? getMessageByPage(dm, dm.page) : dm.flag);
   useEffect(() => {
     void getMessageByPage(dm, 1);
   }, [dm]);
