@@ -43,6 +43,8 @@ export interface Fault {
 
 /** A sign-in of the demo enterprise user that the fake backend accepts from the start. */
 export const DEMO_TOKEN = 'demo-token-10001';
+/** A sign-in of the demo expert (30001) that the fake backend accepts from the start. */
+export const EXPERT_DEMO_TOKEN = 'demo-token-30001';
 
 function initialState() {
   const users: DemoUser[] = [
@@ -100,13 +102,27 @@ function initialState() {
   ];
   return {
     users,
-    /** token -> user id; the demo account starts signed in with `DEMO_TOKEN`. */
-    tokens: new Map<string, number>([[DEMO_TOKEN, 10001]]),
+    /** Enterprises the backend knows by name (certification binds a user to one). */
+    businesses: [
+      { id: 20001, name: '绿源环保科技有限公司', creditCode: '91320500MA1XXXXX01' },
+      { id: 21001, name: '江苏清源环境技术有限公司', creditCode: '91320500MA1XXXXX04' },
+      { id: 22001, name: '苏州示范精细化工有限公司', creditCode: '91320505MA1XXXXX07' },
+    ] as Record<string, unknown>[],
+    /** token -> user or expert id; the demo accounts start signed in with `DEMO_TOKEN` and `EXPERT_DEMO_TOKEN`. */
+    tokens: new Map<string, number>([
+      [DEMO_TOKEN, 10001],
+      [EXPERT_DEMO_TOKEN, 30001],
+    ]),
     /** Tokens the backend no longer accepts (they can still be renewed). */
     expiredTokens: new Set<string>(),
     requests: [] as RecordedRequest[],
     faults: [] as Fault[],
     uploads: new Map<string, { type: string; bytes: Uint8Array }>(),
+    /** Favourite data templates: the favourite's id, its owner and the template's id. */
+    collects: [
+      { id: '9001', userId: 10001, targetId: '1101' },
+      { id: '9002', userId: 10001, targetId: '1201' },
+    ] as { id: string; userId: number; targetId: string }[],
     /** Newest package of the version check; null answers without "result". */
     appVersion: {
       versionNum: '1',

@@ -86,7 +86,7 @@ export const projectTop: Rec[] = [
     tallPrice: 15000,
     advancePayment: 300,
     consultingFees: 0,
-    projectPaymentPlanList: [{ ratio: 0.6 }, { ratio: 0.4 }],
+    projectPaymentPlanList: [{ ratio: 0.3 }, { ratio: 0.3 }, { ratio: 0.4 }],
   },
   {
     id: '1004',
@@ -104,6 +104,7 @@ export const projectTop: Rec[] = [
     tallPrice: 18000,
     advancePayment: 500,
     consultingFees: 0,
+    projectPaymentPlanList: [{ ratio: 0.2 }, { ratio: 0.3 }, { ratio: 0.5 }],
   },
   {
     id: '1006',
@@ -208,6 +209,36 @@ function initialData() {
       balance: 1280.5,
       status: 1,
     },
+    {
+      id: 30002,
+      expertName: '李敏',
+      expertIcon: 'expert/30002.png',
+      mobile: '13900000002',
+      sex: '女',
+      serviceItem: ['安全现状评价', '职业病危害因素检测', '应急预案'],
+      balance: 0,
+      status: 1,
+    },
+    {
+      id: 30003,
+      expertName: '赵志强',
+      expertIcon: 'expert/30003.png',
+      mobile: '13900000003',
+      sex: '男',
+      serviceItem: ['土壤污染隐患排查'],
+      balance: 360,
+      status: 1,
+    },
+    {
+      id: 30004,
+      expertName: '陈晓燕',
+      expertIcon: 'expert/30004.png',
+      mobile: '13900000004',
+      sex: '女',
+      serviceItem: [],
+      balance: 0,
+      status: 1,
+    },
   ];
   return {
     experts,
@@ -276,7 +307,7 @@ export function userRecordOf(u: DemoUser): Rec {
 }
 
 /** Who a request is signed in as: an enterprise-side user or an expert. */
-function signedIn(request: Request): { user?: DemoUser; expert?: DemoExpert } | null {
+export function signedIn(request: Request): { user?: DemoUser; expert?: DemoExpert } | null {
   const token = bearerOf(request);
   if (!token || db.expiredTokens.has(token)) return null;
   const id = db.tokens.get(token);

@@ -19,7 +19,7 @@ function showDate(ms: number): string {
 }
 
 /** A whole amount that the reply spells as a decimal (500.0). */
-class Decimal {
+export class Decimal {
   constructor(readonly n: number) {}
   toJSON(): string {
     return `@@decimal@@${this.n}`;
@@ -27,7 +27,7 @@ class Decimal {
 }
 
 /** A JSON reply in which `Decimal` amounts are spelled with ".0", as a Java backend writes doubles. */
-function reply(body: unknown): Response {
+export function reply(body: unknown): Response {
   const text = JSON.stringify(body).replace(/"@@decimal@@(-?\d+)"/g, '$1.0');
   return new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } });
 }
@@ -82,11 +82,47 @@ interface Consult {
   record: Rec;
 }
 
-interface Plan {
+/** One instalment of a consultation whose fee is set. */
+export interface Plan {
   id: string;
   consultId: string;
+  ratio: number;
   planPrice: number;
-  isPay: number;
+  /** 0 unpaid, 1 paid. */
+  status: number;
+  payDate: number;
+  /** Settlement: 0 none, 1 applied, 2 agreed, 3 refused. */
+  applyStatus: number;
+  verifyDate?: number;
+  cause?: string;
+  isSettlement: number;
+  settlementDate?: number;
+  /** 0 none, 1 requested, 2 issued. */
+  invoiceStatus: number;
+  invoiceDate: number;
+}
+
+/** The instalments of a total after a project's template; "id" is the consultation's id and the position. */
+export function plansOf(consultId: string, total: number, ratios: number[]): Plan[] {
+  return ratios.map((ratio, k) => ({
+    id: `${consultId}0${k + 1}`,
+    consultId,
+    ratio,
+    planPrice: Math.round(ratio * total * 100) / 100,
+    status: 0,
+    payDate: 0,
+    applyStatus: 0,
+    isSettlement: 0,
+    invoiceStatus: 0,
+    invoiceDate: 0,
+  }));
+}
+
+/** A project's instalment template: the ratios of its "projectPaymentPlanList". */
+export function templateOf(projectId: unknown): number[] {
+  const p = projectTop.find((x) => x.id === String(projectId));
+  const list = Array.isArray(p?.projectPaymentPlanList) ? p.projectPaymentPlanList : [];
+  return list.map((e) => Number((e as Rec).ratio ?? 0));
 }
 
 interface Order {
@@ -165,9 +201,24 @@ function initialData() {
     if (typeof file?.key === 'string')
       db.uploads.set(file.key, { type: 'application/pdf', bytes: PDF });
     if (record.contractStatus !== 1) {
-      for (let k = 1; k <= 3; k++) {
-        const id = `${String(record.id)}0${k}`;
-        plans.set(id, { id, consultId: String(record.id), planPrice: 1000 * k, isPay: 0 });
+      const ratios = templateOf(record.projectId);
+      const total = 1000 * ratios.length;
+      for (const plan of plansOf(String(record.id), total, ratios)) {
+        // A finished consultation has every instalment paid; the first one settled and invoiced.
+        if (record.status === 3) {
+          const paid = Number(record.payDate) + 2 * DAY;
+          Object.assign(plan, { status: 1, payDate: paid });
+          if (plan.id.endsWith('01'))
+            Object.assign(plan, {
+              applyStatus: 2,
+              verifyDate: paid + DAY,
+              isSettlement: 1,
+              settlementDate: paid + 2 * DAY,
+              invoiceStatus: 2,
+              invoiceDate: paid + DAY,
+            });
+        }
+        plans.set(plan.id, plan);
       }
     }
   }
@@ -267,7 +318,7 @@ function newOrder(o: Omit<Order, 'id' | 'status'>): Order {
 
 /**
  * Marks an order paid, as the payment service's notification does: the
- * advance payment sets "isPay" and "payDate", an instalment its own "isPay".
+ * advance payment sets "isPay" and "payDate", an instalment its "status" and "payDate".
  * Without an id the newest unpaid order is settled. False when there is none.
  */
 export function settleOrder(orderId?: string): boolean {
@@ -279,7 +330,7 @@ export function settleOrder(orderId?: string): boolean {
   order.status = 1;
   if (order.planId) {
     const plan = d.plans.get(order.planId);
-    if (plan) plan.isPay = 1;
+    if (plan) Object.assign(plan, { status: 1, payDate: Date.now() });
   } else {
     const c = d.consults.find((x) => x.record.id === order.consultId);
     if (c) {
@@ -357,7 +408,7 @@ export const consultEndpoints = [
     const plan = d.plans.get(String(params.id));
     const c = plan && d.consults.find((x) => x.record.id === plan.consultId);
     if (!plan || !c || c.owner !== u.id) return HttpResponse.json(fail('分期不存在'));
-    if (plan.isPay === 1) return HttpResponse.json(fail('该分期已支付'));
+    if (plan.status === 1) return HttpResponse.json(fail('该分期已支付'));
     const order = newOrder({ consultId: null, planId: plan.id, payType });
     return orderReply(order, plan.planPrice, '咨询分期款');
   }),

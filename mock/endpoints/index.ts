@@ -1,10 +1,14 @@
 import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
+import { archiveEndpoints } from './archive';
 import { authEndpoints } from './auth';
 import { catalogueEndpoints } from './catalogue';
+import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { feesEndpoints } from './fees';
+import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
 import { shellEndpoints } from './shell';
@@ -16,19 +20,24 @@ import { wechatEndpoints } from './wechat';
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
 // Uploads, the documents and the videos of the object store come before its
-// generated pictures, so a stored upload, document or video wins.
+// generated pictures, so a stored upload, document or video wins; the archive's
+// unsized, slow and large documents come before the other documents.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
   ...uploadEndpoints,
+  ...archiveEndpoints,
   ...webEndpoints,
   ...videoEndpoints,
   ...imageEndpoints,
   ...appDataEndpoints,
   ...consultEndpoints,
+  ...expertConsultEndpoints,
   ...catalogueEndpoints,
+  ...feesEndpoints,
   ...noticeEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
+  ...certificationEndpoints,
 ];

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { db } from '../state';
 import { expired, fail, ok } from '../envelope';
-import { userOf } from './common';
+import { signedIn } from './appData';
 
 export const ADD_IMAGE = '/app/common/addImage';
 
@@ -36,7 +36,8 @@ function newKey(name: string): string {
 /** Uploads: stored in memory and served from their object-store address. */
 export const uploadEndpoints = [
   http.post(ADD_IMAGE, async ({ request }) => {
-    if (!userOf(request)) return HttpResponse.json(expired());
+    // Both sides upload: enterprise users and experts.
+    if (!signedIn(request)) return HttpResponse.json(expired());
     let file: FormDataEntryValue | null;
     try {
       file = (await request.formData()).get('file');

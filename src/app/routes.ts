@@ -15,6 +15,7 @@ export const RegisterPage = lazyPage(() =>
 export const ForgotPasswordPage = lazyPage(() =>
   import('./page/forgot_password_page/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
 );
+export const MapPage = lazyPage(() => import('./page/map/MapPage').then((m) => m.MapPage));
 export const ImproveInformationPage = lazyPage(() =>
   import('./page/my/improve_information/ImproveInformationPage').then(
     (m) => m.ImproveInformationPage,
@@ -40,12 +41,21 @@ export const App = lazyPage(
   [HomePage, YqydPage, ZixunPage, MyPage],
 );
 
-// Consultations: the details, the fee page, the expert form and the provider's profile.
+// Consultations: the details, the fee page and its forms, the expert form and the provider's profile.
 export const ZixunDetailsPage = lazyPage(() =>
   import('./page/zixun/ZixunDetailsPage').then((m) => m.ZixunDetailsPage),
 );
 export const ServiceSetFeesPage = lazyPage(() =>
   import('./page/zixun/ServiceSetFeesPage').then((m) => m.ServiceSetFeesPage),
+);
+export const VerifyPaymentPage = lazyPage(() =>
+  import('./page/zixun/VerifyPaymentPage').then((m) => m.VerifyPaymentPage),
+);
+export const InvoicePage = lazyPage(() =>
+  import('./page/zixun/InvoicePage').then((m) => m.InvoicePage),
+);
+export const MoreContentPage = lazyPage(() =>
+  import('./page/zixun/MoreContentPage').then((m) => m.MoreContentPage),
 );
 export const ZixunProPage = lazyPage(() =>
   import('./page/zixun/ZixunProPage').then((m) => m.ZixunProPage),
@@ -55,6 +65,18 @@ export const NewQiyeInfoPage = lazyPage(() =>
 );
 export const QiyeServiceProjectPage = lazyPage(() =>
   import('./page/my/qiye_service/QiyeServiceProjectPage').then((m) => m.QiyeServiceProjectPage),
+);
+
+// Expert consultations: the expert picker, the details with the replies and the reply form.
+export const SelectoZhuanjiaPage = lazyPage(() =>
+  import('./page/zixun/SelectoZhuanjiaPage').then((m) => m.SelectoZhuanjiaPage),
+);
+export const ReplyPage = lazyPage(() => import('./page/pro/ReplyPage').then((m) => m.ReplyPage));
+export const SubmitReplyPage = lazyPage(() =>
+  import('./page/pro/SubmitReplyPage').then((m) => m.SubmitReplyPage),
+);
+export const WalletPage = lazyPage(() =>
+  import('./page/wallet/WalletPage').then((m) => m.WalletPage),
 );
 
 // The service catalogue, its classification directories and the consultation request form.
@@ -68,6 +90,24 @@ export const DirectoryCategoryPage = lazyPage(() =>
 );
 export const ServiceClassTabPage = lazyPage(() =>
   import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
+);
+// Orders and evaluation of the mine tab.
+export const NewOrderPage = lazyPage(() =>
+  import('./page/my/order/NewOrderPage').then((m) => m.NewOrderPage),
+);
+export const AddPingjiaPage = lazyPage(() =>
+  import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
+);
+
+// The archive's category tabs, the data downloads and the favourites.
+export const AllSortPage = lazyPage(() =>
+  import('./page/yqyd/AllSortPage').then((m) => m.AllSortPage),
+);
+export const DataDownloadPage = lazyPage(() =>
+  import('./page/home/data_download/DataDownloadPage').then((m) => m.DataDownloadPage),
+);
+export const CollectionPage = lazyPage(() =>
+  import('./page/my/collection/CollectionPage').then((m) => m.CollectionPage),
 );
 
 // Notices, information items and messages, and the project search.

@@ -9,13 +9,18 @@ import { browserPreferences, type Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
-import { browserLocation, type LocationServices } from './location';
+import { lazyLocation, type LocationServices } from './location';
+import type { MapSearch } from './mapSearch';
+import type { MapViews } from './map';
+import type { BinaryMessenger } from './messageCodec';
+import { lazyMessenger } from './channels';
 // The picker stays eager: its file chooser must open within the user's tap.
 import { browserFilePicker, type FilePicker } from './picker';
 import type { Permissions } from './permissions';
 import type { FileDownloader } from './download';
 import { deferred } from './deferred';
 import type { VideoPlayers } from './videoPlayer';
+import { browserClipboard, type Clipboard } from './clipboard';
 
 /**
  * Whether the vendor SDKs are played by browser stand-ins: in development and
@@ -42,9 +47,15 @@ export const platform: {
   device: Device;
   installer: Installer;
   location: LocationServices;
+  /** Reverse geocoding and place suggestions. */
+  search: MapSearch;
+  map: MapViews;
+  /** The OCR plug-in's channels to the native side. */
+  ocrMessenger: BinaryMessenger;
   picker: FilePicker;
   permissions: Permissions;
   download: FileDownloader;
+  clipboard: Clipboard;
   /** Null: the browser's own player, whose code comes with the video screens. */
   video: VideoPlayers | null;
 } = {
@@ -61,9 +72,24 @@ export const platform: {
   }),
   device: browserDevice,
   installer: browserInstaller,
-  location: browserLocation,
+  location: lazyLocation(() =>
+    import('./locationBrowser').then((m) => new m.BrowserLocation(() => platform.search)),
+  ),
+  // In a browser the map and its search are played over a small gazetteer.
+  search: deferred(() => import('./mapSearchStandIn').then((m) => new m.StandInMapSearch()), {
+    reverseGeoCode: true,
+    suggestion: true,
+  }),
+  map: { load: () => import('./mapStandIn').then((m) => m.StandInMapView) },
+  // Without the shell nothing answers on the OCR channel, except the stand-in of development and tests.
+  ocrMessenger: lazyMessenger(() =>
+    sdkStandIns
+      ? import('./ocrStandIn').then((m) => m.ocrStandInMessenger())
+      : import('./messageCodec').then((m) => new m.LocalMessenger()),
+  ),
   picker: browserFilePicker,
   permissions: deferred(() => import('./permissions').then((m) => m.browserPermissions), {
+    status: true,
     isGranted: true,
     request: true,
   }),
@@ -72,5 +98,6 @@ export const platform: {
     download: true,
     open: true,
   }),
+  clipboard: browserClipboard,
   video: null,
 };

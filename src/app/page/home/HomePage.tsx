@@ -4,6 +4,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { app } from '../../provider/pros';
 import {
+  DataDownloadPage,
   HomeMessagePage,
   MoreZixunPage,
   ParkNoticePage,
@@ -48,6 +49,10 @@ export function HomePage() {
                 },
               })
             }
+          />
+          <SettingRow
+            label="资料下载"
+            onTap={() => void jumpPage(createElement(DataDownloadPage, { initialIndex: 0 }))}
           />
         </div>
       }

@@ -1,6 +1,277 @@
-import { PageFrame } from '../PageFrame';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { numText } from '../../../morvik_utils/config/net/json';
+import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
+import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { mapFlog } from '../../../morvik_utils/util/utils';
+import { showSelecto } from '../../../morvik_utils/widget/dialog/showSheet';
+import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { platform } from '../../../platform';
+import { ALIPAY_PAID } from '../../../platform/alipay';
+import { textColor } from '../../config/theme';
+import { app, business, userPro } from '../../provider/pros';
+import { QiyeServiceProjectPage, SelectoZhuanjiaPage } from '../../routes';
+import { Request, type Envelope } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
+import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
+import { WechatPayEntity } from '../../util/wechat/WechatPayEntity';
+import { TextEditingController, TFView } from '../../view/views';
+import { MButton } from '../../widget/MButton';
+import { buildSeleView, itemView } from '../register_page/formRows';
+import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED } from './PayDialog';
+import { PaytypeSelectoPage } from './PaytypeSelectoPage';
+import './zixunPro.css';
 
-/** The expert-consultation form "咨询专家". */
+type Rec = Record<string, unknown>;
+
+/** Alipay's text for any result but paid: no exclamation mark here. */
+export const NOT_PAID = '取消支付';
+const ORANGE = 0xffff9800;
+const RED = 0xfff44336;
+
+/** The first failing check of the form, or null when it may be sent. */
+export function checkForm(
+  project: Rec,
+  expert: Rec,
+  question: string,
+  phone: string,
+): string | null {
+  if (Object.keys(project).length === 0) return '请选择服务项目';
+  if (Object.keys(expert).length === 0) return '请选择专家';
+  if (question.length === 0) return '请输入咨询问题';
+  if (Array.from(phone).length !== 11) return '请输入完整的电话号码';
+  return null;
+}
+
+/** The consultation request's body, keys in the order the backend reads them. */
+export function addBody(
+  expert: Rec,
+  project: Rec,
+  question: string,
+  description: string,
+  businessMobile: string,
+  images: string[],
+): Rec {
+  return {
+    expertId: expert.id,
+    projectId: project.id,
+    question,
+    description,
+    businessMobile,
+    images,
+  };
+}
+
+/** The order request of a new consultation: Alipay (3), else WeChat Pay (2). */
+export function ecOrderPath(id: unknown, payType: number): string {
+  const seg = encodeURIComponent(id === null || id === undefined ? '' : String(id));
+  return `/app/order/addECOrder/${seg}/${payType === PayType.alipay ? 3 : 2}`;
+}
+
+/** The fee of the chosen project, "--" without one. */
+export function feeText(project: Rec): string {
+  const fee = project.consultingFees;
+  return fee === null || fee === undefined ? '--' : numText(project, 'consultingFees');
+}
+
+function Heading({ text, note }: { text: string; note?: string }) {
+  return (
+    <div className="zp-heading" style={{ color: css(textColor()) }}>
+      {text}
+      {note ? (
+        <span className="zp-note" style={{ color: css(withOpacity(textColor(), 0.4)) }}>
+          {note}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** A thin-bordered box around a field, `lines` lines of 14 high at least. */
+function Bordered({ children, lines = 1 }: { children: ReactNode; lines?: number }) {
+  return (
+    <div
+      className="zp-field"
+      style={{
+        border: `1px solid ${css(withOpacity(textColor(), 0.1))}`,
+        minHeight: lines * 21 + 16,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The expert-consultation form "咨询专家": a project (which sets the fee),
+ * an expert, the question, pictures, a phone number and the pay type. Sending
+ * creates the consultation, then its order, then the payment; the page closes
+ * with true after every payment attempt.
+ */
 export function ZixunProPage() {
-  return <PageFrame title="咨询专家" noBack={false} />;
+  const route = useRoute();
+  const [project, setProject] = useState<Rec>({});
+  const [expert, setExpert] = useState<Rec>({});
+  const [questionCon] = useState(() => new TextEditingController());
+  const [descCon] = useState(() => new TextEditingController());
+  // The contact number starts as the enterprise's "leaderMobile".
+  const [phoneCon] = useState(() => {
+    const mobile = business().leaderMobile;
+    return new TextEditingController(mobile === null || mobile === undefined ? '' : String(mobile));
+  });
+  const [images, setImages] = useState<string[]>([]);
+  const [payType, setPayType] = useState<PayType>(PayType.alipay);
+  const projectTop = app().projectTopDm;
+  useNotifier(projectTop);
+
+  // Declared before the WeChat subscription, so it runs first.
+  useEffect(() => {
+    void app().getProjectTop();
+  }, []);
+
+  const close = () => {
+    if (route?.isActive) navigatorKey.currentState.pop(true, route);
+  };
+
+  const wechat = useWechatListen('ZixunProPage', (r: WechatResponse) => {
+    if (r.kind !== 'pay') return;
+    if (r.errCode !== 0) showCustomToast(WECHAT_FAILED);
+    else {
+      showCustomToast(PAID);
+      void userPro().refreshUserInfo();
+    }
+    close();
+  });
+
+  const pay = async (type: PayType, body: Envelope) => {
+    const result = jsonMapOf(body.result);
+    if (type === PayType.alipay) {
+      if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
+      const answer = await platform.alipay.pay(result.form);
+      mapFlog(answer, 'aliPay');
+      showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : NOT_PAID);
+      void userPro().refreshUserInfo();
+      close();
+      return;
+    }
+    await wechat.payWithWechat(WechatPayEntity.fromMap(result));
+  };
+
+  /** Creates the new consultation's order for the chosen pay type and starts the payment. */
+  const createOrder = (id: unknown): Promise<void> => {
+    const type = payType;
+    return Request.post(
+      ecOrderPath(id, type),
+      (m) => showCustomToast(m),
+      (body) => pay(type === PayType.alipay ? PayType.alipay : PayType.wechat, body),
+      { data: {}, isLoading: true, dialogText: ORDER_DIALOG_TEXT },
+    );
+  };
+
+  /** Resolves once the consultation, its order and the hand-over are done, so "提交信息" stays blocked. */
+  const submit = (): Promise<void> | undefined => {
+    const failed = checkForm(project, expert, questionCon.text, phoneCon.text);
+    if (failed) {
+      showCustomToast(failed);
+      return;
+    }
+    return Request.post(
+      '/app/expertConsult/add',
+      (m) => showCustomToast(m),
+      (body) => createOrder(jsonMapOf(body.result).id),
+      {
+        data: addBody(expert, project, questionCon.text, descCon.text, phoneCon.text, images),
+        isLoading: true,
+      },
+    );
+  };
+
+  const pickProject = () => {
+    const list = projectTop.list;
+    if (list.length === 0) {
+      showCustomToast('暂无服务项目');
+      return;
+    }
+    void showSelecto(
+      null,
+      (_text, index) => setProject(jsonMapOf(list[index])),
+      list.map((p) => String(p.projectName ?? '')),
+    );
+  };
+  const pickExpert = () =>
+    void jumpPage<unknown>(createElement(SelectoZhuanjiaPage), {
+      callback: (r) => {
+        if (isJsonMap(r)) setExpert(r);
+      },
+    });
+  const chosen = (m: Rec, key: string) =>
+    Object.keys(m).length === 0 ? null : String(m[key] ?? '');
+
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '咨询专家', {
+        rigthWidget: <span className="zp-records">咨询记录</span>,
+        rightCallback: () =>
+          void jumpPage(createElement(QiyeServiceProjectPage, { isConsult: true })),
+      })}
+      body={
+        <div className="zp-scroll">
+          <div className="zp-card" style={{ color: css(textColor()) }}>
+            {itemView('选择服务项目', {
+              width: 112,
+              child: buildSeleView(pickProject, chosen(project, 'projectName'), '服务项目'),
+            })}
+            {itemView('选择专家', {
+              width: 112,
+              child: buildSeleView(pickExpert, chosen(expert, 'expertName'), '专家'),
+            })}
+            <Heading text="问题" />
+            <Bordered>
+              <TFView
+                controller={questionCon}
+                hint="请输入咨询问题..."
+                maxLines={2}
+                height={null}
+              />
+            </Bordered>
+            <Heading text="补充说明" note="整改意见会同步到专家" />
+            <Bordered lines={3}>
+              <TFView controller={descCon} hint="请输入补充..." maxLines={3} height={null} />
+            </Bordered>
+            <WrapImgWidget
+              images={images}
+              columns={4}
+              sideSpace={48}
+              editable
+              maxCount={9}
+              token={userPro().currentToken}
+              onChanged={(list) => setImages([...list])}
+            />
+            <Heading text="联系电话" />
+            <Bordered>
+              <TFView controller={phoneCon} hint="请输入您的联系电话" />
+            </Bordered>
+            <div className="zp-fee">
+              服务费
+              <span style={{ color: css(ORANGE) }}>{`¥${feeText(project)}元`}</span>
+            </div>
+            <PaytypeSelectoPage payType={payType} onChanged={setPayType} />
+            <MButton
+              child={<span className="zp-submit">提交信息</span>}
+              onTap={submit}
+              height={46}
+            />
+            <div className="zp-tip" style={{ color: css(RED) }}>
+              *专家会通过预留号码联系您，请注意接听
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
 }

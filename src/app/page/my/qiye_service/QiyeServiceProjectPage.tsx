@@ -1,16 +1,109 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useState, type SyntheticEvent } from 'react';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { felog } from '../../../../morvik_utils/util/utils';
+import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { ZixunDetailsPage } from '../../../routes';
+import { grColor } from '../../../config/theme';
+import { userPro } from '../../../provider/pros';
 import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
+import { showCustomToast } from '../../../util/utils';
+import { MButton } from '../../../widget/MButton';
 import { TabWidget } from '../../../widget/TabWidget';
+import { codeOf, idSegment, type ExpertConsult } from '../../pro/expertConsult';
+import { expertConsultListView, loadConsultPage, useFirstShown } from '../../pro/expertConsultList';
+import { proItemView } from '../../pro/proItemView';
 import { consultItem, consultListView } from '../../zixun/consultList';
 import type { ProjectConsult } from '../../zixun/projectConsult';
 
 const TITLES = ['全部', '未执行', '执行中', '已完成'];
+const CONSULT_TITLES = ['全部', '未回复', '已回复', '已解决'];
+
+/** The query of each tab of the expert-consultation records. */
+export const CONSULT_TAB_QUERY: readonly Record<string, unknown>[] = [
+  { question: '', replyStatus: -1, finishStatus: '-1' },
+  { question: '', replyStatus: 0, finishStatus: '-1' },
+  { question: '', replyStatus: 1, finishStatus: '-1' },
+  { question: '', replyStatus: '1', finishStatus: '1' },
+];
+
+/** One page of the enterprise's expert consultations of a tab. */
+export function getByPageBusiness(
+  dm: DataModel<ExpertConsult>,
+  index: number,
+  options: { isRef?: boolean; page?: number } = {},
+): Promise<number> {
+  return loadConsultPage(
+    dm,
+    '/app/expertConsult/getByPageBusiness',
+    CONSULT_TAB_QUERY[index],
+    options,
+  );
+}
+
+/** "解决" shows for a paid, unsolved consultation while the enterprise side is signed in. */
+export const canSolve = (r: ExpertConsult): boolean =>
+  codeOf(r, 'finishStatus') === 0 && userPro().whoUser === 0 && codeOf(r, 'isPay') === 1;
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+/** Asks first, then marks the consultation solved; `onSolved` reloads the tab. */
+async function solve(r: ExpertConsult, onSolved: () => unknown): Promise<void> {
+  const answer = await showTc(null, '确认解决了吗？');
+  if (answer !== 1) return;
+  await Request.patch(
+    `/app/expertConsult/isSolve/${idSegment(r)}`,
+    (m) => showCustomToast(m),
+    () => onSolved(),
+    { data: {} },
+  );
+}
+
+/** The "解决" button under a card; its taps stay its own. */
+function SolveButton({ onTap }: { onTap: () => Promise<void> }) {
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'flex-end' }}
+      onPointerDown={stop}
+      onPointerUp={stop}
+      onClick={stop}
+      onKeyDown={stop}
+    >
+      <MButton
+        child={<span style={{ color: '#fff', fontSize: 14, padding: '0 8px' }}>解决</span>}
+        onTap={onTap}
+        color={grColor}
+        height={32}
+      />
+    </div>
+  );
+}
+
+/** One tab of the expert-consultation records. */
+function ConsultChildPage({ index }: { index: number }) {
+  const [dm] = useState(() => new DataModel<ExpertConsult>());
+  const reload = () => getByPageBusiness(dm, index, { isRef: true });
+  const more = () => getByPageBusiness(dm, index, { page: dm.page });
+  const box = useFirstShown(() => void reload());
+  return (
+    <div
+      ref={box}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {expertConsultListView(
+        dm,
+        (r) =>
+          proItemView(r, null, () => void reload(), {
+            child: canSolve(r) ? <SolveButton onTap={() => solve(r, reload)} /> : undefined,
+          }),
+        reload,
+        more,
+      )}
+    </div>
+  );
+}
 
 /** One page of the provider's served consultations of a tab ("executeStatus" = tab - 1). */
 export async function getByPageService(
@@ -35,26 +128,22 @@ export async function getByPageService(
 }
 
 /** One tab: loads page 1 when first shown and keeps its list while the user moves between tabs. */
-export function QiyeServiceProjectChildPage({ index }: { index: number; isConsult: boolean }) {
+export function QiyeServiceProjectChildPage({
+  index,
+  isConsult,
+}: {
+  index: number;
+  isConsult: boolean;
+}) {
+  return isConsult ? <ConsultChildPage index={index} /> : <ServedChildPage index={index} />;
+}
+
+/** One tab of the provider's served consultations. */
+function ServedChildPage({ index }: { index: number }) {
   const [dm] = useState(() => new DataModel<ProjectConsult>());
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const load = () => void getByPageService(dm, index, { isRef: true });
-    const el = box.current;
-    if (!el || typeof IntersectionObserver !== 'function') {
-      load();
-      return;
-    }
-    const io = new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting)) return;
-      io.disconnect();
-      load();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [dm, index]);
   const reload = () => getByPageService(dm, index, { isRef: true });
   const more = () => getByPageService(dm, index, { page: dm.page });
+  const box = useFirstShown(() => void reload());
   return (
     <div
       ref={box}
@@ -79,18 +168,22 @@ export function QiyeServiceProjectChildPage({ index }: { index: number; isConsul
   );
 }
 
-/** The provider's served consultations "我的项目", in four tabs by execution state. */
+/**
+ * The provider's served consultations "我的项目", in four tabs by execution
+ * state; with `isConsult` the enterprise's expert consultations "咨询记录".
+ */
 export function QiyeServiceProjectPage({ isConsult = false }: { isConsult?: boolean }) {
+  const titles = isConsult ? CONSULT_TITLES : TITLES;
   return (
     <ScaffoldWidget
       brightness="light"
-      appBar={buildTitle(null, '我的项目')}
+      appBar={buildTitle(null, isConsult ? '咨询记录' : '我的项目')}
       body={
         <TabWidget
-          titles={TITLES}
+          titles={titles}
           isScrollable={false}
           indicatorSize="tab"
-          pages={TITLES.map((_, i) => (
+          pages={titles.map((_, i) => (
             <QiyeServiceProjectChildPage key={i} index={i} isConsult={isConsult} />
           ))}
         />

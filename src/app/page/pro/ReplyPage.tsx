@@ -1,0 +1,275 @@
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { DataModel } from '../../../morvik_utils/model/DataModel';
+import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
+import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { felog } from '../../../morvik_utils/util/utils';
+import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
+import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
+import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { padd } from '../../../morvik_utils/widget/scaffold/metrics';
+import { textColor, timeColor } from '../../config/theme';
+import { userPro } from '../../provider/pros';
+import { AddPingjiaPage, SubmitReplyPage } from '../../routes';
+import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
+import { MButton } from '../../widget/MButton';
+import { StarWidget } from '../../widget/StarWidget';
+import { idSegment, imagesOf, textOf, type ExpertConsult } from './expertConsult';
+import { proItemView } from './proItemView';
+import { BTN_TEXT, btnKey } from './replyActions';
+import './pro.css';
+
+/** One reply of the expert: "replyContent", "images", "showDate". */
+export type ECReply = Record<string, unknown>;
+
+/** What the reply form closes with. */
+export interface ReplyEntry {
+  replyContent: string;
+  images: string[];
+}
+
+const ORANGE_PANEL = 0xfffff5e6;
+const RATINGS: readonly [string, string][] = [
+  ['服务质量评分', 'serviceQualityRating'],
+  ['服务态度评分', 'serviceAttitudeRating'],
+  ['描述相符评分', 'describeMatchesRating'],
+];
+
+const ratingOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) || 0 : 0;
+
+/** The loads and actions of one details page, around the id it was opened with. */
+export class ReplyModel {
+  readonly consult = new DataModel<ExpertConsult>({ object: {} });
+  readonly replies = new DataModel<ECReply>();
+
+  constructor(readonly item: ExpertConsult) {}
+
+  private get id(): string {
+    return idSegment(this.item);
+  }
+
+  getExpertConsult = async (): Promise<number> => {
+    const dm = this.consult;
+    const ticket = dm.begin(true);
+    const path = `/app/expertConsult/getExpertConsult/${this.id}`;
+    try {
+      await Request.get(path, {
+        catchError: (m) => dm.toError(m, ticket),
+        success: (body) => {
+          dm.addObject(jsonMapOf(body.result), ticket);
+        },
+      });
+    } catch (e) {
+      felog(e, path);
+      dm.toError(NOT_AN_ENVELOPE, ticket);
+    }
+    return dm.flag;
+  };
+
+  getReplyHistory = async ({
+    isRef = false,
+    page = 1,
+  }: { isRef?: boolean; page?: number } = {}): Promise<number> => {
+    const dm = this.replies;
+    const ticket = dm.begin(isRef);
+    const side = userPro().whoUser !== 0 ? 'Expert' : 'Business';
+    const path = `/app/expertConsult/getECReply${side}ByPage?page=${isRef ? 1 : page}`;
+    try {
+      await Request.get(path, {
+        data: { expertConsultId: textOf(this.item.id) },
+        catchError: (m) => dm.toError(m, ticket),
+        success: (body) => {
+          dm.addListModel(body, isRef, ticket);
+        },
+      });
+    } catch (e) {
+      felog(e, path);
+      dm.toError(NOT_AN_ENVELOPE, ticket);
+    }
+    return dm.flag;
+  };
+
+  /** Sends the expert's reply; the replies reload from page 1 once it is in. */
+  addReply = (entry: ReplyEntry): Promise<void> =>
+    Request.post(
+      '/app/expertConsult/addExpertConsultReply',
+      (m) => showCustomToast(m),
+      () => this.getReplyHistory({ isRef: true }),
+      {
+        data: { expertConsultId: this.item.id, ...entry },
+        isLoading: true,
+      },
+    );
+
+  /** Asks first, then marks the consultation solved; `onSolved` closes the page. */
+  solve = async (onSolved: () => void): Promise<void> => {
+    const answer = await showTc(null, '确认解决了吗？');
+    if (answer !== 1) return;
+    await Request.patch(
+      `/app/expertConsult/isSolve/${this.id}`,
+      (m) => showCustomToast(m),
+      () => onSolved(),
+      { data: {} },
+    );
+  };
+
+  /** Opens the evaluation form; a result reloads the consultation. */
+  evaluate = (): Promise<unknown> =>
+    jumpPage<unknown>(
+      createElement(AddPingjiaPage, { isExpertConsult: true, id: textOf(this.item.id) }),
+      {
+        callback: (result) =>
+          result !== undefined && result !== null ? this.getExpertConsult() : undefined,
+      },
+    );
+
+  /** Opens the reply form; a returned entry is sent. */
+  reply = (): Promise<unknown> =>
+    jumpPage<unknown>(createElement(SubmitReplyPage), {
+      callback: (result) =>
+        isJsonMap(result)
+          ? this.addReply({
+              replyContent: textOf(result.replyContent),
+              images: imagesOf(result.images) ?? [],
+            })
+          : undefined,
+    });
+}
+
+function EvaluationBlock({ evaluation }: { evaluation: Record<string, unknown> }) {
+  return (
+    <div className="pro-eval" style={{ color: css(textColor()) }}>
+      <div className="pro-heading">项目评价</div>
+      {RATINGS.map(([name, key]) => (
+        <div key={key} className="pro-eval-row">
+          <span>{name}</span>
+          <StarWidget value={ratingOf(evaluation[key])} />
+        </div>
+      ))}
+      <div className="pro-eval-content" style={{ background: css(ORANGE_PANEL) }}>
+        {`“${textOf(evaluation.content)}”`}
+      </div>
+      <WrapImgWidget
+        images={imagesOf(evaluation.images) ?? []}
+        columns={3}
+        sideSpace={48}
+        resizeWidth={300}
+        editable={false}
+        maxCount={9}
+      />
+    </div>
+  );
+}
+
+function ReplyCard({ reply }: { reply: ECReply }) {
+  return (
+    <div className="pro-reply" style={{ color: css(textColor()) }}>
+      <div className="pro-line">{textOf(reply.replyContent)}</div>
+      <WrapImgWidget
+        images={imagesOf(reply.images) ?? []}
+        columns={3}
+        sideSpace={48}
+        resizeWidth={300}
+        editable={false}
+        maxCount={9}
+      />
+      <div className="pro-reply-date" style={{ color: css(timeColor()) }}>
+        {textOf(reply.showDate)}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The details of one expert consultation "咨询详情", for both sides: the
+ * card, the evaluation, the replies, and at most one action. Closes with
+ * true once the enterprise has marked it solved.
+ */
+export function ReplyPage({ item }: { item: ExpertConsult }) {
+  const [m] = useState(() => new ReplyModel(item));
+  const route = useRoute();
+  useNotifier(m.consult);
+  useEffect(() => {
+    void m.getExpertConsult();
+    void m.getReplyHistory({ isRef: true });
+  }, [m]);
+
+  const record = jsonMapOf(m.consult.object);
+  const key = btnKey(userPro().whoUser, record);
+  const close = () => {
+    if (route?.isActive) navigatorKey.currentState.pop(true, route);
+  };
+  const action = (): Promise<unknown> =>
+    key === '解决' ? m.solve(close) : key === '评价' ? m.evaluate() : m.reply();
+
+  const rows = (replies: ECReply[]): ReactNode[] => {
+    const list: ReactNode[] = [proItemView(record, null, () => {}, { isInfo: true })];
+    const evaluation = jsonMapOf(record.consultEvaluate);
+    if (Object.keys(evaluation).length > 0)
+      list.push(<EvaluationBlock key={textOf(record.id)} evaluation={evaluation} />);
+    if (replies.length > 0)
+      list.push(
+        <div className="pro-heading pro-replies-heading" style={{ color: css(textColor()) }}>
+          {`回复记录(${replies.length})`}
+        </div>,
+      );
+    for (const r of replies) list.push(<ReplyCard reply={r} />);
+    return list;
+  };
+
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '咨询详情')}
+      body={
+        <AnimatedSwitchBuilder
+          value={m.replies}
+          alwaysBuild
+          builder={() => {
+            const list = rows(m.replies.list);
+            return (
+              <MyListView
+                listViewType={ListViewType.Builder}
+                itemCount={list.length}
+                itemBuilder={(i) => list[i]}
+                padding={[0, 12, 0, 0]}
+                isRefresh
+                hasNext={m.replies.hasNext}
+                noMoreCount={20}
+                onRefresh={async () => {
+                  await m.getExpertConsult();
+                  return m.getReplyHistory({ isRef: true });
+                }}
+                onLoading={() => m.getReplyHistory({ page: m.replies.page })}
+              />
+            );
+          }}
+        />
+      }
+      bottomNavigationBar={
+        key === '' ? null : (
+          <div
+            className="pro-bottom"
+            style={{
+              paddingBottom: padd().bottom + 10,
+              borderTop: `1px solid ${css(withOpacity(textColor(), 0.06))}`,
+            }}
+          >
+            <MButton
+              child={<span className="pro-bottom-text">{BTN_TEXT[key]}</span>}
+              onTap={action}
+              height={46}
+            />
+          </div>
+        )
+      }
+    />
+  );
+}

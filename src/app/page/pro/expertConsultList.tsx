@@ -1,0 +1,94 @@
+import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import type { DataModel } from '../../../morvik_utils/model/DataModel';
+import { felog } from '../../../morvik_utils/util/utils';
+import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
+import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import type { ExpertConsult } from './expertConsult';
+
+export interface PageLoad {
+  isRef?: boolean;
+  page?: number;
+}
+
+/**
+ * One page of a paged expert-consultation list into `dm` (replacing it with
+ * `isRef`); resolves to the model's flag. A reply that a newer load overtook
+ * is dropped.
+ */
+export async function loadConsultPage(
+  dm: DataModel<ExpertConsult>,
+  path: string,
+  data: Record<string, unknown>,
+  { isRef = false, page = 1 }: PageLoad = {},
+): Promise<number> {
+  const ticket = dm.begin(isRef);
+  try {
+    await Request.get(`${path}?page=${page}`, {
+      data,
+      catchError: (m) => dm.toError(m, ticket),
+      success: (body) => {
+        dm.addListModel(body, isRef, ticket);
+      },
+    });
+  } catch (e) {
+    felog(e, path);
+    dm.toError(NOT_AN_ENVELOPE, ticket);
+  }
+  return dm.flag;
+}
+
+/**
+ * A paged list of expert-consultation cards: the state switch (the empty and
+ * error views pull to reload), pull-down for page 1, pull-up for the next page.
+ */
+export function expertConsultListView(
+  dm: DataModel<ExpertConsult>,
+  item: (r: ExpertConsult) => ReactNode,
+  reload: () => Promise<number>,
+  more: () => Promise<number>,
+): ReactElement {
+  return (
+    <AnimatedSwitchBuilder
+      value={dm}
+      onRefresh={reload}
+      listBuilder={(list, _page, hasNext) => (
+        <MyListView
+          listViewType={ListViewType.Builder}
+          itemCount={list.length}
+          itemBuilder={(i) => <div style={{ paddingTop: 10 }}>{item(list[i])}</div>}
+          padding={[0, 10, 0, 0]}
+          isRefresh
+          hasNext={hasNext}
+          onRefresh={reload}
+          onLoading={more}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * Runs `load` once, when the returned box first comes into view (a tab
+ * page that is first shown); later renders do not run it again.
+ */
+export function useFirstShown(load: () => void): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  const first = useRef(load);
+  useEffect(() => {
+    const run = first.current;
+    const el = box.current;
+    if (!el || typeof IntersectionObserver !== 'function') {
+      run();
+      return;
+    }
+    const io = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      io.disconnect();
+      run();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  return box;
+}

@@ -1,0 +1,123 @@
+import { createElement, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
+import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor, themeColor, timeColor } from '../../config/theme';
+import { userPro } from '../../provider/pros';
+import { ReplyPage } from '../../routes';
+import { codeOf, imagesOf, priceText, textOf, type ExpertConsult } from './expertConsult';
+import './pro.css';
+
+const GREEN = 0xff4caf50;
+const BLUE = 0xff1d6bef;
+const RED = 0xfff44336;
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+export interface ProItemOptions {
+  /** Appended at the bottom of the card. */
+  child?: ReactNode;
+  /** The card heads the details page: flush in its parent, and a tap does nothing. */
+  isInfo?: boolean;
+}
+
+function ExpertConsultCard({
+  item,
+  child,
+  isInfo,
+}: {
+  item: ExpertConsult;
+  child?: ReactNode;
+  isInfo: boolean;
+}) {
+  const isPay = codeOf(item, 'isPay');
+  const solved = codeOf(item, 'finishStatus') !== 0;
+  const replied = codeOf(item, 'replyStatus') !== 0;
+  const isExpert = userPro().whoUser === 1;
+  const images = imagesOf(item.images);
+  const description = item.description;
+  const grey = css(timeColor());
+  const state = (on: boolean, yes: string, no: string) => (
+    <span style={{ color: css(on ? BLUE : GREEN) }}>{on ? yes : no}</span>
+  );
+  return (
+    <div
+      className={isInfo ? 'pro-card pro-card-info' : 'pro-card'}
+      style={{ color: css(textColor()) }}
+    >
+      <div className="pro-row">
+        {state(solved, '已解决', '未解决')}
+        {isPay === 1 ? <span style={{ color: css(RED) }}>{`${priceText(item)}元`}</span> : null}
+      </div>
+      <div className="pro-divider" />
+      <div className="pro-line">
+        {isExpert ? '咨询企业：' : '咨询专家：'}
+        {textOf(isExpert ? item.businessName : item.expertName)}
+      </div>
+      <div className="pro-row">
+        <span className="pro-line" style={{ color: grey }}>
+          咨询时间：{textOf(item.showDate)}
+        </span>
+        {state(replied, '已回复', '未回复')}
+      </div>
+      {isPay === 0 ? (
+        <div className="pro-row">
+          <span className="pro-line">
+            咨询费用：<span style={{ color: css(RED) }}>{`¥${priceText(item)}`}</span>
+          </span>
+          <span style={{ color: css(RED) }}>未支付</span>
+        </div>
+      ) : null}
+      <div className="pro-question" style={{ color: css(themeColor()) }}>
+        {textOf(item.question)}
+      </div>
+      {description !== null && description !== undefined && description !== '' ? (
+        <div className="pro-line" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
+          补充说明：{String(description)}
+        </div>
+      ) : null}
+      {images && images.length > 0 ? (
+        <div onPointerDown={stop} onPointerUp={stop} onClick={stop} onKeyDown={stop}>
+          <WrapImgWidget
+            images={images}
+            columns={4}
+            sideSpace={isInfo ? 56 : 80}
+            resizeWidth={300}
+            editable={false}
+            maxCount={9}
+          />
+        </div>
+      ) : null}
+      {child ?? null}
+    </div>
+  );
+}
+
+/**
+ * The card of one expert consultation. A tap (unless `isInfo`) opens its
+ * details page; `onClose` then gets that page's close value (undefined after
+ * a plain back).
+ */
+export function proItemView(
+  item: ExpertConsult,
+  _context: unknown,
+  onClose: (value: unknown) => unknown,
+  { child, isInfo = false }: ProItemOptions = {},
+): ReactElement {
+  const card = <ExpertConsultCard item={item} child={child} isInfo={isInfo} />;
+  if (isInfo) return card;
+  return (
+    <WidgetTap
+      fun={() =>
+        void jumpPage<unknown>(createElement(ReplyPage, { item }), {
+          callback: (value) => onClose(value),
+        })
+      }
+      className="pro-card-tap"
+      style={{ display: 'block' }}
+    >
+      {card}
+    </WidgetTap>
+  );
+}

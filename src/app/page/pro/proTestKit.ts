@@ -1,0 +1,77 @@
+// Helpers of the expert-consultation screens' component tests.
+import { act } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterAll, beforeAll } from 'vitest';
+import { db, EXPERT_DEMO_TOKEN } from '../../../../mock/state';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { userPro } from '../../provider/pros';
+
+/**
+ * jsdom lays nothing out: lists get a phone's viewport so their rows are
+ * built, the tab pager gets media queries, and every observed element
+ * counts as in view.
+ */
+export function setupListEnvironment(): void {
+  beforeAll(() => {
+    window.matchMedia ??= (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        addEventListener() {},
+        removeEventListener() {},
+      }) as unknown as MediaQueryList;
+    const g = globalThis as unknown as Record<string, unknown>;
+    g.IntersectionObserver ??= class {
+      constructor(private cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {}
+      observe(target: Element) {
+        queueMicrotask(() => this.cb([{ isIntersecting: true, target }]));
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    };
+    g.ResizeObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('my-scrollbar-view') ? 800 : 0;
+      },
+    });
+  });
+  afterAll(() => {
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  });
+}
+
+/** The screen element on top of the navigator, one of `screens`. */
+export function topPage(screens: readonly unknown[]): ReactElement<Record<string, unknown>> {
+  let node: unknown = navigatorKey.currentState.top?.content;
+  while (isValidElement<{ children?: unknown }>(node) && typeof node.type !== 'function')
+    node = node.props.children;
+  while (
+    isValidElement<{ children?: unknown }>(node) &&
+    !screens.includes(node.type) &&
+    node.props.children
+  )
+    node = node.props.children;
+  return node as ReactElement<Record<string, unknown>>;
+}
+
+/** Signs the demo expert (30001) in: the expert side's token and record. */
+export async function signInExpert(): Promise<void> {
+  await userPro().setProToken(EXPERT_DEMO_TOKEN, Date.now());
+  await userPro().setProUserModel({ id: '30001', expertName: '王建国', status: 1 });
+}
+
+/** The recorded requests to `path`. */
+export const sentTo = (path: string, method?: string) =>
+  db.requests.filter((r) => r.path === path && (!method || r.method === method));
+
+/** Pops the top route with `result`. */
+export const pop = (result?: unknown) => act(() => void navigatorKey.currentState.pop(result));

@@ -1,0 +1,149 @@
+import { createElement, useState, type ReactNode } from 'react';
+import { css } from '../../../morvik_utils/util/color';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { textColor, timeColor } from '../../config/theme';
+import { business } from '../../provider/pros';
+import { MoreContentPage } from '../../routes';
+import { decimalText, sumOf } from '../../util/money';
+import { Request } from '../../util/Request';
+import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
+import { isNotNull, showCustomToast } from '../../util/utils';
+import {
+  btnView,
+  buildTFView,
+  rightJtView,
+  TextEditingController,
+  TextInputType,
+} from '../../view/views';
+import type { Plan } from './feePlans';
+import './fees.css';
+
+const RED = 0xfff44336;
+const LABEL_WIDTH = 80;
+
+/** The summary of the optional fields on the "更多内容" row. */
+export function moreSummary(moreContent: Record<string, string>): string {
+  const n = Object.keys(moreContent).length;
+  return n === 0 ? '填写备注、地址等（非必填）' : `共5项目，已填${n}项`;
+}
+
+/** The request body, in the order the backend reads it. */
+export function invoiceBody(
+  plans: readonly Plan[],
+  companyName: string,
+  companyDuty: string,
+  email: string,
+  more: Record<string, string>,
+): Record<string, unknown> {
+  return {
+    pcPaymentPlanIds: plans.map((p) => p.id),
+    companyName,
+    companyDuty,
+    address: more.address ?? '',
+    phone: more.phone ?? '',
+    accountAddress: more.khh ?? '',
+    account: more.KhhZhanghao ?? '',
+    remark: more.remark ?? '',
+    email,
+  };
+}
+
+function Row({
+  label,
+  children,
+  divided = false,
+}: {
+  label: string;
+  children: ReactNode;
+  divided?: boolean;
+}) {
+  return (
+    <div className="fee-form-row" data-divided={divided ? '' : undefined}>
+      <span className="fee-form-label" style={{ width: LABEL_WIDTH }}>
+        {label}
+      </span>
+      <div className="fee-form-value">{children}</div>
+    </div>
+  );
+}
+
+/** The invoice request "开具发票" over selected paid instalments; closes with true once sent. */
+export function InvoicePage({ plans }: { plans: Plan[] }) {
+  const route = useRoute();
+  const [nameCon] = useState(() => {
+    const name = business().businessName;
+    return new TextEditingController(isNotNull(name) ? String(name) : '');
+  });
+  const [dutyCon] = useState(() => new TextEditingController());
+  const [emailCon] = useState(() => new TextEditingController());
+  const [moreContent, setMoreContent] = useState<Record<string, string>>({});
+
+  const openMore = () =>
+    void jumpPage<unknown>(createElement(MoreContentPage, { data: moreContent }), {
+      callback: (v) => {
+        if (isJsonMap(v)) setMoreContent(v as Record<string, string>);
+      },
+    });
+
+  const submit = async () => {
+    const checks: [TextEditingController, string][] = [
+      [nameCon, '请输入公司名称'],
+      [dutyCon, '请输入公司税号'],
+      [emailCon, '请输入电子邮箱'],
+    ];
+    for (const [c, message] of checks) {
+      if (c.text === '') {
+        showCustomToast(message);
+        return;
+      }
+    }
+    await Request.post(
+      '/app/invoiceManage/add',
+      (m) => showCustomToast(m),
+      () => navigatorKey.currentState.pop(true, route ?? undefined),
+      {
+        data: invoiceBody(plans, nameCon.text, dutyCon.text, emailCon.text, moreContent),
+        isLoading: true,
+      },
+    );
+  };
+
+  const field = (c: TextEditingController, hint: string, type: TextInputType = 'text') =>
+    buildTFView(null, c, hint, { isExp: true, textAlign: 'right', keyboardType: type });
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '开具发票')}
+      body={
+        <div className="fee-form-list" style={{ color: css(textColor()) }}>
+          <div className="fee-form-heading">发票详情</div>
+          <Row label="公司名称">{field(nameCon, '请输入公司名称')}</Row>
+          <Row label="公司税号" divided>
+            {field(dutyCon, '请输入公司税号')}
+          </Row>
+          <WidgetTap fun={openMore} style={{ display: 'block' }} label="更多内容">
+            <Row label="更多内容" divided>
+              <span style={{ color: css(timeColor()) }}>{moreSummary(moreContent)}</span>
+              {rightJtView()}
+            </Row>
+          </WidgetTap>
+          <div style={{ height: 10 }} />
+          <Row label="总金额">
+            <span
+              style={{ color: css(RED) }}
+            >{`¥${decimalText(sumOf(plans, 'planPrice'))}元`}</span>
+          </Row>
+          <div className="fee-form-heading">接收方式</div>
+          <Row label="电子邮箱">
+            {field(emailCon, '请输入电子邮箱', TextInputType.emailAddress)}
+          </Row>
+        </div>
+      }
+      bottomNavigationBar={btnView('提交', submit, { isAnima: true })}
+    />
+  );
+}

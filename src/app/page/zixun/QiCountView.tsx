@@ -1,0 +1,232 @@
+import type { ReactNode, SyntheticEvent } from 'react';
+import checkSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
+import { css, withOpacity, type ArgbColor } from '../../../morvik_utils/util/color';
+import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor, themeColor, timeColor } from '../../config/theme';
+import { decimalAt, decimalText, percentText, shareText } from '../../util/money';
+import { btnView } from '../../view/views';
+import { AnimaAlignWidget } from '../../widget/AnimaAlignWidget';
+import { MButton } from '../../widget/MButton';
+import {
+  codeOf,
+  invoiceStatusMap,
+  isSelected,
+  payStatusMap,
+  settlementStatusMap,
+  type Plan,
+  type StateText,
+} from './feePlans';
+import type { FeesState } from './feesState';
+import { msTimeText, textOf } from './projectConsult';
+import './fees.css';
+
+const RED: ArgbColor = 0xfff44336;
+
+function stateText(s: StateText | undefined): ReactNode {
+  return s ? <span style={{ color: css(s.color) }}>{s.text}</span> : null;
+}
+
+function line(label: ReactNode, value: ReactNode, end?: ReactNode, key?: string) {
+  return (
+    <div key={key} className="fee-line">
+      <span>
+        {label}
+        {value}
+      </span>
+      {end !== undefined && end !== null ? <span className="fee-line-end">{end}</span> : null}
+    </div>
+  );
+}
+
+function smallButton(text: string, onTap: () => unknown, color: ArgbColor = themeColor()) {
+  return (
+    <Own>
+      <MButton
+        child={<span className="fee-btn-text">{text}</span>}
+        onTap={onTap}
+        color={color}
+        label={text}
+        height={32}
+      />
+    </Own>
+  );
+}
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+/** A control inside the card: its taps do not reach the card's selection tap. */
+function Own({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className={className} onPointerDown={stop} onPointerUp={stop} onKeyDown={stop}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The selection mark: a filled check circle when selected, an empty circle
+ * otherwise. It shows only in selection mode, where a tap anywhere on the
+ * card (the mark too) selects.
+ */
+function Mark({ on }: { on: boolean }) {
+  return (
+    <span className="fee-mark" role="checkbox" aria-checked={on} aria-label="选择">
+      {on ? (
+        <SvgIcon svg={checkSvg} size={22} color={themeColor()} />
+      ) : (
+        <span className="fee-mark-circle" />
+      )}
+    </span>
+  );
+}
+
+/** The payment, settlement and pay-out rows of an instalment, by the side that looks. */
+function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
+  const { isService } = s.props;
+  // The invoice's instalments are shown as they came: no actions.
+  const actions = !s.isInvoiceLinked;
+  const status = codeOf(p, 'status');
+  const apply = codeOf(p, 'applyStatus');
+  const settlement = codeOf(p, 'isSettlement');
+  const theme = css(themeColor());
+  const rows: ReactNode[] = [];
+  rows.push(line('付款状态：', stateText(payStatusMap[status ?? -1]), null, 'pay'));
+  const payDate = codeOf(p, 'payDate');
+  if (payDate !== null && payDate !== 0)
+    rows.push(line('付款时间：', msTimeText(payDate), null, 'payDate'));
+  if (status === 1) {
+    let end: ReactNode = null;
+    if (isService && apply === 0 && actions)
+      end = smallButton('申请结算', () => s.applyPayment(p.id));
+    else if (isService && apply === 1) end = <span style={{ color: theme }}>等待企业确定</span>;
+    rows.push(
+      line('平台打款：', stateText(settlementStatusMap[settlement ?? 0]), end, 'settlement'),
+    );
+  }
+  const applied = (
+    <div key="applied" className="fee-line" style={{ color: theme }}>
+      服务商申请结算
+    </div>
+  );
+  const review = (text: string, date: unknown) => [
+    line(
+      <span style={{ color: theme }}>审核状态</span>,
+      null,
+      <span style={{ color: css(RED) }}>{text}</span>,
+      'review',
+    ),
+    line('审核时间：', msTimeText(date), null, 'verifyDate'),
+  ];
+  if (!isService && apply === 1) {
+    rows.push(applied);
+    if (actions)
+      rows.push(
+        <div key="verify" className="fee-buttons">
+          {smallButton('同意', () => s.verifyPayment(p.id))}
+          {smallButton('拒绝', () => s.verifyPayment(p.id, { isRefuse: true }), RED)}
+        </div>,
+      );
+  }
+  if (apply === 3) {
+    if (!isService) rows.push(applied);
+    rows.push(
+      ...review('已拒绝', p.verifyDate),
+      line('拒绝理由：', <span style={{ color: css(RED) }}>{textOf(p.cause)}</span>, null, 'cause'),
+    );
+    if (isService && actions)
+      rows.push(
+        <div key="again" className="fee-buttons">
+          {smallButton('重新申请', () => s.applyPayment(p.id))}
+        </div>,
+      );
+  }
+  if (apply === 2 && settlement === 0) {
+    if (!isService) rows.push(applied);
+    rows.push(...review(isService ? '企业已同意，等待平台打款' : '已同意', p.verifyDate));
+  }
+  if (settlement === 1)
+    rows.push(line('打款时间：', msTimeText(p.settlementDate), null, 'settlementDate'));
+  if (s.mayPay && index === s.showPayBtnIndex)
+    rows.push(
+      <Own key="payBtn" className="fee-pay">
+        {payBtnView(s, p)}
+      </Own>,
+    );
+  return rows;
+}
+
+/** The full-width "支付" of an instalment. */
+export function payBtnView(s: FeesState, p: Plan): ReactNode {
+  return btnView('支付', () => s.pay(p), { height: 40 });
+}
+
+/** The card of entry `index` of the page's list. */
+export function buildQiCountView(s: FeesState, index: number): ReactNode {
+  return <QiCountCard key={index} s={s} index={index} />;
+}
+
+function QiCountCard({ s, index }: { s: FeesState; index: number }) {
+  const p = s.list[index];
+  const mode = s.mode;
+  const ratio = decimalAt(p, 'ratio');
+  const amount =
+    mode === 'setting'
+      ? shareText(ratio, s.totalController.text)
+      : decimalText(decimalAt(p, 'planPrice'));
+  const selected = isSelected(s.selectoList, p);
+  const showInvoice = s.isSelecto || s.isInvoiceLinked;
+  const invoiceStatus = codeOf(p, 'invoiceStatus') ?? 0;
+  const select = () => s.singleSelectoFun(p);
+  const card = (
+    <div
+      className="fee-card"
+      style={{ color: css(withOpacity(textColor(), 0.85)) }}
+      aria-label={`${index + 1}期`}
+      role="group"
+    >
+      <div className="fee-head">
+        <AnimaAlignWidget
+          alignment={[1, 0]}
+          duration={200}
+          heightFactor={1}
+          widthFactor={s.isSelecto ? 1 : 0}
+          child={<Mark on={selected} />}
+        />
+        <span className="fee-head-label">{`${index + 1}期`}</span>
+        <span style={{ color: css(timeColor()) }}>{percentText(ratio)}</span>
+        <span className="fee-head-amount" style={{ color: css(RED) }}>{`¥${amount}`}</span>
+      </div>
+      {s.props.isProgress ? progressRows(s, p, index) : null}
+      <AnimaAlignWidget
+        alignment={[0, -1]}
+        duration={200}
+        heightFactor={showInvoice ? 1 : 0}
+        child={
+          <div aria-hidden={!showInvoice || undefined}>
+            {line(
+              <span style={{ color: css(themeColor()) }}>开票状态</span>,
+              null,
+              stateText(invoiceStatusMap()[invoiceStatus]),
+              'invoice',
+            )}
+            {invoiceStatus === 1
+              ? line(
+                  <span style={{ color: css(themeColor()) }}>申请时间</span>,
+                  null,
+                  msTimeText(p.invoiceDate),
+                  'invoiceDate',
+                )
+              : null}
+          </div>
+        }
+      />
+    </div>
+  );
+  if (!s.isSelecto) return card;
+  return (
+    <WidgetTap fun={select} style={{ display: 'block' }}>
+      {card}
+    </WidgetTap>
+  );
+}

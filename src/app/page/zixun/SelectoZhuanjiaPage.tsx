@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
+import { DataModel } from '../../../morvik_utils/model/DataModel';
+import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { felog } from '../../../morvik_utils/util/utils';
+import { WrapperImage } from '../../../morvik_utils/widget/image/WrapperImage';
+import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor, themeColor } from '../../config/theme';
+import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { TextEditingController, TFView } from '../../view/views';
+import './zhuanjia.css';
+
+type Expert = Record<string, unknown>;
+
+/** The expert's fields joined with "-"; '' without any. */
+export function serviceItemText(e: Expert): string {
+  return Array.isArray(e.serviceItem) ? e.serviceItem.map((x) => String(x)).join('-') : '';
+}
+
+/**
+ * One search with `key` as typed: the whole result replaces the list (no
+ * further pages). A reply that a newer search overtook is dropped.
+ */
+export async function getExpertFormList(dm: DataModel<Expert>, key: string): Promise<number> {
+  const ticket = dm.begin(true);
+  const path = '/app/expertConsult/getExpertFormList';
+  try {
+    await Request.get(path, {
+      data: { key },
+      catchError: (m) => dm.toError(m, ticket),
+      success: (body) => {
+        dm.addList(Array.isArray(body.result) ? (body.result as Expert[]) : [], true, 0, ticket);
+      },
+    });
+  } catch (e) {
+    felog(e, path);
+    dm.toError(NOT_AN_ENVELOPE, ticket);
+  }
+  return dm.flag;
+}
+
+function ExpertRow({ expert, onTap }: { expert: Expert; onTap: () => void }) {
+  const icon = typeof expert.expertIcon === 'string' ? expert.expertIcon : '';
+  return (
+    <WidgetTap fun={onTap} style={{ display: 'block' }} className="zj-row-tap">
+      <div className="zj-row" style={{ color: css(textColor()) }}>
+        <div className="zj-avatar">
+          <WrapperImage url={icon} width={48} height={48} w={200} fit="cover" />
+        </div>
+        <div className="zj-names">
+          <div className="zj-name">{String(expert.expertName ?? '')}</div>
+          <div className="zj-items" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
+            {serviceItemText(expert)}
+          </div>
+        </div>
+        <span className="zj-pick" style={{ color: css(themeColor()) }}>
+          选择
+        </span>
+      </div>
+    </WidgetTap>
+  );
+}
+
+/** The expert picker "选择专家": closes with the tapped expert's record. */
+export function SelectoZhuanjiaPage() {
+  const [dm] = useState(() => new DataModel<Expert>());
+  const [controller] = useState(() => new TextEditingController());
+  const route = useRoute();
+  const search = () => getExpertFormList(dm, controller.text);
+  useEffect(() => {
+    void getExpertFormList(dm, '');
+  }, [dm]);
+  const choose = (expert: Expert) => {
+    if (route?.isActive) navigatorKey.currentState.pop(expert, route);
+  };
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '选择专家')}
+      body={
+        <div className="zj-page">
+          <div className="zj-search">
+            <SvgIcon svg={searchSvg} size={20} color={withOpacity(textColor(), 0.4)} />
+            <div className="zj-search-field">
+              <TFView controller={controller} hint="输入专家姓名或者联系电话" />
+            </div>
+            {/* Not returned to the tap wrapper: a new search may start while one runs. */}
+            <WidgetTap fun={() => void search()} className="zj-search-btn">
+              <span style={{ color: css(themeColor()) }}>搜索</span>
+            </WidgetTap>
+          </div>
+          <div className="zj-list">
+            <AnimatedSwitchBuilder
+              value={dm}
+              onRefresh={search}
+              listBuilder={(list) => (
+                <MyListView
+                  listViewType={ListViewType.Builder}
+                  itemCount={list.length}
+                  itemBuilder={(i) => <ExpertRow expert={list[i]} onTap={() => choose(list[i])} />}
+                  padding={[0, 12, 0, 0]}
+                />
+              )}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
