@@ -11,6 +11,7 @@ import { feesEndpoints } from './fees';
 import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
+import { noticeEndpoints } from './notices';
 import { progressEndpoints, progressSeed } from './progress';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -37,6 +38,7 @@ export const endpoints: RequestHandler[] = [
   ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
+  ...noticeEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
