@@ -8,6 +8,7 @@ import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
+import { orderEndpoints } from './orders';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -29,6 +30,7 @@ export const endpoints: RequestHandler[] = [
   ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
+  ...orderEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
