@@ -46,7 +46,7 @@ export function OrderCard({
     <WidgetTap
       fun={() => void jumpPage(createElement(OrderInfo, { data: r, orderType }))}
       className="ol-card"
-      style={cardStyle()}
+      style={{ ...cardStyle(), display: 'block' }}
     >
       <CardHead r={r} />
       <div className="ol-line ol-clamp">{`咨询问题：${fieldText(r, 'question')}`}</div>
