@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, shot, signInWithPassword } from './helpers';
 
-test.use({ actionTimeout: 10_000 });
-
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
 async function requests(page: Page): Promise<Logged[]> {
