@@ -123,7 +123,7 @@ test('project orders: copy the account, upload a voucher, open the instalments',
   // The unpaid order without a voucher.
   const order = card(page)
     .filter({ hasText: '上传凭证' })
-    .filter({ hasNot: page.getByRole('button', { name: '查看图片' }) })
+    .filter({ hasNot: page.getByRole('button', { name: '查看图片1' }) })
     .first();
   await expect(order).toBeVisible();
   await expect(order.getByText(/付款比例：\d+\.\d\d%/)).toBeVisible();
