@@ -71,6 +71,9 @@ function seed(): void {
   let k = 0;
   const note = (id: string, backInfo?: string) =>
     d.meta.set(id, { made: BASE_TIME - k++ * 5 * HOUR, backInfo });
+  const ecOrders = expertConsultData().orders;
+  const pcOrders = consultData().orders;
+  const [ecBefore, pcBefore] = [ecOrders.length, pcOrders.length];
   const ec = expertConsultData().entries.filter((e) => e.owner === 10001);
   for (const e of ec.slice(0, 4)) note(newExpertOrder(String(e.record.id), 3).id);
   const cd = consultData();
@@ -96,6 +99,9 @@ function seed(): void {
       i === 1 ? 'voucher/first-transfer.png' : undefined,
     ),
   );
+  // Older than any order made before the lists were first asked for, so "the newest unpaid order" stays that one.
+  ecOrders.unshift(...ecOrders.splice(ecBefore));
+  pcOrders.unshift(...pcOrders.splice(pcBefore));
 }
 
 function metaOf(id: string): OrderMeta {
