@@ -7,6 +7,7 @@ import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
 import { isNotNull } from '../../util/utils';
 import {
   AddHuiyuanPage,
+  CollectionPage,
   ModifyUserInfoPage,
   MyOrderPage,
   NewOrderPage,
@@ -44,6 +45,10 @@ export function MyPage() {
                 <SettingRow
                   label="系统设置"
                   onTap={() => void jumpPage(createElement(SetupPage))}
+                />
+                <SettingRow
+                  label="资料收藏"
+                  onTap={() => void jumpPage(createElement(CollectionPage))}
                 />
                 {/* Until the mine tab has its menus. */}
                 {ORDER_ENTRIES.map(([label, open]) => (
