@@ -52,21 +52,25 @@ test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) a
   await expect(heading(page, '专家咨询订单')).toBeVisible();
   const first = await sentSince(page, 0, isList);
   expect(first[0].query).toMatchObject({ page: '1', status: '-1', orderType: '2' });
+  await expect(card(page).first()).toBeVisible();
+  await settled(page);
+  await shot(page, 'orders-01-expert-list');
+  // Each tab asks for its own status when first shown.
   for (const [tab, status] of [
     ['待付款', '0'],
     ['已付款', '1'],
   ]) {
-    const from = (await requests(page)).length;
     await page.getByRole('tab', { name: tab }).click();
-    const sent = await sentSince(page, from, isList);
-    expect(sent[0].query).toMatchObject({ status, orderType: '2' });
+    await sentSince(page, 0, (r) => isList(r) && r.query.status === status);
     await expect(card(page).first()).toBeVisible();
     await expect(panel(page).getByText(tab === '待付款' ? '已付款' : '待付款')).toHaveCount(0);
   }
+  const asked = (await requests(page)).filter(isList).map((r) => r.query);
+  expect(new Set(asked.map((q) => `${q.status}/${q.orderType}`))).toEqual(
+    new Set(['-1/2', '0/2', '1/2']),
+  );
   await page.getByRole('tab', { name: '全部' }).click();
   await expect(card(page).first()).toBeVisible();
-  await settled(page);
-  await shot(page, 'orders-01-expert-list');
 
   // A card opens the detail: an unpaid order's consultation card is veiled, with its own "查看".
   const unpaid = card(page).filter({ hasText: '重新支付' }).first();
