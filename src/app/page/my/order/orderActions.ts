@@ -22,6 +22,20 @@ export const UPLOAD_FAILED = '网络错误';
  * as a failed upload. Resolves when the whole run has ended.
  */
 export async function uploadVoucher(order: OrderRecord, onDone: () => unknown): Promise<void> {
+  // One run per order at a time, whichever control started it.
+  const id = idSegment(order);
+  if (running.has(id)) return;
+  running.add(id);
+  try {
+    await runUpload(order, onDone);
+  } finally {
+    running.delete(id);
+  }
+}
+
+const running = new Set<string>();
+
+async function runUpload(order: OrderRecord, onDone: () => unknown): Promise<void> {
   let file;
   try {
     file = await imagePicker();

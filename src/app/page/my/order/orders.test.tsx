@@ -363,6 +363,14 @@ describe('uploadVoucher', () => {
     expect(navigatorKey.currentState.entries.filter((e) => e.kind === 'overlay')).toEqual([]);
   });
 
+  it('a second run for the same order while one runs sends nothing', async () => {
+    picker.next([png]).next([png]);
+    db.faults.push({ path: '/app/common/addImage', delay: 80, times: 1 });
+    await Promise.all([uploadVoucher(ORDER, () => {}), uploadVoucher(ORDER, () => {})]);
+    expect(sent('/app/common/addImage')).toHaveLength(1);
+    expect(vouchers()).toHaveLength(1);
+  });
+
   it('attaches the stored key as it came and reloads on success only', async () => {
     picker.next([png]);
     const done = vi.fn();
