@@ -12,6 +12,7 @@ import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
+import { orderEndpoints } from './orders';
 import { progressEndpoints, progressSeed } from './progress';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -39,6 +40,7 @@ export const endpoints: RequestHandler[] = [
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...noticeEndpoints,
+  ...orderEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
   ...authEndpoints,

@@ -94,9 +94,18 @@ export const DirectoryCategoryPage = lazyPage(() =>
 export const ServiceClassTabPage = lazyPage(() =>
   import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
 );
-// Orders and evaluation of the mine tab.
+// Orders, membership and evaluation of the mine tab.
 export const NewOrderPage = lazyPage(() =>
   import('./page/my/order/NewOrderPage').then((m) => m.NewOrderPage),
+);
+export const MyOrderPage = lazyPage(() =>
+  import('./page/my/order/MyOrderPage').then((m) => m.MyOrderPage),
+);
+export const OrderInfo = lazyPage(() =>
+  import('./page/my/order/OrderInfo').then((m) => m.OrderInfo),
+);
+export const AddHuiyuanPage = lazyPage(() =>
+  import('./page/my/huiyuan/AddHuiyuanPage').then((m) => m.AddHuiyuanPage),
 );
 export const AddPingjiaPage = lazyPage(() =>
   import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
