@@ -10,6 +10,7 @@ import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
+import { providerEndpoints } from './provider';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -33,6 +34,7 @@ export const endpoints: RequestHandler[] = [
   ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
+  ...providerEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,

@@ -99,6 +99,14 @@ export const AddPingjiaPage = lazyPage(() =>
   import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
 );
 
+// Invoice records and the provider's application and administration.
+export const InvoiceListPage = lazyPage(() =>
+  import('./page/my/invoice/InvoiceListPage').then((m) => m.InvoiceListPage),
+);
+export const InvoiceListChildInfoPage = lazyPage(() =>
+  import('./page/my/invoice/InvoiceListChildInfoPage').then((m) => m.InvoiceListChildInfoPage),
+);
+
 // The archive's category tabs, the data downloads and the favourites.
 export const AllSortPage = lazyPage(() =>
   import('./page/yqyd/AllSortPage').then((m) => m.AllSortPage),
