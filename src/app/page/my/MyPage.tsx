@@ -5,12 +5,8 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
 import { isNotNull } from '../../util/utils';
-import {
-  CollectionPage,
-  ModifyUserInfoPage,
-  QiyeServiceProjectPage,
-  SetupPage,
-} from '../../routes';
+import { CollectionPage, ModifyUserInfoPage, SetupPage } from '../../routes';
+import { openInvoiceRecords, openServiceManagement } from './qiye_admin/serviceEntry';
 import { SettingRow } from './SettingRow';
 
 /** The "我的" page: for now the user's name and the entries to the settings. */
@@ -39,13 +35,8 @@ export function MyPage() {
                   label="资料收藏"
                   onTap={() => void jumpPage(createElement(CollectionPage))}
                 />
-                {/* Until the provider administration opens it from its own place. */}
-                <SettingRow
-                  label="我服务的项目"
-                  onTap={() =>
-                    void jumpPage(createElement(QiyeServiceProjectPage, { isConsult: false }))
-                  }
-                />
+                <SettingRow label="企业服务管理" onTap={openServiceManagement} />
+                <SettingRow label="开票记录" onTap={openInvoiceRecords} />
               </div>
             );
           }}
