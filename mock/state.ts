@@ -17,6 +17,8 @@ export interface DemoUser {
   status: number;
   business: Record<string, unknown> | null;
   park: Record<string, unknown> | null;
+  /** The fake backend seeds no consultations for it. */
+  freshStart?: boolean;
 }
 
 export interface RecordedRequest {
@@ -105,6 +107,24 @@ function initialState() {
         ],
       },
       park: null,
+    },
+    {
+      id: 10005,
+      mobile: '13800000005',
+      passWord: md5hex('123456'),
+      nickName: '演示会员企业',
+      status: 1,
+      // A VIP enterprise that has not applied to be a provider.
+      business: {
+        id: 23001,
+        name: '苏州恒信新材料有限公司',
+        creditCode: '91320506MA1XXXXX09',
+        contacts: '王主任',
+        contactsPhone: '13800000005',
+        businessType: 2,
+      },
+      park: null,
+      freshStart: true,
     },
     {
       id: 10003,

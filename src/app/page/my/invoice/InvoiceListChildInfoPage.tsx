@@ -19,6 +19,9 @@ import {
 } from './invoiceRecord';
 import './invoice.css';
 
+/** A tappable card or row keeps its full width. */
+const BLOCK = { display: 'block' } as const;
+
 const op = (o: number) => css(withOpacity(textColor(), o));
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -71,7 +74,7 @@ export function InvoiceListChildInfoPage({
             boxSizing: 'border-box',
           }}
         >
-          <WidgetTap fun={openInvoice}>
+          <WidgetTap fun={openInvoice} style={BLOCK}>
             <div className="inv-card">
               <div className="inv-line">
                 <span className="inv-fill" style={{ color: op(0.75) }}>
@@ -93,7 +96,7 @@ export function InvoiceListChildInfoPage({
             </Row>
             <Row label="申请时间">{dateToWeekStr(String(data.showDate ?? ''))}</Row>
           </div>
-          <WidgetTap fun={() => openLinkedPlans(data)}>
+          <WidgetTap fun={() => openLinkedPlans(data)} style={BLOCK}>
             <div className="inv-card">
               <div className="inv-line">
                 <span className="inv-fill" style={{ color: op(0.75) }}>

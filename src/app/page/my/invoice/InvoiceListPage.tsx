@@ -16,6 +16,9 @@ import { useFirstShown } from '../../pro/expertConsultList';
 import { getInvoiceList, invoiceStatus, moneyText, type InvoiceRecord } from './invoiceRecord';
 import './invoice.css';
 
+/** A tappable card or row keeps its full width. */
+const BLOCK = { display: 'block' } as const;
+
 const TITLES = ['全部', '未开票', '已开票'];
 
 function InvoiceRow({ r, onTap }: { r: InvoiceRecord; onTap: () => unknown }) {
@@ -23,7 +26,7 @@ function InvoiceRow({ r, onTap }: { r: InvoiceRecord; onTap: () => unknown }) {
   const dim = css(withOpacity(textColor(), 0.75));
   const status = invoiceStatus(r);
   return (
-    <WidgetTap fun={onTap}>
+    <WidgetTap fun={onTap} style={BLOCK}>
       <div className="inv-card">
         <div className="inv-line" style={{ color: half }}>
           <span className="inv-fill">{dateToWeekStr(String(r.showDate ?? ''))}</span>

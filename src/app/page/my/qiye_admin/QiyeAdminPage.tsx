@@ -20,6 +20,9 @@ import { rightJtView } from '../../../view/views';
 import { badgeOf, regionText, shown } from './adminRecord';
 import './admin.css';
 
+/** A tappable card or row keeps its full width. */
+const BLOCK = { display: 'block' } as const;
+
 const MENU: { name: string; fun: () => unknown }[] = [
   { name: '企业资质管理', fun: () => jumpPage(createElement(QiyeZizhiPage, { isCase: false })) },
   { name: '企业服务管理', fun: () => jumpPage(createElement(EnterpriseServiceManagementPage)) },
@@ -103,7 +106,7 @@ export function QiyeAdminPage() {
                 </div>
                 <div className="qa-card qa-menu">
                   {MENU.map((m) => (
-                    <WidgetTap key={m.name} fun={m.fun}>
+                    <WidgetTap key={m.name} fun={m.fun} style={BLOCK}>
                       <div className="qa-row">
                         <span>{m.name}</span>
                         {rightJtView()}

@@ -5,6 +5,9 @@ import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { themeColor } from '../../../config/theme';
 import './provider.css';
 
+/** A tappable card or row keeps its full width. */
+const BLOCK = { display: 'block' } as const;
+
 /** A row with a round check mark (ticked in the theme colour), its title and an optional end. */
 export function CheckRow({
   title,
@@ -34,5 +37,11 @@ export function CheckRow({
       {end}
     </div>
   );
-  return onTap ? <WidgetTap fun={onTap}>{row}</WidgetTap> : row;
+  return onTap ? (
+    <WidgetTap fun={onTap} style={BLOCK}>
+      {row}
+    </WidgetTap>
+  ) : (
+    row
+  );
 }

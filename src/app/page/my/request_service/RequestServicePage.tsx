@@ -106,10 +106,10 @@ export function RequestServicePage({
           {isAddProject ? null : (
             <>
               <div className="rs-head">基础信息</div>
-              <div className="rs-card">
+              <div className="rs-card rs-field">
                 {buildTFView(null, contact, '填写联系人', { isExp: true })}
               </div>
-              <div className="rs-card">
+              <div className="rs-card rs-field">
                 {buildTFView(null, mobile, '填写手机号码', { isExp: true })}
               </div>
             </>
