@@ -8,8 +8,10 @@ import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
+import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
+import { progressEndpoints, progressSeed } from './progress';
 import { providerEndpoints } from './provider';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -18,12 +20,14 @@ import { webEndpoints } from './web';
 import { wechatEndpoints } from './wechat';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
-// The common endpoints stay first: their token gate answers expired tokens.
+// The common endpoints stay first: their token gate answers expired tokens. The
+// progress reports are seeded next, before any endpoint changes a consultation.
 // Uploads, the documents and the videos of the object store come before its
 // generated pictures, so a stored upload, document or video wins; the archive's
 // unsized, slow and large documents come before the other documents.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
+  progressSeed,
   ...uploadEndpoints,
   ...archiveEndpoints,
   ...webEndpoints,
@@ -35,9 +39,11 @@ export const endpoints: RequestHandler[] = [
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...providerEndpoints,
+  ...progressEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
   ...certificationEndpoints,
+  ...expertAuthEndpoints,
 ];

@@ -45,6 +45,9 @@ export const App = lazyPage(
 export const ZixunDetailsPage = lazyPage(() =>
   import('./page/zixun/ZixunDetailsPage').then((m) => m.ZixunDetailsPage),
 );
+export const AddProgressPage = lazyPage(() =>
+  import('./page/zixun/AddProgressPage').then((m) => m.AddProgressPage),
+);
 export const ServiceSetFeesPage = lazyPage(() =>
   import('./page/zixun/ServiceSetFeesPage').then((m) => m.ServiceSetFeesPage),
 );
@@ -136,8 +139,18 @@ export const CollectionPage = lazyPage(() =>
   import('./page/my/collection/CollectionPage').then((m) => m.CollectionPage),
 );
 
+// The expert side: the workspace, its settings, the profile and the change of password.
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
+);
+export const ProSettingPage = lazyPage(() =>
+  import('./page/pro/ProSettingPage').then((m) => m.ProSettingPage),
+);
+export const ProfilePage = lazyPage(() =>
+  import('./page/pro/ProfilePage').then((m) => m.ProfilePage),
+);
+export const ProUpdatePasswordPage = lazyPage(() =>
+  import('./page/pro/ProUpdatePasswordPage').then((m) => m.ProUpdatePasswordPage),
 );
 export const ParkPage = lazyPage(() => import('./page/park/ParkPage').then((m) => m.ParkPage));
 export const CustomerPage = lazyPage(() =>
