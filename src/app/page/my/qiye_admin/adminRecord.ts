@@ -1,6 +1,6 @@
 import { numText } from '../../../../morvik_utils/config/net/json';
 import { isNotNull } from '../../../util/utils';
-import { vipStatus } from '../../../util/vipStatus';
+import { vipBadgeOf } from '../../../widget/sourceView';
 
 type Rec = Record<string, unknown>;
 
@@ -20,4 +20,4 @@ export const regionText = (b: Rec): string =>
     .join('-');
 
 /** The badge of "businessType"; none outside the table. */
-export const badgeOf = (b: Rec) => vipStatus()[Number(b.businessType)] ?? null;
+export const badgeOf = (b: Rec) => vipBadgeOf(Number(b.businessType));
