@@ -11,6 +11,7 @@ import { imageEndpoints } from './images';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
+import { walletEndpoints } from './wallet';
 import { webEndpoints } from './web';
 import { wechatEndpoints } from './wechat';
 
@@ -33,4 +34,5 @@ export const endpoints: RequestHandler[] = [
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
+  ...walletEndpoints,
 ];
