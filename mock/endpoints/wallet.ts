@@ -64,7 +64,8 @@ function seededWallet(): Wallet {
 
 const stores = new WeakMap<MockState, Map<string, Wallet>>();
 
-function walletOf(owner: string): Wallet {
+/** The wallet of `owner` ("b" + enterprise id or "e" + expert id), seeded at first use. */
+export function walletOf(owner: string): Wallet {
   let m = stores.get(db);
   if (!m) stores.set(db, (m = new Map()));
   let w = m.get(owner);
