@@ -93,14 +93,19 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
       appBar={buildTitle(null, '提现')}
       body={
         <div className="wallet-body">
-          <div className="wallet-card draw-row">
-            <span>提现方式</span>
-            <WidgetTap fun={chooseMethod} style={{ display: 'flex', flex: '1 1 auto' }}>
-              <span className="draw-method">
-                <span>{method.text}</span>
-                {bottomJtView()}
-              </span>
-            </WidgetTap>
+          <div className="wallet-card">
+            <div className="draw-row">
+              <span>提现方式</span>
+              <WidgetTap
+                fun={chooseMethod}
+                style={{ display: 'flex', flex: '1 1 auto', minWidth: 0 }}
+              >
+                <span className="draw-method">
+                  <span>{method.text}</span>
+                  {bottomJtView()}
+                </span>
+              </WidgetTap>
+            </div>
           </div>
           <div className="wallet-card">
             <div className="draw-amount">
