@@ -8,6 +8,7 @@ import { db, EXPERT_DEMO_TOKEN } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { currentToast, toastDefaults } from '../../../morvik_utils/widget/toast/toast';
 import { app, userPro } from '../../provider/pros';
 import { WithDrawPage } from '../../routes';
 import { tap, toast, type } from '../login_page/pageTestKit';
@@ -68,6 +69,11 @@ describe('WithDrawPage', () => {
     expect(screen.getByText('¥94.0')).toBeInTheDocument();
     await submit();
     await waitFor(() => expect(toast()).toBe('已申请提现'));
+    // The plain toast with the root's defaults.
+    expect(currentToast()?.options).toMatchObject({
+      background: toastDefaults.background,
+      slide: null,
+    });
     expect(posts().map((r) => r.path)).toEqual(['/app/expert/addWithdrawal/60001/100.0']);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
@@ -101,7 +107,7 @@ describe('WithDrawPage', () => {
     await open(false);
     if (amount) type('请输入提现金额', amount);
     await submit();
-    expect(toast()).toBe(message);
+    expect(currentToast()).toMatchObject({ text: message, options: { slide: null } });
     expect(posts()).toEqual([]);
   });
 
