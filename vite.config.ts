@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createServer } from 'node:net';
 
-const PREFIXES = ['/app', '/oss', '/web', '/weixin', '/placeholder', '/__mock'];
+// '/ocr' is the OCR web service's default base address, which the fake backend plays too.
+const PREFIXES = ['/app', '/oss', '/web', '/weixin', '/placeholder', '/ocr', '/__mock'];
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -61,6 +62,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const oss = sourceOf(env.VITE_OSS_BASE);
   const web = sourceOf(env.VITE_WEB_HOST);
   const placeholder = sourceOf(env.VITE_PLACEHOLDER_HOST);
+  const ocr = sourceOf(env.VITE_OCR_BASE);
   const directives: Record<string, string[]> = {
     'default-src': [],
     'script-src': [],
@@ -70,7 +72,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     'media-src': oss,
     'frame-src': web,
     // Pictures sent with headers are fetched.
-    'connect-src': [...api, ...oss, ...placeholder],
+    'connect-src': [...api, ...oss, ...placeholder, ...ocr],
   };
   const allow = Object.entries(directives).map(
     ([name, sources]) => `${name} ${["'self'", ...new Set(sources)].join(' ')}`,

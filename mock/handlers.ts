@@ -3,8 +3,8 @@ import { db, takeFault } from './state';
 import { expired } from './envelope';
 import { endpoints } from './endpoints';
 
-/** Paths the fake backend answers (the app's API, the object store, the web pages). */
-export const SERVED_PREFIXES = ['/app', '/oss', '/web', '/weixin', '/placeholder'];
+/** Paths the fake backend answers (the app's API, the object store, the web pages, the OCR service). */
+export const SERVED_PREFIXES = ['/app', '/oss', '/web', '/weixin', '/placeholder', '/ocr'];
 
 async function readBody(request: Request): Promise<unknown> {
   const type = request.headers.get('content-type') ?? '';

@@ -104,6 +104,12 @@ function initialState() {
   ];
   return {
     users,
+    /** Enterprises the backend knows by name (certification binds a user to one). */
+    businesses: [
+      { id: 20001, name: '绿源环保科技有限公司', creditCode: '91320500MA1XXXXX01' },
+      { id: 21001, name: '江苏清源环境技术有限公司', creditCode: '91320500MA1XXXXX04' },
+      { id: 22001, name: '苏州示范精细化工有限公司', creditCode: '91320505MA1XXXXX07' },
+    ] as Record<string, unknown>[],
     /** token -> user or expert id; the demo accounts start signed in with `DEMO_TOKEN` and `EXPERT_DEMO_TOKEN`. */
     tokens: new Map<string, number>([
       [DEMO_TOKEN, 10001],
@@ -114,6 +120,11 @@ function initialState() {
     requests: [] as RecordedRequest[],
     faults: [] as Fault[],
     uploads: new Map<string, { type: string; bytes: Uint8Array }>(),
+    /** Favourite data templates: the favourite's id, its owner and the template's id. */
+    collects: [
+      { id: '9001', userId: 10001, targetId: '1101' },
+      { id: '9002', userId: 10001, targetId: '1201' },
+    ] as { id: string; userId: number; targetId: string }[],
     /** Newest package of the version check; null answers without "result". */
     appVersion: {
       versionNum: '1',

@@ -1,8 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript build script
-import { formatRegionData, OUT, readPackageTree, toRegionData } from './gen-province.mjs';
+import {
+  formatRegionData,
+  OUT,
+  PC_OUT,
+  readPackageTree,
+  toLocationCodes,
+  toRegionData,
+  // @ts-expect-error plain JavaScript build script
+} from './gen-province.mjs';
 
 type Entry = Record<string, unknown>;
 
@@ -30,5 +37,17 @@ describe('province.json', () => {
         }
       }
     }
+  });
+});
+
+describe('pc.json', () => {
+  it('is what the script makes, in the {label, value, children} shape with the picker codes', () => {
+    const committed = readFileSync(PC_OUT, 'utf8');
+    expect(committed).toBe(formatRegionData(toLocationCodes(readPackageTree())));
+    const [bj] = JSON.parse(committed) as Entry[];
+    expect(bj).toMatchObject({ label: '北京市', value: '110000' });
+    const city = (bj.children as Entry[])[0];
+    expect(city).toMatchObject({ label: '市辖区', value: '110100' });
+    expect((city.children as Entry[])[0]).toEqual({ label: '东城区', value: '110101' });
   });
 });

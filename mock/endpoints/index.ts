@@ -1,8 +1,10 @@
 import type { RequestHandler } from 'msw';
 import { accountEndpoints } from './account';
 import { appDataEndpoints } from './appData';
+import { archiveEndpoints } from './archive';
 import { authEndpoints } from './auth';
 import { catalogueEndpoints } from './catalogue';
+import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
@@ -18,10 +20,12 @@ import { wechatEndpoints } from './wechat';
 // Each feature keeps its endpoints in its own file here and adds them below.
 // The common endpoints stay first: their token gate answers expired tokens.
 // Uploads, the documents and the videos of the object store come before its
-// generated pictures, so a stored upload, document or video wins.
+// generated pictures, so a stored upload, document or video wins; the archive's
+// unsized, slow and large documents come before the other documents.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
   ...uploadEndpoints,
+  ...archiveEndpoints,
   ...webEndpoints,
   ...videoEndpoints,
   ...imageEndpoints,
@@ -34,5 +38,6 @@ export const endpoints: RequestHandler[] = [
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
+  ...certificationEndpoints,
   ...walletEndpoints,
 ];

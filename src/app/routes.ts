@@ -15,6 +15,7 @@ export const RegisterPage = lazyPage(() =>
 export const ForgotPasswordPage = lazyPage(() =>
   import('./page/forgot_password_page/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
 );
+export const MapPage = lazyPage(() => import('./page/map/MapPage').then((m) => m.MapPage));
 export const ImproveInformationPage = lazyPage(() =>
   import('./page/my/improve_information/ImproveInformationPage').then(
     (m) => m.ImproveInformationPage,
@@ -108,6 +109,17 @@ export const NewOrderPage = lazyPage(() =>
 );
 export const AddPingjiaPage = lazyPage(() =>
   import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
+);
+
+// The archive's category tabs, the data downloads and the favourites.
+export const AllSortPage = lazyPage(() =>
+  import('./page/yqyd/AllSortPage').then((m) => m.AllSortPage),
+);
+export const DataDownloadPage = lazyPage(() =>
+  import('./page/home/data_download/DataDownloadPage').then((m) => m.DataDownloadPage),
+);
+export const CollectionPage = lazyPage(() =>
+  import('./page/my/collection/CollectionPage').then((m) => m.CollectionPage),
 );
 
 export const ProIndexPage = lazyPage(() =>

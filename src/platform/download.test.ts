@@ -7,15 +7,24 @@ const ORIGIN = 'http://127.0.0.1';
 
 function memoryStore() {
   const files = new Map<string, Blob>();
+  const removed: string[] = [];
   const store: FileStore = {
+    async has(key) {
+      return files.has(key);
+    },
     async get(key) {
       return files.get(key) ?? null;
     },
-    async put(key, blob) {
-      files.set(key, blob);
+    async put(key, body, type) {
+      files.set(key, new Blob([await new Response(body).arrayBuffer()], { type }));
+    },
+    async remove(key) {
+      removed.push(key);
+      files.delete(key);
     },
   };
-  return { files, store };
+  const keep = (key: string, blob: Blob) => files.set(key, blob);
+  return { files, store, removed, keep };
 }
 
 beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
@@ -106,15 +115,62 @@ describe('BrowserDownloader.download', () => {
         });
       },
     ],
-  ])('keeps nothing after %s', async (_name, answer) => {
+  ])('keeps nothing after %s', async (name, answer) => {
     fakeBackend.use(http.get('*/oss/files/bad.pdf', answer));
-    const { files, store } = memoryStore();
+    const { files, store, removed } = memoryStore();
     const d = new BrowserDownloader(() => store);
     const progress = vi.fn();
     await expect(d.download(`${ORIGIN}/oss/files/bad.pdf`, 'bad', progress)).rejects.toThrow();
     expect(files.size).toBe(0);
     expect(await d.has('bad')).toBe(false);
+    // Whatever was written of a body that began to arrive is removed.
+    expect(removed).toEqual(name.includes('body') ? ['bad'] : []);
     expect(progress.mock.calls.some(([r, t]) => r === t)).toBe(false);
+  });
+});
+
+describe('BrowserDownloader streams into the store', () => {
+  it('hands the store the first bytes before the server has sent the rest', async () => {
+    let storeHasStarted!: () => void;
+    const started = new Promise<void>((r) => (storeHasStarted = r));
+    fakeBackend.use(
+      http.get('*/oss/files/stream.bin', () => {
+        let sent = 0;
+        const body = new ReadableStream<Uint8Array>({
+          async pull(c) {
+            // The rest follows only once the store has taken the first piece.
+            if (sent === 1) await started;
+            if (sent === 3) c.close();
+            else c.enqueue(new Uint8Array(100).fill(sent));
+            sent += 1;
+          },
+        });
+        return new HttpResponse(body, {
+          headers: { 'Content-Length': '300', 'Content-Type': 'application/octet-stream' },
+        });
+      }),
+    );
+    let kept: Uint8Array | null = null;
+    const store: FileStore = {
+      has: async () => false,
+      get: async () => null,
+      remove: async () => {},
+      async put(_key, body) {
+        const parts: number[] = [];
+        for await (const chunk of body as unknown as AsyncIterable<Uint8Array>) {
+          parts.push(...chunk);
+          storeHasStarted();
+        }
+        kept = Uint8Array.from(parts);
+      },
+    };
+    await new BrowserDownloader(() => store).download(
+      `${ORIGIN}/oss/files/stream.bin`,
+      'k',
+      () => {},
+    );
+    expect(kept!.length).toBe(300);
+    expect([kept![0], kept![150], kept![299]]).toEqual([0, 1, 2]);
   });
 });
 
@@ -126,8 +182,9 @@ describe('BrowserDownloader.open', () => {
     ['image/svg+xml', 'pic.svg', false],
     ['application/vnd.ms-excel', 'sheet.xls', false],
   ])('%s: shown by the browser only when it is a passive type', async (type, name, shown) => {
-    const { store } = memoryStore();
-    await store.put('k', new Blob(['x'], { type }));
+    const memory = memoryStore();
+    const { store } = memory;
+    memory.keep('k', new Blob(['x'], { type }));
     const made: Blob[] = [];
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
       made.push(b as Blob);
@@ -156,8 +213,9 @@ describe('BrowserDownloader.open', () => {
   });
 
   it('reports a refused new tab, keeping the file for the next tap', async () => {
-    const { store } = memoryStore();
-    await store.put('k', new Blob(['x'], { type: 'application/pdf' }));
+    const memory = memoryStore();
+    const { store } = memory;
+    memory.keep('k', new Blob(['x'], { type: 'application/pdf' }));
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:test');
     vi.spyOn(window, 'open').mockReturnValue(null);
     const d = new BrowserDownloader(() => store);

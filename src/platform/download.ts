@@ -3,7 +3,8 @@ export type DownloadProgress = (received: number, total: number) => void;
 
 /**
  * Downloaded documents kept on the device, each under a key of the caller's
- * (the record it belongs to), and opened with the system's viewer.
+ * (the record it belongs to), and opened with the system's viewer. The shell's
+ * plugin keeps them in the device's storage, the browser in Cache Storage.
  */
 export interface FileDownloader {
   /** Whether a complete file is kept under `key`. */
@@ -22,8 +23,14 @@ export class DownloadError extends Error {}
 
 /** Where the browser keeps downloaded files. */
 export interface FileStore {
+  has(key: string): Promise<boolean>;
   get(key: string): Promise<Blob | null>;
-  put(key: string, blob: Blob): Promise<void>;
+  /**
+   * Writes `body` as it arrives into the file kept under `key`; resolves once
+   * it is written whole. A body that fails leaves no file under `key`.
+   */
+  put(key: string, body: ReadableStream<Uint8Array>, type: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 const CACHE_NAME = 'talvero-files';
@@ -32,14 +39,22 @@ const CACHE_NAME = 'talvero-files';
 export function cacheFileStore(): FileStore {
   const address = (key: string) =>
     new URL(`/__files/${encodeURIComponent(key)}`, location.origin).href;
+  const cache = () => caches.open(CACHE_NAME);
   return {
+    async has(key) {
+      return (await (await cache()).match(address(key))) !== undefined;
+    },
     async get(key) {
-      const r = await (await caches.open(CACHE_NAME)).match(address(key));
+      const r = await (await cache()).match(address(key));
       return r ? r.blob() : null;
     },
-    async put(key, blob) {
-      const headers = { 'Content-Type': blob.type || 'application/octet-stream' };
-      await (await caches.open(CACHE_NAME)).put(address(key), new Response(blob, { headers }));
+    async put(key, body, type) {
+      // The cache reads the stream itself, so the file is never held whole in memory.
+      const headers = { 'Content-Type': type };
+      await (await cache()).put(address(key), new Response(body, { headers }));
+    },
+    async remove(key) {
+      await (await cache()).delete(address(key));
     },
   };
 }
@@ -67,7 +82,7 @@ export class BrowserDownloader implements FileDownloader {
 
   async has(key: string): Promise<boolean> {
     try {
-      return (await this.store().get(key)) !== null;
+      return await this.store().has(key);
     } catch {
       return false;
     }
@@ -86,23 +101,27 @@ export class BrowserDownloader implements FileDownloader {
       length >= 0
         ? length
         : -1;
-    const reader = r.body.getReader();
-    const chunks: Uint8Array[] = [];
     let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      if (total < 0) onProgress(received, -1);
-      else if (received < total) onProgress(received, total);
+    // Counts the bytes on their way into the store; a short body fails the write.
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, c) {
+        received += chunk.byteLength;
+        if (total < 0) onProgress(received, -1);
+        else if (received < total) onProgress(received, total);
+        c.enqueue(chunk);
+      },
+      flush() {
+        if (total >= 0 && received !== total)
+          throw new DownloadError(`cut off at ${received} of ${total}`);
+      },
+    });
+    const store = this.store();
+    try {
+      await store.put(key, r.body.pipeThrough(counter), mimeOf(r) || 'application/octet-stream');
+    } catch (e) {
+      await store.remove(key).catch(() => {});
+      throw e instanceof DownloadError ? e : new DownloadError(String(e));
     }
-    if (total >= 0 && received !== total)
-      throw new DownloadError(`cut off at ${received} of ${total}`);
-    await this.store().put(
-      key,
-      new Blob(chunks as BlobPart[], { type: mimeOf(r) || 'application/octet-stream' }),
-    );
     if (total >= 0) onProgress(total, total);
   }
 

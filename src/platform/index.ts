@@ -9,7 +9,11 @@ import { browserPreferences, type Preferences } from './preferences';
 import type { SecureStore } from './secureStore';
 import { browserDevice, type Device } from './device';
 import { browserInstaller, type Installer } from './installer';
-import { browserLocation, type LocationServices } from './location';
+import { lazyLocation, type LocationServices } from './location';
+import type { MapSearch } from './mapSearch';
+import type { MapViews } from './map';
+import type { BinaryMessenger } from './messageCodec';
+import { lazyMessenger } from './channels';
 // The picker stays eager: its file chooser must open within the user's tap.
 import { browserFilePicker, type FilePicker } from './picker';
 import type { Permissions } from './permissions';
@@ -43,6 +47,11 @@ export const platform: {
   device: Device;
   installer: Installer;
   location: LocationServices;
+  /** Reverse geocoding and place suggestions. */
+  search: MapSearch;
+  map: MapViews;
+  /** The OCR plug-in's channels to the native side. */
+  ocrMessenger: BinaryMessenger;
   picker: FilePicker;
   permissions: Permissions;
   download: FileDownloader;
@@ -63,9 +72,24 @@ export const platform: {
   }),
   device: browserDevice,
   installer: browserInstaller,
-  location: browserLocation,
+  location: lazyLocation(() =>
+    import('./locationBrowser').then((m) => new m.BrowserLocation(() => platform.search)),
+  ),
+  // In a browser the map and its search are played over a small gazetteer.
+  search: deferred(() => import('./mapSearchStandIn').then((m) => new m.StandInMapSearch()), {
+    reverseGeoCode: true,
+    suggestion: true,
+  }),
+  map: { load: () => import('./mapStandIn').then((m) => m.StandInMapView) },
+  // Without the shell nothing answers on the OCR channel, except the stand-in of development and tests.
+  ocrMessenger: lazyMessenger(() =>
+    sdkStandIns
+      ? import('./ocrStandIn').then((m) => m.ocrStandInMessenger())
+      : import('./messageCodec').then((m) => new m.LocalMessenger()),
+  ),
   picker: browserFilePicker,
   permissions: deferred(() => import('./permissions').then((m) => m.browserPermissions), {
+    status: true,
     isGranted: true,
     request: true,
   }),

@@ -1,7 +1,12 @@
 /** Runtime permissions the app asks for. */
 export type PermissionKind = 'location' | 'storage';
 
+/** Granted; refused for good (the app may not ask again); or still to be asked. */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt';
+
 export interface Permissions {
+  /** The permission's state now, without asking. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Whether the permission is granted now, without asking. */
   isGranted(kind: PermissionKind): Promise<boolean>;
   /** Asks the user where needed; resolves with whether the permission is granted. */
@@ -26,14 +31,19 @@ export class BrowserPermissions implements Permissions {
       : (d) => navigator.permissions.query(d),
   ) {}
 
-  async isGranted(kind: PermissionKind): Promise<boolean> {
-    if (kind === 'storage') return true;
-    if (!this.geo || !this.query) return false;
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'storage') return 'granted';
+    if (!this.geo) return 'denied';
+    if (!this.query) return 'prompt';
     try {
-      return (await this.query({ name: 'geolocation' })).state === 'granted';
+      return (await this.query({ name: 'geolocation' })).state;
     } catch {
-      return false;
+      return 'prompt';
     }
+  }
+
+  async isGranted(kind: PermissionKind): Promise<boolean> {
+    return (await this.status(kind)) === 'granted';
   }
 
   async request(kind: PermissionKind): Promise<boolean> {
@@ -59,12 +69,19 @@ export class FakePermissions implements Permissions {
   requests: PermissionKind[] = [];
   constructor(
     public answers: Partial<Record<PermissionKind, boolean>> = { location: true, storage: true },
+    /** The status before any request; by default what `answers` says, else "prompt". */
+    public statuses: Partial<Record<PermissionKind, PermissionStatus>> = {},
   ) {}
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    return this.statuses[kind] ?? (this.answers[kind] === true ? 'granted' : 'prompt');
+  }
   async isGranted(kind: PermissionKind) {
     return this.answers[kind] === true;
   }
   async request(kind: PermissionKind) {
     this.requests.push(kind);
-    return this.answers[kind] === true;
+    const granted = this.answers[kind] === true;
+    this.statuses[kind] = granted ? 'granted' : 'denied';
+    return granted;
   }
 }

@@ -113,6 +113,10 @@ export function TabWidget({
         ref={viewport}
         className="tab-pages"
         style={{ position: 'absolute', top: BAR, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}
+        // Focusing a control on a page still sliding in scrolls this box, which the pager never does.
+        onScroll={(e) => {
+          e.currentTarget.scrollLeft = 0;
+        }}
       >
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {pages.slice(0, count).map((p, k) => (

@@ -24,8 +24,10 @@ export const settings = {
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx-dev-app-id'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
   mapKey: read('VITE_MAP_KEY', 'dev-map-key'),
-  ocrApiKey: read('VITE_OCR_API_KEY', 'dev-ocr-api-key'),
-  ocrSecretKey: read('VITE_OCR_SECRET_KEY', 'dev-ocr-secret-key'),
+  ocrApiKey: read('VITE_OCR_API_KEY', 'DevOcrApiKey0000000000a1'),
+  ocrSecretKey: read('VITE_OCR_SECRET_KEY', 'DevOcrSecretKey00000000000000b2c'),
+  /** Base address of the OCR web service (the licence recognition). */
+  ocrBase: read('VITE_OCR_BASE', '/ocr'),
   /** Build constants: package information. */
   appName: read('VITE_APP_NAME', '禾川通'),
   packageName: read('VITE_PACKAGE_NAME', 'com.talvero.app'),

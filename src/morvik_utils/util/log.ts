@@ -3,6 +3,8 @@ const SECRET_KEYS = new Set([
   'authorization',
   'token',
   'protoken',
+  'access_token',
+  'accesstoken',
   'password',
   'oldpass',
   'newpass',

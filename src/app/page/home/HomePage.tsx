@@ -3,13 +3,16 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { app } from '../../provider/pros';
-import { ServiceClassTabPage, ShaixuanDetailsPage } from '../../routes';
+import { DataDownloadPage, ServiceClassTabPage, ShaixuanDetailsPage } from '../../routes';
 import { SettingRow } from '../my/SettingRow';
 
 /** The catalogue node that the temporary "咨询问题" entry asks about. */
 const CONSULT_NODE = { id: '1001', projectName: '环境影响评价' };
 
-/** The "首页" page: for now, entries to the service catalogue and the consultation form. */
+/**
+ * The "首页" page: for now, entries to the service catalogue, the consultation
+ * form and the data downloads.
+ */
 export function HomePage() {
   return (
     <ScaffoldWidget
@@ -30,6 +33,10 @@ export function HomePage() {
                 },
               })
             }
+          />
+          <SettingRow
+            label="资料下载"
+            onTap={() => void jumpPage(createElement(DataDownloadPage, { initialIndex: 0 }))}
           />
         </div>
       }

@@ -5,7 +5,12 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
 import { isNotNull } from '../../util/utils';
-import { ModifyUserInfoPage, QiyeServiceProjectPage, SetupPage } from '../../routes';
+import {
+  CollectionPage,
+  ModifyUserInfoPage,
+  QiyeServiceProjectPage,
+  SetupPage,
+} from '../../routes';
 import { SettingRow } from './SettingRow';
 
 /** The "我的" page: for now the user's name and the entries to the settings. */
@@ -29,6 +34,10 @@ export function MyPage() {
                 <SettingRow
                   label="系统设置"
                   onTap={() => void jumpPage(createElement(SetupPage))}
+                />
+                <SettingRow
+                  label="资料收藏"
+                  onTap={() => void jumpPage(createElement(CollectionPage))}
                 />
                 {/* Until the provider administration opens it from its own place. */}
                 <SettingRow

@@ -19,6 +19,7 @@ import {
 import { completeSignIn } from '../login_page/signIn';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
+import { useImproveInformationItems } from './ImproveInformationForm';
 
 /** The first refusal of the registration form, or null when it may be sent. */
 export function registerCheck(agreed: boolean, mobile: string, code: string): string | null {
@@ -36,12 +37,11 @@ export interface RegisterPageProps {
   data: Record<string, unknown>;
 }
 
-/** Registration by mobile number and SMS code (and, later, the enterprise information form). */
+/** Registration by mobile number and SMS code, or the enterprise information form. */
 export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) {
   const [mobileCon] = useState(() => new TextEditingController());
   const [codeCon] = useState(() => new TextEditingController());
-  const isNotPerfect = Object.keys(data).length === 0;
-  void isNotPerfect;
+  const improveInformationItem = useImproveInformationItems(data);
 
   const register = async () => {
     const mobile = mobileCon.text;
@@ -102,8 +102,6 @@ export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) 
     </div>,
     <ReadAgreementWidget key="agreement" />,
   ];
-  // The enterprise information form comes with the certification.
-  const improveInformationItem: ReactNode[] = [];
   const rows = isImproveInformation ? improveInformationItem : item;
 
   return (

@@ -1,0 +1,162 @@
+// A 50 MB document from the fake object store through `DownloadBtn` (into
+// Cache Storage) against a bare fetch into the same store: the time from the
+// tap to "下载完成" and the peak growth of the JS heap (array buffers included)
+// while it runs; 10 MB runs show whether that peak grows with the file. A
+// third way, reading the body whole before storing it, shows what a heap that
+// grows with the file looks like; the files adapter alone shows the button's
+// own share of the time. The loopback runs measure the page's own work; a
+// last pair runs on an emulated 100 Mbit/s link.
+import { build, preview } from 'vite';
+import { launchChromium, PHONE } from './browser.mjs';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+
+const root = process.cwd();
+const out = mkdtempSync(join(tmpdir(), 'bench-download-'));
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10, 50];
+const MODES = process.env.BENCH_MODES
+  ? process.env.BENCH_MODES.split(',')
+  : ['button', 'adapter', 'bare', 'whole'];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+await build({
+  root,
+  logLevel: 'error',
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    rollupOptions: { input: join(root, 'e2e/fixtures/download.html') },
+  },
+});
+// The preview serves the build and, through the project's config, the fake backend.
+const port = await freePort();
+const server = await preview({
+  root,
+  logLevel: 'error',
+  build: { outDir: out },
+  preview: { host: '127.0.0.1', port, strictPort: true },
+});
+const base = `http://127.0.0.1:${port}/e2e/fixtures/download.html`;
+const browser = await launchChromium();
+
+/**
+ * One download in a fresh context: its time and the peak growth of the heap
+ * sampled every 20 ms; with `collect` each sample follows a full collection,
+ * so the peak is what the download keeps alive (those runs are not timed).
+ */
+async function run(mode, mib, collect = false, link = null) {
+  const ctx = await browser.newContext({ ...PHONE, acceptDownloads: true });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: link,
+      uploadThroughput: link,
+    });
+  }
+  await page.goto(`${base}?mib=${mib}`, { waitUntil: 'load' });
+  await page.getByRole('button', { name: '下载' }).waitFor();
+  const heap = async () => {
+    const h = await cdp.send('Runtime.getHeapUsage');
+    return h.usedSize + (h.backingStorageSize ?? 0);
+  };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = await heap();
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      if (collect) await cdp.send('HeapProfiler.collectGarbage');
+      peak = Math.max(peak, await heap());
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  const ms = await page.evaluate(async (m) => {
+    const t0 = performance.now();
+    if (m === 'bare') await window.bareFetch();
+    else if (m === 'whole') await window.readWhole();
+    else if (m === 'adapter') await window.adapter();
+    else {
+      const tap = document.querySelector('.widget-tap');
+      await new Promise((resolve) => {
+        const done = new MutationObserver(() => {
+          if (tap.textContent.includes('下载完成')) {
+            done.disconnect();
+            resolve();
+          }
+        });
+        done.observe(tap, { subtree: true, childList: true, characterData: true });
+        tap.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      });
+    }
+    return performance.now() - t0;
+  }, mode);
+  sampling = false;
+  await sampler;
+  await ctx.close();
+  return { ms, peak: peak - before };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const results = {};
+for (const mib of SIZES)
+  for (const mode of MODES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await run(mode, mib));
+    const kept = await run(mode, mib, true);
+    results[`${mode}-${mib}`] = {
+      ms: median(runs.map((r) => r.ms)),
+      peak: Math.max(...runs.map((r) => r.peak)),
+      kept: kept.peak,
+    };
+  }
+// The same on a 100 Mbit/s link, where the network, not the page, sets the pace.
+const LINK = 100e6 / 8;
+const linked = {};
+for (const mode of ['button', 'bare']) {
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await run(mode, 50, false, LINK));
+  linked[mode] = median(runs.map((r) => r.ms));
+}
+await browser.close();
+await new Promise((r) => server.httpServer.close(r));
+
+const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
+const NAMES = {
+  button: 'DownloadBtn',
+  bare: 'bare fetch into Cache Storage',
+  whole: 'body read whole, then stored',
+  adapter: 'the files adapter alone (no button)',
+};
+for (const mib of SIZES)
+  for (const mode of MODES) {
+    const r = results[`${mode}-${mib}`];
+    console.log(
+      `${NAMES[mode]}, ${mib} MB: ${(r.ms / 1000).toFixed(2)} s (median of ${RUNS}), peak heap growth ${mb(r.peak)} (${mb(r.kept)} kept alive)`,
+    );
+  }
+const b50 = results['button-50'];
+const ratio = b50.ms / results['bare-50'].ms;
+console.log(
+  `DownloadBtn 50 MB: ${ratio.toFixed(2)}x the bare fetch's time (aim <= 1.20); heap kept alive at its peak ${mb(b50.kept)} at 50 MB against ${mb(results['button-10'].kept)} at 10 MB (aim: no growth with the size); uncollected peak ${mb(b50.peak)} against ${mb(results['button-10'].peak)}`,
+);
+console.log(
+  `On a 100 Mbit/s link, 50 MB: DownloadBtn ${(linked.button / 1000).toFixed(2)} s, bare fetch ${(linked.bare / 1000).toFixed(2)} s (median of 3): ${(linked.button / linked.bare).toFixed(2)}x`,
+);
+process.exit(0);

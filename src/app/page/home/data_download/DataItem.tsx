@@ -1,0 +1,56 @@
+import { useReducer } from 'react';
+import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
+import starFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
+import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { SvgIcon } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { fileTypeKey, fileTypeSvg } from '../../../config/fileTypeSvg';
+import { textColor, themeColor } from '../../../config/theme';
+import { kbSizeText } from '../../../util/fileSize';
+import { DownloadBtn } from '../../../widget/DownloadBtn';
+import { isCollected, textOf, toggleCollect, type DataTemplate } from './dataTemplate';
+import '../../../widget/hitArea.css';
+import './dataDownload.css';
+
+export const STAR_ON = 0xfffb8c00;
+export const STAR_OFF = 0xffbdbdbd;
+
+/** The file-type icon of a file name, 28 x 28. */
+export function fileIcon(name: string) {
+  const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(fileTypeSvg(fileTypeKey(name)))}`;
+  return <img className="dd-icon" src={src} alt="" width={28} height={28} />;
+}
+
+/** The favourite star: filled orange for a favourite, outlined grey otherwise. */
+export function collectStar(on: boolean, onTap: () => unknown) {
+  return (
+    <WidgetTap fun={onTap} className="hit-area" label={on ? '取消收藏' : '收藏'}>
+      <SvgIcon svg={on ? starFillSvg : starSvg} size={24} color={on ? STAR_ON : STAR_OFF} />
+    </WidgetTap>
+  );
+}
+
+/** One template: icon, name, size and downloads, the download button and the star. */
+export function DataItem({ template }: { template: DataTemplate }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const name = textOf(template.name);
+  const text = textColor();
+  return (
+    <div className="dd-card" style={{ color: css(text) }}>
+      {fileIcon(name)}
+      <div className="dd-main">
+        <span className="dd-name">{name}</span>
+        <span className="dd-line">
+          <span style={{ color: css(withOpacity(text, 0.5)) }}>
+            大小: {kbSizeText(template.size)}
+          </span>
+          {'\t\t'}
+          <span style={{ color: css(themeColor()) }}>{textOf(template.downloadCount)}</span>
+          人下载
+        </span>
+      </div>
+      <DownloadBtn id={textOf(template.id)} fileKey={textOf(template.key)} name={name} />
+      {collectStar(isCollected(template), () => toggleCollect(template, redraw))}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import type { DataModel } from '../../../../morvik_utils/model/DataModel';
+import { showToast } from '../../../../morvik_utils/widget/toast/toast';
+import type { JsonMap } from '../../../provider/AppProvider';
+import { Request } from '../../../util/Request';
+import { getPageInto } from '../../../util/pagedLoad';
+
+/** A downloadable document: "id", "key", "name", "size" (KB), "downloadCount", "isCollect", "categoryId". */
+export type DataTemplate = JsonMap;
+
+export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** 0 is not a favourite; any other value, a missing one included, is. */
+export const isCollected = (t: DataTemplate): boolean => t.isCollect !== 0;
+
+/** The data-template categories: those of "categoryType" 2, in list order. */
+export const dataCategories = (categories: readonly JsonMap[]): JsonMap[] =>
+  categories.filter((c) => c.categoryType === 2);
+
+/** GET one page of a category's templates. */
+export const getTemplatePage = (dm: DataModel<DataTemplate>, category: JsonMap, page = 1) =>
+  getPageInto(dm, '/app/dataTemplate/getByPage', { categoryId: category.id }, page);
+
+/** DELETE a favourite by the template's id; true once removed. */
+export async function cancelCollect(
+  targetId: unknown,
+  onError: (message: string) => unknown,
+): Promise<boolean> {
+  let removed = false;
+  await Request.delete(
+    `/app/dataTemplate/cancelCollect/${encodeURIComponent(textOf(targetId))}`,
+    onError,
+    () => {
+      removed = true;
+    },
+  );
+  return removed;
+}
+
+/**
+ * Adds or removes the template's favourite by its "isCollect", changing it in
+ * place on success (`changed` redraws the row); every outcome is a plain toast.
+ */
+export async function toggleCollect(t: DataTemplate, changed: () => void): Promise<void> {
+  if (!isCollected(t)) {
+    await Request.post(
+      '/app/dataTemplate/addCollect',
+      (m) => showToast(m),
+      () => {
+        t.isCollect = 1;
+        changed();
+        showToast('收藏成功');
+      },
+      { data: { dataType: '1', targetId: t.id }, isLoading: true },
+    );
+    return;
+  }
+  if (await cancelCollect(t.id, (m) => showToast(m))) {
+    t.isCollect = 0;
+    changed();
+    showToast('取消收藏成功');
+  }
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { DataModel } from '../../../../morvik_utils/model/DataModel';
+import { css } from '../../../../morvik_utils/util/color';
+import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
+import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
+import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
+import { showToast } from '../../../../morvik_utils/widget/toast/toast';
+import { textColor } from '../../../config/theme';
+import type { JsonMap } from '../../../provider/AppProvider';
+import { getPageInto } from '../../../util/pagedLoad';
+import { DownloadBtn } from '../../../widget/DownloadBtn';
+import { collectStar, fileIcon } from '../../home/data_download/DataItem';
+import { cancelCollect, textOf } from '../../home/data_download/dataTemplate';
+import '../../home/data_download/dataDownload.css';
+
+/** A favourite: "id" (counted under), "targetId" (the template), "key", "name". */
+export type CollectRecord = JsonMap;
+
+const gap = MkWidget.boxh(10);
+
+/** "资料收藏": the user's favourite templates, each with its download button and a star that removes it. */
+export function CollectionPage() {
+  const [collectModel] = useState(() => new DataModel<CollectRecord>());
+  const getDataTemplateByPage = (page = 1) =>
+    getPageInto(collectModel, '/app/businessUser/getBusinessCollectByPage', { dataType: 1 }, page);
+  useEffect(() => {
+    void getDataTemplateByPage();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const reload = () => getDataTemplateByPage();
+  const more = () => getDataTemplateByPage(collectModel.page);
+  const remove = async (r: CollectRecord) => {
+    if (await cancelCollect(r.targetId, (m) => showToast(m))) await reload();
+  };
+  const row = (r: CollectRecord) => {
+    const name = textOf(r.name);
+    return (
+      <div className="dd-card" style={{ color: css(textColor()) }}>
+        {fileIcon(name)}
+        <div className="dd-main">
+          <span className="dd-name">{name}</span>
+        </div>
+        {/* The file is the template's, so one saved from the data-download page opens here. */}
+        <DownloadBtn
+          id={textOf(r.targetId)}
+          countId={textOf(r.id)}
+          fileKey={textOf(r.key)}
+          name={name}
+        />
+        {collectStar(true, () => remove(r))}
+      </div>
+    );
+  };
+  return (
+    <ScaffoldWidget
+      brightness="light"
+      appBar={buildTitle(null, '资料收藏')}
+      body={
+        <AnimatedSwitchBuilder
+          value={collectModel}
+          onRefresh={reload}
+          listBuilder={(list, _page, hasNext) => (
+            <MyListView
+              listViewType={ListViewType.Separated}
+              itemCount={list.length}
+              itemBuilder={(i) => row(list[i])}
+              dividerBuilder={() => gap}
+              padding={[10, 10, 0, 0]}
+              isRefresh
+              hasNext={hasNext}
+              onRefresh={reload}
+              onLoading={more}
+            />
+          )}
+        />
+      }
+    />
+  );
+}

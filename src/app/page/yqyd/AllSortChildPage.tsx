@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { DataModel } from '../../../morvik_utils/model/DataModel';
+import { css } from '../../../morvik_utils/util/color';
+import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
+import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
+import { textColor, themeColor } from '../../config/theme';
+import { kbSizeText } from '../../util/fileSize';
+import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
+import { useWhenFirstShown } from '../../widget/useWhenFirstShown';
+import {
+  getByPage,
+  isValidFile,
+  localDate,
+  textOf,
+  type ArchiveFile,
+  type ArchiveSubcategory,
+} from './archive';
+import './yqyd.css';
+
+const GREY = '#999999';
+const gap = MkWidget.boxh(10);
+
+function buildItem(f: ArchiveFile) {
+  const valid = isValidFile(f);
+  return (
+    <div className="yq-file" style={{ color: css(textColor()) }}>
+      <span className="yq-file-name">{textOf(f.name)}</span>
+      <span className="yq-file-line">上传时间: {textOf(f.showDate)}</span>
+      <span className="yq-file-line">到期时间: {localDate(f.finishDate)}</span>
+      <div className="yq-file-state">
+        <span>
+          状态:{' '}
+          <span style={{ color: valid ? css(themeColor()) : GREY }}>{valid ? '有效' : '无效'}</span>
+        </span>
+        <span>文件大小: {kbSizeText(f.size)}</span>
+      </div>
+      <div className="yq-file-download">
+        <DownloadFileWidget url={textOf(f.key)} id={textOf(f.id)} name={textOf(f.name)} />
+      </div>
+    </div>
+  );
+}
+
+/** One sub-category's files, ten a page; loads when its tab is first shown. */
+export function AllSortChildPage({ subcategory }: { subcategory: ArchiveSubcategory }) {
+  const [dm] = useState(() => new DataModel<ArchiveFile>());
+  const reload = () => getByPage(dm, subcategory);
+  const more = () => getByPage(dm, subcategory, dm.page);
+  const box = useWhenFirstShown<HTMLDivElement>(() => void reload());
+  return (
+    <div
+      ref={box}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AnimatedSwitchBuilder
+        value={dm}
+        onRefresh={reload}
+        listBuilder={(list, _page, hasNext) => (
+          <MyListView
+            listViewType={ListViewType.Separated}
+            itemCount={list.length}
+            itemBuilder={(i) => buildItem(list[i])}
+            dividerBuilder={() => gap}
+            padding={[10, 10, 0, 0]}
+            isRefresh
+            hasNext={hasNext}
+            onRefresh={reload}
+            onLoading={more}
+          />
+        )}
+      />
+    </div>
+  );
+}

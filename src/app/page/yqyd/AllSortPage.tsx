@@ -1,0 +1,31 @@
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { TabWidget } from '../../widget/TabWidget';
+import { AllSortChildPage } from './AllSortChildPage';
+import { childrenOf, textOf, type ArchiveCategory } from './archive';
+
+export interface AllSortPageProps {
+  category: ArchiveCategory;
+  /** The tab shown first. */
+  initialIndex: number;
+}
+
+/** One archive category: a tab per sub-category with its files. */
+export function AllSortPage({ category, initialIndex }: AllSortPageProps) {
+  const subs = childrenOf(category);
+  return (
+    <ScaffoldWidget
+      brightness="light"
+      appBar={buildTitle(null, textOf(category.name))}
+      body={
+        <TabWidget
+          titles={subs.map((s) => textOf(s.name))}
+          pages={subs.map((s, i) => (
+            <AllSortChildPage key={i} subcategory={s} />
+          ))}
+          initialIndex={initialIndex}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,53 @@
+// Layout stand-ins for component tests of tab pages and paged lists in jsdom.
+import { isValidElement, type ReactElement } from 'react';
+import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+
+/**
+ * jsdom lays nothing out: lists get a phone's height so their rows are built,
+ * the tab pager gets media queries, and every observed element is in view.
+ */
+export function stubLayout(): () => void {
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList;
+  const g = globalThis as unknown as Record<string, unknown>;
+  g.IntersectionObserver ??= class {
+    constructor(private cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {}
+    observe(target: Element) {
+      queueMicrotask(() => this.cb([{ isIntersecting: true, target }]));
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  };
+  g.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
+    },
+  });
+  return () => {
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  };
+}
+
+/** The element of one of `pages` on top of the navigator (inside the route's frames), or null. */
+export function topPage(pages: readonly unknown[]): ReactElement<Record<string, unknown>> | null {
+  let node: unknown = navigatorKey.currentState.top?.content;
+  while (isValidElement<{ children?: unknown }>(node)) {
+    if (pages.includes(node.type)) return node as ReactElement<Record<string, unknown>>;
+    node = node.props.children;
+  }
+  return null;
+}
