@@ -6,6 +6,7 @@ import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyLi
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import './wallet.css';
 
 type Rec = Record<string, unknown>;
 
@@ -58,7 +59,7 @@ export function PageModel({ url, title, itemBuilder }: PageModelProps) {
             <MyListView
               listViewType={ListViewType.Separated}
               itemCount={list.length}
-              divider={<div style={{ height: 0 }} />}
+              divider={<div className="page-model-divider" />}
               itemBuilder={(i) =>
                 itemBuilder ? (
                   itemBuilder(i, list[i], i === 0, i === list.length - 1)
