@@ -308,7 +308,8 @@ function orderReply(order: Order, amount: number, subject: string): Response {
   );
 }
 
-function newOrder(o: Omit<Order, 'id' | 'status'>): Order {
+/** Records a new unpaid order of an advance payment or an instalment. */
+export function newOrder(o: Omit<Order, 'id' | 'status'>): Order {
   const d = consultData();
   d.orderCount += 1;
   const order: Order = { ...o, id: `PC${String(d.orderCount).padStart(6, '0')}`, status: 0 };

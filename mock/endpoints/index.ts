@@ -8,8 +8,11 @@ import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { feesEndpoints } from './fees';
+import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
+import { noticeEndpoints } from './notices';
+import { orderEndpoints } from './orders';
 import { progressEndpoints, progressSeed } from './progress';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -37,11 +40,14 @@ export const endpoints: RequestHandler[] = [
   ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
+  ...noticeEndpoints,
+  ...orderEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,
   ...certificationEndpoints,
+  ...expertAuthEndpoints,
   ...walletEndpoints,
 ];

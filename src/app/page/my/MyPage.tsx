@@ -6,12 +6,23 @@ import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
 import { isNotNull } from '../../util/utils';
 import {
+  AddHuiyuanPage,
   CollectionPage,
   ModifyUserInfoPage,
+  MyOrderPage,
+  NewOrderPage,
   QiyeServiceProjectPage,
   SetupPage,
 } from '../../routes';
+import { userPro } from '../../provider/pros';
 import { SettingRow } from './SettingRow';
+
+const ORDER_ENTRIES: [string, () => unknown][] = [
+  ['专家订单', () => jumpPage(createElement(MyOrderPage, { orderType: 2 }))],
+  ['预付款订单', () => jumpPage(createElement(MyOrderPage, { orderType: 3 }))],
+  ['项目订单', () => jumpPage(createElement(NewOrderPage, { orderType: 4, fromFees: false }))],
+  ['加入会员', () => jumpPage(createElement(AddHuiyuanPage))],
+];
 
 /** The "我的" page: for now the user's name and the entries to the settings. */
 export function MyPage() {
@@ -39,6 +50,14 @@ export function MyPage() {
                   label="资料收藏"
                   onTap={() => void jumpPage(createElement(CollectionPage))}
                 />
+                {/* Until the mine tab has its menus. */}
+                {ORDER_ENTRIES.map(([label, open]) => (
+                  <SettingRow
+                    key={label}
+                    label={label}
+                    onTap={() => void userPro().isBusinessValidate(open)}
+                  />
+                ))}
                 {/* Until the provider administration opens it from its own place. */}
                 <SettingRow
                   label="我服务的项目"
