@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, shot } from './helpers';
+import { field, resetBackend } from './helpers';
+import { restShot as still } from './settle';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -15,30 +16,6 @@ async function sent(page: Page, path: string, method?: string): Promise<number> 
     );
   await expect.poll(at).toBeGreaterThanOrEqual(0);
   return at();
-}
-
-/** Waits until no page or dialog is moving and no animation runs, so a screenshot shows the rest state. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const path = '/src/morvik_utils/widget/route/navigator.ts';
-    const { navigatorKey } = await import(/* @vite-ignore */ path);
-    (window as unknown as { e2eNavigator: unknown }).e2eNavigator = navigatorKey;
-  });
-  await page.waitForFunction(() => {
-    type Entry = { isActive: boolean; controller: { status: string } };
-    const nav = (window as unknown as { e2eNavigator: { currentState: { entries: Entry[] } } })
-      .e2eNavigator;
-    return (
-      nav.currentState.entries.every((e) => e.isActive && e.controller.status === 'completed') &&
-      document.getAnimations().every((a) => a.playState !== 'running')
-    );
-  });
-}
-
-/** A screenshot once everything has come to rest. */
-async function still(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await shot(page, name);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -67,9 +44,20 @@ async function loadAll(page: Page, path: string) {
 }
 
 test('the expert adds a card, withdraws 100 and pages through the records', async ({ page }) => {
+  // The expert signs in; the workspace's "我的余额" opens the wallet.
   await resetBackend(page);
-  await page.goto('/e2e/fixtures/wallet.html');
-  await page.getByRole('button', { name: '我的余额' }).click();
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('专家登录', { exact: true }).click();
+  await field(page, '请填写账号').fill('expert01');
+  await field(page, '请填写密码').fill('123456');
+  const login = page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true });
+  // The expert sign-in page has slid over the phone sign-in.
+  await expect(login).toHaveCount(1);
+  await login.click();
+  await expect(heading(page, '专家')).toBeVisible();
+  await expect(page.getByText('1280.5元')).toBeVisible();
+  await page.getByText('我的余额', { exact: true }).click();
   await expect(heading(page, '我的账户')).toBeVisible();
   await expect(page.locator('.wallet-money')).toHaveText('￥1280.5');
   await still(page, 'wallet-01-account');
