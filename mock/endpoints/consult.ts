@@ -192,7 +192,8 @@ function initialData() {
   const consults: Consult[] = [];
   const plans = new Map<string, Plan>();
   for (const u of db.users) {
-    if (u.business && !isProvider(u)) {
+    // An enterprise can start without consultations (`freshStart`).
+    if (u.business && !isProvider(u) && !u.freshStart) {
       for (const record of consultations(u)) consults.push({ owner: u.id, record });
     }
   }

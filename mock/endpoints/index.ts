@@ -14,6 +14,7 @@ import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
 import { orderEndpoints } from './orders';
 import { progressEndpoints, progressSeed } from './progress';
+import { providerEndpoints } from './provider';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -42,6 +43,7 @@ export const endpoints: RequestHandler[] = [
   ...feesEndpoints,
   ...noticeEndpoints,
   ...orderEndpoints,
+  ...providerEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
   ...authEndpoints,

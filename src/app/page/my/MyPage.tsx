@@ -11,10 +11,10 @@ import {
   ModifyUserInfoPage,
   MyOrderPage,
   NewOrderPage,
-  QiyeServiceProjectPage,
   SetupPage,
 } from '../../routes';
 import { userPro } from '../../provider/pros';
+import { openInvoiceRecords, openServiceManagement } from './qiye_admin/serviceEntry';
 import { SettingRow } from './SettingRow';
 
 const ORDER_ENTRIES: [string, () => unknown][] = [
@@ -58,13 +58,8 @@ export function MyPage() {
                     onTap={() => void userPro().isBusinessValidate(open)}
                   />
                 ))}
-                {/* Until the provider administration opens it from its own place. */}
-                <SettingRow
-                  label="我服务的项目"
-                  onTap={() =>
-                    void jumpPage(createElement(QiyeServiceProjectPage, { isConsult: false }))
-                  }
-                />
+                <SettingRow label="企业服务管理" onTap={openServiceManagement} />
+                <SettingRow label="开票记录" onTap={openInvoiceRecords} />
               </div>
             );
           }}
