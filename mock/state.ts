@@ -65,6 +65,7 @@ function initialState() {
         creditCode: '91320500MA1XXXXX01',
         contacts: '张经理',
         contactsPhone: '13800000001',
+        balance: 1200.5,
       },
       park: null,
     },

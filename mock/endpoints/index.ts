@@ -18,6 +18,7 @@ import { providerEndpoints } from './provider';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
+import { walletEndpoints } from './wallet';
 import { webEndpoints } from './web';
 import { wechatEndpoints } from './wechat';
 
@@ -50,4 +51,5 @@ export const endpoints: RequestHandler[] = [
   ...accountEndpoints,
   ...certificationEndpoints,
   ...expertAuthEndpoints,
+  ...walletEndpoints,
 ];

@@ -82,6 +82,18 @@ export const WalletPage = lazyPage(() =>
   import('./page/wallet/WalletPage').then((m) => m.WalletPage),
 );
 
+// The wallet: bank cards, withdrawal and the generic paged records page.
+export const BankCardPage = lazyPage(() =>
+  import('./page/wallet/BankCardPage').then((m) => m.BankCardPage),
+);
+export const AddBankCardPage = lazyPage(() =>
+  import('./page/wallet/AddBankCardPage').then((m) => m.AddBankCardPage),
+);
+export const WithDrawPage = lazyPage(() =>
+  import('./page/wallet/WithDrawPage').then((m) => m.WithDrawPage),
+);
+export const PageModel = lazyPage(() => import('./page/wallet/PageModel').then((m) => m.PageModel));
+
 // The service catalogue, its classification directories and the consultation request form.
 export const ShaixuanDetailsPage = lazyPage(() =>
   import('./page/shaixuan_detials_page/ShaixuanDetailsPage').then((m) => m.ShaixuanDetailsPage),

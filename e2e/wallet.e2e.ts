@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { field, resetBackend } from './helpers';
+import { restShot as still } from './settle';
+
+type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
+}
+
+/** Waits for a request to `path` in the fake backend's log; resolves to its index in the log. */
+async function sent(page: Page, path: string, method?: string): Promise<number> {
+  const at = async () =>
+    (await requests(page)).findLastIndex(
+      (r) => r.path === path && (!method || r.method === method),
+    );
+  await expect.poll(at).toBeGreaterThanOrEqual(0);
+  return at();
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** A finger swipe up the list through the browser's touch pipeline. */
+async function swipeUp(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const pt = (y: number) => [{ x: 190, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(700) });
+  for (let y = 650; y >= 200; y -= 50) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pt(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls the list up until "暂无更多" ends it, having asked `path` for pages 2 and 3 once each. */
+async function loadAll(page: Page, path: string) {
+  for (let i = 0; i < 8 && (await page.getByText('暂无更多').count()) === 0; i++)
+    await swipeUp(page);
+  await expect(page.getByText('暂无更多')).toBeVisible();
+  const pages = (await requests(page)).filter((r) => r.path === path).map((r) => r.query.page);
+  // Page 1 comes with the opening (twice under strict mode's doubled effects).
+  expect(pages.filter((p) => p !== '1')).toEqual(['2', '3']);
+}
+
+test('the expert adds a card, withdraws 100 and pages through the records', async ({ page }) => {
+  // The expert signs in; the workspace's "我的余额" opens the wallet.
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('专家登录', { exact: true }).click();
+  await field(page, '请填写账号').fill('expert01');
+  await field(page, '请填写密码').fill('123456');
+  const login = page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true });
+  // The expert sign-in page has slid over the phone sign-in.
+  await expect(login).toHaveCount(1);
+  await login.click();
+  await expect(heading(page, '专家')).toBeVisible();
+  await expect(page.getByText('1280.5元')).toBeVisible();
+  await page.getByText('我的余额', { exact: true }).click();
+  await expect(heading(page, '我的账户')).toBeVisible();
+  await expect(page.locator('.wallet-money')).toHaveText('￥1280.5');
+  await still(page, 'wallet-01-account');
+
+  // A card: the empty list offers "添加银行卡"; once added it shows masked.
+  await page.getByRole('button', { name: '我的银行卡' }).click();
+  await expect(heading(page, '我的银行卡')).toBeVisible();
+  await sent(page, '/app/expert/getBankInfoList');
+  await still(page, 'wallet-02-no-card');
+  await page.getByText('添加银行卡', { exact: true }).last().click();
+  await expect(heading(page, '添加银行卡')).toBeVisible();
+  await field(page, '请输入银行卡号').fill('6222021234567890');
+  await field(page, '请输入账号名称').fill('中国工商银行');
+  await field(page, '请输入开户行地址').fill('苏州工业园区支行');
+  await field(page, '请输入用户名').fill('王建国');
+  await field(page, '请输入手机号').fill('13900000001');
+  await still(page, 'wallet-03-card-form');
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(heading(page, '我的银行卡')).toBeVisible();
+  const card = page.locator('.bank-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.bank-card-tail')).toHaveText('7890');
+  await expect(card).not.toContainText('622202');
+  await expect(page.getByText('修改银行卡', { exact: true })).toBeVisible();
+  await still(page, 'wallet-04-card');
+  await page.goBack();
+  await expect(heading(page, '我的账户')).toBeVisible();
+
+  // The withdrawal: 100 at 6 % previews 94.0 and goes to the card just added.
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await expect(heading(page, '提现')).toBeVisible();
+  await expect(page.getByText('当前余额1280.5元')).toBeVisible();
+  await field(page, '请输入提现金额').fill('100');
+  await expect(page.getByText('手续费： 6%')).toBeVisible();
+  await expect(page.getByText('¥94.0', { exact: true })).toBeVisible();
+  await still(page, 'wallet-05-withdraw');
+  await page.getByText('申请提现', { exact: true }).click();
+  const post = await sent(page, '/app/expert/addWithdrawal/60001/100.0', 'POST');
+  await expect(page.getByText('已申请提现')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await requests(page)).findLastIndex((r) => r.path === '/app/common/getUserInfo'),
+    )
+    .toBeGreaterThan(post);
+  await expect(heading(page, '我的账户')).toBeVisible();
+
+  // The records: ten a page; the new withdrawal leads the withdrawal list.
+  await page.getByRole('button', { name: '提现记录' }).click();
+  await expect(heading(page, '提现记录')).toBeVisible();
+  const first = page.locator('.wallet-record').first();
+  await expect(first).toContainText('未审核');
+  await expect(first).toContainText('提现：100元');
+  await expect(first).toContainText('实际到账：94元');
+  await still(page, 'wallet-06-withdrawals');
+  await loadAll(page, '/app/expert/getWithdrawalByPage');
+  // 23 seeded rows and the new one: the last page holds the oldest three.
+  await expect(page.getByText('提现到银行卡 第23笔')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, '我的账户')).toBeVisible();
+
+  await page.getByRole('button', { name: '资金记录' }).click();
+  await expect(heading(page, '资金记录')).toBeVisible();
+  await expect(page.locator('.wallet-fund').first()).toContainText('+50');
+  await still(page, 'wallet-07-funds');
+  await loadAll(page, '/app/expert/getAmountHistoryByPage');
+  await expect(page.getByText('咨询服务收入 第23笔')).toBeVisible();
+  await still(page, 'wallet-08-funds-end');
+});

@@ -1,0 +1,108 @@
+import Big from 'big.js';
+import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { numText } from '../../../morvik_utils/config/net/json';
+import { app, userPro } from '../../provider/pros';
+import { decimalAt, decimalOf, decimalText, doubleText, percentText } from '../../util/money';
+
+type Rec = Record<string, unknown>;
+
+/** A path of the wallet: under "/app/business/" for the enterprise, "/app/expert/" for the expert. */
+export function walletPath(isBusiness: boolean, name: string): string {
+  return `/app/${isBusiness ? 'business' : 'expert'}/${name}`;
+}
+
+/** The record that holds the balance: the enterprise record or the expert record. */
+export function walletRecord(isBusiness: boolean): Rec {
+  const up = userPro();
+  return isBusiness ? jsonMapOf(up.user.business) : jsonMapOf(up.proUser);
+}
+
+const isNumeric = (s: string) => /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(s);
+
+/** The balance as the reply spelled it; "0" when the record holds none. */
+export function balanceText(record: Rec): string {
+  const v = record.balance;
+  if (typeof v === 'number' || typeof v === 'bigint') return numText(record, 'balance');
+  if (typeof v === 'string' && isNumeric(v)) return v.trim();
+  return '0';
+}
+
+/** The balance as an exact decimal; 0 when the record holds none. */
+export function balanceOf(record: Rec): Big {
+  const v = record.balance;
+  if (typeof v === 'string' && isNumeric(v)) return new Big(v.trim());
+  return decimalAt(record, 'balance');
+}
+
+/** The withdrawal commission of the basic configuration as an exact decimal (0.06 = 6 %). */
+export function commissionOf(config: unknown = app().basicConfigDm.object): Big {
+  const c = isJsonMap(config) ? config : {};
+  const v = c.withdrawalCommission;
+  if (typeof v === 'string' && isNumeric(v)) return new Big(v.trim());
+  return typeof v === 'number' ? decimalAt(c, 'withdrawalCommission') : decimalOf(v);
+}
+
+/** The amount field's text as an exact decimal; 0 for an empty field. */
+export function amountOf(text: string): Big {
+  return isNumeric(text) ? new Big(text.trim()) : new Big(0);
+}
+
+/** "6%": the commission × 100 with its fraction cut off. */
+export function commissionPercent(commission: Big): string {
+  return percentText(commission);
+}
+
+/** The amount paid out, a − a × c, exact: 33.3 at 0.06 gives "31.302", an empty field "0.0". */
+export function receivedText(text: string, commission: Big): string {
+  const a = amountOf(text);
+  return decimalText(a.minus(a.times(commission)));
+}
+
+/** The amount as the withdrawal path spells it: 100 and 0100 give "100.0", 1200.5 "1200.5". */
+export function amountPathText(text: string): string {
+  return doubleText(Number(text.trim()));
+}
+
+/** What stops a withdrawal, tested in this order; null when it may be sent. */
+export function withdrawalRefusal(text: string, balance: Big, cardId: unknown): string | null {
+  if (text === '') return '请输入提现金额';
+  if (amountOf(text).gt(balance)) return '提现金额不能大于余额';
+  if (cardId === undefined || cardId === null || cardId === '') return '请先添加银行卡';
+  return null;
+}
+
+/** The last four characters of a card number, or all of a shorter one. */
+export function cardTail(account: unknown): string {
+  const s = typeof account === 'string' ? account : account == null ? '' : String(account);
+  return [...s].slice(-4).join('');
+}
+
+/** The card form's fields in the order they are tested, with the toast of an empty one. */
+export const CARD_CHECKS = [
+  ['account', '请输入卡号'],
+  ['accountName', '请输入银行名称'],
+  ['accountAddress', '请输入开户行地址'],
+  ['mobile', '请输入电话号码'],
+  ['name', '请输入用户名'],
+] as const;
+
+export type CardField = (typeof CARD_CHECKS)[number][0];
+export type CardForm = Record<CardField, string>;
+
+/** The toast of the first empty field (no characters at all), or null when all hold text. */
+export function cardRefusal(form: CardForm): string | null {
+  for (const [key, message] of CARD_CHECKS) if (form[key] === '') return message;
+  return null;
+}
+
+/** The body of "addBankInfo", in the order the backend reads it; texts as typed. */
+export function cardBody(form: CardForm): Record<string, string> {
+  return {
+    dataType: '3',
+    accountName: form.accountName,
+    account: form.account,
+    accountAddress: form.accountAddress,
+    name: form.name,
+    mobile: form.mobile,
+  };
+}
