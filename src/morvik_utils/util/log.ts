@@ -17,6 +17,10 @@ const SECRET_KEYS = new Set([
 
 const MASK = '******';
 
+/** A bank-card record (the form's body, a row of the card list): its holder fields are secret too. */
+const CARD_KEYS = new Set(['accountname', 'accountaddress', 'name', 'mobile']);
+const isCard = (o: Record<string, unknown>) => 'accountName' in o && 'account' in o;
+
 /** The envelope's expired-login codes are not secrets. */
 function isEnvelopeCode(key: string, v: unknown): boolean {
   return key === 'code' && (v === '50000' || v === '40000' || v === 50000 || v === 40000);
@@ -34,9 +38,14 @@ export function mask(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     if (value instanceof Date) return value;
     const out: Record<string, unknown> = {};
+    const card = isCard(value as Record<string, unknown>);
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       const secret =
-        isSecretKey(k) && v !== null && v !== undefined && v !== '' && !isEnvelopeCode(k, v);
+        (isSecretKey(k) || (card && CARD_KEYS.has(k.toLowerCase()))) &&
+        v !== null &&
+        v !== undefined &&
+        v !== '' &&
+        !isEnvelopeCode(k, v);
       out[k] = secret ? MASK : mask(v, depth + 1);
     }
     return out;

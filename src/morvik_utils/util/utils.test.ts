@@ -86,6 +86,27 @@ describe('logging', () => {
     expect(mask({ code: '50000', x: 1 })).toEqual({ code: '50000', x: 1 });
     expect(mask({ code: '123456' })).toEqual({ code: '******' });
     expect(maskText('{"token":"abc","a":1}')).toBe('{"token":"******","a":1}');
+    // A bank card's holder fields go with its number; other records keep name and mobile.
+    const card = {
+      dataType: '3',
+      account: '6222',
+      accountName: '张三',
+      accountAddress: '苏州支行',
+    };
+    expect(mask({ result: [{ ...card, id: 7, name: '张三', mobile: '139' }] })).toEqual({
+      result: [
+        {
+          dataType: '3',
+          account: '******',
+          accountName: '******',
+          accountAddress: '******',
+          id: 7,
+          name: '******',
+          mobile: '******',
+        },
+      ],
+    });
+    expect(mask({ name: '项目', mobile: '139' })).toEqual({ name: '项目', mobile: '139' });
   });
 });
 
