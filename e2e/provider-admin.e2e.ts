@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot as take, signInWithPassword } from './helpers';
+import { field, resetBackend, shot as take, signInWithPassword } from './helpers';
 
 /** A screenshot once the page transition has settled (for a person to look at, not a check). */
 async function shot(page: Page, name: string) {
@@ -123,6 +123,30 @@ test('the approved provider edits its qualifications, service items and invoices
     .toEqual(expect.arrayContaining(['-1', '2']));
   await page.goBack();
 
-  await page.getByRole('button', { name: /我的余额/ }).click();
+  // The provider's wallet: a withdrawal of 100 lowers the counter.
+  const balance = page.getByRole('button', { name: /我的余额/ });
+  await expect(balance).toContainText('8650.5');
+  await balance.click();
   await expect(page.getByRole('heading', { name: '我的账户' })).toBeVisible();
+  await page.getByRole('button', { name: '我的银行卡' }).click();
+  await page.getByText('添加银行卡', { exact: true }).last().click();
+  await field(page, '请输入银行卡号').fill('6222021234567890');
+  await field(page, '请输入账号名称').fill('中国工商银行');
+  await field(page, '请输入开户行地址').fill('苏州工业园区支行');
+  await field(page, '请输入用户名').fill('李经理');
+  await field(page, '请输入手机号').fill('13800000004');
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.locator('.bank-card')).toHaveCount(1);
+  await page.goBack();
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await field(page, '请输入提现金额').fill('100');
+  await page.getByText('申请提现', { exact: true }).click();
+  await expect(page.getByText('已申请提现')).toBeVisible();
+  const filed = (await requests(page)).filter((r) =>
+    r.path.startsWith('/app/business/addWithdrawal/'),
+  );
+  expect(filed.map((r) => r.path)).toEqual([expect.stringMatching(/\/100\.0$/)]);
+  await expect(page.getByRole('heading', { name: '我的账户' })).toBeVisible();
+  await page.goBack();
+  await expect(balance).toContainText('8550.5');
 });

@@ -135,6 +135,8 @@ function familyEndpoints(family: Family) {
         const balance = Number(o.record.balance ?? 0);
         if (amount > balance) return json(fail('提现金额不能大于余额'));
         const commission = round2(amount * 0.06);
+        // The amount leaves the balance when the withdrawal is filed.
+        o.record.balance = round2(balance - amount);
         w.withdrawals.unshift({
           id: String(70001 + w.withdrawals.length),
           remark: '提现到银行卡',
