@@ -7,6 +7,7 @@ import { catalogueEndpoints } from './catalogue';
 import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
@@ -34,6 +35,7 @@ export const endpoints: RequestHandler[] = [
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...shellEndpoints,
+  ...homeEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, shot, signInWithPassword, touchSwipe } from './helpers';
+
+type Logged = { method: string; path: string };
+
+async function paths(page: Page): Promise<string[]> {
+  const all = (await (await page.request.get('/__mock/requests')).json()) as Logged[];
+  return all.map((r) => r.path);
+}
+
+const FEEDS = [
+  '/app/project/getProjectTop',
+  '/app/index/getInformation',
+  '/app/index/getProjectList',
+  '/app/index/getNoticeList',
+  '/app/index/getDataTemplateList',
+  '/app/index/getMessageCount',
+];
+const feedsOf = (all: string[]) => all.filter((p) => FEEDS.includes(p));
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const home = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+
+async function openHome(page: Page) {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, '13800000001');
+  await expect(home(page).getByText('120', { exact: true })).toBeVisible();
+}
+
+test('the home tab loads its feeds in order and its sections lead to their pages', async ({
+  page,
+}) => {
+  await openHome(page);
+  expect(feedsOf(await paths(page))).toEqual(FEEDS);
+  const all = await paths(page);
+  expect(all.indexOf('/app/promptapp/addDefaultDialogue')).toBeGreaterThan(
+    all.indexOf('/app/project/getProjectTop'),
+  );
+  await expect(home(page).getByText('环境影响评价', { exact: true })).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'home-01-top');
+
+  // The carousel: a swipe turns the page and its dot follows.
+  const carousel = home(page).locator('.home-lunbo');
+  await carousel.scrollIntoViewIfNeeded();
+  const box = (await carousel.boundingBox())!;
+  const dots = home(page).locator('.home-lunbo-page').first().locator('i');
+  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+  const y = box.y + box.height / 2;
+  await touchSwipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
+  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(dots.nth(0)).not.toHaveAttribute('aria-current', 'true');
+  await page.waitForTimeout(400);
+  await shot(page, 'home-02-carousel');
+
+  // A chip opens the downloads at its category's tab.
+  const chip = home(page).getByText('安全生产责任制.pdf', { exact: true });
+  await chip.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await shot(page, 'home-03-bottom');
+  await chip.click();
+  await expect(page.getByRole('tab', { name: '安全生产' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await back(page);
+
+  // The three promise pages.
+  await home(page).getByText('平台保障', { exact: true }).scrollIntoViewIfNeeded();
+  for (const [name, text] of [
+    ['平台保障', '（服务商，专家100%实名认证，完善的服务质量体系，服务能力有保障）'],
+    ['服务流程', '服务商接单'],
+    ['售后无忧', '全流程保障'],
+  ]) {
+    await home(page).getByText(name, { exact: true }).click();
+    await expect(heading(page, name)).toBeVisible();
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `home-04-${name}`);
+    if (name === '售后无忧') {
+      await page.getByRole('button', { name: '立即联系' }).click();
+      await expect(heading(page, '客服')).toBeVisible();
+      await back(page);
+    }
+    await back(page);
+  }
+});
