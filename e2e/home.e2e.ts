@@ -87,3 +87,39 @@ test('the home tab loads its feeds in order and its sections lead to their pages
     await back(page);
   }
 });
+
+/** The home list's scrolling element: scrolls it to `to` when given, and reads its offset. */
+const homeScroll = (page: Page, to?: number) =>
+  page.evaluate((to) => {
+    let el = document.querySelector('.home-sections')?.parentElement ?? null;
+    while (
+      el &&
+      getComputedStyle(el).overflowY !== 'auto' &&
+      getComputedStyle(el).overflowY !== 'scroll'
+    )
+      el = el.parentElement;
+    if (el && to !== undefined) el.scrollTop = to;
+    return el?.scrollTop ?? -1;
+  }, to);
+
+test('switching tabs and back keeps the home tab as it was, without a request', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(home(page).getByText('安全生产责任制.pdf', { exact: true })).toBeVisible();
+  await homeScroll(page, 150);
+  // The header picture follows the offset by at most 100 px.
+  await expect
+    .poll(() => page.locator('.home-header-pic').evaluate((e) => getComputedStyle(e).top))
+    .toBe('-100px');
+  const before = (await paths(page)).length;
+  await page.getByRole('tab', { name: '一企一档' }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(home(page).getByText('120', { exact: true })).toBeVisible();
+  expect(await homeScroll(page)).toBe(150);
+  const after = (await paths(page)).slice(before);
+  expect(after.filter((p) => p.startsWith('/app/index/') || p.includes('getProjectTop'))).toEqual(
+    [],
+  );
+  await shot(page, 'home-05-scrolled');
+});
