@@ -123,3 +123,29 @@ test('switching tabs and back keeps the home tab as it was, without a request', 
   );
   await shot(page, 'home-05-scrolled');
 });
+
+test('a failed project-top load shows the fixed rows only; a pull-down loads all five feeds', async ({
+  page,
+}) => {
+  await resetBackend(page);
+  await page.request.post('/__mock/faults', {
+    data: { path: '/app/project/getProjectTop', status: 500, times: 1 },
+  });
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, '13800000001');
+  await expect(home(page).getByText('输入您想要咨询的服务', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await paths(page)).includes(FEEDS[0])).toBe(true);
+  await expect(home(page).getByRole('region')).toHaveCount(1);
+  await expect(home(page).getByRole('region', { name: '资讯' })).toBeVisible();
+  expect(feedsOf(await paths(page))).toEqual([FEEDS[0]]);
+  await expect(home(page).locator('.home-badge')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'home-06-failed');
+
+  const search = (await home(page).locator('.home-search').boundingBox())!;
+  await touchSwipe(page, { x: 180, y: search.y }, { x: 180, y: search.y + 260 });
+  await expect.poll(async () => feedsOf(await paths(page))).toEqual([FEEDS[0], ...FEEDS]);
+  await expect(home(page).getByText('120', { exact: true })).toBeVisible();
+  await expect(home(page).getByRole('region')).toHaveCount(4);
+});
