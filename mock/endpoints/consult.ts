@@ -13,7 +13,7 @@ const BASE_TIME = Date.UTC(2025, 4, 20, 2, 0, 0);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "2025-05-20 10:00:00" in China's time zone, as the backend formats dates. */
-function showDate(ms: number): string {
+export function showDate(ms: number): string {
   const d = new Date(ms + 8 * HOUR);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
@@ -238,7 +238,7 @@ export function consultData(): ReturnType<typeof initialData> {
 }
 
 /** An enterprise that the platform approved as a provider: one of `PROVIDERS`. */
-function isProvider(u: DemoUser): boolean {
+export function isProvider(u: DemoUser): boolean {
   return PROVIDERS.some((p) => p.id === String(u.business?.id));
 }
 

@@ -109,6 +109,8 @@ export const feesEndpoints = [
     const d = consultData();
     for (const p of plansOf(String(c.record.id), total, ratios)) d.plans.set(p.id, p);
     c.record.contractStatus = 2;
+    // The agreed fee starts the work: 已接单 becomes 执行中.
+    if (c.record.status === 1) c.record.status = 2;
     return HttpResponse.json(ok(null, { resultMsg: '设置成功' }));
   }),
 

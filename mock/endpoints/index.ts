@@ -11,6 +11,7 @@ import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
+import { progressEndpoints, progressSeed } from './progress';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -18,12 +19,14 @@ import { webEndpoints } from './web';
 import { wechatEndpoints } from './wechat';
 
 // Each feature keeps its endpoints in its own file here and adds them below.
-// The common endpoints stay first: their token gate answers expired tokens.
+// The common endpoints stay first: their token gate answers expired tokens. The
+// progress reports are seeded next, before any endpoint changes a consultation.
 // Uploads, the documents and the videos of the object store come before its
 // generated pictures, so a stored upload, document or video wins; the archive's
 // unsized, slow and large documents come before the other documents.
 export const endpoints: RequestHandler[] = [
   ...commonEndpoints,
+  progressSeed,
   ...uploadEndpoints,
   ...archiveEndpoints,
   ...webEndpoints,
@@ -34,6 +37,7 @@ export const endpoints: RequestHandler[] = [
   ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
+  ...progressEndpoints,
   ...shellEndpoints,
   ...homeEndpoints,
   ...authEndpoints,

@@ -45,6 +45,9 @@ export const App = lazyPage(
 export const ZixunDetailsPage = lazyPage(() =>
   import('./page/zixun/ZixunDetailsPage').then((m) => m.ZixunDetailsPage),
 );
+export const AddProgressPage = lazyPage(() =>
+  import('./page/zixun/AddProgressPage').then((m) => m.AddProgressPage),
+);
 export const ServiceSetFeesPage = lazyPage(() =>
   import('./page/zixun/ServiceSetFeesPage').then((m) => m.ServiceSetFeesPage),
 );

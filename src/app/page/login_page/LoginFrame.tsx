@@ -55,6 +55,8 @@ export function LoginFrame({
           </div>
         ) : (
           <div
+            role="heading"
+            aria-level={1}
             style={{
               position: 'absolute',
               left: 0,

@@ -1,5 +1,29 @@
-import { PageFrame } from '../PageFrame';
-import type { ProjectConsult } from './projectConsult';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { DataModel } from '../../../morvik_utils/model/DataModel';
+import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
+import { css, withOpacity, type ArgbColor } from '../../../morvik_utils/util/color';
+import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { felog, mapFlog } from '../../../morvik_utils/util/utils';
+import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
+import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
+import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
+import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor, timeColor, wColor } from '../../config/theme';
+import { AddPingjiaPage, AddProgressPage, ServiceSetFeesPage } from '../../routes';
+import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { isNotNull, showCustomToast } from '../../util/utils';
+import { MButton } from '../../widget/MButton';
+import { MChipWidget } from '../../widget/MChipWidget';
+import { StarWidget } from '../../widget/StarWidget';
+import { buildItem } from './ZixunItem';
+import { consultStatus, isPaid, msTimeText, textOf, type ProjectConsult } from './projectConsult';
+import '../../widget/hitArea.css';
+import './details.css';
 
 export interface ZixunDetailsPageProps {
   /** The enterprise that asked is looking (else the provider). */
@@ -8,7 +32,351 @@ export interface ZixunDetailsPageProps {
   data: ProjectConsult;
 }
 
-/** The details of one consultation "咨询详情". */
-export function ZixunDetailsPage(_props: ZixunDetailsPageProps) {
-  return <PageFrame title="咨询详情" noBack={false} />;
+/** What the details request loads: the consultation and its progress reports. */
+export interface ConsultDetails {
+  projectConsult: ProjectConsult;
+  projectExecteList: unknown[];
+}
+
+const emptyDetails = (): ConsultDetails => ({ projectConsult: {}, projectExecteList: [] });
+
+const GREEN: ArgbColor = 0xff4caf50;
+const ORANGE_PANEL: ArgbColor = 0xfffff3e0;
+const SUBDUED: ArgbColor = 0xff999999;
+/** Horizontal space outside a section's content: list, section and rail. */
+const SECTION_SIDES = 48;
+const RAIL = 30;
+
+/** Longest report text asked about in full, in UTF-16 code units. */
+export const QUESTION_CUT = 30;
+
+/**
+ * The confirm dialog's question about a report: the text whole up to 30
+ * code units, else its first 30 and "...". A cut that would split a
+ * surrogate pair is made before it.
+ */
+export function confirmQuestion(content: string): string {
+  if (content.length <= QUESTION_CUT) return `是否对回复内容“${content}”进行确认？`;
+  let end = QUESTION_CUT;
+  const last = content.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `是否对回复内容“${content.slice(0, end)}...”进行确认？`;
+}
+
+export type DetailsAction = '评价' | '下一步' | '添加进度';
+
+/** The one action of the bottom bar for the viewer and the loaded record, if any. */
+export function bottomAction(isEnterprise: boolean, r: ProjectConsult): DetailsAction | null {
+  const s = consultStatus(r);
+  const paid = isPaid(r);
+  if (isEnterprise) {
+    const e = r.isEvaluate;
+    if (s === 3 && (e === 0 || e === null || e === undefined)) return '评价';
+    if (s === 2 && paid) return '下一步';
+    return null;
+  }
+  return (s === 1 || s === 2) && paid ? '添加进度' : null;
+}
+
+const textList = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => textOf(x)) : []);
+const rating = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : 0;
+
+/** A reload after a page opened from here closed with a value. */
+const reloadOn = (reload: () => unknown) => (result: unknown) => {
+  if (result !== null && result !== undefined) void reload();
+};
+
+/** The details "咨询详情" of one consultation, for the enterprise that asked or its provider. */
+export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) {
+  const [dm] = useState(() => new DataModel<ConsultDetails>({ object: emptyDetails() }));
+  // The bottom bar follows the loaded record.
+  useNotifier(dm);
+
+  const getProjectExecteList = async (): Promise<number> => {
+    const ticket = dm.begin(true);
+    try {
+      await Request.get(
+        `/app/projectConsult/getProjectExecteList/${encodeURIComponent(textOf(data.id))}`,
+        {
+          catchError: (m) => dm.toError(m, ticket),
+          success: (body) => {
+            const result = body.result;
+            dm.addObject(
+              result === null || result === undefined
+                ? emptyDetails()
+                : (jsonMapOf(result) as unknown as ConsultDetails),
+              ticket,
+            );
+          },
+        },
+      );
+    } catch (e) {
+      felog(e, 'getProjectExecteList');
+      dm.toError(NOT_AN_ENVELOPE, ticket);
+    }
+    mapFlog(dm.object, 'projectExecteListDm');
+    return dm.flag;
+  };
+
+  useEffect(() => {
+    void getProjectExecteList();
+    // Loads once; the model and the opener's record stay for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loaded = dm.object ?? emptyDetails();
+  const record = jsonMapOf(loaded.projectConsult);
+  const action = dm.flag === 0 ? null : bottomAction(isEnterprise, record);
+
+  const open = () => {
+    const reload = reloadOn(getProjectExecteList);
+    if (action === '评价') {
+      void jumpPage(
+        createElement(AddPingjiaPage, { isExpertConsult: false, id: textOf(record.id) }),
+        { callback: reload },
+      );
+    } else if (action === '下一步') {
+      void jumpPage(
+        createElement(ServiceSetFeesPage, {
+          data: record,
+          invoicePlanList: [],
+          isProgress: true,
+          isService: false,
+          isFinish: true,
+        }),
+        { callback: reload },
+      );
+    } else if (action === '添加进度') {
+      void jumpPage(createElement(AddProgressPage, { data }), { callback: reload });
+    }
+  };
+
+  const confirm = async (report: Record<string, unknown>) => {
+    if (report.status === 1) return;
+    const answer = await showTc(null, confirmQuestion(textOf(report.content)));
+    if (answer !== 1) return;
+    await Request.patch(
+      `/app/projectConsult/confirmProjectExecte/${encodeURIComponent(textOf(report.id))}`,
+      (m) => showCustomToast(m),
+      (body) => {
+        mapFlog(body, 'confirmProjectExecte');
+        report.status = 1;
+        report.confirmDate = Date.now();
+        dm.setTime();
+      },
+      { data: {} },
+    );
+  };
+
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '咨询详情')}
+      body={
+        <AnimatedSwitchBuilder
+          value={dm}
+          onRefresh={getProjectExecteList}
+          objectBuilder={(object) => (
+            <DetailsList
+              details={object ?? emptyDetails()}
+              isEnterprise={isEnterprise}
+              onRefresh={getProjectExecteList}
+              onConfirm={confirm}
+            />
+          )}
+        />
+      }
+      bottomNavigationBar={
+        action ? (
+          <div className="zd-bar">
+            <MButton
+              child={<span className="zd-btn-text">{action}</span>}
+              label={action}
+              height={46}
+              color={action === '评价' ? GREEN : undefined}
+              onTap={open}
+            />
+          </div>
+        ) : null
+      }
+    />
+  );
+}
+
+interface DetailsListProps {
+  details: ConsultDetails;
+  isEnterprise: boolean;
+  onRefresh: () => unknown;
+  onConfirm: (report: Record<string, unknown>) => Promise<void>;
+}
+
+function DetailsList({ details, isEnterprise, onRefresh, onConfirm }: DetailsListProps) {
+  const r = jsonMapOf(details.projectConsult);
+  const evaluation = jsonMapOf(r.consultEvaluate);
+  const reports = Array.isArray(details.projectExecteList)
+    ? details.projectExecteList.filter(isJsonMap)
+    : [];
+  const rows: ReactNode[] = [
+    buildItem(
+      r.question,
+      r.showDate,
+      textOf(r.receivingBusinessName),
+      textOf(r.receivingDate),
+      null,
+      r,
+      textOf(r.finishDate),
+      r.receivingBusinessMobile,
+      Array.isArray(r.projectPath) ? r.projectPath : [],
+      onRefresh,
+      r.description,
+      consultStatus(r),
+      { isInfo: true, isService: !isEnterprise },
+    ),
+  ];
+  if (Object.keys(evaluation).length > 0) rows.push(<Evaluation key="e" evaluation={evaluation} />);
+  if (reports.length > 0)
+    rows.push(
+      <Progress key="p" reports={reports} isEnterprise={isEnterprise} onConfirm={onConfirm} />,
+    );
+  return (
+    <MyListView
+      listViewType={ListViewType.Separated}
+      itemCount={rows.length}
+      itemBuilder={(i) => rows[i]}
+      dividerBuilder={() => MkWidget.boxh(10)}
+      padding={[10, 10, 0, 0]}
+    />
+  );
+}
+
+const RATINGS: [label: string, key: string][] = [
+  ['服务质量评分', 'serviceQualityRating'],
+  ['服务态度评分', 'serviceAttitudeRating'],
+  ['描述相符评分', 'describeMatchesRating'],
+];
+
+/** "项目评价": the three ratings, the quoted comment and the pictures. */
+function Evaluation({ evaluation }: { evaluation: Record<string, unknown> }) {
+  const images = textList(evaluation.images);
+  return (
+    <section className="zd-section" aria-label="项目评价" style={{ color: css(textColor()) }}>
+      <div className="zd-heading">项目评价</div>
+      {RATINGS.map(([label, key]) => (
+        <div key={key} className="zd-rating">
+          <span>{label}</span>
+          <StarWidget key={String(rating(evaluation[key]))} value={rating(evaluation[key])} />
+        </div>
+      ))}
+      {isNotNull(evaluation.content) ? (
+        <div className="zd-quote" style={{ background: css(ORANGE_PANEL) }}>
+          “{String(evaluation.content)}”
+        </div>
+      ) : null}
+      {images.length > 0 ? (
+        <WrapImgWidget
+          key={images.join('\n')}
+          images={images}
+          columns={3}
+          sideSpace={SECTION_SIDES}
+          editable={false}
+        />
+      ) : null}
+    </section>
+  );
+}
+
+interface ProgressProps {
+  reports: Record<string, unknown>[];
+  isEnterprise: boolean;
+  onConfirm: (report: Record<string, unknown>) => Promise<void>;
+}
+
+/** "项目进度": one timeline entry per report, in the order received. */
+function Progress({ reports, isEnterprise, onConfirm }: ProgressProps) {
+  const green = css(GREEN);
+  return (
+    <section className="zd-section" aria-label="项目进度" style={{ color: css(textColor()) }}>
+      <div className="zd-heading">项目进度</div>
+      {reports.map((report, i) => {
+        const images = textList(report.images);
+        // The line joins each dot to the next entry's; the last entry has none.
+        const last = i === reports.length - 1;
+        return (
+          <div key={`${i}:${textOf(report.id)}`} className="zd-entry" data-testid="progress-entry">
+            <div className="zd-rail">
+              <span
+                className="zd-dot"
+                style={{ background: green, borderColor: css(withOpacity(GREEN, 0.3)) }}
+              />
+              {last ? null : (
+                <span
+                  className="zd-line"
+                  data-testid="progress-line"
+                  style={{ background: css(withOpacity(GREEN, 0.4)) }}
+                />
+              )}
+            </div>
+            <div className="zd-main" style={last ? { paddingBottom: 0 } : undefined}>
+              <div className="zd-top">
+                <span style={{ color: css(timeColor()) }}>{textOf(report.showDate)}</span>
+                <ConfirmState report={report} isEnterprise={isEnterprise} onConfirm={onConfirm} />
+              </div>
+              <div className="zd-content">{textOf(report.content)}</div>
+              {images.length > 0 ? (
+                <WrapImgWidget
+                  key={`${textOf(report.id)}:${images.join('\n')}`}
+                  images={images}
+                  columns={3}
+                  sideSpace={SECTION_SIDES + RAIL}
+                  editable={false}
+                />
+              ) : null}
+            </div>
+          </div>
+        );
+      })}
+    </section>
+  );
+}
+
+function ConfirmState({
+  report,
+  isEnterprise,
+  onConfirm,
+}: {
+  report: Record<string, unknown>;
+  isEnterprise: boolean;
+  onConfirm: (report: Record<string, unknown>) => Promise<void>;
+}) {
+  const confirmed = report.status === 1;
+  if (isEnterprise) {
+    if (confirmed)
+      return (
+        <span
+          className="zd-chip"
+          style={{ background: css(withOpacity(GREEN, 0.15)), color: css(GREEN) }}
+        >
+          已确认
+        </span>
+      );
+    return (
+      <WidgetTap fun={() => onConfirm(report)} className="hit-area" style={{ flex: 'none' }}>
+        <span className="zd-chip" style={{ background: css(GREEN), color: css(wColor) }}>
+          确认
+        </span>
+      </WidgetTap>
+    );
+  }
+  return (
+    <div className="zd-state">
+      {confirmed ? (
+        <>
+          <MChipWidget text="客户已确认" color={GREEN} />
+          <span style={{ color: css(timeColor()) }}>{msTimeText(report.confirmDate)}</span>
+        </>
+      ) : (
+        <MChipWidget text="客户未确认" color={SUBDUED} />
+      )}
+    </div>
+  );
 }
