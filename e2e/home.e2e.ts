@@ -55,6 +55,20 @@ test('the home tab loads its feeds in order and its sections lead to their pages
   await page.waitForTimeout(400);
   await shot(page, 'home-02-carousel');
 
+  // An announcement opens its detail.
+  await home(page).getByText('园区年末安全大检查安排', { exact: true }).click();
+  await expect(heading(page, '公告详情')).toBeVisible();
+  await back(page);
+
+  // The message row opens the messages; closing them reads the count again.
+  const counts = (await paths(page)).filter((p) => p === FEEDS[5]).length;
+  await page.getByRole('button', { name: '消息通知' }).click();
+  await expect(heading(page, '消息通知')).toBeVisible();
+  await back(page);
+  await expect
+    .poll(async () => (await paths(page)).filter((p) => p === FEEDS[5]).length)
+    .toBe(counts + 1);
+
   // A chip opens the downloads at its category's tab.
   const chip = home(page).getByText('安全生产责任制.pdf', { exact: true });
   await chip.scrollIntoViewIfNeeded();

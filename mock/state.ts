@@ -6,6 +6,8 @@ export const md5hex = (t: string) => bytesToHex(md5(utf8ToBytes(t)));
 export interface DemoUser {
   id: number;
   mobile: string;
+  /** The account name of a park manager's sign-in. */
+  userName?: string;
   /** Lower-case hex MD5 of the password, as the client sends it. */
   passWord: string;
   nickName: string;
@@ -98,6 +100,17 @@ function initialState() {
       status: 3,
       business: null,
       park: null,
+    },
+    {
+      id: 10005,
+      mobile: '13800000005',
+      userName: 'park01',
+      passWord: md5hex('123456'),
+      nickName: '园区管理员',
+      status: 1,
+      business: null,
+      // A park manager: signs in on the park page, not the enterprise one.
+      park: { id: '501', parkName: '苏州工业园区' },
     },
   ];
   return {

@@ -170,7 +170,7 @@ const safety: Node[] = [
   },
 ];
 
-const trees: Record<string, Node[]> = { '1': environmental, '2': safety };
+export const trees: Record<string, Node[]> = { '1': environmental, '2': safety };
 
 /** The path from a tree's root to the node with this id, or null. */
 function pathTo(id: string, nodes: Node[] = [...environmental, ...safety]): Node[] | null {

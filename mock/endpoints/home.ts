@@ -15,28 +15,28 @@ const projectList = {
 
 const information: Rec[] = [
   {
-    id: '7001',
+    id: 4000,
     title: '园区环保政策解读：排污许可新规要点',
     images: ['information/7001.png'],
     showDate: '2026-12-20',
   },
   {
-    id: '7002',
+    id: 4001,
     title: '安全生产月活动圆满结束',
     images: ['information/7002.png'],
     showDate: '2026-12-18',
   },
-  { id: '7003', title: '企业环境信用评价结果公示', images: [], showDate: '2026-12-15' },
+  { id: 4002, title: '企业环境信用评价结果公示', images: [], showDate: '2026-12-15' },
 ];
 
 const notices: Rec[] = [
   {
-    id: '8001',
+    id: 3000,
     title: '关于开展2027年度环境统计工作的通知',
     showDate: '2026-12-22',
     cover: 'notice/8001.png',
   },
-  { id: '8002', title: '园区年末安全大检查安排', showDate: '2026-12-19' },
+  { id: 3001, title: '园区年末安全大检查安排', showDate: '2026-12-19' },
 ];
 
 // Templates of the downloads (their categories are of type 2).

@@ -9,8 +9,10 @@ import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
+import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
+import { noticeEndpoints } from './notices';
 import { progressEndpoints, progressSeed } from './progress';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
@@ -37,6 +39,7 @@ export const endpoints: RequestHandler[] = [
   ...expertConsultEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
+  ...noticeEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
   ...homeEndpoints,
@@ -44,4 +47,5 @@ export const endpoints: RequestHandler[] = [
   ...wechatEndpoints,
   ...accountEndpoints,
   ...certificationEndpoints,
+  ...expertAuthEndpoints,
 ];

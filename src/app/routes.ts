@@ -113,8 +113,35 @@ export const CollectionPage = lazyPage(() =>
   import('./page/my/collection/CollectionPage').then((m) => m.CollectionPage),
 );
 
+// Notices, information items and messages, and the project search.
+export const ParkNoticePage = lazyPage(() =>
+  import('./page/park/ParkNoticePage').then((m) => m.ParkNoticePage),
+);
+export const ParkNoticeInfoPage = lazyPage(() =>
+  import('./page/park/ParkNoticeInfoPage').then((m) => m.ParkNoticeInfoPage),
+);
+export const HomeMessagePage = lazyPage(() =>
+  import('./page/home/message/HomeMessagePage').then((m) => m.HomeMessagePage),
+);
+export const MoreZixunPage = lazyPage(() =>
+  import('./page/home/message/MoreZixunPage').then((m) => m.MoreZixunPage),
+);
+export const SearchPage = lazyPage(() =>
+  import('./page/home/search/SearchPage').then((m) => m.SearchPage),
+);
+
+// The expert side: the workspace, its settings, the profile and the change of password.
 export const ProIndexPage = lazyPage(() =>
   import('./page/pro/ProIndexPage').then((m) => m.ProIndexPage),
+);
+export const ProSettingPage = lazyPage(() =>
+  import('./page/pro/ProSettingPage').then((m) => m.ProSettingPage),
+);
+export const ProfilePage = lazyPage(() =>
+  import('./page/pro/ProfilePage').then((m) => m.ProfilePage),
+);
+export const ProUpdatePasswordPage = lazyPage(() =>
+  import('./page/pro/ProUpdatePasswordPage').then((m) => m.ProUpdatePasswordPage),
 );
 export const ParkPage = lazyPage(() => import('./page/park/ParkPage').then((m) => m.ParkPage));
 export const CustomerPage = lazyPage(() =>

@@ -272,7 +272,7 @@ export class UserProvider extends ChangeNotifier {
     });
   }
 
-  /** Saves the expert's profile, then reloads the expert record whatever the outcome. */
+  /** Saves the expert's profile (a failure toasts its message), then reloads the expert record whatever the outcome. */
   async updateProUserInfo(
     mobile: string,
     serviceItem: string[],
@@ -286,7 +286,10 @@ export class UserProvider extends ChangeNotifier {
           done();
           showToast('更新成功！');
         },
-        { data: { id: this.proUser.id, sex, mobile, serviceItem } },
+        {
+          catchError: (m) => showToast(m),
+          data: { id: this.proUser.id, sex, mobile, serviceItem },
+        },
       );
     } finally {
       await this.refreshProUserInfo();

@@ -28,6 +28,8 @@ export const settings = {
   ocrSecretKey: read('VITE_OCR_SECRET_KEY', 'DevOcrSecretKey00000000000000b2c'),
   /** Base address of the OCR web service (the licence recognition). */
   ocrBase: read('VITE_OCR_BASE', '/ocr'),
+  /** The six-digit password the backend gives an expert on a reset; equal to the backend's. */
+  expertResetPassword: read('VITE_EXPERT_RESET_PASSWORD', '888888'),
   /** Build constants: package information. */
   appName: read('VITE_APP_NAME', '禾川通'),
   packageName: read('VITE_PACKAGE_NAME', 'com.talvero.app'),

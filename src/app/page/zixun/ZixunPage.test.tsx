@@ -35,9 +35,17 @@ beforeAll(() => {
   // Every observed element counts as in view.
   const g = globalThis as unknown as Record<string, unknown>;
   g.IntersectionObserver ??= class {
-    constructor(private cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {}
+    constructor(
+      private cb: (
+        e: { isIntersecting: boolean; target: Element; boundingClientRect: DOMRect }[],
+      ) => void,
+    ) {}
     observe(target: Element) {
-      queueMicrotask(() => this.cb([{ isIntersecting: true, target }]));
+      queueMicrotask(() =>
+        this.cb([
+          { isIntersecting: true, target, boundingClientRect: target.getBoundingClientRect() },
+        ]),
+      );
     }
     unobserve() {}
     disconnect() {}

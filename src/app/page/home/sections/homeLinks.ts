@@ -1,22 +1,47 @@
+import { createElement } from 'react';
+import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import type { JsonMap } from '../../../provider/AppProvider';
+import {
+  HomeMessagePage,
+  MoreZixunPage,
+  ParkNoticeInfoPage,
+  ParkNoticePage,
+  SearchPage,
+} from '../../../routes';
+import { jumpFramed } from '../framedPage';
 
-// Pages of the notice and message lists that the home tab opens. They are
-// not in the app yet: until they are, these taps do nothing.
+// The notice, message and search pages that the home tab opens.
 
-/** An information item of the carousel: `ParkNoticeInfoPage` as information. */
-export function openInformation(_item: JsonMap): void {}
+/** An information item of the carousel: the detail as information. */
+export function openInformation(item: JsonMap): void {
+  void jumpPage(
+    createElement(ParkNoticeInfoPage, { data: item, isInformation: true, isMessage: false }),
+  );
+}
 
-/** An announcement: `ParkNoticeInfoPage` as a notice. */
-export function openNotice(_notice: JsonMap): void {}
+/** An announcement: the detail as a notice. */
+export function openNotice(notice: JsonMap): void {
+  void jumpPage(
+    createElement(ParkNoticeInfoPage, { data: notice, isInformation: false, isMessage: false }),
+  );
+}
 
-/** "资讯" with `MoreZixunPage`. */
-export function openMoreZixun(): void {}
+/** "资讯" with the information list. */
+export function openMoreZixun(): void {
+  void jumpFramed('资讯', MoreZixunPage, {});
+}
 
-/** "公告" with the embedded `ParkNoticePage`. */
-export function openNoticeList(): void {}
+/** "公告" with the enterprise's notices. */
+export function openNoticeList(): void {
+  void jumpFramed('公告', ParkNoticePage, { isInformation: false, isEmbedded: true });
+}
 
-/** `HomeMessagePage`; resolves when it has closed. */
-export async function openMessages(): Promise<void> {}
+/** The messages; resolves when the page has closed, whatever it returned. */
+export async function openMessages(): Promise<void> {
+  await jumpPage(createElement(HomeMessagePage));
+}
 
-/** `SearchPage`. */
-export function openSearch(): void {}
+/** The project search. */
+export function openSearch(): void {
+  void jumpPage(createElement(SearchPage));
+}

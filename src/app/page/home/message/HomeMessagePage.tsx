@@ -1,0 +1,117 @@
+import { createElement, useEffect, useState } from 'react';
+import { DataModel } from '../../../../morvik_utils/model/DataModel';
+import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
+import { MkWidget as M } from '../../../../morvik_utils/widget/mk/MkWidget';
+import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor } from '../../../config/theme';
+import { textOf, type NoticeItem } from '../../../model/noticeItem';
+import { ParkNoticeInfoPage } from '../../../routes';
+import { isNotNull } from '../../../util/utils';
+import { sourceView } from '../../../widget/sourceView';
+import { getMessageByPage, isUnread } from './messageList';
+
+const RED = 0xfff44336;
+const gap = M.boxh(8);
+
+function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }) {
+  return (
+    <WidgetTap fun={onTap} style={{ display: 'block' }}>
+      <div
+        className="message-card"
+        style={{ display: 'flex', background: '#fff', borderRadius: 8, padding: 12 }}
+      >
+        {isNotNull(item.cover) ? (
+          <>
+            {M.wrapperImage(String(item.cover), [112, 72], { br: 8 })}
+            {M.boxw(8)}
+          </>
+        ) : null}
+        <div
+          style={{ flex: 1, minWidth: 0, minHeight: 48, display: 'flex', flexDirection: 'column' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {M.text(textOf(item.title), [textColor()], { max: 2 })}
+            </div>
+            {isUnread(item) ? (
+              <span
+                className="unread-dot"
+                aria-label="未读"
+                style={{
+                  width: 8,
+                  height: 8,
+                  borderRadius: 4,
+                  flex: 'none',
+                  marginTop: 5,
+                  background: css(RED),
+                }}
+              />
+            ) : null}
+          </div>
+          {M.spacer()}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {M.text(textOf(item.showDate), [withOpacity(textColor(), 0.5), 12])}
+            </div>
+            {sourceView(null, item.messageType)}
+          </div>
+        </div>
+      </div>
+    </WidgetTap>
+  );
+}
+
+/** "消息通知": the user's messages, page by page, unread ones with a red dot. */
+export function HomeMessagePage() {
+  const [dm] = useState(() => new DataModel<NoticeItem>());
+  const reload = () => getMessageByPage(dm, 1);
+  // A pull-up that lands after the last page came in must not add it again.
+  const more = async () => (dm.hasNext ? getMessageByPage(dm, dm.page) : dm.flag);
+  useEffect(() => {
+    void getMessageByPage(dm, 1);
+  }, [dm]);
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '消息通知')}
+      body={
+        <AnimatedSwitchBuilder
+          value={dm}
+          onRefresh={reload}
+          listBuilder={(list, _page, hasNext) => (
+            <MyListView
+              listViewType={ListViewType.Separated}
+              itemCount={list.length}
+              itemBuilder={(i) => (
+                <MessageCard
+                  item={list[i]}
+                  onTap={() =>
+                    void jumpPage(
+                      createElement(ParkNoticeInfoPage, {
+                        data: list[i],
+                        isInformation: false,
+                        isMessage: true,
+                      }),
+                      // Back from the detail: page 1 again, so its read mark shows.
+                      { callback: () => void reload() },
+                    )
+                  }
+                />
+              )}
+              dividerBuilder={() => gap}
+              padding={16}
+              isRefresh
+              hasNext={hasNext}
+              onRefresh={reload}
+              onLoading={more}
+            />
+          )}
+        />
+      }
+    />
+  );
+}

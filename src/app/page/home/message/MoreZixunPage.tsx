@@ -1,0 +1,87 @@
+import { createElement, useEffect, useState } from 'react';
+import { DataModel } from '../../../../morvik_utils/model/DataModel';
+import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
+import { MkWidget as M } from '../../../../morvik_utils/widget/mk/MkWidget';
+import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { timeColor } from '../../../config/theme';
+import { textOf, textsOf, type NoticeItem } from '../../../model/noticeItem';
+import { ParkNoticeInfoPage } from '../../../routes';
+import { sourceView } from '../../../widget/sourceView';
+import { getInformationByPage } from './messageList';
+
+const gap = M.boxh(8);
+
+function InformationCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }) {
+  const picture = textsOf(item.images)[0];
+  return (
+    <WidgetTap fun={onTap} style={{ display: 'block' }}>
+      <div
+        className="information-card"
+        style={{ display: 'flex', background: '#fff', borderRadius: 8, padding: 8 }}
+      >
+        {picture !== undefined ? (
+          <>
+            {M.wrapperImage(picture, [100, 100], { br: 4 })}
+            {M.boxw(8)}
+          </>
+        ) : null}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {M.text(textOf(item.title), [null, 16, true], { isOf: false })}
+          {M.spacer()}
+          {M.boxh(8)}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {M.text(textOf(item.showDate), [timeColor(), 12])}
+            </div>
+            {sourceView(null, item.informationType)}
+          </div>
+        </div>
+      </div>
+    </WidgetTap>
+  );
+}
+
+/** The information items for the enterprise, one list loaded whole (the body of the "资讯" page). */
+export function MoreZixunPage() {
+  const [dm] = useState(() => new DataModel<NoticeItem>());
+  const reload = () => getInformationByPage(dm, true);
+  useEffect(() => {
+    void getInformationByPage(dm);
+  }, [dm]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, padding: 16, display: 'flex' }}>
+      <AnimatedSwitchBuilder
+        value={dm}
+        isExp
+        isCenterLoading
+        onRefresh={reload}
+        listBuilder={(list) => (
+          <MyListView
+            listViewType={ListViewType.Separated}
+            itemCount={list.length}
+            itemBuilder={(i) => (
+              <InformationCard
+                item={list[i]}
+                onTap={() =>
+                  void jumpPage(
+                    createElement(ParkNoticeInfoPage, {
+                      data: list[i],
+                      isInformation: true,
+                      isMessage: false,
+                    }),
+                  )
+                }
+              />
+            )}
+            dividerBuilder={() => gap}
+            isRefresh
+            hasNext={false}
+            onRefresh={reload}
+          />
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { DataModel } from '../../../morvik_utils/model/DataModel';
+import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
+import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { getTime } from '../../../morvik_utils/util/utils';
+import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
+import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { textColor, themeColor } from '../../config/theme';
+import {
+  discLetter,
+  mapsOf,
+  textOf,
+  textsOf,
+  type MessageViewer,
+  type NoticeItem,
+} from '../../model/noticeItem';
+import { isNotNull } from '../../util/utils';
+import { htmlView } from '../../view/htmlView';
+import { getNoticeInfo, noticeInfoTitle } from './noticeInfo';
+
+/** A viewer: the avatar in a circle of 40, else a theme-coloured disc with the name's first letter. */
+export function ViewerDisc({ viewer }: { viewer: MessageViewer }) {
+  if (isNotNull(viewer.avatar)) return M.wrapperImage(String(viewer.avatar), [40, 40], { br: 20 });
+  return (
+    <div
+      className="viewer-disc"
+      style={{
+        width: 40,
+        height: 40,
+        flex: 'none',
+        borderRadius: 20,
+        background: css(themeColor()),
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {discLetter(viewer.name)}
+    </div>
+  );
+}
+
+function ViewerPanel({ viewers, count }: { viewers: MessageViewer[]; count: unknown }) {
+  return (
+    <div
+      className="viewer-panel"
+      style={{
+        flex: 'none',
+        background: '#fff',
+        boxShadow: '0 0 8px rgba(0, 0, 0, 0.12)',
+        paddingBottom: 16,
+      }}
+    >
+      {M.text(`浏览人数(${textOf(count)})`, [textColor(), 16], { pd: 16 })}
+      <div
+        role="list"
+        aria-label="浏览人"
+        style={{
+          display: 'flex',
+          gap: 8,
+          height: 40,
+          padding: '0 16px',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {viewers.map((v, i) => (
+          <div key={i} role="listitem" aria-label={textOf(v.name)} style={{ flex: 'none' }}>
+            <ViewerDisc viewer={v} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function NoticeBody({ item }: { item: NoticeItem }) {
+  const faint = withOpacity(textColor(), 0.5);
+  const images = textsOf(item.images);
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
+      {M.text(item.title, [textColor(), 18, true], { isOf: false })}
+      {M.boxh(8)}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{M.text(textOf(item.showDate), [faint])}</div>
+        {M.text(`浏览：${textOf(item.browseCount)}`, [faint])}
+      </div>
+      <div
+        style={{
+          height: 0.5,
+          margin: '8px 0 10px',
+          flex: 'none',
+          background: css(withOpacity(textColor(), 0.25)),
+        }}
+      />
+      {images.length > 0 ? (
+        <WrapImgWidget
+          key={images.join('\n')}
+          images={images}
+          columns={1}
+          sideSpace={32}
+          spacing={8}
+          margin={[0, 8, 0, 0]}
+        />
+      ) : null}
+      {htmlView(null, item.content ?? '')}
+    </div>
+  );
+}
+
+/** The detail of a notice, information item or message: the passed item at once, then the reply. */
+export function ParkNoticeInfoPage({
+  data,
+  isInformation = false,
+  isMessage = false,
+}: {
+  data: NoticeItem;
+  isInformation?: boolean;
+  isMessage?: boolean;
+}) {
+  const [dm] = useState(
+    () => new DataModel<NoticeItem>({ flag: getTime(), object: data, value: [[], 0] }),
+  );
+  const kind = { isInformation, isMessage };
+  const load = () => getNoticeInfo(dm, kind, data.id);
+  useEffect(() => {
+    void getNoticeInfo(dm, { isInformation, isMessage }, data.id);
+  }, [dm, isInformation, isMessage, data.id]);
+  useNotifier(dm);
+  const viewers = mapsOf(dm.value[0]);
+  const showPanel = isMessage && viewers.length > 0 && dm.flag !== 1 && dm.flag !== 0;
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, noticeInfoTitle(kind))}
+      body={
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <AnimatedSwitchBuilder
+              value={dm}
+              isExp
+              isCenterLoading
+              onRefresh={load}
+              objectBuilder={(item) => (
+                <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', alignSelf: 'stretch' }}>
+                  <NoticeBody item={item ?? {}} />
+                </div>
+              )}
+            />
+          </div>
+          {showPanel ? <ViewerPanel viewers={viewers} count={dm.value[1]} /> : null}
+        </div>
+      }
+    />
+  );
+}

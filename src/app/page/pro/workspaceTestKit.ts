@@ -1,0 +1,43 @@
+// Helpers of the expert pages' component tests.
+import { screen } from '@testing-library/react';
+import { issueToken } from '../../../../mock/endpoints/common';
+import { appData } from '../../../../mock/endpoints/appData';
+import { userPro } from '../../provider/pros';
+
+/** What jsdom lacks for the tab pager and the pinned bar: media queries and the observers. */
+export function installLayoutStubs(): void {
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList;
+  const g = globalThis as unknown as Record<string, unknown>;
+  g.IntersectionObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  };
+  g.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
+/** Signs the demo expert in on the backend and in the app; resolves to the token. */
+export async function signInExpert(record: Record<string, unknown> = {}): Promise<string> {
+  const e = appData().experts[0];
+  const token = issueToken(e.id);
+  await userPro().setProToken(token, Date.now());
+  await userPro().setProUserModel({ ...e, id: String(e.id), ...record });
+  return token;
+}
+
+/** The title of the page in view (covered pages stay mounted, hidden). */
+export const titleShown = (name: string) =>
+  screen.queryAllByRole('heading', { name }).some((el) => !el.closest('[aria-hidden="true"]'));
