@@ -41,7 +41,8 @@ async function signedIn(browser: Browser, account: string): Promise<[Page, strin
 async function providerDetails(browser: Browser): Promise<[Page, string]> {
   const [page, token] = await signedIn(browser, '13800000004');
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '我服务的项目' }).click();
+  await page.getByRole('button', { name: '企业服务管理' }).click();
+  await page.getByRole('button', { name: /我服务的项目/ }).click();
   await card(page, QUESTION).first().getByText(QUESTION, { exact: false }).click();
   await expect(top(page).getByText('咨询详情')).toBeVisible();
   await expect(entries(page)).toHaveCount(2);

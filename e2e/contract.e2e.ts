@@ -42,7 +42,8 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
   // The provider, in a browser context of its own, opens its served list.
   const provider = await signedIn(browser, '13800000004');
   await provider.getByRole('tab', { name: '我的' }).click();
-  await provider.getByRole('button', { name: '我服务的项目' }).click();
+  await provider.getByRole('button', { name: '企业服务管理' }).click();
+  await provider.getByRole('button', { name: /我服务的项目/ }).click();
   await expect(provider.getByText('我的项目')).toBeVisible();
   // An unpaid advance hides the enterprise under the provider's stronger blur.
   const unpaid = card(provider, '排污许可证到期延续需要准备哪些材料？').first();

@@ -77,7 +77,8 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
   // The provider sets 1000 against the template; the previews follow the field.
   const provider = await signedIn(browser, '13800000004');
   await provider.getByRole('tab', { name: '我的' }).click();
-  await provider.getByRole('button', { name: '我服务的项目' }).click();
+  await provider.getByRole('button', { name: '企业服务管理' }).click();
+  await provider.getByRole('button', { name: /我服务的项目/ }).click();
   await providerFees(provider, '设置费用');
   await expect(provider.getByText('总期数3期')).toBeVisible();
   await expect(plan(provider, 1)).toContainText('30%');

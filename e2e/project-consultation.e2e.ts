@@ -85,7 +85,8 @@ test('one consultation from advance payment to evaluation', async ({ browser, pa
 
   // The provider sets the total fee.
   await provider.getByRole('tab', { name: '我的' }).click();
-  await provider.getByRole('button', { name: '我服务的项目' }).click();
+  await provider.getByRole('button', { name: '企业服务管理' }).click();
+  await provider.getByRole('button', { name: /我服务的项目/ }).click();
   await card(provider, QUESTION).first().getByRole('button', { name: '设置费用' }).click();
   await provider.getByPlaceholder('请输入总金额').fill('1000');
   await expect(plan(provider, 2)).toContainText('¥500.0');

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { handlers } from './handlers';
 import { db, resetState, takeDropFault, type Fault } from './state';
 import { settleOrder } from './endpoints/consult';
+import { settleMemberOrder } from './endpoints/orders';
 
 /** The fake backend over real HTTP on loopback, with its control routes under /__mock. */
 export function createFakeBackendApp() {
@@ -18,10 +19,16 @@ export function createFakeBackendApp() {
     db.faults.push(...((Array.isArray(req.body) ? req.body : [req.body]) as Fault[]));
     res.json({ ok: true });
   });
-  // The payment service's notification: an order (the newest unpaid one without an id) is paid.
+  // The payment service's notification: an order (the newest unpaid one without an id) is paid;
+  // a membership order needs its id.
   app.post('/__mock/settle', (req, res) => {
     const id = (req.body as { orderId?: unknown } | undefined)?.orderId;
-    res.json({ ok: settleOrder(typeof id === 'string' ? id : undefined) });
+    res.json({
+      ok:
+        typeof id === 'string' && id.startsWith('MB')
+          ? settleMemberOrder(id)
+          : settleOrder(typeof id === 'string' ? id : undefined),
+    });
   });
   app.get('/__mock/requests', (_req, res) => {
     res.json(db.requests);

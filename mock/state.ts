@@ -19,6 +19,8 @@ export interface DemoUser {
   status: number;
   business: Record<string, unknown> | null;
   park: Record<string, unknown> | null;
+  /** The fake backend seeds no consultations for it. */
+  freshStart?: boolean;
 }
 
 export interface RecordedRequest {
@@ -88,8 +90,43 @@ function initialState() {
         creditCode: '91320500MA1XXXXX04',
         contacts: '李工',
         contactsPhone: '0512-66881234',
+        businessType: 3,
+        province: '江苏省',
+        city: '苏州市',
+        area: '工业园区',
+        address: '星湖街328号创意产业园5栋',
+        leader: '李工',
+        introduction: '专注环境影响评价、排污许可与安全评价的技术服务机构。',
+        serviceCount: 12,
+        balance: 8650.5,
+        naturals: [{ id: '61001', name: '环境影响评价资质证书', key: 'demo/zizhi-1.png' }],
+        example: [
+          {
+            id: '62001',
+            name: '某化工园区涂料生产线环评报告编制',
+            keys: ['demo/case-1.png', 'demo/case-2.png'],
+          },
+        ],
       },
       park: null,
+    },
+    {
+      id: 10005,
+      mobile: '13800000005',
+      passWord: md5hex('123456'),
+      nickName: '演示会员企业',
+      status: 1,
+      // A VIP enterprise that has not applied to be a provider.
+      business: {
+        id: 23001,
+        name: '苏州恒信新材料有限公司',
+        creditCode: '91320506MA1XXXXX09',
+        contacts: '王主任',
+        contactsPhone: '13800000005',
+        businessType: 2,
+      },
+      park: null,
+      freshStart: true,
     },
     {
       id: 10003,

@@ -257,6 +257,19 @@ function initialData() {
           ],
         },
       ],
+      [
+        10004,
+        {
+          id: '40004',
+          verifyStatus: 2,
+          contact: '李工',
+          contactMobile: '13800000004',
+          projectPath: [
+            { projectId: '1001', projectName: '环境影响评价' },
+            { projectId: '1003', projectName: '突发环境事件应急预案' },
+          ],
+        },
+      ],
     ]),
     /** "modelId" of each user's default dialogue. */
     dialogues: new Map<string, string>(),

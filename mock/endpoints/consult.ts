@@ -192,7 +192,8 @@ function initialData() {
   const consults: Consult[] = [];
   const plans = new Map<string, Plan>();
   for (const u of db.users) {
-    if (u.business && !isProvider(u)) {
+    // An enterprise can start without consultations (`freshStart`).
+    if (u.business && !isProvider(u) && !u.freshStart) {
       for (const record of consultations(u)) consults.push({ owner: u.id, record });
     }
   }
@@ -308,7 +309,8 @@ function orderReply(order: Order, amount: number, subject: string): Response {
   );
 }
 
-function newOrder(o: Omit<Order, 'id' | 'status'>): Order {
+/** Records a new unpaid order of an advance payment or an instalment. */
+export function newOrder(o: Omit<Order, 'id' | 'status'>): Order {
   const d = consultData();
   d.orderCount += 1;
   const order: Order = { ...o, id: `PC${String(d.orderCount).padStart(6, '0')}`, status: 0 };

@@ -237,6 +237,15 @@ function repliesOf(request: Request): Response {
   return json(ok(paged(e.replies, pageOf(request))));
 }
 
+/** Records a new order of an expert consultation. */
+export function newExpertOrder(consultId: string, payType: number): EcOrder {
+  const d = expertConsultData();
+  d.orderCount += 1;
+  const order: EcOrder = { id: `EC${String(d.orderCount).padStart(6, '0')}`, consultId, payType };
+  d.orders.push(order);
+  return order;
+}
+
 /** The expert consultations of the enterprise and of the expert, their replies, orders and solving. */
 export const expertConsultEndpoints = [
   http.get('*/app/expertConsult/getExpertFormList', ({ request }) => {
@@ -299,14 +308,7 @@ export const expertConsultEndpoints = [
     const payType = Number(params.payType);
     if (payType !== 2 && payType !== 3) return json(fail('不支持的支付方式'));
     if (e.record.isPay === 1) return json(fail('该咨询已支付'));
-    const d = expertConsultData();
-    d.orderCount += 1;
-    const order: EcOrder = {
-      id: `EC${String(d.orderCount).padStart(6, '0')}`,
-      consultId: String(e.record.id),
-      payType,
-    };
-    d.orders.push(order);
+    const order = newExpertOrder(String(e.record.id), payType);
     if (payType === 2) {
       return json(
         ok({

@@ -32,7 +32,7 @@ export function feesData(): { invoices: InvoiceRequest[] } {
 const amount = (n: number): unknown => (Number.isInteger(n) ? new Decimal(n) : n);
 
 /** An instalment as the reply carries it. */
-function planJson(p: Plan): Rec {
+export function planJson(p: Plan): Rec {
   const row: Rec = {
     id: p.id,
     ratio: p.ratio,

@@ -13,7 +13,9 @@ import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
+import { orderEndpoints } from './orders';
 import { progressEndpoints, progressSeed } from './progress';
+import { providerEndpoints } from './provider';
 import { shellEndpoints } from './shell';
 import { uploadEndpoints } from './upload';
 import { videoEndpoints } from './video';
@@ -40,6 +42,8 @@ export const endpoints: RequestHandler[] = [
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...noticeEndpoints,
+  ...orderEndpoints,
+  ...providerEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
   ...homeEndpoints,

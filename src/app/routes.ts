@@ -94,12 +94,47 @@ export const DirectoryCategoryPage = lazyPage(() =>
 export const ServiceClassTabPage = lazyPage(() =>
   import('./page/home/service_class/ServiceClassTabPage').then((m) => m.ServiceClassTabPage),
 );
-// Orders and evaluation of the mine tab.
+// Orders, membership and evaluation of the mine tab.
 export const NewOrderPage = lazyPage(() =>
   import('./page/my/order/NewOrderPage').then((m) => m.NewOrderPage),
 );
+export const MyOrderPage = lazyPage(() =>
+  import('./page/my/order/MyOrderPage').then((m) => m.MyOrderPage),
+);
+export const OrderInfo = lazyPage(() =>
+  import('./page/my/order/OrderInfo').then((m) => m.OrderInfo),
+);
+export const AddHuiyuanPage = lazyPage(() =>
+  import('./page/my/huiyuan/AddHuiyuanPage').then((m) => m.AddHuiyuanPage),
+);
 export const AddPingjiaPage = lazyPage(() =>
   import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
+);
+
+// Invoice records and the provider's application and administration.
+export const InvoiceListPage = lazyPage(() =>
+  import('./page/my/invoice/InvoiceListPage').then((m) => m.InvoiceListPage),
+);
+export const InvoiceListChildInfoPage = lazyPage(() =>
+  import('./page/my/invoice/InvoiceListChildInfoPage').then((m) => m.InvoiceListChildInfoPage),
+);
+
+export const RequestServicePage = lazyPage(() =>
+  import('./page/my/request_service/RequestServicePage').then((m) => m.RequestServicePage),
+);
+export const QiyeAdminPage = lazyPage(() =>
+  import('./page/my/qiye_admin/QiyeAdminPage').then((m) => m.QiyeAdminPage),
+);
+export const QiyeZizhiPage = lazyPage(() =>
+  import('./page/my/qiye_zizhi/QiyeZizhiPage').then((m) => m.QiyeZizhiPage),
+);
+export const AddQiyeZizhiPage = lazyPage(() =>
+  import('./page/my/qiye_zizhi/AddQiyeZizhiPage').then((m) => m.AddQiyeZizhiPage),
+);
+export const EnterpriseServiceManagementPage = lazyPage(() =>
+  import('./page/my/qiye_service/EnterpriseServiceManagementPage').then(
+    (m) => m.EnterpriseServiceManagementPage,
+  ),
 );
 
 // The archive's category tabs, the data downloads and the favourites.

@@ -152,8 +152,11 @@ describe('DataModel', () => {
     expect(m.addList(rows(10, n), false, total, b)).toBe(false);
     expect(m.toError('late', b)).toBe(false);
     expect([m.list.length, isStamp(m.flag), m.msg]).toEqual([want, true, '请求成功']);
-    // The next load-more, begun after the reply, still applies.
+    // The next load-more, begun after the reply, still applies; one begun
+    // after the last page would repeat it and is dropped.
     if (m.hasNext) expect(m.addList(rows(20, 10), false, total, m.begin())).toBe(true);
+    else expect(m.addList(rows(10, n), false, total, m.begin())).toBe(false);
+    expect(m.list.length).toBe(m.hasNext ? want + 10 : want);
   });
 
   it('init keeps msg, object and value; toJson copies; setTime returns its stamp', () => {

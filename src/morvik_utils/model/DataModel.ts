@@ -65,7 +65,10 @@ export class DataModel<T = unknown> extends ChangeNotifier {
   begin(isRef = false): LoadTicket {
     const seq = ++this.seq;
     if (isRef) this.validFrom = seq;
-    return { seq, isRef, page: isRef ? 1 : this.page };
+    // A load-more begun once the last page is in (a pull-up racing that reply)
+    // would ask for that page again: its reply is never applied.
+    const page = isRef ? 1 : this.hasNext || this.list.length === 0 ? this.page : 0;
+    return { seq, isRef, page };
   }
 
   /** Whether a reply to `ticket` may still be applied. */

@@ -6,12 +6,23 @@ import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
 import { isNotNull } from '../../util/utils';
 import {
+  AddHuiyuanPage,
   CollectionPage,
   ModifyUserInfoPage,
-  QiyeServiceProjectPage,
+  MyOrderPage,
+  NewOrderPage,
   SetupPage,
 } from '../../routes';
+import { userPro } from '../../provider/pros';
+import { openInvoiceRecords, openServiceManagement } from './qiye_admin/serviceEntry';
 import { SettingRow } from './SettingRow';
+
+const ORDER_ENTRIES: [string, () => unknown][] = [
+  ['专家订单', () => jumpPage(createElement(MyOrderPage, { orderType: 2 }))],
+  ['预付款订单', () => jumpPage(createElement(MyOrderPage, { orderType: 3 }))],
+  ['项目订单', () => jumpPage(createElement(NewOrderPage, { orderType: 4, fromFees: false }))],
+  ['加入会员', () => jumpPage(createElement(AddHuiyuanPage))],
+];
 
 /** The "我的" page: for now the user's name and the entries to the settings. */
 export function MyPage() {
@@ -39,13 +50,16 @@ export function MyPage() {
                   label="资料收藏"
                   onTap={() => void jumpPage(createElement(CollectionPage))}
                 />
-                {/* Until the provider administration opens it from its own place. */}
-                <SettingRow
-                  label="我服务的项目"
-                  onTap={() =>
-                    void jumpPage(createElement(QiyeServiceProjectPage, { isConsult: false }))
-                  }
-                />
+                {/* Until the mine tab has its menus. */}
+                {ORDER_ENTRIES.map(([label, open]) => (
+                  <SettingRow
+                    key={label}
+                    label={label}
+                    onTap={() => void userPro().isBusinessValidate(open)}
+                  />
+                ))}
+                <SettingRow label="企业服务管理" onTap={openServiceManagement} />
+                <SettingRow label="开票记录" onTap={openInvoiceRecords} />
               </div>
             );
           }}

@@ -8,14 +8,12 @@ import { db } from '../../../../mock/state';
 import { decodeJson } from '../../../morvik_utils/config/net/json';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
-import { AddPingjiaPage, InvoicePage, MoreContentPage, NewOrderPage } from '../../routes';
+import { AddPingjiaPage, InvoicePage, MoreContentPage } from '../../routes';
 import { tap, toast } from '../login_page/pageTestKit';
 import { requests, topPage } from './feesTestKit';
 import type { Plan } from './feePlans';
 
-beforeAll(() =>
-  Promise.all([InvoicePage, MoreContentPage, NewOrderPage, AddPingjiaPage].map((p) => p.load())),
-);
+beforeAll(() => Promise.all([InvoicePage, MoreContentPage, AddPingjiaPage].map((p) => p.load())));
 const h = setupAppHarness();
 
 /** Two paid instalments of the finished consultation 300021 (900 and 1500). */
@@ -186,7 +184,6 @@ describe('InvoicePage', () => {
 
 describe('stand-in frames', () => {
   it.each([
-    ['NewOrderPage', NewOrderPage, { orderType: 4, fromFees: true }, '项目咨询订单'],
     ['AddPingjiaPage', AddPingjiaPage, { isExpertConsult: false, id: '300021' }, '添加评价'],
   ] as const)(
     '%s is titled and closes with no value by Back',

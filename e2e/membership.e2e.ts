@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, shot, signInWithPassword, tick } from './helpers';
+
+type Logged = { method: string; path: string };
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
+}
+
+async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean): Promise<Logged[]> {
+  await expect.poll(async () => (await requests(page)).slice(from).some(hit)).toBe(true);
+  return (await requests(page)).slice(from).filter(hit);
+}
+
+/** Waits until no page or dialog is moving and no animation runs, so a screenshot shows the rest state. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const path = '/src/morvik_utils/widget/route/navigator.ts';
+    const { navigatorKey } = await import(/* @vite-ignore */ path);
+    (window as unknown as { e2eNavigator: unknown }).e2eNavigator = navigatorKey;
+  });
+  await page.waitForFunction(() => {
+    type Entry = { isActive: boolean; controller: { status: string } };
+    const nav = (window as unknown as { e2eNavigator: { currentState: { entries: Entry[] } } })
+      .e2eNavigator;
+    return (
+      nav.currentState.entries.every((e) => e.isActive && e.controller.status === 'completed') &&
+      document.getAnimations().every((a) => a.playState !== 'running')
+    );
+  });
+}
+
+test('a membership is bought by Alipay and the page follows the refreshed record', async ({
+  page,
+}) => {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, '13800000001');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('加入会员', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '加入会员', exact: true })).toBeVisible();
+
+  // The levels: the first is selected; Alipay is marked.
+  await expect(page.getByRole('button', { name: '标准会员（已选）' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '高级会员', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByText('到期时间：', { exact: false })).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'membership-01-levels');
+
+  // Without the tick: no request.
+  const before = (await requests(page)).length;
+  await page.getByText('购买', { exact: true }).click();
+  await expect(page.getByText('请先阅读并勾选会员服务协议')).toBeVisible();
+  expect((await requests(page)).slice(before).some((r) => r.path.includes('addMemberOrder'))).toBe(
+    false,
+  );
+
+  await tick(page);
+  await page.getByText('购买', { exact: true }).click();
+  const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
+  await expect(alipay).toBeVisible();
+  const order = await sentSince(page, before, (r) =>
+    r.path.startsWith('/app/member/addMemberOrder/'),
+  );
+  expect(order.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /app/member/addMemberOrder/1/3',
+  ]);
+
+  await page.request.post('/__mock/settle', { data: { orderId: 'MB000001' } });
+  const from = (await requests(page)).length;
+  await alipay.getByText('支付成功').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  await sentSince(page, from, (r) => r.path === '/app/common/getUserInfo');
+  await expect(page.getByText(/^到期时间：\d{4}-\d{2}-\d{2}\(36[45]天\)$/)).toBeVisible();
+  await expect(page.getByText('续费', { exact: true })).toBeVisible();
+  await settled(page);
+  await shot(page, 'membership-02-renew');
+});

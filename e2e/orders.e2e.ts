@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, shot, signInWithPassword } from './helpers';
+
+type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
+}
+
+/** Waits until a request matching `hit` has been logged since `from`; yields those requests. */
+async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean): Promise<Logged[]> {
+  await expect.poll(async () => (await requests(page)).slice(from).some(hit)).toBe(true);
+  return (await requests(page)).slice(from).filter(hit);
+}
+
+/** Waits until no page or dialog is moving and no animation runs, so a screenshot shows the rest state. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const path = '/src/morvik_utils/widget/route/navigator.ts';
+    const { navigatorKey } = await import(/* @vite-ignore */ path);
+    (window as unknown as { e2eNavigator: unknown }).e2eNavigator = navigatorKey;
+  });
+  await page.waitForFunction(() => {
+    type Entry = { isActive: boolean; controller: { status: string } };
+    const nav = (window as unknown as { e2eNavigator: { currentState: { entries: Entry[] } } })
+      .e2eNavigator;
+    return (
+      nav.currentState.entries.every((e) => e.isActive && e.controller.status === 'completed') &&
+      document.getAnimations().every((a) => a.playState !== 'running')
+    );
+  });
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const panel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
+const card = (page: Page) => panel(page).locator('.ol-card');
+const isList = (r: Logged) => r.method === 'GET' && r.path === '/app/order/getByPage';
+
+async function openMine(page: Page, entry: string) {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, '13800000001');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) and Alipay', async ({
+  page,
+}) => {
+  await openMine(page, '专家订单');
+  await expect(heading(page, '专家咨询订单')).toBeVisible();
+  const first = await sentSince(page, 0, isList);
+  expect(first[0].query).toMatchObject({ page: '1', status: '-1', orderType: '2' });
+  await expect(card(page).first()).toBeVisible();
+  await settled(page);
+  await shot(page, 'orders-01-expert-list');
+  // Each tab asks for its own status when first shown.
+  for (const [tab, status] of [
+    ['待付款', '0'],
+    ['已付款', '1'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await sentSince(page, 0, (r) => isList(r) && r.query.status === status);
+    await expect(card(page).first()).toBeVisible();
+    await expect(panel(page).getByText(tab === '待付款' ? '已付款' : '待付款')).toHaveCount(0);
+  }
+  const asked = (await requests(page)).filter(isList).map((r) => r.query);
+  expect(new Set(asked.map((q) => `${q.status}/${q.orderType}`))).toEqual(
+    new Set(['-1/2', '0/2', '1/2']),
+  );
+  await page.getByRole('tab', { name: '全部' }).click();
+  await expect(card(page).first()).toBeVisible();
+
+  // A card opens the detail: an unpaid order's consultation card is veiled, with its own "查看".
+  const unpaid = card(page).filter({ hasText: '重新支付' }).first();
+  await unpaid.getByText('咨询问题：', { exact: false }).click();
+  await expect(heading(page, '订单详情')).toBeVisible();
+  await expect(page.getByRole('group', { name: '未支付' }).getByText('查看')).toBeVisible();
+  await expect(page.getByText('支付方式：', { exact: true })).toBeVisible();
+  await settled(page);
+  await shot(page, 'orders-02-detail-unpaid');
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(heading(page, '专家咨询订单')).toBeVisible();
+
+  // The repeat payment: WeChat fails and the dialog stays; Alipay pays and page 1 reloads.
+  await unpaid.getByText('重新支付').click();
+  const dialog = page.getByRole('group', { name: '重新支付' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('提交').click();
+  await expect(page.getByText('请选择支付方式')).toBeVisible();
+  await dialog.getByRole('radio', { name: '微信支付' }).click();
+  await settled(page);
+  await shot(page, 'orders-03-pay-again');
+  await dialog.getByText('提交').click();
+  const wechat = page.getByRole('dialog', { name: '微信支付（模拟）' });
+  await wechat.getByText('支付失败').click();
+  await expect(page.getByText('微信支付失败，请稍后再试！')).toBeVisible();
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('radio', { name: '支付宝支付' }).click();
+  await dialog.getByText('提交').click();
+  const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
+  await expect(alipay).toBeVisible();
+  const from = (await requests(page)).length;
+  await alipay.getByText('支付成功').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await sentSince(page, from, (r) => r.path === '/app/common/getUserInfo');
+  const reload = await sentSince(page, from, isList);
+  expect(reload[0].query).toMatchObject({ page: '1', status: '-1', orderType: '2' });
+  const paths = (await requests(page))
+    .filter((r) => r.path.startsWith('/app/order/againPay/'))
+    .map((r) => `${r.method} ${r.path.replace(/\/[^/]+\/(\d)$/, '/:id/$1')}`);
+  expect(paths).toEqual(['PATCH /app/order/againPay/2/:id/2', 'PATCH /app/order/againPay/2/:id/3']);
+});
+
+test('project orders: copy the account, upload a voucher, open the instalments', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  await openMine(page, '项目订单');
+  await expect(heading(page, '项目咨询订单')).toBeVisible();
+  const sent = await sentSince(page, 0, isList);
+  expect(sent[0].query).toMatchObject({ status: '-1', orderType: '4' });
+  // The unpaid order without a voucher.
+  const order = card(page)
+    .filter({ hasText: '上传凭证' })
+    .filter({ hasNot: page.getByRole('button', { name: '查看图片1' }) })
+    .first();
+  await expect(order).toBeVisible();
+  await expect(order.getByText(/付款比例：\d+\.\d\d%/)).toBeVisible();
+  await settled(page);
+  await shot(page, 'orders-04-project-list');
+
+  await order.getByText('对公账号').click();
+  const account = page.getByRole('dialog', { name: '对公账号信息' });
+  await expect(account).toContainText('银行帐号：');
+  await settled(page);
+  await shot(page, 'orders-05-account');
+  await account.getByText('复制银行帐号').click();
+  await expect(page.getByText('已复制银行帐号')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe('');
+
+  const code = (await order.locator('.ol-code').textContent()) ?? '';
+  const from = (await requests(page)).length;
+  const chooser = page.waitForEvent('filechooser');
+  await order.getByText('上传凭证').click();
+  await (await chooser).setFiles('e2e/fixtures/avatar.png');
+  const patch = await sentSince(page, from, (r) => r.path.startsWith('/app/order/addVoucher/'));
+  expect(patch[0].method).toBe('PATCH');
+  expect(patch[0].path).toMatch(/^\/app\/order\/addVoucher\/PC\d+\/upload\/.+\.png$/);
+  await expect(page.getByText('上传凭证成功')).toBeVisible();
+  const updated = card(page).filter({ hasText: code });
+  await expect(updated.locator('img[src*="/oss/upload/"]')).toBeVisible();
+  await settled(page);
+  await shot(page, 'orders-06-voucher');
+
+  await updated.getByText('付款进度').click();
+  await expect(heading(page, '付款进度')).toBeVisible();
+  await context.close();
+});

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend, shot as take, signInWithPassword } from './helpers';
+
+/** A screenshot once the page transition has settled (for a person to look at, not a check). */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await take(page, name);
+}
+
+type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
+}
+const sent = async (page: Page, method: string, path: string) =>
+  (await requests(page)).filter((r) => r.method === method && r.path === path);
+
+async function signIn(page: Page, account: string) {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, account);
+  await page.getByRole('tab', { name: '我的' }).click();
+}
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+async function pickPicture(page: Page, open: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG });
+}
+
+test('a VIP enterprise applies and then finds its application under review', async ({ page }) => {
+  await signIn(page, '13800000005');
+  await page.getByRole('button', { name: '企业服务管理' }).click();
+  await expect(page.getByRole('heading', { name: '申请服务商' })).toBeVisible();
+  await page.getByPlaceholder('填写联系人').fill('王主任');
+  await page.getByPlaceholder('填写手机号码').fill('13800000005');
+  await page.getByRole('checkbox', { name: '环境影响评价' }).click();
+  await shot(page, 'provider-apply');
+  await page.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByRole('heading', { name: '申请服务商' })).toBeHidden();
+  expect((await sent(page, 'POST', '/app/businessAgentApply/add'))[0].body).toMatchObject({
+    contact: '王主任',
+    projectPath: [{ projectId: '1001', projectName: '环境影响评价' }],
+  });
+  await page.getByRole('button', { name: '企业服务管理' }).click();
+  await expect(page.getByRole('button', { name: '审核中' })).toBeVisible();
+});
+
+test('the approved provider edits its qualifications, service items and invoices', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page, '13800000004');
+  await page.getByRole('button', { name: '企业服务管理' }).click();
+  await expect(page.getByText('高级VIP')).toBeVisible();
+  await shot(page, 'provider-admin');
+
+  // Qualifications: add one with a picture and send the whole list.
+  await page.getByRole('button', { name: '企业资质管理' }).click();
+  const names = page.getByPlaceholder('请输入').filter({ visible: true });
+  await expect(names.first()).toHaveValue('环境影响评价资质证书');
+  await page.getByRole('button', { name: '编辑' }).click();
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await names.last().fill('安全评价机构资质证书');
+  await pickPicture(page, () => page.getByText('上传', { exact: true }).last().click());
+  await expect(page.locator('.wrap-img-tile img').last()).toBeVisible();
+  await shot(page, 'provider-zizhi-edit');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('heading', { name: '企业资质管理' })).toBeVisible();
+  await expect(names.last()).toHaveValue('安全评价机构资质证书');
+  const [natural] = await sent(page, 'POST', '/app/businessAgentApply/updateNaturals');
+  expect(natural.body).toHaveLength(2);
+  await page.goBack();
+
+  // Service items: delete one, add another.
+  await page.getByRole('button', { name: '企业服务管理' }).last().click();
+  await expect(page.getByRole('heading', { name: '企业服务管理' }).last()).toBeVisible();
+  const row = page.locator('.rs-row').filter({ hasText: '突发环境事件应急预案' });
+  await row.getByText('删除').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(row).toBeHidden();
+  await page.getByRole('button', { name: '添加服务项目' }).click();
+  await page.getByRole('checkbox', { name: '排污许可证申领' }).click();
+  await shot(page, 'provider-items-pick');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '添加服务项目' })).toBeHidden();
+  await expect
+    .poll(async () => (await sent(page, 'POST', '/app/businessAgentApply/addProject')).length)
+    .toBe(1);
+  await expect(page.locator('.rs-row').filter({ hasText: '排污许可证申领' })).toBeVisible();
+  await shot(page, 'provider-items');
+  await page.goBack();
+
+  // Invoices: issue one that is not yet issued; the tab reloads.
+  await page.getByRole('button', { name: '开票管理' }).click();
+  await page.getByRole('tab', { name: '未开票' }).click();
+  const pending = page.getByRole('tabpanel', { name: '未开票' }).locator('.inv-card').first();
+  await pending.click();
+  await expect(page.getByRole('heading', { name: '发票详情' })).toBeVisible();
+  await shot(page, 'provider-invoice-detail');
+  const before = (await sent(page, 'GET', '/app/invoiceManage/getByPageService')).length;
+  await pickPicture(page, () => page.getByRole('button', { name: '上传发票' }).click());
+  await expect(page.getByRole('heading', { name: '发票详情' })).toBeHidden();
+  expect(await sent(page, 'PUT', '/app/invoiceManage/finishInvoice')).toHaveLength(1);
+  await expect
+    .poll(async () => (await sent(page, 'GET', '/app/invoiceManage/getByPageService')).length)
+    .toBe(before + 1);
+  await page.goBack();
+
+  // Served projects: the tabs ask by execution state.
+  await page.getByRole('button', { name: /我服务的项目/ }).click();
+  await page.getByRole('tab', { name: '已完成' }).click();
+  await expect
+    .poll(async () =>
+      (await sent(page, 'GET', '/app/projectConsult/getByPageService')).map(
+        (r) => r.query.executeStatus,
+      ),
+    )
+    .toEqual(expect.arrayContaining(['-1', '2']));
+  await page.goBack();
+
+  await page.getByRole('button', { name: /我的余额/ }).click();
+  await expect(page.getByRole('heading', { name: '我的账户' })).toBeVisible();
+});

@@ -1,0 +1,164 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { setupAppHarness } from '../../../../../mock/appHarness';
+import { settleMemberOrder } from '../../../../../mock/endpoints/orders';
+import { db } from '../../../../../mock/state';
+import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorView';
+import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { platform } from '../../../../platform';
+import { FakeAlipay } from '../../../../platform/alipay';
+import { FakeWechat } from '../../../../platform/wechat';
+import { userPro } from '../../../provider/pros';
+import { AddHuiyuanPage } from '../../../routes';
+import { tap, toast } from '../../login_page/pageTestKit';
+import { setupListEnvironment } from '../../pro/proTestKit';
+import { endDateText, expiryLine, originalPriceText } from './AddHuiyuanPage';
+
+setupListEnvironment();
+beforeAll(() => AddHuiyuanPage.load());
+
+const HOUR = 3_600_000;
+let alipay: FakeAlipay;
+let wechat: FakeWechat;
+const h = setupAppHarness();
+beforeEach(async () => {
+  platform.alipay = alipay = new FakeAlipay();
+  platform.wechat = wechat = new FakeWechat();
+  await h.signIn();
+});
+
+/** Gives the signed-in record this membership. */
+async function member(business: Record<string, unknown>) {
+  const u = userPro().user;
+  await userPro().setUserModel({
+    ...u,
+    business: { ...(u.business as Record<string, unknown>), ...business },
+  });
+}
+
+describe('membership texts', () => {
+  it.each([
+    ['30 h ahead', 2, 30 * HOUR, 1],
+    ['10 h ahead', 3, 10 * HOUR, 0],
+    ['10 h past', 2, -10 * HOUR, 0],
+    ['a day past', 2, -25 * HOUR, null],
+    ['not a member', 1, 30 * HOUR, null],
+    ['no end date', 2, null, null],
+  ])('%s', async (_name, businessType, offset, days) => {
+    const end = offset === null ? undefined : Date.now() + offset;
+    await member({ businessType, memberEndDate: end });
+    const line = expiryLine(userPro());
+    expect(line).toBe(days === null ? null : `到期时间：${endDateText(end!)}(${days}天)`);
+  });
+
+  it('writes the end as a local date', () => {
+    expect(endDateText(new Date(2026, 0, 5, 23, 30).getTime())).toBe('2026-01-05');
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    ['null', null],
+    [undefined, null],
+    [0, '原价0'],
+    [2980, '原价2980'],
+  ])('originalPrice %s shows %s', (originalPrice, text) => {
+    expect(originalPriceText({ originalPrice })).toBe(text);
+  });
+});
+
+describe('AddHuiyuanPage', () => {
+  const orders = () =>
+    db.requests.filter((r) => r.path.startsWith('/app/member/addMemberOrder/')).map((r) => r.path);
+
+  async function open() {
+    render(<NavigatorView />);
+    await act(async () => {
+      void jumpPage(createElement(AddHuiyuanPage));
+    });
+    await screen.findByRole('button', { name: '标准会员（已选）' });
+  }
+  const buy = (label = '购买') => tap(screen.getByText(label, { exact: true }));
+  const tickAgreement = () => tap(screen.getByRole('button', { name: '同意协议' }));
+
+  it('selects the first level; a tap moves the selection and the pay type stays', async () => {
+    await open();
+    expect(screen.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(screen.getByText('原价2980')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
+    await tap(screen.getByRole('button', { name: '高级会员' }));
+    expect(screen.getByRole('button', { name: '高级会员（已选）' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('asks for the agreement first, then orders with /3 or /2', async () => {
+    await open();
+    await buy();
+    expect(toast()).toBe('请先阅读并勾选会员服务协议');
+    expect(orders()).toEqual([]);
+    await tickAgreement();
+    fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
+    await buy();
+    await waitFor(() => expect(wechat.payments).toHaveLength(1));
+    fireEvent.click(screen.getByRole('radio', { name: '支付宝支付' }));
+    alipay.next('6001');
+    await buy();
+    await waitFor(() => expect(toast()).toBe('支付失败！'));
+    expect(orders()).toEqual(['/app/member/addMemberOrder/1/2', '/app/member/addMemberOrder/1/3']);
+  });
+
+  it('a paid Alipay order refreshes the record, and the line and label follow it', async () => {
+    await open();
+    expect(screen.queryByText(/到期时间/)).toBeNull();
+    await tickAgreement();
+    let release!: () => void;
+    alipay.gate = new Promise<void>((r) => (release = r));
+    alipay.next('9000');
+    await buy();
+    await waitFor(() => expect(alipay.orders).toHaveLength(1));
+    // A second tap while the payment runs sends nothing.
+    await buy();
+    expect(orders()).toHaveLength(1);
+    settleMemberOrder('MB000001');
+    release();
+    await waitFor(() => expect(toast()).toBe('支付成功'));
+    expect(await screen.findByText(/^到期时间：\d{4}-\d\d-\d\d\(36[45]天\)$/)).toBeInTheDocument();
+    expect(screen.getByText('续费', { exact: true })).toBeInTheDocument();
+  });
+
+  it('WeChat: a failure only toasts; success toasts and refreshes', async () => {
+    await open();
+    await tickAgreement();
+    fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
+    await buy();
+    await waitFor(() => expect(wechat.payments).toHaveLength(1));
+    const refreshes = () => db.requests.filter((r) => r.path === '/app/common/getUserInfo').length;
+    const before = refreshes();
+    act(() => wechat.emit({ kind: 'pay', errCode: -1 }));
+    expect(toast()).toBe('微信支付失败，请稍后再试！');
+    expect(refreshes()).toBe(before);
+    act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
+    expect(toast()).toBe('支付成功');
+    await waitFor(() => expect(refreshes()).toBe(before + 1));
+  });
+
+  it('an empty level list shows no tick row and no button, but a member keeps the line', async () => {
+    await member({ businessType: 2, memberEndDate: Date.now() + 50 * HOUR });
+    db.faults.push({
+      path: '/app/member/getMemberList',
+      body: { resultCode: 'success', resultMsg: '', result: [] },
+    });
+    render(<NavigatorView />);
+    await act(async () => {
+      void jumpPage(createElement(AddHuiyuanPage));
+    });
+    expect(await screen.findByText(/^到期时间：.*\(2天\)$/)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('button', { name: '同意协议' })).toBeNull());
+    expect(screen.queryByText('续费', { exact: true })).toBeNull();
+    expect(screen.queryByText('购买', { exact: true })).toBeNull();
+  });
+});

@@ -1,0 +1,259 @@
+import { useEffect, useState } from 'react';
+import { numText } from '../../../../morvik_utils/config/net/json';
+import { DataModel } from '../../../../morvik_utils/model/DataModel';
+import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
+import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { isJsonMap } from '../../../../morvik_utils/util/jsonMap';
+import { felog, mapFlog } from '../../../../morvik_utils/util/utils';
+import { showPhotoView } from '../../../../morvik_utils/widget/gallery/showPhotoView';
+import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
+import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
+import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { platform } from '../../../../platform';
+import { ALIPAY_PAID } from '../../../../platform/alipay';
+import { textColor } from '../../../config/theme';
+import { app, userPro } from '../../../provider/pros';
+import type { UserProvider } from '../../../provider/UserProvider';
+import { NOT_AN_ENVELOPE, Request, type Envelope } from '../../../util/Request';
+import { isNotNull, showCustomToast } from '../../../util/utils';
+import { btnView } from '../../../view/views';
+import { useWechatListen, type WechatResponse } from '../../../util/wechat/WechatListen';
+import { WechatPayEntity } from '../../../util/wechat/WechatPayEntity';
+import { ReadAgreementWidget } from '../../../widget/ReadAgreementWidget';
+import { PAID, PayType, WECHAT_FAILED } from '../../zixun/PayDialog';
+import { PaytypeSelectoPage } from '../../zixun/PaytypeSelectoPage';
+import { ORDER_DIALOG_TEXT } from '../../zixun/PayDialog';
+import '../order/order.css';
+
+/** One membership level as the list returns it. */
+export type MemberLevel = Record<string, unknown>;
+
+export const AGREE_FIRST = '请先阅读并勾选会员服务协议';
+export const MEMBER_NOT_PAID = '支付失败！';
+
+const RED = 0xfff44336;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The membership's end as "yyyy-MM-dd" in local time. */
+export function endDateText(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** A current member (its end not a full day past): the expiry line and "续费". */
+export const isCurrentMember = (u: UserProvider): boolean => u.isVip && u.memberEndDateDays >= 0;
+
+/** "到期时间：…(N天)" for a current member, else null. */
+export function expiryLine(u: UserProvider): string | null {
+  if (!isCurrentMember(u)) return null;
+  return `到期时间：${endDateText(u.memberEndDate)}(${u.memberEndDateDays}天)`;
+}
+
+/** The order path: the level's id, then 3 for Alipay and 2 for anything else. */
+export function memberOrderPath(level: MemberLevel, payType: number): string {
+  const id = encodeURIComponent(
+    level.id === null || level.id === undefined ? '' : String(level.id),
+  );
+  return `/app/member/addMemberOrder/${id}/${payType === PayType.alipay ? 3 : 2}`;
+}
+
+/** The list price text when the level has one ("原价" + price), else null. */
+export const originalPriceText = (level: MemberLevel): string | null =>
+  isNotNull(level.originalPrice) ? `原价${numText(level, 'originalPrice')}` : null;
+
+function LevelCard({
+  level,
+  selected,
+  width,
+  onTap,
+}: {
+  level: MemberLevel;
+  selected: boolean;
+  width: string;
+  onTap: () => void;
+}) {
+  const text = css(textColor());
+  const white = '#fff';
+  const original = originalPriceText(level);
+  return (
+    <WidgetTap
+      fun={onTap}
+      className="hy-card"
+      label={`${numText(level, 'title')}${selected ? '（已选）' : ''}`}
+      style={{
+        width,
+        background: selected ? css(RED) : 'transparent',
+        borderColor: selected ? css(RED) : css(withOpacity(textColor(), 0.25)),
+      }}
+    >
+      <span className="hy-title" style={{ color: selected ? white : text }}>
+        {numText(level, 'title')}
+      </span>
+      <span className="hy-price" style={{ color: selected ? white : css(RED) }}>
+        <span style={{ fontSize: 16 }}>¥</span>
+        <span style={{ fontSize: 24 }}>{numText(level, 'price')}</span>
+      </span>
+      {original !== null ? (
+        <span
+          className="hy-original"
+          style={{ color: selected ? white : css(withOpacity(textColor(), 0.5)) }}
+        >
+          {original}
+        </span>
+      ) : null}
+    </WidgetTap>
+  );
+}
+
+/** "加入会员": choose a level and a pay type, then buy or renew the membership. */
+export function AddHuiyuanPage() {
+  const [dm] = useState(() => new DataModel<MemberLevel>());
+  const [selected, setSelected] = useState<MemberLevel | null>(null);
+  // Changed by the picker without a rebuild; read when the button is tapped.
+  const [pay] = useState<{ type: number }>(() => ({ type: PayType.alipay }));
+  useNotifier(dm);
+  // The expiry line and the label follow the user record, refreshed after a payment.
+  const up = userPro();
+  useNotifier(up, (u) => `${String(u.isVip)}|${u.memberEndDate}`);
+
+  const getMemberList = async (): Promise<number> => {
+    const ticket = dm.begin(true);
+    try {
+      await Request.get('/app/member/getMemberList', {
+        catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
+        success: (body) => {
+          const list = Array.isArray(body.result) ? (body.result as MemberLevel[]) : [];
+          if (dm.addList(list, true, 0, ticket) && dm.list.length > 0) setSelected(dm.list[0]);
+        },
+      });
+    } catch (e) {
+      felog(e, 'getMemberList');
+      dm.toError(NOT_AN_ENVELOPE, ticket);
+    }
+    return dm.flag;
+  };
+
+  useEffect(() => {
+    void getMemberList();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wechat = useWechatListen('AddHuiyuanPage', (r: WechatResponse) => {
+    if (r.kind !== 'pay') return;
+    if (r.errCode !== 0) {
+      showCustomToast(WECHAT_FAILED);
+      return;
+    }
+    showCustomToast(PAID);
+    void userPro().refreshUserInfo();
+  });
+
+  const onOrder = async (type: number, body: Envelope) => {
+    const result = isJsonMap(body.result) ? body.result : {};
+    if (type === PayType.alipay) {
+      if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
+      const answer = await platform.alipay.pay(result.form);
+      mapFlog(answer, 'aliPay');
+      showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : MEMBER_NOT_PAID);
+      await userPro().refreshUserInfo();
+      return;
+    }
+    await wechat.payWithWechat(WechatPayEntity.fromMap(result));
+  };
+
+  /** Resolves once the order reply is handled (Alipay: its answer arrived), so the button stays blocked. */
+  const buyFun = async () => {
+    if (app().isReadAgreement !== true) {
+      showCustomToast(AGREE_FIRST);
+      return;
+    }
+    const level = selected;
+    if (!level) return;
+    const type = pay.type;
+    await Request.post(
+      memberOrderPath(level, type),
+      (m) => showCustomToast(m),
+      (body) => onOrder(type, body),
+      { data: {}, isLoading: true, dialogText: ORDER_DIALOG_TEXT },
+    );
+  };
+
+  const width = 'calc((100% - 16px) / 2)';
+  const rows = (list: MemberLevel[]) => [
+    <div key="cards" className="hy-cards" role="radiogroup" aria-label="会员等级">
+      {list.map((level, i) => (
+        <LevelCard
+          key={i}
+          level={level}
+          width={width}
+          selected={selected !== null && selected.id === level.id}
+          onTap={() => setSelected(level)}
+        />
+      ))}
+    </div>,
+    <PaytypeSelectoPage key="pay" payType={pay.type} onChanged={(t) => (pay.type = t)} />,
+    <div key="heading" className="hy-heading" style={{ color: css(textColor()) }}>
+      会员权益
+    </div>,
+    selected && isNotNull(selected.rights) ? (
+      <WidgetTap
+        key="rights"
+        fun={() => void showPhotoView([String(selected.rights)], { index: 0, deleteOpacity: 0 })}
+        label="会员权益"
+      >
+        <WrapperImage url={String(selected.rights)} width={null} height={null} w={0} />
+      </WidgetTap>
+    ) : null,
+  ];
+
+  const expiry = expiryLine(up);
+  const hasLevels = dm.list.length > 0;
+  const bottom = (
+    <div className="hy-bottom">
+      {expiry !== null ? <div className="hy-expiry">{expiry}</div> : null}
+      {hasLevels ? <ReadAgreementWidget isMember /> : null}
+      {hasLevels ? (
+        <div style={{ alignSelf: 'stretch' }}>
+          {btnView(isCurrentMember(up) ? '续费' : '购买', buyFun)}
+        </div>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '加入会员')}
+      body={
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#fff',
+          }}
+        >
+          <AnimatedSwitchBuilder
+            value={dm}
+            onRefresh={getMemberList}
+            isExp
+            listBuilder={(list) => {
+              const items = rows(list);
+              return (
+                <MyListView
+                  listViewType={ListViewType.Builder}
+                  itemCount={items.length}
+                  itemBuilder={(i) => items[i]}
+                />
+              );
+            }}
+          />
+        </div>
+      }
+      bottomNavigationBar={bottom}
+    />
+  );
+}

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { showPhotoView } from '../../../../morvik_utils/widget/gallery/showPhotoView';
+import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
+import { useRoute } from '../../../../morvik_utils/widget/route/routeContext';
+import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor, themeColor } from '../../../config/theme';
+import { dateToWeekStr, isNotNull, showCustomToast } from '../../../util/utils';
+import { btnView, rightJtView } from '../../../view/views';
+import {
+  canUpload,
+  moneyText,
+  openLinkedPlans,
+  planCountText,
+  updateInvoice,
+  type InvoiceRecord,
+} from './invoiceRecord';
+import './invoice.css';
+
+/** A tappable card or row keeps its full width. */
+const BLOCK = { display: 'block' } as const;
+
+const op = (o: number) => css(withOpacity(textColor(), o));
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="inv-line">
+      <span className="inv-label" style={{ color: op(0.25) }}>
+        {label}
+      </span>
+      <span className="inv-fill" style={{ color: op(0.75) }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** The detail "发票详情"; the provider uploads the issued invoice while it is not issued. */
+export function InvoiceListChildInfoPage({
+  data,
+  isManagement = false,
+}: {
+  data: InvoiceRecord;
+  isManagement?: boolean;
+}) {
+  const route = useRoute();
+  const close = (v: unknown) => navigatorKey.currentState.pop(v, route ?? undefined);
+  const issued = data.isInvoice === 1;
+  const openInvoice = () => {
+    if (issued) return showPhotoView([String(data.invoice ?? '')], { index: 0, isDelete: false });
+    showCustomToast('暂未开票');
+    return undefined;
+  };
+  return (
+    <ScaffoldWidget
+      brightness="light"
+      appBar={buildTitle(null, '发票详情')}
+      bottomNavigationBar={
+        canUpload(data, isManagement)
+          ? btnView('上传发票', () => updateInvoice(data, close), { isAnima: true })
+          : undefined
+      }
+      body={
+        <div
+          style={{
+            padding: '16px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            overflowY: 'auto',
+            height: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <WidgetTap fun={openInvoice} style={BLOCK}>
+            <div className="inv-card">
+              <div className="inv-line">
+                <span className="inv-fill" style={{ color: op(0.75) }}>
+                  电子发票
+                </span>
+                <span style={{ color: issued ? css(themeColor()) : op(0.5) }}>
+                  {issued ? '已开票' : '未开票'}
+                </span>
+                {rightJtView()}
+              </div>
+            </div>
+          </WidgetTap>
+          <div className="inv-card">
+            <Row label="公司名称">{String(data.companyName ?? '')}</Row>
+            <Row label="公司税号">{String(data.companyDuty ?? '')}</Row>
+            <Row label="发票金额">
+              <span style={{ color: css(themeColor()), fontSize: 20 }}>{moneyText(data)}</span>
+              <span style={{ fontSize: 12 }}>{'\t元'}</span>
+            </Row>
+            <Row label="申请时间">{dateToWeekStr(String(data.showDate ?? ''))}</Row>
+          </div>
+          <WidgetTap fun={() => openLinkedPlans(data)} style={BLOCK}>
+            <div className="inv-card">
+              <div className="inv-line">
+                <span className="inv-fill" style={{ color: op(0.75) }}>
+                  {planCountText(data)}
+                </span>
+                <span style={{ color: op(0.5) }}>查看</span>
+                {rightJtView()}
+              </div>
+            </div>
+          </WidgetTap>
+          <div className="inv-card">
+            <div style={{ color: op(0.75), fontSize: 16 }}>接收信息</div>
+            <Row label="电子邮件">{String(data.email ?? '')}</Row>
+          </div>
+          {isNotNull(data.remark) ? (
+            <div className="inv-card" style={{ gap: 16 }}>
+              <div style={{ color: op(0.75), fontSize: 16 }}>备注</div>
+              <div className="inv-remark" style={{ color: op(0.5) }}>
+                {String(data.remark)}
+              </div>
+            </div>
+          ) : null}
+        </div>
+      }
+    />
+  );
+}

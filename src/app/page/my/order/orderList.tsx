@@ -1,0 +1,126 @@
+import type { ReactElement, ReactNode, SyntheticEvent } from 'react';
+import type { DataModel } from '../../../../morvik_utils/model/DataModel';
+import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { felog } from '../../../../morvik_utils/util/utils';
+import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
+import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
+import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
+import { cardBgColor, textColor } from '../../../config/theme';
+import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
+import { MButton } from '../../../widget/MButton';
+import { fieldText, statusEntry, type OrderRecord } from './orderRecord';
+import './order.css';
+
+export const TAB_TITLES = ['全部', '待付款', '已付款'];
+
+/** The list query of a tab: "status" −1, 0 or 1 and the tab's order type. */
+export const orderQuery = (index: number, orderType: number) => ({
+  status: index - 1,
+  orderType,
+});
+
+/** One page of a tab's orders into `dm` (page 1 replaces the list); resolves to its flag. */
+export async function getOrderList(
+  dm: DataModel<OrderRecord>,
+  index: number,
+  orderType: number,
+  { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
+): Promise<number> {
+  const ticket = dm.begin(isRef);
+  try {
+    await Request.get(`/app/order/getByPage?page=${page}`, {
+      data: orderQuery(index, orderType),
+      catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
+      success: (body) => {
+        dm.addListModel(body, isRef, ticket);
+      },
+    });
+  } catch (e) {
+    felog(e, 'getOrderList');
+    dm.toError(NOT_AN_ENVELOPE, ticket);
+  }
+  return dm.flag;
+}
+
+/** The paged list of a tab's cards. */
+export function orderListView(
+  dm: DataModel<OrderRecord>,
+  item: (r: OrderRecord) => ReactNode,
+  reload: () => Promise<number>,
+  more: () => Promise<number>,
+): ReactElement {
+  return (
+    <AnimatedSwitchBuilder
+      value={dm}
+      onRefresh={reload}
+      listBuilder={(list, _page, hasNext) => (
+        <MyListView
+          listViewType={ListViewType.Separated}
+          itemCount={list.length}
+          itemBuilder={(i) => item(list[i])}
+          dividerBuilder={() => MkWidget.boxh(12)}
+          padding={[16, 16, 16, 16]}
+          isRefresh
+          hasNext={hasNext}
+          onRefresh={reload}
+          onLoading={more}
+        />
+      )}
+    />
+  );
+}
+
+export const dim = (opacity: number) => css(withOpacity(textColor(), opacity));
+
+/** The order number and the status text, then the separator. */
+export function CardHead({ r }: { r: OrderRecord }) {
+  const status = statusEntry(r);
+  return (
+    <>
+      <div className="ol-head">
+        <span className="ol-code" style={{ color: dim(0.5) }}>
+          {fieldText(r, 'orderCode')}
+        </span>
+        {status ? <span style={{ color: css(status.color) }}>{status.text}</span> : null}
+      </div>
+      <div className="ol-sep" style={{ background: dim(0.08) }} />
+    </>
+  );
+}
+
+export function Amount({ r }: { r: OrderRecord }) {
+  return (
+    <span className="ol-amount">
+      <span style={{ fontSize: 14 }}>¥</span>
+      <span style={{ fontSize: 20 }}>{fieldText(r, 'payAmount')}</span>
+    </span>
+  );
+}
+
+export function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="ol-line">
+      {label}
+      {value}
+    </div>
+  );
+}
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+/** A theme-coloured button of a card's last line; its taps stay its own. */
+export function CardButton({ text, onTap }: { text: string; onTap: () => unknown }) {
+  return (
+    <div
+      onPointerDown={stop}
+      onPointerUp={stop}
+      onClick={stop}
+      onKeyDown={stop}
+      style={{ display: 'flex' }}
+    >
+      <MButton child={<span className="ol-btn-text">{text}</span>} onTap={onTap} height={30} />
+    </div>
+  );
+}
+
+export const cardStyle = () => ({ background: css(cardBgColor()), color: css(textColor()) });

@@ -1,0 +1,94 @@
+import { createElement } from 'react';
+import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
+import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
+import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { css } from '../../../../morvik_utils/util/color';
+import { themeColor } from '../../../config/theme';
+import { userPro } from '../../../provider/pros';
+import { RequestServicePage } from '../../../routes';
+import { Request } from '../../../util/Request';
+import { showCustomToast } from '../../../util/utils';
+import { MButton } from '../../../widget/MButton';
+import { CheckRow } from '../request_service/CheckRow';
+import { projectPathOf } from '../request_service/agentApply';
+import '../request_service/provider.css';
+
+const toast = (m: unknown) => void showCustomToast(m);
+const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
+
+/** Removes one service item, never the last; then fetches the application again. */
+export async function deleteProject(projectId: unknown): Promise<void> {
+  const record = userPro().agentApply.object ?? {};
+  if (projectPathOf(record).length === 1) return toast('最少保留一个项目');
+  if ((await showTc(null, '确认删除吗')) !== 1) return;
+  let done = false;
+  await Request.patch(
+    `/app/businessAgentApply/deleteProject/${seg(record.id)}/${seg(projectId)}`,
+    toast,
+    () => void (done = true),
+    { data: {} },
+  );
+  if (done) await userPro().businessAgentApply();
+}
+
+/** Picks the items on the project picker and sends the whole choice. */
+export async function addProject(): Promise<void> {
+  const record = userPro().agentApply.object ?? {};
+  let projectPath: unknown;
+  await jumpPage(createElement(RequestServicePage, { record, isAddProject: true }), {
+    callback: (v) => void (projectPath = v),
+  });
+  if (!Array.isArray(projectPath)) return;
+  let done = false;
+  await Request.post('/app/businessAgentApply/addProject', toast, () => void (done = true), {
+    data: { id: record.id, projectPath },
+    isLoading: true,
+  });
+  if (done) await userPro().businessAgentApply();
+}
+
+/** The provider's service items "企业服务管理": remove one, add more. */
+export function EnterpriseServiceManagementPage() {
+  const dm = userPro().agentApply;
+  useNotifier(dm);
+  useNotifier(userPro());
+  const items = projectPathOf(dm.object ?? {});
+  return (
+    <ScaffoldWidget
+      brightness="light"
+      backgroundColor={0xffffffff}
+      appBar={buildTitle(null, '企业服务管理')}
+      bottomNavigationBar={
+        <div className="rs-bottom">
+          <MButton
+            child={<span style={{ color: '#fff', fontSize: 16 }}>添加服务项目</span>}
+            height={44}
+            onTap={addProject}
+          />
+        </div>
+      }
+      body={
+        <div className="rs-card" style={{ height: '100%', overflowY: 'auto' }}>
+          {items.map((p) => (
+            <CheckRow
+              key={String(p.projectId)}
+              title={String(p.projectName ?? '')}
+              checked
+              bold
+              end={
+                <WidgetTap fun={() => deleteProject(p.projectId)}>
+                  <span style={{ color: css(themeColor()), padding: '12px 0 12px 12px' }}>
+                    删除
+                  </span>
+                </WidgetTap>
+              }
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+}
