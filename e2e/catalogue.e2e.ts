@@ -28,7 +28,8 @@ test('the catalogue trees of both kinds open level by level, and any node is con
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await signInWithPassword(page, '13800000001');
-  await page.getByText('服务分类', { exact: true }).filter({ visible: true }).click();
+  // The popular services' "更多" on the home tab.
+  await page.getByRole('region', { name: '热门服务' }).getByText('更多', { exact: true }).click();
   await expect(heading(page, '服务分类')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['环保', '安全']);
   await expect(page.getByRole('tab', { name: '环保' })).toHaveAttribute('aria-selected', 'true');

@@ -24,7 +24,8 @@ async function openForm(page: Page, account: string) {
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await signInWithPassword(page, account);
-  await visible(page, '咨询问题').click();
+  // A popular-service tile of the home tab.
+  await visible(page, '环境影响评价').click();
   await expect(heading(page, '咨询问题')).toBeVisible();
   await expect(visible(page, QUESTION)).toBeVisible();
 }

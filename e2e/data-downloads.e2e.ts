@@ -23,7 +23,8 @@ test('a category tab: star and unstar, a download; the favourites open the saved
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await signInWithPassword(page, '13800000001');
-  await page.getByText('资料下载', { exact: true }).click();
+  // The downloads' "更多" on the home tab.
+  await page.getByRole('region', { name: '资料下载' }).getByText('更多', { exact: true }).click();
   await expect(page.getByRole('tab', { name: '环评资料' })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -11,10 +11,12 @@ const messagePages = async (page: Page) =>
   (await recorded(page, '/app/message/getByPage')).map((r) => r.query.page);
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const entry = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).filter({ visible: true });
+/** The "更多" of a home section. */
+const more = (page: Page, section: string) =>
+  page.getByRole('region', { name: section }).getByText('更多', { exact: true });
+// The list of the page on top (the home tab's list stays behind it).
 const scroller = (page: Page) =>
-  page.locator('.refresher .my-scrollbar-view').filter({ visible: true }).first();
+  page.locator('.refresher .my-scrollbar-view').filter({ visible: true }).last();
 /** No transition or fade is running (before a screenshot). */
 const settled = (page: Page) =>
   page.waitForFunction(() =>
@@ -61,7 +63,8 @@ test('messages page by page, a detail with its viewers, and page 1 again after i
   page,
 }) => {
   await signIn(page);
-  await entry(page, '消息通知').click();
+  // The home tab's title bar.
+  await page.getByRole('button', { name: '消息通知' }).click();
   await expect(heading(page, '消息通知')).toBeVisible();
   const first = page.locator('.message-card').filter({ hasText: '您的咨询已被服务商接单' });
   await expect(first).toBeVisible();
@@ -122,7 +125,7 @@ test('the announcements come whole; a detail renders sanitised HTML and its pict
   page,
 }) => {
   await signIn(page);
-  await entry(page, '公告').click();
+  await more(page, '公告').click();
   await expect(heading(page, '公告')).toBeVisible();
   const first = page.locator('.notice-card').filter({ hasText: '关于园区供水管网检修的通知' });
   await expect(first).toBeVisible();
@@ -155,7 +158,7 @@ test('the information list comes whole, with and without pictures, and opens an 
   page,
 }) => {
   await signIn(page);
-  await entry(page, '资讯').click();
+  await more(page, '资讯').click();
   await expect(heading(page, '资讯')).toBeVisible();
   const cards = page.locator('.information-card');
   await expect(cards.first()).toContainText('关于开展2025年度重点排污单位自行监测质量核查的通知');

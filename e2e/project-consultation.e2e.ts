@@ -177,6 +177,8 @@ test('one consultation from advance payment to evaluation', async ({ browser, pa
   const acts = all
     .filter((r) => r.method !== 'GET')
     .filter((r) => r.path !== '/app/businessUser/login')
+    // The home tab registers the default dialogue when it starts.
+    .filter((r) => r.path !== '/app/promptapp/addDefaultDialogue')
     .map((r) => ({
       who: r.headers.authorization === `Bearer ${eToken}` ? 'enterprise' : 'provider',
       call: `${r.method} ${r.path}`,

@@ -30,7 +30,8 @@ test('hot keywords and history, a search, a result opens the form, the clear ico
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await signInWithPassword(page, '13800000001');
-  await page.getByText('搜索', { exact: true }).filter({ visible: true }).click();
+  // The home tab's search box.
+  await page.getByText('输入您想要咨询的服务', { exact: true }).click();
   await expect(heading(page, '搜索项目')).toBeVisible();
   await expect(chip(page, '废水')).toBeVisible();
   await expect(page.getByText('历史搜索')).toHaveCount(0);

@@ -182,6 +182,8 @@ function initialState() {
       updateUrl: 'https://download.example.invalid/talvero/1.0.1.apk',
       version: '1.0.1',
     } as Record<string, unknown> | null,
+    /** The unread count of the home screen's message badge. */
+    unreadMessageCount: 120 as number | null,
     contacts: [
       {
         name: '平台客服',

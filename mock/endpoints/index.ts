@@ -7,6 +7,7 @@ import { catalogueEndpoints } from './catalogue';
 import { certificationEndpoints } from './certification';
 import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
+import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
 import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
@@ -46,6 +47,7 @@ export const endpoints: RequestHandler[] = [
   ...providerEndpoints,
   ...progressEndpoints,
   ...shellEndpoints,
+  ...homeEndpoints,
   ...authEndpoints,
   ...wechatEndpoints,
   ...accountEndpoints,

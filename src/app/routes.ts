@@ -221,3 +221,19 @@ export async function toPermissionDescriptionPage(onAgree: () => unknown): Promi
   const m = await loadCode(permissionPage);
   await m?.toPermissionDescriptionPage(onAgree);
 }
+
+// The home tab's service-philosophy pages.
+const linian = {
+  support: () => import('./page/home/linian/PlatformSupportPage'),
+  process: () => import('./page/home/linian/ServiceProcessPage'),
+  afterSales: () => import('./page/home/linian/AfterSalesWorryFreePage'),
+};
+export const PlatformSupportPage = lazyPage(() =>
+  linian.support().then((m) => m.PlatformSupportPage),
+);
+export const ServiceProcessPage = lazyPage(() =>
+  linian.process().then((m) => m.ServiceProcessPage),
+);
+export const AfterSalesWorryFreePage = lazyPage(() =>
+  linian.afterSales().then((m) => m.AfterSalesWorryFreePage),
+);

@@ -7,10 +7,15 @@ import { currentToast } from '../../../morvik_utils/widget/toast/toast';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app } from '../../provider/pros';
+import { stubLayout } from '../yqyd/listTestKit';
 import { tapTab } from './BnbWidget';
 import { App, CustomerPage, ImproveInformationPage } from '../../routes';
 
 // The pages these tests open are loaded once, so each opens at once.
+// The home tab's carousel needs the pager's stand-ins.
+let unstub = () => {};
+beforeAll(() => void (unstub = stubLayout()));
+afterAll(() => unstub());
 beforeAll(() => Promise.all([App, CustomerPage, ImproveInformationPage].map((p) => p.load())));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
+import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { textColor } from '../../../config/theme';
+import type { JsonMap } from '../../../provider/AppProvider';
+import { HomeMoreWidget } from '../../../widget/HomeMoreWidget';
+import { openInformation, openMoreZixun } from './homeLinks';
+import { clampIndex } from './sectionMath';
+
+const DOT_ON = 0xff00aa8e;
+
+function firstImage(item: JsonMap): string | null {
+  const images = Array.isArray(item.images) ? item.images : [];
+  return images.length > 0 && typeof images[0] === 'string' ? images[0] : null;
+}
+
+/** The information carousel: one page per item, swiped by hand, with a dot per page. */
+export function ZixunLunboWidget({ informationList }: { informationList: JsonMap[] }) {
+  const [index, setIndex] = useState(0);
+  const [viewport, embla] = useEmblaCarousel({ loop: false, skipSnaps: false });
+  const count = informationList.length;
+  const current = clampIndex(index, count);
+  // A shorter list leaves the index past its end: it moves to the last page.
+  if (current !== index) setIndex(current);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => void embla.off('select', onSelect);
+  }, [embla]);
+  useEffect(() => {
+    embla?.reInit();
+  }, [embla, count]);
+  return (
+    <section className="home-section" aria-label="资讯">
+      <HomeMoreWidget icon="assets/首页切片/图层 29.svg" onTap={openMoreZixun} />
+      <div style={{ height: 8 }} />
+      {count > 0 && (
+        <div className="home-lunbo" ref={viewport}>
+          <div className="home-lunbo-track">
+            {informationList.map((item, i) => {
+              const img = firstImage(item);
+              return (
+                <div className="home-lunbo-page" key={i} aria-roledescription="slide">
+                  <WidgetTap fun={() => openInformation(item)} style={{ height: '100%' }}>
+                    <div className="home-lunbo-card">
+                      {img !== null && (
+                        <WrapperImage url={img} width={Infinity} height={Infinity} fit="cover" />
+                      )}
+                      <div
+                        className="home-lunbo-bar"
+                        style={{ background: css(withOpacity(textColor(), 0.75)) }}
+                      >
+                        <span className="home-lunbo-title">{String(item.title ?? '')}</span>
+                        <span className="home-lunbo-dots">
+                          {informationList.map((_, d) => (
+                            <i
+                              key={d}
+                              aria-current={d === current ? 'true' : undefined}
+                              style={{ background: css(d === current ? DOT_ON : 0xffffffff) }}
+                            />
+                          ))}
+                        </span>
+                      </div>
+                    </div>
+                  </WidgetTap>
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      )}
+    </section>
+  );
+}
