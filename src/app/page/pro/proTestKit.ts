@@ -5,48 +5,15 @@ import { afterAll, beforeAll } from 'vitest';
 import { db, EXPERT_DEMO_TOKEN } from '../../../../mock/state';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { userPro } from '../../provider/pros';
+import { stubLayout } from '../yqyd/listTestKit';
 
-/**
- * jsdom lays nothing out: lists get a phone's viewport so their rows are
- * built, the tab pager gets media queries, and every observed element
- * counts as in view.
- */
+/** The layout stand-ins of `stubLayout` around every test of the file. */
 export function setupListEnvironment(): void {
+  let restore = () => {};
   beforeAll(() => {
-    window.matchMedia ??= (query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addEventListener() {},
-        removeEventListener() {},
-      }) as unknown as MediaQueryList;
-    const g = globalThis as unknown as Record<string, unknown>;
-    g.IntersectionObserver ??= class {
-      constructor(private cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {}
-      observe(target: Element) {
-        queueMicrotask(() => this.cb([{ isIntersecting: true, target }]));
-      }
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    };
-    g.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-      },
-    });
+    restore = stubLayout();
   });
-  afterAll(() => {
-    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  });
+  afterAll(() => restore());
 }
 
 /** The screen element on top of the navigator, one of `screens`. */
