@@ -16,7 +16,11 @@ import { userPro } from '../../provider/pros';
 import { Request, type Envelope } from '../../util/Request';
 import { isNotNull, showCustomToast } from '../../util/utils';
 import { btnView } from '../../view/views';
-import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
+import {
+  useWechatListen,
+  type WechatListen,
+  type WechatResponse,
+} from '../../util/wechat/WechatListen';
 import { WechatPayEntity } from '../../util/wechat/WechatPayEntity';
 import type { ProjectConsult } from './projectConsult';
 import './zixun.css';
@@ -41,6 +45,33 @@ export const CHOOSE_PAY_TYPE = '请选择支付方式';
 export const PAID = '支付成功';
 export const NOT_PAID = '取消支付!';
 export const WECHAT_FAILED = '微信支付失败，请稍后再试！';
+
+/**
+ * Hands an order reply to the payment SDK. Alipay: pays the reply's "form",
+ * toasts `PAID` or `notPaid`, refreshes the user record (awaited with
+ * `awaitRefresh`) and resolves true. WeChat: starts the payment through the
+ * page's subscription, whose answer arrives later, and resolves false.
+ */
+export async function payOrder(
+  wechat: WechatListen,
+  alipay: boolean,
+  body: Envelope,
+  notPaid: string,
+  awaitRefresh = false,
+): Promise<boolean> {
+  const result = isJsonMap(body.result) ? body.result : {};
+  if (!alipay) {
+    await wechat.payWithWechat(WechatPayEntity.fromMap(result));
+    return false;
+  }
+  if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
+  const answer = await platform.alipay.pay(result.form);
+  mapFlog(answer, 'aliPay');
+  showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : notPaid);
+  const refreshed = userPro().refreshUserInfo();
+  if (awaitRefresh) await refreshed;
+  return true;
+}
 
 const WECHAT: PayOption = {
   payName: '微信支付',
@@ -193,17 +224,8 @@ export function PayDialog({ payData, amount = null, title = null }: PayDialogPro
       });
       return;
     }
-    const result = isJsonMap(body.result) ? body.result : {};
-    if (payType === PayType.alipay) {
-      if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
-      const answer = await platform.alipay.pay(result.form);
-      mapFlog(answer, 'aliPay');
-      showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : NOT_PAID);
-      void userPro().refreshUserInfo();
+    if (await payOrder(wechat, payType === PayType.alipay, body, NOT_PAID))
       closeWith(PayType.alipay);
-      return;
-    }
-    await wechat.payWithWechat(WechatPayEntity.fromMap(result));
   };
 
   /** Resolves once the order is made and handed over, so "提交" stays blocked meanwhile. */

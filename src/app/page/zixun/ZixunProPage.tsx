@@ -3,7 +3,6 @@ import { numText } from '../../../morvik_utils/config/net/json';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
-import { mapFlog } from '../../../morvik_utils/util/utils';
 import { showSelecto } from '../../../morvik_utils/widget/dialog/showSheet';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -11,19 +10,16 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { platform } from '../../../platform';
-import { ALIPAY_PAID } from '../../../platform/alipay';
 import { textColor } from '../../config/theme';
 import { app, business, userPro } from '../../provider/pros';
 import { QiyeServiceProjectPage, SelectoZhuanjiaPage } from '../../routes';
 import { Request, type Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
-import { WechatPayEntity } from '../../util/wechat/WechatPayEntity';
 import { TextEditingController, TFView } from '../../view/views';
 import { MButton } from '../../widget/MButton';
 import { buildSeleView, itemView } from '../register_page/formRows';
-import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED } from './PayDialog';
+import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED, payOrder } from './PayDialog';
 import { PaytypeSelectoPage } from './PaytypeSelectoPage';
 import './zixunPro.css';
 
@@ -149,17 +145,7 @@ export function ZixunProPage() {
   });
 
   const pay = async (type: PayType, body: Envelope) => {
-    const result = jsonMapOf(body.result);
-    if (type === PayType.alipay) {
-      if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
-      const answer = await platform.alipay.pay(result.form);
-      mapFlog(answer, 'aliPay');
-      showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : NOT_PAID);
-      void userPro().refreshUserInfo();
-      close();
-      return;
-    }
-    await wechat.payWithWechat(WechatPayEntity.fromMap(result));
+    if (await payOrder(wechat, type === PayType.alipay, body, NOT_PAID)) close();
   };
 
   /** Creates the new consultation's order for the chosen pay type and starts the payment. */

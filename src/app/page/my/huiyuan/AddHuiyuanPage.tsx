@@ -3,8 +3,7 @@ import { numText } from '../../../../morvik_utils/config/net/json';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
 import { css, withOpacity } from '../../../../morvik_utils/util/color';
-import { isJsonMap } from '../../../../morvik_utils/util/jsonMap';
-import { felog, mapFlog } from '../../../../morvik_utils/util/utils';
+import { felog } from '../../../../morvik_utils/util/utils';
 import { showPhotoView } from '../../../../morvik_utils/widget/gallery/showPhotoView';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
 import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
@@ -12,8 +11,6 @@ import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/M
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { platform } from '../../../../platform';
-import { ALIPAY_PAID } from '../../../../platform/alipay';
 import { textColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
 import type { UserProvider } from '../../../provider/UserProvider';
@@ -21,11 +18,9 @@ import { NOT_AN_ENVELOPE, Request, type Envelope } from '../../../util/Request';
 import { isNotNull, showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { useWechatListen, type WechatResponse } from '../../../util/wechat/WechatListen';
-import { WechatPayEntity } from '../../../util/wechat/WechatPayEntity';
 import { ReadAgreementWidget } from '../../../widget/ReadAgreementWidget';
-import { PAID, PayType, WECHAT_FAILED } from '../../zixun/PayDialog';
+import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED, payOrder } from '../../zixun/PayDialog';
 import { PaytypeSelectoPage } from '../../zixun/PaytypeSelectoPage';
-import { ORDER_DIALOG_TEXT } from '../../zixun/PayDialog';
 import '../order/order.css';
 
 /** One membership level as the list returns it. */
@@ -152,16 +147,7 @@ export function AddHuiyuanPage() {
   });
 
   const onOrder = async (type: number, body: Envelope) => {
-    const result = isJsonMap(body.result) ? body.result : {};
-    if (type === PayType.alipay) {
-      if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
-      const answer = await platform.alipay.pay(result.form);
-      mapFlog(answer, 'aliPay');
-      showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : MEMBER_NOT_PAID);
-      await userPro().refreshUserInfo();
-      return;
-    }
-    await wechat.payWithWechat(WechatPayEntity.fromMap(result));
+    await payOrder(wechat, type === PayType.alipay, body, MEMBER_NOT_PAID, true);
   };
 
   /** Resolves once the order reply is handled (Alipay: its answer arrived), so the button stays blocked. */

@@ -1,17 +1,12 @@
 import { useState } from 'react';
-import { isJsonMap } from '../../../../morvik_utils/util/jsonMap';
 import { css } from '../../../../morvik_utils/util/color';
-import { mapFlog } from '../../../../morvik_utils/util/utils';
 import { useDialog } from '../../../../morvik_utils/widget/dialog/overlayFrame';
 import { showToast } from '../../../../morvik_utils/widget/toast/toast';
-import { platform } from '../../../../platform';
-import { ALIPAY_PAID } from '../../../../platform/alipay';
 import { userPro } from '../../../provider/pros';
 import { Request, type Envelope } from '../../../util/Request';
 import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { useWechatListen, type WechatResponse } from '../../../util/wechat/WechatListen';
-import { WechatPayEntity } from '../../../util/wechat/WechatPayEntity';
 import {
   CHOOSE_PAY_TYPE,
   NOT_PAID,
@@ -20,6 +15,7 @@ import {
   PayType,
   WECHAT_FAILED,
   payOptions,
+  payOrder,
   type PayOption,
 } from '../../zixun/PayDialog';
 import { fieldText, idSegment, type OrderRecord } from './orderRecord';
@@ -60,17 +56,7 @@ export function PayDialogRetry({ data, orderType }: PayDialogRetryProps) {
   });
 
   const onOrder = async (payType: PayType, body: Envelope) => {
-    const result = isJsonMap(body.result) ? body.result : {};
-    if (payType === PayType.alipay) {
-      if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
-      const answer = await platform.alipay.pay(result.form);
-      mapFlog(answer, 'aliPay');
-      showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : NOT_PAID);
-      void userPro().refreshUserInfo();
-      dialog.close(true);
-      return;
-    }
-    await wechat.payWithWechat(WechatPayEntity.fromMap(result));
+    if (await payOrder(wechat, payType === PayType.alipay, body, NOT_PAID)) dialog.close(true);
   };
 
   /** Resolves once the reply is handled (Alipay: its answer arrived), so "提交" stays blocked meanwhile. */
