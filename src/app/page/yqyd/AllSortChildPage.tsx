@@ -1,9 +1,7 @@
 import { useState } from 'react';
+import { pagedListView } from '../../../morvik_utils/widget/list/pagedListView';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { css } from '../../../morvik_utils/util/color';
-import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
-import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
-import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { textColor, themeColor } from '../../config/theme';
 import { kbSizeText } from '../../util/fileSize';
 import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
@@ -19,7 +17,6 @@ import {
 import './yqyd.css';
 
 const GREY = '#999999';
-const gap = MkWidget.boxh(10);
 
 function buildItem(f: ArchiveFile) {
   const valid = isValidFile(f);
@@ -53,23 +50,7 @@ export function AllSortChildPage({ subcategory }: { subcategory: ArchiveSubcateg
       ref={box}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AnimatedSwitchBuilder
-        value={dm}
-        onRefresh={reload}
-        listBuilder={(list, _page, hasNext) => (
-          <MyListView
-            listViewType={ListViewType.Separated}
-            itemCount={list.length}
-            itemBuilder={(i) => buildItem(list[i])}
-            dividerBuilder={() => gap}
-            padding={[10, 10, 0, 0]}
-            isRefresh
-            hasNext={hasNext}
-            onRefresh={reload}
-            onLoading={more}
-          />
-        )}
-      />
+      {pagedListView(dm, buildItem, reload, more, { gap: 10, padding: [10, 10, 0, 0] })}
     </div>
   );
 }

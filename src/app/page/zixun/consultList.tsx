@@ -1,8 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
+import { pagedListView } from '../../../morvik_utils/widget/list/pagedListView';
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
-import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
-import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
-import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { buildItem, type BuildItemOptions } from './ZixunItem';
 import { consultStatus, textOf, type ProjectConsult } from './projectConsult';
 
@@ -32,8 +30,6 @@ export function consultItem(
   );
 }
 
-const gap = MkWidget.boxh(10);
-
 /**
  * A paged list of consultation cards over its model: the state switch (the
  * empty and error views pull to reload), pull-down for page 1 and pull-up
@@ -45,23 +41,5 @@ export function consultListView(
   reload: () => Promise<number>,
   more: () => Promise<number>,
 ): ReactElement {
-  return (
-    <AnimatedSwitchBuilder
-      value={dm}
-      onRefresh={reload}
-      listBuilder={(list, _page, hasNext) => (
-        <MyListView
-          listViewType={ListViewType.Separated}
-          itemCount={list.length}
-          itemBuilder={(i) => item(list[i])}
-          dividerBuilder={() => gap}
-          padding={[10, 10, 0, 0]}
-          isRefresh
-          hasNext={hasNext}
-          onRefresh={reload}
-          onLoading={more}
-        />
-      )}
-    />
-  );
+  return pagedListView(dm, item, reload, more, { gap: 10, padding: [10, 10, 0, 0] });
 }

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
+import { pagedListView } from '../../../../morvik_utils/widget/list/pagedListView';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { css } from '../../../../morvik_utils/util/color';
-import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
-import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
-import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { showToast } from '../../../../morvik_utils/widget/toast/toast';
@@ -17,8 +15,6 @@ import '../../home/data_download/dataDownload.css';
 
 /** A favourite: "id" (counted under), "targetId" (the template), "key", "name". */
 export type CollectRecord = JsonMap;
-
-const gap = MkWidget.boxh(10);
 
 /** "资料收藏": the user's favourite templates, each with its download button and a star that removes it. */
 export function CollectionPage() {
@@ -57,25 +53,7 @@ export function CollectionPage() {
     <ScaffoldWidget
       brightness="light"
       appBar={buildTitle(null, '资料收藏')}
-      body={
-        <AnimatedSwitchBuilder
-          value={collectModel}
-          onRefresh={reload}
-          listBuilder={(list, _page, hasNext) => (
-            <MyListView
-              listViewType={ListViewType.Separated}
-              itemCount={list.length}
-              itemBuilder={(i) => row(list[i])}
-              dividerBuilder={() => gap}
-              padding={[10, 10, 0, 0]}
-              isRefresh
-              hasNext={hasNext}
-              onRefresh={reload}
-              onLoading={more}
-            />
-          )}
-        />
-      }
+      body={pagedListView(collectModel, row, reload, more, { gap: 10, padding: [10, 10, 0, 0] })}
     />
   );
 }

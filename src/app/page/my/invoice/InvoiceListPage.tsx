@@ -1,8 +1,7 @@
 import { createElement, useState } from 'react';
+import { pagedListView } from '../../../../morvik_utils/widget/list/pagedListView';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { css, withOpacity } from '../../../../morvik_utils/util/color';
-import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
-import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
@@ -79,23 +78,15 @@ export function InvoiceListChildPage({
       ref={box}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AnimatedSwitchBuilder
-        value={dm}
-        onRefresh={reload}
-        listBuilder={(list, _page, hasNext) => (
-          <MyListView
-            listViewType={ListViewType.Separated}
-            itemCount={list.length}
-            itemBuilder={(i) => <InvoiceRow r={list[i]} onTap={() => open(list[i])} />}
-            dividerBuilder={() => <div style={{ height: 16 }} />}
-            padding={[16, 16, 16, 16]}
-            isRefresh
-            hasNext={hasNext}
-            onRefresh={reload}
-            onLoading={more}
-          />
-        )}
-      />
+      {pagedListView(
+        dm,
+        (r) => (
+          <InvoiceRow r={r} onTap={() => open(r)} />
+        ),
+        reload,
+        more,
+        { gap: 16, padding: [16, 16, 16, 16] },
+      )}
     </div>
   );
 }

@@ -1,10 +1,8 @@
 import type { ReactElement, ReactNode, SyntheticEvent } from 'react';
+import { pagedListView } from '../../../../morvik_utils/widget/list/pagedListView';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { felog } from '../../../../morvik_utils/util/utils';
-import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
-import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
-import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
 import { cardBgColor, textColor } from '../../../config/theme';
 import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
 import { MButton } from '../../../widget/MButton';
@@ -49,25 +47,7 @@ export function orderListView(
   reload: () => Promise<number>,
   more: () => Promise<number>,
 ): ReactElement {
-  return (
-    <AnimatedSwitchBuilder
-      value={dm}
-      onRefresh={reload}
-      listBuilder={(list, _page, hasNext) => (
-        <MyListView
-          listViewType={ListViewType.Separated}
-          itemCount={list.length}
-          itemBuilder={(i) => item(list[i])}
-          dividerBuilder={() => MkWidget.boxh(12)}
-          padding={[16, 16, 16, 16]}
-          isRefresh
-          hasNext={hasNext}
-          onRefresh={reload}
-          onLoading={more}
-        />
-      )}
-    />
-  );
+  return pagedListView(dm, item, reload, more, { gap: 12, padding: [16, 16, 16, 16] });
 }
 
 export const dim = (opacity: number) => css(withOpacity(textColor(), opacity));
