@@ -204,6 +204,7 @@ export class AppProvider extends ChangeNotifier {
   /** One page of the enterprise's consultations (a reload from page 1 with `isRef`); notifies after. */
   async projectConsult({ isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {}) {
     const dm = this.projectConsultDm;
+    if (!isRef && dm.isSpent()) return dm.flag;
     const ticket = dm.begin(isRef);
     const n = Math.max(1, Math.trunc(Number(page)) || 1);
     await this.load(dm, `/app/projectConsult/getByPage?page=${n}`, ticket, (body) => {

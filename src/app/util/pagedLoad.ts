@@ -14,6 +14,7 @@ export async function getPageInto<T>(
   page = 1,
 ): Promise<number> {
   const isRef = page === 1;
+  if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
     await Request.get(`${path}?page=${page}`, {

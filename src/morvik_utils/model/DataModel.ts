@@ -61,6 +61,11 @@ export class DataModel<T = unknown> extends ChangeNotifier {
     this.notifyLater();
   }
 
+  /** The last page is in: a load-more now would only ask for it again. */
+  isSpent(): boolean {
+    return !this.hasNext && this.list.length > 0;
+  }
+
   /** Starts a load: a reload (`isRef`) overtakes every load begun before it. */
   begin(isRef = false): LoadTicket {
     const seq = ++this.seq;

@@ -28,6 +28,7 @@ export async function getNoticeList(
   { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
   const whole = kind.isEmbedded;
+  if (!(isRef || whole) && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef || whole);
   try {
     await Request.get(noticeListPath(kind, page), {

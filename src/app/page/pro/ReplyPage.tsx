@@ -79,6 +79,7 @@ export class ReplyModel {
     page = 1,
   }: { isRef?: boolean; page?: number } = {}): Promise<number> => {
     const dm = this.replies;
+    if (!isRef && dm.isSpent()) return dm.flag;
     const ticket = dm.begin(isRef);
     const side = userPro().whoUser !== 0 ? 'Expert' : 'Business';
     const path = `/app/expertConsult/getECReply${side}ByPage?page=${isRef ? 1 : page}`;

@@ -22,6 +22,7 @@ export async function loadConsultPage(
   data: Record<string, unknown>,
   { isRef = false, page = 1 }: PageLoad = {},
 ): Promise<number> {
+  if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
     await Request.get(`${path}?page=${page}`, {

@@ -25,6 +25,7 @@ export async function getDataList(
   url: string,
   { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
+  if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
     await Request.get(`${url}?page=${page}`, {

@@ -5,6 +5,7 @@ import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
 
 /** Loads a page of the user's messages (page 1 replaces the list) and returns the flag. */
 export async function getMessageByPage(dm: DataModel<NoticeItem>, page = 1): Promise<number> {
+  if (page !== 1 && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(page === 1);
   try {
     await Request.get('/app/message/getByPage', {

@@ -47,6 +47,7 @@ export async function getInvoiceList(
   isManagement: boolean,
   { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
+  if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
     await Request.get(`${invoiceListPath(isManagement)}${page}`, {

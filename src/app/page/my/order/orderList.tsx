@@ -24,6 +24,7 @@ export async function getOrderList(
   orderType: number,
   { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
+  if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
     await Request.get(`/app/order/getByPage?page=${page}`, {

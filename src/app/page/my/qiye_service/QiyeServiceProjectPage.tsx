@@ -111,6 +111,7 @@ export async function getByPageService(
   index: number,
   { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
+  if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
     await Request.get(`/app/projectConsult/getByPageService?page=${page}`, {
