@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend } from './helpers';
-import { restShot, settled } from './settle';
+import { field, resetBackend, restShot, settled } from './helpers';
 
 type Recorded = {
   method: string;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, settled, shot, signInWithPassword } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -11,24 +11,6 @@ async function requests(page: Page): Promise<Logged[]> {
 async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean): Promise<Logged[]> {
   await expect.poll(async () => (await requests(page)).slice(from).some(hit)).toBe(true);
   return (await requests(page)).slice(from).filter(hit);
-}
-
-/** Waits until no page or dialog is moving and no animation runs, so a screenshot shows the rest state. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const path = '/src/morvik_utils/widget/route/navigator.ts';
-    const { navigatorKey } = await import(/* @vite-ignore */ path);
-    (window as unknown as { e2eNavigator: unknown }).e2eNavigator = navigatorKey;
-  });
-  await page.waitForFunction(() => {
-    type Entry = { isActive: boolean; controller: { status: string } };
-    const nav = (window as unknown as { e2eNavigator: { currentState: { entries: Entry[] } } })
-      .e2eNavigator;
-    return (
-      nav.currentState.entries.every((e) => e.isActive && e.controller.status === 'completed') &&
-      document.getAnimations().every((a) => a.playState !== 'running')
-    );
-  });
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

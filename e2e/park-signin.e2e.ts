@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend } from './helpers';
-import { restShot } from './settle';
+import { field, resetBackend, restShot } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 

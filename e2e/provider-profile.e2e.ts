@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetBackend, signInWithPassword } from './helpers';
-import { restShot } from './settle';
+import { resetBackend, restShot, signInWithPassword } from './helpers';
 
 type Recorded = { method: string; path: string; headers: Record<string, string> };
 

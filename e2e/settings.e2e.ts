@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, settled, shot, signInWithPassword } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -11,24 +11,6 @@ async function requests(page: Page): Promise<Recorded[]> {
 async function sent(page: Page, path: string): Promise<Recorded> {
   await expect.poll(async () => (await requests(page)).some((r) => r.path === path)).toBe(true);
   return (await requests(page)).filter((r) => r.path === path).at(-1)!;
-}
-
-/** Waits until no page or dialog is moving and no animation runs, so a screenshot shows the rest state. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const path = '/src/morvik_utils/widget/route/navigator.ts';
-    const { navigatorKey } = await import(/* @vite-ignore */ path);
-    (window as unknown as { e2eNavigator: unknown }).e2eNavigator = navigatorKey;
-  });
-  await page.waitForFunction(() => {
-    type Entry = { isActive: boolean; controller: { status: string } };
-    const nav = (window as unknown as { e2eNavigator: { currentState: { entries: Entry[] } } })
-      .e2eNavigator;
-    return (
-      nav.currentState.entries.every((e) => e.isActive && e.controller.status === 'completed') &&
-      document.getAnimations().every((a) => a.playState !== 'running')
-    );
-  });
 }
 
 /** Page entries on the navigator. */

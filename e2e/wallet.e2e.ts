@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend } from './helpers';
-import { restShot as still } from './settle';
+import { field, resetBackend, restShot as still } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
