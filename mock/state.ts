@@ -205,6 +205,19 @@ export type MockState = ReturnType<typeof initialState>;
 /** The fake backend's in-memory state; `resetState` starts it afresh. */
 export let db: MockState = initialState();
 
+/** A module's part of the state: made by `init` on first use, and afresh after each `resetState`. */
+export function perState<T>(init: () => T): () => T {
+  const stores = new WeakMap<MockState, T>();
+  return () => {
+    let d = stores.get(db);
+    if (d === undefined) {
+      d = init();
+      stores.set(db, d);
+    }
+    return d;
+  };
+}
+
 export function resetState(): void {
   db = initialState();
 }

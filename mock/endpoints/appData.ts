@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { bearerOf } from './common';
-import { db, type DemoUser, type MockState } from '../state';
+import { db, perState, type DemoUser } from '../state';
 import { expired, fail, ok } from '../envelope';
 
 type Rec = Record<string, unknown>;
@@ -277,17 +277,8 @@ function initialData() {
 }
 
 export type AppData = ReturnType<typeof initialData>;
-const stores = new WeakMap<MockState, AppData>();
-
 /** This module's part of the fake backend's state; `resetState` starts it afresh too. */
-export function appData(): AppData {
-  let d = stores.get(db);
-  if (!d) {
-    d = initialData();
-    stores.set(db, d);
-  }
-  return d;
-}
+export const appData: () => AppData = perState(initialData);
 
 /** The enterprise-side user record as getUserInfo returns it. */
 export function userRecordOf(u: DemoUser): Rec {

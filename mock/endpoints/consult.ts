@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { db, type DemoUser, type MockState } from '../state';
+import { db, perState, type DemoUser } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { projectTop } from './appData';
 import { userOf } from './common';
@@ -226,17 +226,8 @@ function initialData() {
   return { consults, plans, orders: [] as Order[], orderCount: 0 };
 }
 
-const stores = new WeakMap<MockState, ReturnType<typeof initialData>>();
-
 /** This module's part of the fake backend's state; `resetState` starts it afresh too. */
-export function consultData(): ReturnType<typeof initialData> {
-  let d = stores.get(db);
-  if (!d) {
-    d = initialData();
-    stores.set(db, d);
-  }
-  return d;
-}
+export const consultData: () => ReturnType<typeof initialData> = perState(initialData);
 
 /** An enterprise that the platform approved as a provider: one of `PROVIDERS`. */
 export function isProvider(u: DemoUser): boolean {

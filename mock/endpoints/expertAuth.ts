@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { db, md5hex, type MockState } from '../state';
+import { db, perState, md5hex } from '../state';
 import { expired, fail, ok } from '../envelope';
 import { settings } from '../../src/morvik_utils/config/settings';
 import { jsonMapOf } from '../../src/morvik_utils/util/jsonMap';
@@ -21,15 +21,7 @@ const initialAccounts = (): ExpertAccount[] => [
 ];
 
 /** The expert accounts per backend state (a reset starts them afresh). */
-const stores = new WeakMap<MockState, ExpertAccount[]>();
-function accounts(): ExpertAccount[] {
-  let a = stores.get(db);
-  if (!a) {
-    a = initialAccounts();
-    stores.set(db, a);
-  }
-  return a;
-}
+const accounts: () => ExpertAccount[] = perState(initialAccounts);
 
 async function bodyOf(request: Request): Promise<Rec> {
   try {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { db, type DemoUser, type MockState } from '../state';
+import { db, perState, type DemoUser } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { appData, projectTop, signedIn, type DemoExpert } from './appData';
 
@@ -190,17 +190,8 @@ function initialData() {
   return { entries, orders: [] as EcOrder[], next: 50001 + entries.length, orderCount: 0 };
 }
 
-const stores = new WeakMap<MockState, ReturnType<typeof initialData>>();
-
 /** This module's part of the fake backend's state; `resetState` starts it afresh too. */
-export function expertConsultData(): ReturnType<typeof initialData> {
-  let d = stores.get(db);
-  if (!d) {
-    d = initialData();
-    stores.set(db, d);
-  }
-  return d;
-}
+export const expertConsultData: () => ReturnType<typeof initialData> = perState(initialData);
 
 const json = (body: unknown) => HttpResponse.json(body as Rec);
 const query = (request: Request) => new URL(request.url).searchParams;

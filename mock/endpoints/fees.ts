@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { db, type DemoUser, type MockState } from '../state';
+import { perState, type DemoUser } from '../state';
 import { expired, fail, ok } from '../envelope';
 import { projectTop } from './appData';
 import { consultData, Decimal, plansOf, reply, templateOf, type Plan } from './consult';
@@ -16,17 +16,8 @@ export interface InvoiceRequest {
   date: number;
 }
 
-const stores = new WeakMap<MockState, { invoices: InvoiceRequest[] }>();
-
 /** The invoice requests made so far; `resetState` starts them afresh. */
-export function feesData(): { invoices: InvoiceRequest[] } {
-  let d = stores.get(db);
-  if (!d) {
-    d = { invoices: [] };
-    stores.set(db, d);
-  }
-  return d;
-}
+export const feesData: () => { invoices: InvoiceRequest[] } = perState(() => ({ invoices: [] }));
 
 /** Whole amounts are spelled as decimals (1000.0), as the backend's doubles are. */
 const amount = (n: number): unknown => (Number.isInteger(n) ? new Decimal(n) : n);

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { db, type MockState } from '../state';
+import { db, perState } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { userOf } from './common';
 import { consultData, Decimal, newOrder, reply } from './consult';
@@ -46,16 +46,7 @@ function initialData() {
   };
 }
 
-const stores = new WeakMap<MockState, ReturnType<typeof initialData>>();
-
-function ordersData(): ReturnType<typeof initialData> {
-  let d = stores.get(db);
-  if (!d) {
-    d = initialData();
-    stores.set(db, d);
-  }
-  return d;
-}
+const ordersData: () => ReturnType<typeof initialData> = perState(initialData);
 
 const amountOf = (v: unknown): number => Number(v instanceof Decimal ? v.n : v);
 

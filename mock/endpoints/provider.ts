@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { db, type DemoUser, type MockState } from '../state';
+import { perState, type DemoUser } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { appData } from './appData';
 import { userOf } from './common';
@@ -74,16 +74,7 @@ function seedInvoices(): Invoice[] {
   return out;
 }
 
-const stores = new WeakMap<MockState, { invoices: Invoice[] }>();
-
-function providerData(): { invoices: Invoice[] } {
-  let d = stores.get(db);
-  if (!d) {
-    d = { invoices: seedInvoices() };
-    stores.set(db, d);
-  }
-  return d;
-}
+const providerData: () => { invoices: Invoice[] } = perState(() => ({ invoices: seedInvoices() }));
 
 /** Every application: the seeded ones and those made on the fee page, newest first. */
 function invoices(): Invoice[] {
