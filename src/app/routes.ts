@@ -122,6 +122,9 @@ export const AddHuiyuanPage = lazyPage(() =>
 export const AddPingjiaPage = lazyPage(() =>
   import('./page/my/pingjia/AddPingjiaPage').then((m) => m.AddPingjiaPage),
 );
+export const WentiPage = lazyPage(() =>
+  import('./page/my/wenti/WentiPage').then((m) => m.WentiPage),
+);
 
 // Invoice records and the provider's application and administration.
 export const InvoiceListPage = lazyPage(() =>
