@@ -140,7 +140,7 @@ function initialState() {
       park: null,
     },
     {
-      id: 10005,
+      id: 10006,
       mobile: '13800000005',
       userName: 'park01',
       passWord: md5hex('123456'),
@@ -148,7 +148,21 @@ function initialState() {
       status: 1,
       business: null,
       // A park manager: signs in on the park page, not the enterprise one.
-      park: { id: '501', parkName: '苏州工业园区' },
+      park: {
+        id: '501',
+        parkName: '苏州工业园区',
+        cover: 'park/501.png',
+        province: '江苏省',
+        city: '苏州市',
+        area: '苏州工业园区',
+        provinceCode: '320000',
+        cityCode: '320500',
+        areaCode: '320576',
+        address: '苏州工业园区现代大道999号',
+        parkLeader: '周主任',
+        leaderMobile: '0512-66680000',
+        totalBusiness: 25,
+      },
     },
   ];
   return {

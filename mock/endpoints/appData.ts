@@ -158,7 +158,7 @@ const parks: Park[] = [
     parkName: '苏州工业园区',
     provinceCode: '320000',
     cityCode: '320500',
-    areaCode: '320571',
+    areaCode: '320576',
   },
   {
     id: '502',

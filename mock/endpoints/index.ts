@@ -14,6 +14,7 @@ import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
 import { orderEndpoints } from './orders';
+import { parkEndpoints } from './park';
 import { progressEndpoints, progressSeed } from './progress';
 import { providerEndpoints } from './provider';
 import { shellEndpoints } from './shell';
@@ -54,4 +55,5 @@ export const endpoints: RequestHandler[] = [
   ...certificationEndpoints,
   ...expertAuthEndpoints,
   ...walletEndpoints,
+  ...parkEndpoints,
 ];
