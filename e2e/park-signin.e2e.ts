@@ -39,7 +39,7 @@ test('a park manager signs in on "园区登录" and lands on the park page', asy
 
   await field(page, '请填写密码').fill('123456');
   await login(page).click();
-  await expect(page.getByRole('heading', { name: '园区', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '园区管理', exact: true })).toBeVisible();
   await expect(page.getByText('Welcome to login')).toHaveCount(0);
   const sent = (await requests(page)).filter((r) => r.path === '/app/park/login');
   expect(sent.at(-1)?.body).toMatchObject({

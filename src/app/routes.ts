@@ -194,6 +194,12 @@ export const ProUpdatePasswordPage = lazyPage(() =>
   import('./page/pro/ProUpdatePasswordPage').then((m) => m.ProUpdatePasswordPage),
 );
 export const ParkPage = lazyPage(() => import('./page/park/ParkPage').then((m) => m.ParkPage));
+export const ParkQiyePage = lazyPage(() =>
+  import('./page/park/ParkQiyePage').then((m) => m.ParkQiyePage),
+);
+export const PrkInfoModifyPage = lazyPage(() =>
+  import('./page/park/PrkInfoModifyPage').then((m) => m.PrkInfoModifyPage),
+);
 export const CustomerPage = lazyPage(() =>
   import('./page/customer/CustomerPage').then((m) => m.CustomerPage),
 );

@@ -47,7 +47,7 @@ describe('ProLoginPage', () => {
       who: 0,
       token: 'token',
       record: 'user',
-      title: '园区',
+      title: '园区管理',
     },
     {
       kind: 'expert',

@@ -1,6 +1,157 @@
-import { PageFrame } from '../PageFrame';
+import { createElement, useState, type ReactNode } from 'react';
+import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { felog } from '../../../morvik_utils/util/utils';
+import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
+import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
+import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
+import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { cardBgColor, textColor, wColor } from '../../config/theme';
+import { park, userPro } from '../../provider/pros';
+import type { JsonMap } from '../../provider/UserProvider';
+import { ParkNoticePage, ParkQiyePage, PhoneLogin, PrkInfoModifyPage } from '../../routes';
+import { Request } from '../../util/Request';
+import { isNotNull, showCustomToast } from '../../util/utils';
+import { btnView, rightJtView } from '../../view/views';
+import './park.css';
 
-/** The "园区" page. */
+/** "province", "city" and "area", those present, joined with "-"; blank when none is. */
+export function regionLine(p: JsonMap): string {
+  return [p.province, p.city, p.area]
+    .filter((v) => isNotNull(v))
+    .map(String)
+    .join('-');
+}
+
+/** A card value: "暂无数据" when the record has none. */
+export function valueText(v: unknown): string {
+  return v === null || v === undefined || v === 'null' ? '暂无数据' : String(v);
+}
+
+/** The member count with "家"; "暂无数据" when the record has none. */
+export function totalText(v: unknown): string {
+  const t = valueText(v);
+  return t === '暂无数据' ? t : `${t}家`;
+}
+
+/** A label in the text colour followed by its value, faint. */
+export function commonTextView(label: string, value: string): ReactNode {
+  return (
+    <div style={{ color: css(textColor()) }}>
+      {label}
+      <span style={{ color: css(withOpacity(textColor(), 0.5)) }}>{value}</span>
+    </div>
+  );
+}
+
+export interface ParkMenuItem {
+  title: string;
+  fun: () => unknown;
+}
+
+/** The park home's entries, in order. */
+export function menuList(): ParkMenuItem[] {
+  return [
+    {
+      title: '园区公告管理',
+      fun: () =>
+        jumpPage(createElement(ParkNoticePage, { isInformation: false, isEmbedded: false })),
+    },
+    {
+      title: '园区政策与资讯管理',
+      fun: () =>
+        jumpPage(createElement(ParkNoticePage, { isInformation: true, isEmbedded: false })),
+    },
+    { title: '园区企业查看', fun: () => jumpPage(createElement(ParkQiyePage)) },
+  ];
+}
+
+/** Signs the park manager out, whatever the backend answers to the logout. */
+export async function parkLogout(): Promise<void> {
+  try {
+    await Request.get('/app/common/logout', { isLoading: true });
+  } catch (e) {
+    felog(e, '/app/common/logout');
+  }
+  await userPro().cleanUserInfo();
+  showCustomToast('已退出');
+  void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
+}
+
+function ParkCard({ p }: { p: JsonMap }) {
+  return (
+    <div className="pk-card pk-park" style={{ background: css(cardBgColor()) }}>
+      <div className="pk-park-top">
+        {M.wrapperImage(isNotNull(p.cover) ? String(p.cover) : '', [80, 80], { br: 4, w: 300 })}
+        <div className="pk-park-main">
+          <span className="pk-park-name" style={{ color: css(textColor()) }}>
+            {isNotNull(p.parkName) ? String(p.parkName) : ''}
+          </span>
+          {commonTextView('', regionLine(p))}
+          {commonTextView('', valueText(p.address))}
+        </div>
+      </div>
+      {commonTextView('联系人：', valueText(p.parkLeader))}
+      {commonTextView('联系电话：', valueText(p.leaderMobile))}
+      {commonTextView('入驻企业：', totalText(p.totalBusiness))}
+    </div>
+  );
+}
+
+/** "园区管理": the park manager's home with the park card, its entries and the sign-out. */
 export function ParkPage() {
-  return <PageFrame title="园区" />;
+  const [, rebuild] = useState(0);
+  const p = park();
+  const menu = menuList();
+  const rule = css(withOpacity(0xff000000, 0.12));
+
+  // Whether or not it saved, the page reloads the sign-in state once it closes.
+  const modify = async () => {
+    await jumpPage(createElement(PrkInfoModifyPage));
+    await userPro().getUserInfo();
+    rebuild((n) => n + 1);
+  };
+  const logout = () =>
+    showTc(() => {
+      void parkLogout();
+    }, '确认退出吗？');
+
+  return (
+    <ScaffoldWidget
+      appBar={buildTitle(null, '园区管理', {
+        isNoShowLeft: true,
+        rigthWidget: (
+          <WidgetTap fun={modify}>{M.text('修改', [wColor, 15], { pd: [0, 0, 16, 16] })}</WidgetTap>
+        ),
+      })}
+      body={
+        <div className="pk-home">
+          <div className="pk-home-list">
+            <ParkCard p={p} />
+            <div className="pk-card pk-menu" style={{ background: css(cardBgColor()) }}>
+              {menu.map((m, i) => (
+                <WidgetTap key={m.title} fun={m.fun} style={{ display: 'block' }}>
+                  <div
+                    className="pk-menu-row"
+                    style={{
+                      color: css(textColor()),
+                      borderBottom: i < menu.length - 1 ? `0.25px solid ${rule}` : undefined,
+                    }}
+                  >
+                    <span className="pk-menu-title">{m.title}</span>
+                    {rightJtView()}
+                  </div>
+                </WidgetTap>
+              ))}
+            </div>
+          </div>
+        </div>
+      }
+      bottomNavigationBar={btnView('退出登录', logout, {
+        bgColor: withOpacity(textColor(), 0.25),
+        isAnima: true,
+      })}
+    />
+  );
 }
