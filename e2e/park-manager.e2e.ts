@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, restShot } from './helpers';
+import { field, resetBackend, restShot, settled } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -52,11 +52,13 @@ async function signInAsPark(page: Page) {
   await page.goto('/');
   await page.getByText('同意', { exact: true }).click();
   await page.getByText('园区登录', { exact: true }).click();
-  // The sign-in page stays mounted under the park sign-in.
-  await expect(visibleText(page, '园区登录')).toHaveCount(1);
+  // The sign-in page stays mounted under the park sign-in, hidden once the push has ended.
+  await settled(page);
+  const login = page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true });
+  await expect(login).toHaveCount(1);
   await field(page, '请填写账号').fill('park01');
   await field(page, '请填写密码').fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+  await login.click();
   await expect(heading(page, '园区管理')).toBeVisible();
 }
 
