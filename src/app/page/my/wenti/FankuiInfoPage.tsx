@@ -19,7 +19,7 @@ function Reply({ r }: { r: FeedbackRecord }) {
   return (
     <>
       <div className="fk-divider" aria-hidden />
-      <div className="fk-line" style={{ fontSize: 14 }}>
+      <div className="fk-line" style={{ fontSize: 14, alignItems: 'center' }}>
         <span className="fk-fill" style={{ color: css(grColor) }}>
           客服回复：
         </span>

@@ -18,6 +18,7 @@ import { checkFeedback, FEEDBACK_ADD } from './feedback';
 import './wenti.css';
 
 const MAX_IMAGES = 9;
+const QUESTION_LINES = 5;
 /** The list's padding on both sides. */
 const SIDE = 16;
 
@@ -64,8 +65,9 @@ export function WentiPage() {
     label('问题或建议'),
     <div className="wt-box">
       {buildTFView(null, content, '对于APP 的体验，优化建议等，请在此输入您的宝贵意见...', {
-        maxLines: 5,
-        height: null,
+        maxLines: QUESTION_LINES,
+        // Five lines of 14 px text at the field's line height of 1.5.
+        height: QUESTION_LINES * 1.5 * 14,
       })}
     </div>,
     <WrapImgWidget
