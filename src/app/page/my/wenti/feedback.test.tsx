@@ -60,8 +60,12 @@ describe('the feedback form', () => {
     await screen.findByRole('button', { name: '图片(1/9)' });
     type(QUESTION_HINT, '   ');
     type(CONTACT_HINT, '0512-1234');
+    // A second tap while the first send is under way sends nothing more.
+    db.faults.push({ path: ADD, delay: 80, times: 1 });
+    await submit();
     await submit();
     await waitFor(() => expect(toast()).toBe('提交成功！'));
+    expect(sentTo(ADD)).toHaveLength(1);
     const [post] = sentTo(ADD, 'POST');
     const picture = String((post.body as { contentImage: unknown[] }).contentImage[0]);
     expect(picture).toMatch(/^upload\//);
