@@ -9,6 +9,7 @@ import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
+import { feedbackEndpoints } from './feedback';
 import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
@@ -56,4 +57,5 @@ export const endpoints: RequestHandler[] = [
   ...expertAuthEndpoints,
   ...walletEndpoints,
   ...parkEndpoints,
+  ...feedbackEndpoints,
 ];
