@@ -123,6 +123,8 @@ describe('member enterprises: search and paging', () => {
       ['2', ''],
       ['1', '化工'],
     ]);
+    // The rows are not logged.
+    expect(h.logs.some((l) => JSON.stringify(l).includes('苏州恒信新材料'))).toBe(false);
   });
 
   it('a search overtaken by a later one is dropped, whichever answers last', async () => {

@@ -28,6 +28,9 @@ export function businessLoader(dm: DataModel<ParkMemberEnterprise>, fieldText: (
     page = 1,
   }: { isRef?: boolean; page?: number } = {}): Promise<number> {
     if (isRef) sent = fieldText();
-    return getPageInto(dm, BUSINESS_PAGE_PATH, { businessName: sent }, isRef ? 1 : page);
+    // The enterprises' rows stay out of the log.
+    return getPageInto(dm, BUSINESS_PAGE_PATH, { businessName: sent }, isRef ? 1 : page, {
+      logReply: false,
+    });
   };
 }
