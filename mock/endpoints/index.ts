@@ -10,6 +10,7 @@ import { consultEndpoints } from './consult';
 import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
 import { expertAuthEndpoints } from './expertAuth';
+import { evaluationEndpoints } from './evaluation';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
@@ -40,6 +41,7 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...consultEndpoints,
   ...expertConsultEndpoints,
+  ...evaluationEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...noticeEndpoints,
