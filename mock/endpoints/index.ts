@@ -9,6 +9,7 @@ import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
+import { feedbackEndpoints } from './feedback';
 import { expertAuthEndpoints } from './expertAuth';
 import { evaluationEndpoints } from './evaluation';
 import { expertConsultEndpoints } from './expertConsult';
@@ -56,4 +57,5 @@ export const endpoints: RequestHandler[] = [
   ...certificationEndpoints,
   ...expertAuthEndpoints,
   ...walletEndpoints,
+  ...feedbackEndpoints,
 ];
