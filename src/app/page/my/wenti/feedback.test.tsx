@@ -134,6 +134,8 @@ describe('我的反馈', () => {
     }
     // "处理情况" only on the handled rows.
     expect(within(all).getAllByText('处理情况\t>', { normalizer: (t) => t })).toHaveLength(3);
+    // Neither the list nor its rows go to the log.
+    expect(h.logs.some((r) => r.error.includes('希望消息中心'))).toBe(false);
   });
 
   it('a handled row opens its detail; others and a handled row’s picture open none', async () => {

@@ -58,7 +58,7 @@ export function getWodeFankuiList(
   index: number,
   { page = 1 }: { page?: number } = {},
 ): Promise<number> {
-  return getPageInto(dm, FEEDBACK_PAGE, { isRead: index - 1 }, page);
+  return getPageInto(dm, FEEDBACK_PAGE, { isRead: index - 1 }, page, { logReply: false });
 }
 
 /** Tells the backend the detail was opened; its reply and failure are not used. */
