@@ -125,6 +125,9 @@ export const AddPingjiaPage = lazyPage(() =>
 export const WentiPage = lazyPage(() =>
   import('./page/my/wenti/WentiPage').then((m) => m.WentiPage),
 );
+export const MyYuanquPage = lazyPage(() =>
+  import('./page/my/mine/MyYuanquPage').then((m) => m.MyYuanquPage),
+);
 
 // Invoice records and the provider's application and administration.
 export const InvoiceListPage = lazyPage(() =>
