@@ -27,23 +27,12 @@ import {
   onSecondMenu,
   onToolsMenu,
 } from './mine/menus';
+import { profileText } from './mine/profile';
 import { scrollLayers } from './mine/scrollLayers';
 import { openServiceManagement } from './qiye_admin/serviceEntry';
 import './mine/mine.css';
 
 const WHITE = 0xffffffff;
-
-/** The profile's name line and mobile line (null: no mobile line) of a user record. */
-export function profileText(
-  user: JsonMap,
-  appName: string,
-): { name: string; mobile: string | null } {
-  const info = jsonMapOf(user.businessUser);
-  const realName = info.realName;
-  const name =
-    realName === undefined || realName === null ? `欢迎来到${appName}` : String(realName);
-  return { name, mobile: isNotNull(info.mobile) ? String(info.mobile) : null };
-}
 
 function SettingTab() {
   return (
