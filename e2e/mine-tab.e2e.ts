@@ -46,6 +46,8 @@ test('the header and the title follow the scroll', async ({ page }) => {
   await list.evaluate((el) => (el.scrollTop = 28));
   await expect.poll(() => opacity(title)).toBeCloseTo(0.5, 2);
   await expect.poll(() => height(header)).toBe(228);
+  // Moved up by half the offset and drawn at three quarters.
+  expect(await title.evaluate((el) => el.style.transform)).toBe('translateY(-14px) scale(0.75)');
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect.poll(() => opacity(title)).toBe(0);
   const scrolled = await list.evaluate((el) => el.scrollTop);
