@@ -9,6 +9,7 @@ import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
+import { feedbackEndpoints } from './feedback';
 import { expertAuthEndpoints } from './expertAuth';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
@@ -54,4 +55,5 @@ export const endpoints: RequestHandler[] = [
   ...certificationEndpoints,
   ...expertAuthEndpoints,
   ...walletEndpoints,
+  ...feedbackEndpoints,
 ];

@@ -125,6 +125,12 @@ export const AddPingjiaPage = lazyPage(() =>
 export const WentiPage = lazyPage(() =>
   import('./page/my/wenti/WentiPage').then((m) => m.WentiPage),
 );
+export const WodeFankuiPage = lazyPage(() =>
+  import('./page/my/wenti/WodeFankuiPage').then((m) => m.WodeFankuiPage),
+);
+export const FankuiInfoPage = lazyPage(() =>
+  import('./page/my/wenti/FankuiInfoPage').then((m) => m.FankuiInfoPage),
+);
 export const MyYuanquPage = lazyPage(() =>
   import('./page/my/mine/MyYuanquPage').then((m) => m.MyYuanquPage),
 );
