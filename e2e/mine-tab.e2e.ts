@@ -37,6 +37,7 @@ test('the header and the title follow the scroll', async ({ page }) => {
   await expect(heading(page, '演示企业用户')).toBeVisible();
   await expect(page.getByText('13800000001', { exact: true })).toBeVisible();
   await expect(page.getByText('完善企业信息')).toHaveCount(0);
+  await expect(toast(page)).toBeHidden();
   await settled(page);
   await shot(page, 'mine-01-rest');
   expect(await height(header)).toBe(256);
@@ -67,6 +68,7 @@ test('without an enterprise the gated entries ask for certification, the others 
   await signInToMine(page, '13800000002');
   await expect(heading(page, '未认证用户')).toBeVisible();
   await expect(page.getByText('13800000002', { exact: true })).toBeVisible();
+  await expect(toast(page)).toBeHidden();
   await settled(page);
   await shot(page, 'mine-03-no-enterprise');
 
@@ -123,6 +125,7 @@ test('an approved provider reaches its administration; a failed fetch opens noth
 }) => {
   await signInToMine(page, '13800000004');
   await expect(panel(page).getByRole('img', { name: '会员' })).toBeVisible();
+  await expect(toast(page)).toBeHidden();
   await settled(page);
   await shot(page, 'mine-04-vip');
   const admin = heading(page, '企业服务管理');
