@@ -11,6 +11,7 @@ import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
 import { feedbackEndpoints } from './feedback';
 import { expertAuthEndpoints } from './expertAuth';
+import { evaluationEndpoints } from './evaluation';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
@@ -41,6 +42,7 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...consultEndpoints,
   ...expertConsultEndpoints,
+  ...evaluationEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...noticeEndpoints,
