@@ -12,24 +12,13 @@ const heading = (page: Page, name: string) =>
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/**
- * Opens "意见反馈" the way the mine tab's entry does (`jumpPage` of the
- * route), until that tab has its "意见反馈" entry.
- */
+/** Opens "意见反馈" from the mine tab. */
 async function openFeedbackForm(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const reactUrl = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .find((n) => /\/node_modules\/\.vite\/deps\/react\.js/.test(n));
-    if (!reactUrl) throw new Error('react not loaded');
-    // The pre-bundled React is a CommonJS module: its API is the default export.
-    const { createElement } = (await load(reactUrl)).default;
-    const { WentiPage } = await load('/src/app/routes.ts');
-    const { jumpPage } = await load('/src/morvik_utils/widget/route/jumpPage.tsx');
-    void jumpPage(createElement(WentiPage));
-  });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page
+    .locator('[role="tabpanel"][aria-hidden="false"]')
+    .getByRole('button', { name: '意见反馈', exact: true })
+    .click();
 }
 
 const QUESTION = '希望咨询记录支持按项目筛选';

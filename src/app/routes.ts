@@ -131,6 +131,9 @@ export const WodeFankuiPage = lazyPage(() =>
 export const FankuiInfoPage = lazyPage(() =>
   import('./page/my/wenti/FankuiInfoPage').then((m) => m.FankuiInfoPage),
 );
+export const MyYuanquPage = lazyPage(() =>
+  import('./page/my/mine/MyYuanquPage').then((m) => m.MyYuanquPage),
+);
 
 // Invoice records and the provider's application and administration.
 export const InvoiceListPage = lazyPage(() =>

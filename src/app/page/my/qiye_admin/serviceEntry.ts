@@ -1,35 +1,28 @@
 import { createElement } from 'react';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
-import { app, userPro } from '../../../provider/pros';
-import { InvoiceListPage, QiyeAdminPage, RequestServicePage } from '../../../routes';
+import { userPro } from '../../../provider/pros';
+import type { JsonMap } from '../../../provider/UserProvider';
+import { QiyeAdminPage, RequestServicePage } from '../../../routes';
 
-let topAsked = false;
+/** The screen for an application: the administration once approved, else the application form. */
+export function providerScreen(record: JsonMap): 'admin' | 'apply' {
+  return record.verifyStatus === 2 ? 'admin' : 'apply';
+}
 
 /**
  * "企业服务管理" of the mine tab: fetches the application, then opens the
- * administration when it is approved, else the application form. A failed
- * fetch opens nothing.
+ * screen that `providerScreen` names. A failed fetch opens nothing (its
+ * toast has said why), whatever an earlier fetch brought.
  */
 export function openServiceManagement(): Promise<unknown> | undefined {
   return userPro().isBusinessValidate(async () => {
-    // The form offers the top projects, which the home tab does not load yet.
-    if (!topAsked && app().projectTopDm.list.length === 0) {
-      topAsked = true;
-      void app().getProjectTop();
-    }
     const dm = userPro().agentApply;
-    const before = dm.flag;
+    const before = dm.object;
     await userPro().businessAgentApply();
-    // Only a fresh reply sets a new stamp: a failure leaves the flag as it was.
-    if (dm !== userPro().agentApply || dm.flag === before) return;
+    // Each reply is stored as a new map: the same one means no reply was applied.
+    if (dm !== userPro().agentApply || dm.object === before) return;
     const record = dm.object ?? {};
-    if (record.verifyStatus === 2) void jumpPage(createElement(QiyeAdminPage));
+    if (providerScreen(record) === 'admin') void jumpPage(createElement(QiyeAdminPage));
     else void jumpPage(createElement(RequestServicePage, { record, isAddProject: false }));
   });
 }
-
-/** "开票记录" of the mine tab: the enterprise's invoice applications. */
-export const openInvoiceRecords = () =>
-  userPro().isBusinessValidate(() =>
-    jumpPage(createElement(InvoiceListPage, { isManagement: false })),
-  );
