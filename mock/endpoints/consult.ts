@@ -168,7 +168,8 @@ function consultations(user: DemoUser): Rec[] {
       businessName: (user.business?.name as string | undefined) ?? '',
       contact: (user.business?.contacts as string | undefined) ?? '',
       mobile: user.mobile,
-      isEvaluate: kind.status === 3 && i % 2 === 0 ? 1 : 0,
+      // The second finished consultation (300013) is left to evaluate.
+      isEvaluate: kind.status === 3 && i !== 12 ? 1 : 0,
       consultEvaluate: null,
     };
     if (kind.isPay === 1) row.payDate = made + HOUR;

@@ -9,7 +9,9 @@ import { commonEndpoints } from './common';
 import { consultEndpoints } from './consult';
 import { homeEndpoints } from './home';
 import { feesEndpoints } from './fees';
+import { feedbackEndpoints } from './feedback';
 import { expertAuthEndpoints } from './expertAuth';
+import { evaluationEndpoints } from './evaluation';
 import { expertConsultEndpoints } from './expertConsult';
 import { imageEndpoints } from './images';
 import { noticeEndpoints } from './notices';
@@ -40,6 +42,7 @@ export const endpoints: RequestHandler[] = [
   ...appDataEndpoints,
   ...consultEndpoints,
   ...expertConsultEndpoints,
+  ...evaluationEndpoints,
   ...catalogueEndpoints,
   ...feesEndpoints,
   ...noticeEndpoints,
@@ -54,4 +57,5 @@ export const endpoints: RequestHandler[] = [
   ...certificationEndpoints,
   ...expertAuthEndpoints,
   ...walletEndpoints,
+  ...feedbackEndpoints,
 ];

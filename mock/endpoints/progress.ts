@@ -86,6 +86,11 @@ function progressData(): ReturnType<typeof initialData> {
   return d;
 }
 
+/** Records the enterprise's evaluation of a finished consultation, shown with its details. */
+export function setEvaluation(consultId: string, evaluation: Rec): void {
+  progressData().evaluations.set(consultId, evaluation);
+}
+
 const consultOf = (id: string) => consultData().consults.find((c) => String(c.record.id) === id);
 
 /** The provider that accepted the consultation. */

@@ -125,6 +125,12 @@ export const AddPingjiaPage = lazyPage(() =>
 export const WentiPage = lazyPage(() =>
   import('./page/my/wenti/WentiPage').then((m) => m.WentiPage),
 );
+export const WodeFankuiPage = lazyPage(() =>
+  import('./page/my/wenti/WodeFankuiPage').then((m) => m.WodeFankuiPage),
+);
+export const FankuiInfoPage = lazyPage(() =>
+  import('./page/my/wenti/FankuiInfoPage').then((m) => m.FankuiInfoPage),
+);
 
 // Invoice records and the provider's application and administration.
 export const InvoiceListPage = lazyPage(() =>

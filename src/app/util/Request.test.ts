@@ -295,6 +295,18 @@ describe('Request envelope per method', () => {
     expect(c.r).toEqual({ fails: [text], oks: [] });
   });
 
+  it('keeps a successful reply of personal rows out of the log when asked', async () => {
+    const row = { mobile: '13912345678', content: '噪声投诉' };
+    serve(rest.get(PATH, () => HttpResponse.json(ok({ data: [row] }))));
+    for (const logReply of [true, false]) {
+      logs.length = 0;
+      const c = cb();
+      await Request.get(PATH, { success: c.ok, logReply });
+      expect(c.r.oks).toHaveLength(1);
+      expect(logs.some((r) => r.error.includes('13912345678'))).toBe(logReply);
+    }
+  });
+
   it('sends the mobile user agent only where the platform lets a page set it', () => {
     expect(mobileUserAgent()).toBe(
       'Mozilla/5.0 (Linux; android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36',

@@ -47,6 +47,8 @@ interface Rules {
   mapFlogCodes: boolean;
   /** The failure path logs the client failure itself, not its message. */
   logFailure: boolean;
+  /** A successful reply's body goes to the log; off for replies of personal rows. */
+  logReply: boolean;
 }
 
 /** What the request layer reads of the sign-in state; the shared objects register it. */
@@ -116,11 +118,14 @@ export class Request {
       catchError,
       data,
       isLoading = false,
+      logReply = true,
       success,
     }: {
       catchError?: FailCallback;
       data?: Record<string, unknown>;
       isLoading?: boolean;
+      /** False keeps a successful reply's body out of the log. */
+      logReply?: boolean;
       success?: SuccessCallback;
     } = {},
   ): Promise<void> {
@@ -133,6 +138,7 @@ export class Request {
       mapFlogAll: false,
       mapFlogCodes: true,
       logFailure: false,
+      logReply,
     });
   }
 
@@ -160,6 +166,7 @@ export class Request {
       mapFlogAll: false,
       mapFlogCodes: false,
       logFailure: false,
+      logReply: true,
     });
   }
 
@@ -181,6 +188,7 @@ export class Request {
       mapFlogAll: false,
       mapFlogCodes: false,
       logFailure: true,
+      logReply: true,
     });
   }
 
@@ -204,6 +212,7 @@ export class Request {
       mapFlogAll: isMapFlog,
       mapFlogCodes: false,
       logFailure: true,
+      logReply: true,
     });
   }
 
@@ -217,6 +226,7 @@ export class Request {
       mapFlogAll: false,
       mapFlogCodes: false,
       logFailure: true,
+      logReply: true,
     });
   }
 }
@@ -301,7 +311,7 @@ async function send(
   }
 
   if (body.resultCode === 'success') {
-    felog(body, `${path}：成功`);
+    felog(rules.logReply ? body : body.resultCode, `${path}：成功`);
     if (rules.mapFlogAll) mapFlog(body, `${path}：成功`);
     if (rules.rethrow) {
       await success?.(body);

@@ -6,12 +6,14 @@ import { NOT_AN_ENVELOPE, Request } from './Request';
  * GET one page of a paged list into `dm` ("result"."data", "result"."totalRows"):
  * page 1 replaces the list, a later page is appended; a failure goes to the
  * model. Yields the model's flag for the pull-down and load-more controls.
+ * `logReply` false keeps the rows out of the log.
  */
 export async function getPageInto<T>(
   dm: DataModel<T>,
   path: string,
   data: Record<string, unknown>,
   page = 1,
+  { logReply = true }: { logReply?: boolean } = {},
 ): Promise<number> {
   const isRef = page === 1;
   if (!isRef && dm.isSpent()) return dm.flag;
@@ -19,6 +21,7 @@ export async function getPageInto<T>(
   try {
     await Request.get(`${path}?page=${page}`, {
       data,
+      logReply,
       catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
       success: (body) => {
         dm.addListModel(body, isRef, ticket);

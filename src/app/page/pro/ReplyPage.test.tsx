@@ -101,7 +101,7 @@ describe('ReplyPage', () => {
     await open('50004');
     await screen.findByText('回复记录(3)');
     await openWith('评价', AddPingjiaPage);
-    expect(topPage(SCREENS).props).toEqual({ isExpertConsult: true, id: '50004' });
+    expect(topPage(SCREENS).props).toEqual({ isExpertConsult: true, consultId: '50004' });
     // Back without a value reloads nothing; a result reloads the consultation once.
     await pop();
     await waitFor(() => expect(screen.queryByRole('heading', { name: '添加评价' })).toBeNull());

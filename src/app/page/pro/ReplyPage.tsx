@@ -125,7 +125,7 @@ export class ReplyModel {
   /** Opens the evaluation form; a result reloads the consultation. */
   evaluate = (): Promise<unknown> =>
     jumpPage<unknown>(
-      createElement(AddPingjiaPage, { isExpertConsult: true, id: textOf(this.item.id) }),
+      createElement(AddPingjiaPage, { isExpertConsult: true, consultId: textOf(this.item.id) }),
       {
         callback: (result) =>
           result !== undefined && result !== null ? this.getExpertConsult() : undefined,

@@ -184,7 +184,7 @@ describe('InvoicePage', () => {
 
 describe('stand-in frames', () => {
   it.each([
-    ['AddPingjiaPage', AddPingjiaPage, { isExpertConsult: false, id: '300021' }, '添加评价'],
+    ['AddPingjiaPage', AddPingjiaPage, { isExpertConsult: false, consultId: '300021' }, '添加评价'],
   ] as const)(
     '%s is titled and closes with no value by Back',
     async (_name, page, props, title) => {

@@ -328,7 +328,7 @@ describe('ZixunDetailsPage', () => {
       true,
       record(3),
       AddPingjiaPage,
-      (_opened: ProjectConsult) => ({ isExpertConsult: false, id: '300021' }),
+      (_opened: ProjectConsult) => ({ isExpertConsult: false, consultId: '300021' }),
     ],
     [
       '下一步',

@@ -133,7 +133,7 @@ export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) 
     const reload = reloadOn(getProjectExecteList);
     if (action === '评价') {
       void jumpPage(
-        createElement(AddPingjiaPage, { isExpertConsult: false, id: textOf(record.id) }),
+        createElement(AddPingjiaPage, { isExpertConsult: false, consultId: textOf(record.id) }),
         { callback: reload },
       );
     } else if (action === '下一步') {

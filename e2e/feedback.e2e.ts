@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { field, resetBackend, restShot, signInWithPassword } from './helpers';
+
+type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/**
+ * Opens "意见反馈" the way the mine tab's entry does (`jumpPage` of the
+ * route), until that tab has its "意见反馈" entry.
+ */
+async function openFeedbackForm(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const reactUrl = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .find((n) => /\/node_modules\/\.vite\/deps\/react\.js/.test(n));
+    if (!reactUrl) throw new Error('react not loaded');
+    // The pre-bundled React is a CommonJS module: its API is the default export.
+    const { createElement } = (await load(reactUrl)).default;
+    const { WentiPage } = await load('/src/app/routes.ts');
+    const { jumpPage } = await load('/src/morvik_utils/widget/route/jumpPage.tsx');
+    void jumpPage(createElement(WentiPage));
+  });
+}
+
+const QUESTION = '希望咨询记录支持按项目筛选';
+
+test('feedback with a picture, the four tabs of one’s feedback and a handled reply', async ({
+  page,
+}) => {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, '13800000001');
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+
+  // The form: the contact starts with the user's number.
+  await openFeedbackForm(page);
+  await expect(heading(page, '意见反馈')).toBeVisible();
+  await expect(field(page, '请输入您的联系方式')).toHaveValue('13800000001');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await (await chooser).setFiles('public/assets/logo.png');
+  await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
+  await field(page, '对于APP 的体验，优化建议等，请在此输入您的宝贵意见...').fill(QUESTION);
+  await expect(page.getByRole('status')).toBeHidden();
+  await restShot(page, 'feedback-01-form');
+
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('提交成功！');
+  const sent = (await requests(page)).filter((r) => r.path === '/app/feedback/add');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ content: QUESTION, mobile: '13800000001' });
+  expect((sent[0].body as { contentImage: string[] }).contentImage).toEqual([
+    expect.stringMatching(/^upload\//),
+  ]);
+  await expect(heading(page, '意见反馈')).toBeHidden();
+
+  // "我的反馈": the new feedback leads "全部", unread, with its picture.
+  await openFeedbackForm(page);
+  await page.getByRole('button', { name: '我的反馈' }).click();
+  await expect(heading(page, '我的反馈')).toBeVisible();
+  const all = page.getByRole('tabpanel', { name: '全部' });
+  const first = all.locator('.fk-card').first();
+  await expect(first).toContainText(QUESTION);
+  await expect(first).toContainText('未查看');
+  await expect(first.locator('img[src*="/oss/upload/"]')).toBeVisible();
+  await expect(page.getByRole('status')).toBeHidden();
+  await restShot(page, 'feedback-02-list');
+
+  for (const [tab, status] of [
+    ['未查看', '未查看'],
+    ['已查看', '已查看'],
+    ['已处理', '已处理'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    const cards = page.getByRole('tabpanel', { name: tab }).locator('.fk-card');
+    await expect(cards.first()).toBeVisible();
+    for (const s of await cards.locator('.fk-status').allTextContents()) expect(s).toBe(status);
+  }
+  await expect
+    .poll(async () =>
+      (await requests(page))
+        .filter((r) => r.path === '/app/feedback/getByPage')
+        .map((r) => r.query.isRead)
+        .sort(),
+    )
+    .toEqual(['-1', '0', '1', '2']);
+
+  // A handled feedback: the reply's text and picture, rendered.
+  const handled = page.getByRole('tabpanel', { name: '已处理' });
+  await handled.getByText('上传营业执照时提示识别失败，换了几张照片都不行。').click();
+  await expect(heading(page, '反馈详情')).toBeVisible();
+  await expect(visible(page, '客服回复：')).toBeVisible();
+  const reply = page.locator('.html-view').filter({ visible: true });
+  await expect(reply).toContainText('四角完整、光线均匀');
+  await expect(reply.locator('.html-img img')).toBeVisible();
+  await expect
+    .poll(async () => (await requests(page)).some((r) => r.path === '/app/feedback/getInfo/FB1004'))
+    .toBe(true);
+  await restShot(page, 'feedback-03-detail');
+
+  // The hostile reply: its text shows, none of its script runs.
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(heading(page, '我的反馈')).toBeVisible();
+  await handled.getByText('资料下载页的文件下载后无法打开。').click();
+  await expect(heading(page, '反馈详情')).toBeVisible();
+  await expect(reply).toContainText('资料下载的问题已修复');
+  await expect(reply.getByText('点此领取补偿')).toBeVisible();
+  await expect(reply.locator('a')).toHaveCount(1);
+  expect(
+    await page.evaluate(() => (window as { __feedbackHostile?: number }).__feedbackHostile),
+  ).toBeUndefined();
+});
