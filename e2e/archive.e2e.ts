@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword, touchSwipe } from './helpers';
+import { resetBackend, restShot, settled, shot, signInWithPassword, touchSwipe } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -33,8 +33,7 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
     await expect(card(page, name)).toBeVisible();
   await expect(card(page, '环保档案').getByText('报告(25份)')).toBeVisible();
   await expect(page.getByText('未对接')).toHaveCount(3);
-  await page.waitForTimeout(400);
-  await shot(page, 'archive-01-tab');
+  await restShot(page, 'archive-01-tab');
   // Another tab and back: the same cards, no new request.
   const lists = async () =>
     (await requests(page)).filter((r) => r.path === '/app/businessFileManage/getList').length;
@@ -52,8 +51,7 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
     'true',
   );
   await expect(fileCard(page, '环境影响报告书.pdf')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'archive-02-sub-tab');
+  await restShot(page, 'archive-02-sub-tab');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByRole('tab', { name: '环评报告' })).toHaveCount(0);
 
@@ -69,10 +67,7 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
   await expect(first).toContainText('文件大小: 500.00kb');
   await expect(fileCard(page, '监测报告02.pdf')).toContainText('状态: 无效');
   const scroller = shownTab(page).locator('.refresher .my-scrollbar-view').first();
-  for (let i = 0; i < 20 && (await fileCard(page, '监测报告11.pdf').count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
-  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(fileCard(page, '监测报告11.pdf')).toBeAttached();
   expect(
     (await requests(page))
@@ -83,7 +78,7 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
 
   // A pull-down shows the first ten again.
   await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(300);
+  await settled(page);
   const pulled = (await requests(page)).length;
   await touchSwipe(page, { x: 190, y: 200 }, { x: 190, y: 560 }, { steps: 36, durationMs: 600 });
   await expect

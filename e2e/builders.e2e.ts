@@ -1,10 +1,34 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { boxSettled, resetBackend, restShot, shot } from './helpers';
 
 const open = async (page: Page, section: string) => {
   await page.goto(`/e2e/fixtures/builders.html?s=${section}`);
   await expect(page.locator('.mk-column').first()).toBeVisible();
 };
+
+/**
+ * The element's box, frame by frame, from now until the returned call, which
+ * hands back the boxes seen.
+ */
+async function boxesOf(target: Locator): Promise<() => Promise<DOMRect[]>> {
+  await target.evaluate((el) => {
+    const seen: DOMRect[] = [];
+    const w = window as unknown as { e2eBoxes: DOMRect[] | null };
+    w.e2eBoxes = seen;
+    const tick = () => {
+      seen.push(el.getBoundingClientRect());
+      if (w.e2eBoxes === seen) requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  return () =>
+    target.page().evaluate(() => {
+      const w = window as unknown as { e2eBoxes: DOMRect[] | null };
+      const seen = w.e2eBoxes ?? [];
+      w.e2eBoxes = null;
+      return seen.map((r) => r.toJSON() as DOMRect);
+    });
+}
 
 /** Touch through the browser's input pipeline (CDP), held and moved by hand. */
 async function touch(page: Page) {
@@ -39,6 +63,8 @@ test('texts: defaults, ellipsis, spans', async ({ page }) => {
 });
 
 test('rows, columns and the scrollbar with its press feedback', async ({ page }) => {
+  // The page's clock, so that the finger can rest on the thumb without a wait.
+  await page.clock.install();
   await open(page, 'layout');
   // "231": space between, so the last box ends at the row's right edge.
   const row = page.locator('.mk-row').filter({ hasText: /^231$/ });
@@ -71,15 +97,13 @@ test('rows, columns and the scrollbar with its press feedback', async ({ page })
   await t.down(x, y);
   await expect(page.locator('body')).toHaveAttribute('data-impacts', '1');
   await expect(thumb).toHaveCSS('border-radius', '4px');
-  // Drag the thumb down slowly and let go: the content follows, and a second tick.
+  // Drag the thumb down, hold it still and let go: the content follows, and a second tick.
   const before = await view.evaluate((e) => e.scrollTop);
-  for (let i = 1; i <= 4; i++) {
-    await t.move(x, y + i * 5);
-    await page.waitForTimeout(40);
-  }
-  await page.waitForTimeout(150);
-  await t.up();
+  for (let i = 1; i <= 4; i++) await t.move(x, y + i * 5);
   expect(await view.evaluate((e) => e.scrollTop)).toBeGreaterThan(before);
+  // Held still: the last move is more than 100 ms old when the finger lifts.
+  await page.clock.fastForward(150);
+  await t.up();
   await expect(page.locator('body')).toHaveAttribute('data-impacts', '2');
   await expect(thumb).toHaveCSS('border-radius', '6px');
 });
@@ -93,12 +117,16 @@ test('decorated containers animate their changes', async ({ page }) => {
 
   const anim = page.locator('.mk-container').filter({ hasText: /^(点我变化|已变)$/ });
   await expect(anim).toHaveCSS('width', '100px');
+  const boxes = await boxesOf(anim);
   await anim.click();
-  await page.waitForTimeout(80);
-  const mid = await anim.evaluate((e) => e.getBoundingClientRect().width);
-  expect(mid).toBeGreaterThan(100);
-  expect(mid).toBeLessThan(160);
   await expect(anim).toHaveCSS('width', '160px');
+  await boxSettled(anim);
+  // On its way the box took widths in between.
+  const widths = (await boxes()).map((b) => b.width);
+  expect(
+    widths.some((w) => w > 100 && w < 160),
+    widths.join(' '),
+  ).toBe(true);
   await expect(anim).toHaveCSS('background-color', 'rgb(3, 167, 142)');
   await shot(page, 'builders-05-container-changed');
 });
@@ -118,30 +146,33 @@ test('remote images: store keys, placeholders, error boxes, no foreign host', as
   // The slow picture still shows its empty loading box.
   await expect(page.locator('.image-placeholder').last()).toBeVisible();
   expect([...hosts].some((h) => h.includes('evil'))).toBe(false);
-  await page.waitForTimeout(400);
-  await shot(page, 'builders-06-images');
+  await restShot(page, 'builders-06-images');
 });
 
 test('icons, positioned, toast and entrance', async ({ page }) => {
   await open(page, 'misc');
-  await page.waitForTimeout(1500);
-  await shot(page, 'builders-07-misc');
+  await restShot(page, 'builders-07-misc');
 
   const chip = page.locator('.mk-positioned').first();
   const x0 = (await chip.boundingBox())!.x;
+  const boxes = await boxesOf(chip);
   await page.getByText('移动', { exact: true }).click();
-  await page.waitForTimeout(100);
-  const x1 = (await chip.boundingBox())!.x;
-  await page.waitForTimeout(400);
-  const x2 = (await chip.boundingBox())!.x;
-  expect(x1).toBeGreaterThan(x0);
-  expect(x2).toBeGreaterThan(x1);
+  await expect.poll(async () => (await chip.boundingBox())!.x).toBeGreaterThan(x0);
+  await boxSettled(chip);
+  // It moved over frames, through places between the two ends.
+  const xs = (await boxes()).map((b) => b.x);
+  const x2 = xs[xs.length - 1];
+  expect(x2).toBeGreaterThan(x0);
+  expect(
+    xs.some((x) => x > x0 && x < x2),
+    xs.join(' '),
+  ).toBe(true);
 
   await page.getByText('showCustomToast', { exact: true }).click();
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('已提交，请稍候');
   await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
-  await page.waitForTimeout(400);
+  await boxSettled(toast);
   const box = (await toast.boundingBox())!;
   expect(box.y).toBeGreaterThan(600);
   await shot(page, 'builders-08-toast');
@@ -156,7 +187,8 @@ test('icons, positioned, toast and entrance', async ({ page }) => {
     });
   });
   await page.getByText('showCustomToast', { exact: true }).click();
-  await page.waitForTimeout(400);
+  await expect(page.getByRole('status')).toBeVisible();
+  await boxSettled(page.getByRole('status'));
   const top = (await page.getByRole('status').boundingBox())!;
   expect(top.y).toBeLessThan(200);
   await shot(page, 'builders-09-toast-keyboard');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, restShot, signInWithPassword } from './helpers';
 
 type Recorded = { method: string; path: string };
 
@@ -37,8 +37,7 @@ test('the catalogue trees of both kinds open level by level, and any node is con
   await expect
     .poll(async () => (await paths(page)).filter((p) => p.startsWith('/app/project/treeSelect/')))
     .toEqual(expect.arrayContaining(['/app/project/treeSelect/1', '/app/project/treeSelect/2']));
-  await page.waitForTimeout(500);
-  await shot(page, 'catalogue-01-tree');
+  await restShot(page, 'catalogue-01-tree');
 
   // Three levels down to a leaf.
   for (const name of ['环评服务', '环境影响评价', '环境影响报告书']) {
@@ -48,16 +47,14 @@ test('the catalogue trees of both kinds open level by level, and any node is con
   }
   const leaf = row(page, '化工类报告书');
   await expect(leaf).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'catalogue-02-open');
+  await restShot(page, 'catalogue-02-open');
 
   // The safety tab, then back: the open rows stay open, the tree is not asked again.
   const asked = (await paths(page)).filter((p) => p.startsWith('/app/project/treeSelect/')).length;
   await page.getByRole('tab', { name: '安全' }).click();
   await expect(row(page, '安全评价')).toBeVisible();
   await expect(row(page, '职业卫生')).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'catalogue-03-safety');
+  await restShot(page, 'catalogue-03-safety');
   await page.getByRole('tab', { name: '环保' }).click();
   await expect(row(page, '化工类报告书')).toBeVisible();
   expect((await paths(page)).filter((p) => p.startsWith('/app/project/treeSelect/'))).toHaveLength(

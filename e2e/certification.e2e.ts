@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { field, shot } from './helpers';
+import { field, settled, shot } from './helpers';
 import {
   grantLocation,
   openCertification,
@@ -26,10 +26,17 @@ test('a known enterprise: the licence fills the name, "认证成功", and "咨�
   });
   const ocr = log.find((r) => r.path.endsWith('/rest/2.0/ocr/v1/business_license'));
   expect(ocr?.headers?.['content-type']).toBe('application/x-www-form-urlencoded');
+  // The user's record is read again once the enterprise is certified.
   await expect
-    .poll(async () => (await requests(page)).some((r) => r.path === '/app/common/getUserInfo'))
+    .poll(async () => {
+      const paths = (await requests(page)).map((r) => r.path);
+      return (
+        paths.lastIndexOf('/app/common/getUserInfo') >
+        paths.indexOf('/app/business/perfectBusiness')
+      );
+    })
     .toBe(true);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByRole('tab', { name: '咨询' }).click();
   await expect(page.getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('请先完善企业信息')).toHaveCount(0);

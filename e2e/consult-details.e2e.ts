@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword, touchSwipe } from './helpers';
+import { resetBackend, settled, shot, signInWithPassword, touchSwipe } from './helpers';
 
 type Logged = {
   method: string;
@@ -49,8 +49,6 @@ async function providerDetails(browser: Browser): Promise<[Page, string]> {
   return [page, token];
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
-
 test('the provider reports progress with two pictures and the enterprise confirms it', async ({
   browser,
   page: first,
@@ -60,7 +58,7 @@ test('the provider reports progress with two pictures and the enterprise confirm
   const [provider, providerToken] = await providerDetails(browser);
   await expect(entries(provider).nth(0).getByText('客户已确认')).toBeVisible();
   await expect(entries(provider).nth(1).getByText('客户未确认')).toBeVisible();
-  await settle(provider);
+  await settled(provider);
   await shot(provider, 'consult-details-01-provider');
 
   // The progress form, with two pictures.
@@ -76,7 +74,7 @@ test('the provider reports progress with two pictures and the enterprise confirm
   ).setFiles(['e2e/fixtures/progress-river.png', 'e2e/fixtures/progress-stack.png']);
   await expect(form.getByRole('button', { name: '添加图片(2/6)' })).toBeVisible();
   await expect(provider.getByRole('dialog')).toHaveCount(0);
-  await settle(provider);
+  await settled(provider);
   await shot(provider, 'consult-details-02-progress-form');
 
   const before = (await requests(provider)).length;
@@ -103,7 +101,7 @@ test('the provider reports progress with two pictures and the enterprise confirm
   await expect(added.getByText('客户未确认')).toBeVisible();
   await expect(added.getByRole('button', { name: /^查看图片/ })).toHaveCount(2);
   await added.scrollIntoViewIfNeeded();
-  await settle(provider);
+  await settled(provider);
   await shot(provider, 'consult-details-03-provider-added');
 
   // The enterprise opens the same consultation and confirms the new report.
@@ -119,12 +117,12 @@ test('the provider reports progress with two pictures and the enterprise confirm
   await expect(top(enterprise).getByRole('button', { name: '下一步' })).toBeVisible();
   const mine = entries(enterprise).nth(2);
   await mine.scrollIntoViewIfNeeded();
-  await settle(enterprise);
+  await settled(enterprise);
   await shot(enterprise, 'consult-details-04-enterprise');
   await mine.getByRole('button', { name: '确认' }).click();
   const question = `是否对回复内容“${REPORT.slice(0, 30)}...”进行确认？`;
   await expect(enterprise.getByText(question)).toBeVisible();
-  await settle(enterprise);
+  await settled(enterprise);
   await shot(enterprise, 'consult-details-05-confirm-dialog');
   const mark = (await requests(enterprise)).length;
   await enterprise.getByText('确定', { exact: true }).click();
@@ -135,7 +133,7 @@ test('the provider reports progress with two pictures and the enterprise confirm
   ]);
   expect(confirmed[0].headers.authorization).toBe(`Bearer ${enterpriseToken}`);
   expect(confirmed[0].body).toEqual({ userId: '10001' });
-  await settle(enterprise);
+  await settled(enterprise);
   await shot(enterprise, 'consult-details-06-confirmed');
 
   // The provider sees the confirmation, with its time, on its next load.
@@ -146,7 +144,7 @@ test('the provider reports progress with two pictures and the enterprise confirm
   // Its report time, then under the chip the confirm time in local time.
   await expect(seen.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toHaveCount(2);
   await seen.scrollIntoViewIfNeeded();
-  await settle(provider);
+  await settled(provider);
   await shot(provider, 'consult-details-07-provider-confirmed');
   await provider.context().close();
   await enterprise.context().close();
@@ -171,12 +169,12 @@ test('a failed load shows the error view, and a pull restores the details', asyn
   await card(page, QUESTION).first().getByText(QUESTION, { exact: false }).click();
   await expect(top(page).getByRole('img', { name: '暂无数据' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: '下一步' })).toHaveCount(0);
-  await settle(page);
+  await settled(page);
   await shot(page, 'consult-details-08-error');
   await touchSwipe(page, { x: 190, y: 250 }, { x: 190, y: 600 }, { steps: 30, durationMs: 600 });
   await expect(entries(page)).toHaveCount(2);
   await expect(top(page).getByRole('button', { name: '下一步' })).toBeVisible();
-  await settle(page);
+  await settled(page);
   await shot(page, 'consult-details-09-restored');
   await page.context().close();
 });
@@ -197,7 +195,7 @@ test('a finished consultation shows its evaluation', async ({ browser, page: fir
   // Evaluated already: no "评价".
   await expect(top(page).getByRole('button', { name: '评价' })).toHaveCount(0);
   await evaluation.scrollIntoViewIfNeeded();
-  await settle(page);
+  await settled(page);
   await shot(page, 'consult-details-10-evaluation');
   await page.context().close();
 });

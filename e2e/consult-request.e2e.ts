@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, restShot, signInWithPassword } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -42,8 +42,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
     '环境影响登记表备案',
   ]);
   await expect(directoryLinks(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-01-form');
+  await restShot(page, 'consult-request-01-form');
 
   // Two levels down: the price box and the directory link follow the chosen node.
   await chip(page, '环境影响报告书').click();
@@ -68,8 +67,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
   await (await chooser).setFiles('public/assets/logo.png');
   await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
   await page.getByPlaceholder('填写补充说明').fill('新建年产2000吨涂料生产线');
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-02-narrowed');
+  await restShot(page, 'consult-request-02-narrowed');
 
   // The directory: two selectors over the table, the note of sensitive areas.
   await directoryLinks(page).click();
@@ -83,8 +81,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
   await expect(tab.getByRole('cell').first()).toHaveText(
     '全部（含研发中试；不含单纯物理分离、物理提纯、混合、分装的）',
   );
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-03-directory');
+  await restShot(page, 'consult-request-03-directory');
 
   await tab.getByRole('button', { name: /^项目类别\(一级\)/ }).click();
   const list = page.getByRole('listbox');
@@ -94,8 +91,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
     /^水利2$/,
     /^食品制造业$/,
   ]);
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-04-level-one-list');
+  await restShot(page, 'consult-request-04-level-one-list');
   await list.getByRole('option', { name: /^水利/ }).click();
   await expect(list).toHaveCount(0);
   await expect(tab.getByRole('button', { name: '项目类别(二级)：水库' })).toBeVisible();
@@ -108,8 +104,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
   const note = dialog(page, '环境敏感区');
   await expect(note).toContainText('（二）除（一）外的生态保护红线管控范围');
   await expect(note.getByRole('button')).toHaveText(['知道了']);
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-05-note');
+  await restShot(page, 'consult-request-05-note');
   await note.getByText('知道了', { exact: true }).click();
   await expect(note).toHaveCount(0);
 
@@ -117,8 +112,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
   const permit = page.locator('[role="tabpanel"][aria-hidden="false"]');
   await expect(permit.getByRole('button', { name: /^行业类别\(一级\)/ })).toBeVisible();
   await expect(permit.getByRole('rowheader')).toHaveText(['重点管理', '简化管理', '登记管理']);
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-06-permit');
+  await restShot(page, 'consult-request-06-permit');
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(heading(page, '咨询问题')).toBeVisible();
 
@@ -144,8 +138,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
   const card = page.locator('.zx-card').filter({ hasText: QUESTION }).first();
   await expect(card).toBeVisible();
   await expect(card.getByRole('img', { name: '未处理' })).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-07-listed');
+  await restShot(page, 'consult-request-07-listed');
 });
 
 test('a user without an enterprise is asked to certify it first', async ({ page }) => {
@@ -153,8 +146,7 @@ test('a user without an enterprise is asked to certify it first', async ({ page 
   const ask = dialog(page, '先完成企业认证，才能咨询问题');
   await expect(ask).toBeVisible();
   await expect(ask.getByRole('button')).toHaveText(['取消', '前往企业认证']);
-  await page.waitForTimeout(500);
-  await shot(page, 'consult-request-08-certify');
+  await restShot(page, 'consult-request-08-certify');
   // "前往企业认证" opens the certification over the form.
   await ask.getByText('前往企业认证', { exact: true }).click();
   await expect(heading(page, '企业认证')).toBeVisible();

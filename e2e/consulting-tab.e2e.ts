@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { listSettled, resetBackend, restShot, settled, shot, signInWithPassword } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -26,13 +26,19 @@ async function openTab(page: Page) {
 test('the tab pages through the consultations to the end', async ({ page }) => {
   await openTab(page);
   await expect(card(page, '新建涂料生产线需要做环评报告书还是报告表？')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'consulting-01-tab');
+  await restShot(page, 'consulting-01-tab');
 
-  // Scroll down a screen at a time until the end row shows.
-  for (let i = 0; i < 40 && (await page.getByText('暂无更多').count()) === 0; i++) {
-    await scroller(page).evaluate((el) => el.scrollBy(0, 700));
-    await page.waitForTimeout(150);
+  // Scroll to the end of the list until the end row shows; each time the next page is asked for.
+  const asked = async () =>
+    (await requests(page))
+      .filter((r) => r.path === '/app/projectConsult/getByPage')
+      .map((r) => r.query.page);
+  for (let n = 2; n <= 5; n++) {
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await settled(page);
+    if ((await page.getByText('暂无更多').count()) > 0) break;
+    await expect.poll(asked).toContain(String(n));
+    await listSettled(page);
   }
   await expect(page.getByText('暂无更多')).toBeVisible();
   const pages = (await requests(page))
@@ -58,15 +64,14 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
   await expect(pay).toHaveText('支付预付款\t¥300.0');
   await expect(unpaid.getByText('预付款金额：')).toHaveCount(0);
   await unpaid.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await unpaid.screenshot({ path: 'screenshots/consulting-03-unpaid-card.png' });
 
   await pay.click();
   await expect(payDialog(page)).toBeVisible();
   await expect(payDialog(page).getByText('¥ 300.0元')).toBeVisible();
   await expect(payDialog(page).getByRole('radio')).toHaveCount(2);
-  await page.waitForTimeout(300);
-  await shot(page, 'consulting-04-pay-dialog');
+  await restShot(page, 'consulting-04-pay-dialog');
 
   // WeChat: the stand-in answers failed; the dialog stays.
   await payDialog(page).getByRole('radio', { name: '微信支付' }).click();
@@ -79,8 +84,7 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
 
   // Alipay: the order, the payment service's notice, then the stand-in answers paid.
   await payDialog(page).getByRole('radio', { name: '支付宝支付' }).click();
-  await page.waitForTimeout(200);
-  await shot(page, 'consulting-05-alipay-chosen');
+  await restShot(page, 'consulting-05-alipay-chosen');
   await payDialog(page).getByText('提交').click();
   const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
   await expect(alipay).toBeVisible();
@@ -108,7 +112,7 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
   // The reloaded card shows the payment and no cover.
   await expect(unpaid.getByText('付款时间：', { exact: false })).toBeVisible();
   await expect(unpaid.locator('[data-covered]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await unpaid.screenshot({ path: 'screenshots/consulting-07-paid-card.png' });
 });
 
@@ -120,6 +124,5 @@ test('the pay-type picker of a form', async ({ page }) => {
   );
   await page.getByRole('radio', { name: '微信支付' }).click();
   await expect(page.getByText('已选：2')).toBeVisible();
-  await page.waitForTimeout(200);
-  await shot(page, 'consulting-08-paytype-picker');
+  await restShot(page, 'consulting-08-paytype-picker');
 });

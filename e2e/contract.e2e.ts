@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, restShot, settled, signInWithPassword } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 const MB = 1024 * 1024;
@@ -48,13 +48,12 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
   // An unpaid advance hides the enterprise under the provider's stronger blur.
   const unpaid = card(provider, '排污许可证到期延续需要准备哪些材料？').first();
   await expect(unpaid.locator('[data-covered]')).toBeVisible();
-  await provider.waitForTimeout(300);
+  await settled(provider);
   await unpaid.screenshot({ path: 'screenshots/contract-00-provider-unpaid-card.png' });
   const served = card(provider, QUESTION).first();
   await expect(served.getByRole('button', { name: '上传合同' })).toBeVisible();
   await served.scrollIntoViewIfNeeded();
-  await provider.waitForTimeout(300);
-  await shot(provider, 'contract-01-served-list');
+  await restShot(provider, 'contract-01-served-list');
 
   await upload(provider, 11 * MB);
   await expect(provider.getByText('合同文件不能大于10mb(兆)')).toBeVisible();
@@ -73,8 +72,7 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
       size: '10240.00',
     }),
   ]);
-  await provider.waitForTimeout(300);
-  await shot(provider, 'contract-02-uploaded');
+  await restShot(provider, 'contract-02-uploaded');
   const key = (setUp[0].body as { key: string }).key;
 
   // The enterprise sees the contract on its card and opens it.
@@ -89,8 +87,7 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
   await mine.scrollIntoViewIfNeeded();
   const view = mine.getByRole('button', { name: '查看合同' });
   await expect(view).toBeVisible();
-  await enterprise.waitForTimeout(300);
-  await shot(enterprise, 'contract-03-enterprise-card');
+  await restShot(enterprise, 'contract-03-enterprise-card');
   const opened = enterprise.context().waitForEvent('page');
   await view.click();
   // A browser may refuse a tab opened long after the tap: the next tap opens the kept file.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, restShot, shot, signInWithPassword } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -30,8 +30,7 @@ test('a category tab: star and unstar, a download; the favourites open the saved
     'true',
   );
   await expect(row(page, '标准表格.docx')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'data-downloads-01-tab');
+  await restShot(page, 'data-downloads-01-tab');
 
   await page.getByRole('tab', { name: '安全生产' }).click();
   await expect(row(page, NAME)).toContainText('大小: 300.00kb');
@@ -85,8 +84,7 @@ test('a category tab: star and unstar, a download; the favourites open the saved
   await page.getByText('资料收藏', { exact: true }).click();
   await expect(row(page, NAME)).toBeVisible();
   await expect(row(page, '标准表格.docx')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'data-downloads-04-favourites');
+  await restShot(page, 'data-downloads-04-favourites');
   const before = (await requests(page)).length;
   const again = context.waitForEvent('page');
   await download(page).click();

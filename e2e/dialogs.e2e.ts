@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, touchSwipe } from './helpers';
+import { restShot, settled, shot, touchSwipe } from './helpers';
 
 const FIXTURE = '/e2e/fixtures/dialogs.html';
 
 async function open(page: Page, action: string) {
   await page.getByText(action, { exact: true }).click();
   // Let the entrance finish before looking.
-  await page.waitForTimeout(350);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await settled(page);
 }
 
 const result = (page: Page) => page.getByText(/^结果：/);
@@ -53,7 +54,8 @@ test('confirm dialogs: OK, cancel, tips, outside tap, back, and the dialog that 
   await open(page, '不可关闭对话框');
   await page.mouse.click(20, 60);
   await page.goBack();
-  await page.waitForTimeout(300);
+  // A dialog on its way out would be gone once everything has come to rest.
+  await settled(page);
   await expect(page.getByRole('dialog', { name: '请确认' })).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(result(page)).toHaveText('结果：1');
@@ -103,8 +105,7 @@ test('wheel selector: spin with a finger, keys, confirm and cancel', async ({ pa
     { durationMs: 500 },
   );
   await expect(wheel).toHaveAttribute('aria-valuetext', '保密', { timeout: 3000 });
-  await page.waitForTimeout(300);
-  await shot(page, 'dialogs-07-selecto-spun');
+  await restShot(page, 'dialogs-07-selecto-spun');
   await wheel.focus();
   await page.keyboard.press('ArrowUp');
   await expect(wheel).toHaveAttribute('aria-valuetext', '其他');
@@ -138,8 +139,7 @@ test('city picker: linked wheels, result map and reopening on the returned indic
   await expect(city).toHaveAttribute('aria-valuetext', '唐山市');
   await area.focus();
   await page.keyboard.press('ArrowUp');
-  await page.waitForTimeout(200);
-  await shot(page, 'dialogs-09-city-moved');
+  await restShot(page, 'dialogs-09-city-moved');
   const areaName = await area.getAttribute('aria-valuetext');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(result(page)).toContainText(`"name":"河北省唐山市${areaName}"`);
@@ -176,9 +176,8 @@ test('loading dialog: back leaves it open; its handle closes it and not a page p
   page,
 }) => {
   await page.getByText('加载对话框', { exact: true }).click();
-  await page.waitForTimeout(250);
   await expect(page.getByRole('dialog', { name: '加载中...' })).toBeVisible();
-  await shot(page, 'dialogs-11-loading');
+  await restShot(page, 'dialogs-11-loading');
   await page.goBack();
   await expect(page.getByRole('dialog', { name: '加载中...' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
@@ -186,7 +185,8 @@ test('loading dialog: back leaves it open; its handle closes it and not a page p
   await page.getByText('加载中打开页面', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '加载时打开的页面' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
-  await page.waitForTimeout(300);
+  // A page on its way out would be gone once everything has come to rest.
+  await settled(page);
   await expect(page.getByRole('heading', { name: '加载时打开的页面' })).toBeVisible();
 });
 
@@ -197,22 +197,20 @@ test('progress rings: a filled fraction, the turning ring and the loading view',
   await rings.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await expect(rings.first()).toHaveAttribute('aria-valuetext', '46%');
   await expect(rings).toHaveCount(3);
-  await page.waitForTimeout(300);
-  await shot(page, 'dialogs-14-progress');
+  await restShot(page, 'dialogs-14-progress');
 });
 
 test('title bar: long titles scroll whole; bottom-up pages show a close icon', async ({ page }) => {
   await page.getByText('长标题页面', { exact: true }).click();
   const heading = page.getByRole('heading', { name: /非常非常长/ });
   await expect(heading).toHaveText('这是一个非常非常长的页面标题，用来检查横向滚动😀');
-  await page.waitForTimeout(500);
-  await shot(page, 'dialogs-12-long-title');
+  await restShot(page, 'dialogs-12-long-title');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(heading).toHaveCount(0);
 
   await page.getByText('底部打开页面', { exact: true }).click();
-  await page.waitForTimeout(500);
-  await shot(page, 'dialogs-13-bottom-up');
+  await expect(page.getByRole('heading', { name: '底部打开' })).toBeVisible();
+  await restShot(page, 'dialogs-13-bottom-up');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('heading', { name: '底部打开' })).toHaveCount(0);
 });

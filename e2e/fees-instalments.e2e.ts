@@ -5,7 +5,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
-import { resetBackend, shot as save, signInWithPassword } from './helpers';
+import { resetBackend, restShot as shot, signInWithPassword } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 /** The demo provider's accepted consultation whose fee is not set yet (template 0.3/0.3/0.4). */
@@ -57,12 +57,6 @@ async function confirm(page: Page, title: string) {
   const d = page.getByRole('dialog', { name: title });
   await expect(d).toBeVisible();
   await d.getByText('确定', { exact: true }).click();
-}
-
-/** A screenshot once the page's transitions have ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await save(page, name);
 }
 
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Starts each journey from a fresh fake backend. */
 export async function resetBackend(page: Page): Promise<void> {
@@ -10,7 +10,11 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
 
-/** A touch drag from one point to another through the browser's input pipeline. */
+/**
+ * A touch drag from one point to another through the browser's input pipeline.
+ * The events carry timestamps `durationMs` apart from first to last, so the
+ * gesture's speed is what the app reads from them, however fast they are sent.
+ */
 export async function touchSwipe(
   page: Page,
   from: { x: number; y: number },
@@ -19,18 +23,47 @@ export async function touchSwipe(
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  // Seconds since the epoch; the drag ends now, so no event lies in the page's future.
+  const start = Date.now() / 1000 - durationMs / 1000;
+  const at = (i: number) => start + (durationMs / 1000) * (i / steps);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: point(from.x, from.y),
+    timestamp: at(0),
   });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
-    await page.waitForTimeout(durationMs / steps);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x, y),
+      timestamp: at(i),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
   await cdp.detach();
+}
+
+/**
+ * Timestamps for the events of a touch gesture sent through CDP (seconds since
+ * the epoch), `stepMs` apart: the app and the browser read the gesture's speed
+ * from them, not from when the events arrive. They start `leadMs` back, as an
+ * event stamped ahead of the page's clock holds up the browser's fling.
+ */
+export function gestureClock(stepMs = 16, leadMs = 3000): () => number {
+  let t = Date.now() - leadMs;
+  return () => (t += stepMs) / 1000;
+}
+
+/** Waits until the list has stopped moving and none of its pages is loading. */
+export async function listSettled(page: Page): Promise<void> {
+  await settled(page);
+  await expect(page.locator('.custom-footer[data-status="loading"]')).toHaveCount(0);
+  await settled(page);
 }
 
 /** The field with this hint on the page in view (covered pages stay mounted). */
@@ -76,22 +109,79 @@ export async function shortTapAreas(controls: Locator[]): Promise<string[]> {
   return short;
 }
 
-/** Waits until no page or dialog is moving and no animation runs. */
+/**
+ * Waits until no page or dialog is moving, no finite animation runs and every
+ * box on the page has kept its place over a few frames (motion driven from
+ * script shows only there). Loading indicators count as at rest: animations
+ * that repeat forever, the frame-driven spinner arcs (SVG shapes), the loading
+ * view's turn (five seconds from its mount) and the brand loader's pulse.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const w = window as unknown as { e2eNavigator?: unknown; e2eStill?: unknown };
+    w.e2eStill = undefined;
+    if (w.e2eNavigator !== undefined) return;
+    // The navigator is reachable by its source path in the dev server only.
     const path = '/src/morvik_utils/widget/route/navigator.ts';
-    const { navigatorKey } = await import(/* @vite-ignore */ path);
-    (window as unknown as { e2eNavigator: unknown }).e2eNavigator = navigatorKey;
+    try {
+      w.e2eNavigator = (await import(/* @vite-ignore */ path)).navigatorKey ?? null;
+    } catch {
+      w.e2eNavigator = null;
+    }
   });
-  await page.waitForFunction(() => {
-    type Entry = { isActive: boolean; controller: { status: string } };
-    const nav = (window as unknown as { e2eNavigator: { currentState: { entries: Entry[] } } })
-      .e2eNavigator;
-    return (
-      nav.currentState.entries.every((e) => e.isActive && e.controller.status === 'completed') &&
-      document.getAnimations().every((a) => a.playState !== 'running')
-    );
-  });
+  await page.waitForFunction(
+    (frames) => {
+      type Entry = { isActive: boolean; controller: { status: string } };
+      const w = window as unknown as {
+        e2eNavigator: { currentState: { entries: Entry[] } | null } | null;
+        e2eStill?: { layout: string; frames: number };
+      };
+      const entries = w.e2eNavigator?.currentState?.entries ?? [];
+      const routes = entries.every((e) => e.isActive && e.controller.status === 'completed');
+      const endless: Element[] = [
+        ...document.querySelectorAll('.brand-loader[data-progress="pulse"], .build-load'),
+      ];
+      let animating = false;
+      for (const a of document.getAnimations()) {
+        if (a.playState !== 'running') continue;
+        const effect = a.effect as KeyframeEffect | null;
+        if (effect?.getTiming().iterations !== Infinity) animating = true;
+        else if (effect.target) endless.push(effect.target);
+      }
+      const boxes: string[] = [];
+      for (const el of document.body.querySelectorAll('*')) {
+        if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) continue;
+        if (endless.some((e) => e.contains(el))) continue;
+        const r = el.getBoundingClientRect();
+        boxes.push(`${r.x},${r.y},${r.width},${r.height}`);
+      }
+      const layout = boxes.join(';');
+      const still = w.e2eStill;
+      const same = routes && !animating && still?.layout === layout;
+      w.e2eStill = { layout, frames: same ? still!.frames + 1 : 0 };
+      return w.e2eStill.frames >= frames;
+    },
+    3,
+    { polling: 'raf' },
+  );
+}
+
+/** Waits until the element's box has kept its place and size over a few frames. */
+export async function boxSettled(target: Locator): Promise<void> {
+  const el = await target.elementHandle();
+  await el.evaluate((e) => delete (e as unknown as { e2eBox?: unknown }).e2eBox);
+  await target.page().waitForFunction(
+    (el) => {
+      const r = el!.getBoundingClientRect();
+      const box = `${r.x},${r.y},${r.width},${r.height}`;
+      const d = el as unknown as { e2eBox?: { box: string; frames: number } };
+      d.e2eBox = { box, frames: d.e2eBox?.box === box ? d.e2eBox.frames + 1 : 0 };
+      return d.e2eBox.frames >= 3;
+    },
+    el,
+    { polling: 'raf' },
+  );
+  await el.dispose();
 }
 
 /** A screenshot of the rest state. */

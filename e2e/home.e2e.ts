@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword, touchSwipe } from './helpers';
+import { resetBackend, restShot, shot, signInWithPassword, touchSwipe } from './helpers';
 
 type Logged = { method: string; path: string };
 
@@ -39,8 +39,7 @@ test('the home tab loads its feeds in order and its sections lead to their pages
     all.indexOf('/app/project/getProjectTop'),
   );
   await expect(home(page).getByText('环境影响评价', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'home-01-top');
+  await restShot(page, 'home-01-top');
 
   // The carousel: a swipe turns the page and its dot follows.
   const carousel = home(page).locator('.home-lunbo');
@@ -52,8 +51,7 @@ test('the home tab loads its feeds in order and its sections lead to their pages
   await touchSwipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
   await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
   await expect(dots.nth(0)).not.toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(400);
-  await shot(page, 'home-02-carousel');
+  await restShot(page, 'home-02-carousel');
 
   // An announcement opens its detail.
   await home(page).getByText('园区年末安全大检查安排', { exact: true }).click();
@@ -72,8 +70,7 @@ test('the home tab loads its feeds in order and its sections lead to their pages
   // A chip opens the downloads at its category's tab.
   const chip = home(page).getByText('安全生产责任制.pdf', { exact: true });
   await chip.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
-  await shot(page, 'home-03-bottom');
+  await restShot(page, 'home-03-bottom');
   await chip.click();
   await expect(page.getByRole('tab', { name: '安全生产' })).toHaveAttribute(
     'aria-selected',
@@ -91,8 +88,7 @@ test('the home tab loads its feeds in order and its sections lead to their pages
     await home(page).getByText(name, { exact: true }).click();
     await expect(heading(page, name)).toBeVisible();
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot(page, `home-04-${name}`);
+    await restShot(page, `home-04-${name}`);
     if (name === '售后无忧') {
       await page.getByRole('button', { name: '立即联系' }).click();
       await expect(heading(page, '客服')).toBeVisible();
@@ -154,8 +150,7 @@ test('a failed project-top load shows the fixed rows only; a pull-down loads all
   await expect(home(page).getByRole('region', { name: '资讯' })).toBeVisible();
   expect(feedsOf(await paths(page))).toEqual([FEEDS[0]]);
   await expect(home(page).locator('.home-badge')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await shot(page, 'home-06-failed');
+  await restShot(page, 'home-06-failed');
 
   const search = (await home(page).locator('.home-search').boundingBox())!;
   await touchSwipe(page, { x: 180, y: search.y }, { x: 180, y: search.y + 260 });

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, touchSwipe } from './helpers';
+import { boxSettled, gestureClock, resetBackend, restShot, touchSwipe } from './helpers';
 
 const FIXTURE = '/e2e/fixtures/images.html';
 const UPLOAD = '/app/common/addImage';
@@ -97,8 +97,7 @@ test('pick two images, upload them, page through the gallery and delete one', as
   await page.goto(FIXTURE);
   await expect(page.getByText('图片样例', { exact: true })).toBeVisible();
   await picturesLoaded(page, '.wrap-img img');
-  await page.waitForTimeout(500);
-  await shot(page, 'images-00-empty');
+  await restShot(page, 'images-00-empty');
 
   // The add tile opens the file chooser for pictures only, several at once.
   const chooserOpened = page.waitForEvent('filechooser');
@@ -114,8 +113,7 @@ test('pick two images, upload them, page through the gallery and delete one', as
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '图片(2/9)' })).toBeVisible();
   await picturesLoaded(page, '.wrap-img img');
-  await page.waitForTimeout(500);
-  await shot(page, 'images-01-uploaded');
+  await restShot(page, 'images-01-uploaded');
 
   const sent = (await requests(page)).filter((r) => r.path === UPLOAD);
   expect(sent.map((r) => (r.body as { file: { name: string } }).file.name)).toEqual([
@@ -133,31 +131,26 @@ test('pick two images, upload them, page through the gallery and delete one', as
     .first()
     .evaluate((i) => (i as HTMLImageElement).naturalWidth);
   expect(first).toBe(320);
-  await page.waitForTimeout(500);
-  await shot(page, 'images-02-gallery');
+  await restShot(page, 'images-02-gallery');
 
   await touchSwipe(page, { x: 320, y: 420 }, { x: 40, y: 420 });
   await expect(counter(page)).toHaveText('2/2');
-  await page.waitForTimeout(800);
-  await shot(page, 'images-03-swiped');
+  await restShot(page, 'images-03-swiped');
 
   await page.getByRole('button', { name: '删除' }).click();
   const ask = page.getByRole('dialog', { name: '确定删除这张照片吗？' });
   await expect(ask).toBeVisible();
-  await page.waitForTimeout(250);
-  await shot(page, 'images-04-confirm');
+  await restShot(page, 'images-04-confirm');
   await ask.getByRole('button', { name: '确定' }).click();
   // The last picture went: the gallery falls back to the one before it.
   await expect(counter(page)).toHaveText('1/1');
-  await page.waitForTimeout(400);
-  await shot(page, 'images-05-after-delete');
+  await restShot(page, 'images-05-after-delete');
 
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(counter(page)).toHaveCount(0);
   await expect(page.getByText('已保存：1张')).toBeVisible();
   await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'images-06-back');
+  await restShot(page, 'images-06-back');
 });
 
 test('a failed upload is told to the user and keeps what was there', async ({ page }, info) => {
@@ -171,8 +164,7 @@ test('a failed upload is told to the user and keeps what was there', async ({ pa
   await expect(page.getByRole('status')).toHaveText(/^图片上传失败：/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('已保存：0张')).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'images-07-upload-failed');
+  await restShot(page, 'images-07-upload-failed');
 });
 
 test('a read-only grid opens the gallery without delete; a tap on the picture closes it', async ({
@@ -190,21 +182,20 @@ test('a read-only grid opens the gallery without delete; a tap on the picture cl
     { x: 187 - d, y: 400, id: 1 },
     { x: 187 + d, y: 400, id: 2 },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pts(30) });
-  for (let d = 40; d <= 150; d += 10) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pts(d) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const time = gestureClock();
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: ReturnType<typeof pts> | [],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time() });
+  await send('touchStart', pts(30));
+  for (let d = 40; d <= 150; d += 10) await send('touchMove', pts(d));
+  await send('touchEnd', []);
   await cdp.detach();
-  await page.waitForTimeout(400);
-  const scale = await page
-    .locator('.photo-view-page')
-    .nth(2)
-    .locator('.react-transform-component')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  const zoomed = page.locator('.photo-view-page').nth(2).locator('.react-transform-component');
+  await boxSettled(zoomed);
+  const scale = await zoomed.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   expect(scale).toBeGreaterThan(0.7);
-  await shot(page, 'images-08-zoomed');
+  await restShot(page, 'images-08-zoomed');
   await expect(counter(page)).toHaveText('3/3');
 
   // A single tap on the picture itself closes the gallery.

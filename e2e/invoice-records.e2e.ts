@@ -1,11 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot as take, signInWithPassword } from './helpers';
-
-/** A screenshot once the page transition has settled (for a person to look at, not a check). */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await take(page, name);
-}
+import { expect, test } from '@playwright/test';
+import { resetBackend, restShot as shot, signInWithPassword } from './helpers';
 
 test('the enterprise reads its invoice records and the instalments of one', async ({ page }) => {
   await resetBackend(page);

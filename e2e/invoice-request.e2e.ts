@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot as save, signInWithPassword } from './helpers';
+import { resetBackend, restShot as shot, signInWithPassword } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 /** A finished consultation: three paid instalments (600, 900, 1500), the first one invoiced. */
@@ -11,12 +11,6 @@ async function requests(page: Page): Promise<Logged[]> {
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
 const plan = (page: Page, n: number) => page.getByRole('group', { name: `${n}期`, exact: true });
-
-/** A screenshot once the page's transitions have ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await save(page, name);
-}
 
 test('the enterprise asks for one invoice over two paid instalments', async ({ page }) => {
   await resetBackend(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot } from './helpers';
+import { gestureClock, listSettled, resetBackend, restShot, shot } from './helpers';
 
 const LIST = '/e2e/fixtures/list.html';
 const scroller = (page: Page) => page.locator('.refresher .my-scrollbar-view').first();
@@ -9,18 +9,30 @@ const header = (page: Page) => page.locator('.my-classic-header').first();
 async function finger(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
   const pt = (py: number) => [{ x, y: py, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  const time = gestureClock();
   let at = y;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(at) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: pt(at),
+    timestamp: time(),
+  });
   return {
     async moveTo(to: number, stepPx = 10) {
       while (Math.abs(to - at) > 0.5) {
         at += Math.sign(to - at) * Math.min(stepPx, Math.abs(to - at));
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pt(at) });
-        await page.waitForTimeout(16);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: pt(at),
+          timestamp: time(),
+        });
       }
     },
     async up() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: time(),
+      });
       await cdp.detach();
     },
   };
@@ -38,7 +50,7 @@ async function swipeUp(page: Page) {
   const f = await finger(page, 190, 700);
   await f.moveTo(200, 50);
   await f.up();
-  await page.waitForTimeout(300);
+  await listSettled(page);
 }
 
 test.beforeEach(async ({ page }) => resetBackend(page));
@@ -122,6 +134,5 @@ test('an empty view shows the picture, and a failed reload says why', async ({ p
   await f.up();
   await expect(header(page)).toHaveAttribute('data-status', 'failed');
   await expect(page.locator('.my-classic-header').getByText('系统繁忙，请稍后重试')).toBeVisible();
-  await page.waitForTimeout(450);
-  await shot(page, 'list-06-empty-failed');
+  await restShot(page, 'list-06-empty-failed');
 });

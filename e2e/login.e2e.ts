@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, shortTapAreas, shot, signInWithPassword, tick } from './helpers';
+import {
+  field,
+  resetBackend,
+  restShot,
+  shortTapAreas,
+  shot,
+  signInWithPassword,
+  tick,
+} from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
 
@@ -99,8 +107,7 @@ test('sign in by password, then pick the saved sign-in', async ({ page }) => {
   await page.getByText('账号登录', { exact: true }).click();
   await page.getByRole('button', { name: '展开帐号列表', exact: true }).click();
   await expect(page.locator('.zhanghao-row')).toHaveText(['13800000002']);
-  await page.waitForTimeout(600);
-  await shot(page, 'login-04-saved-sign-ins');
+  await restShot(page, 'login-04-saved-sign-ins');
   await page.locator('.zhanghao-row').getByText('13800000002').click();
   await expect(field(page, '请输入账号')).toHaveValue('13800000002');
   await expect(field(page, '请输入密码')).toHaveValue('123456');
@@ -217,8 +224,7 @@ test('an expired sign-in returns to the sign-in page once', async ({ page }) => 
   await expect(page.getByText('Welcome to login')).toHaveCount(1);
   await expect(shell(page)).toHaveCount(0);
   await expect.poll(() => pageCount(page)).toBe(1);
-  await page.waitForTimeout(500);
-  await shot(page, 'login-09-expired');
+  await restShot(page, 'login-09-expired');
   // The next sign-in clears the guard: a later expiry opens the page again.
   await signInWithPassword(page, '13800000001');
   await expect(shell(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, signInWithPassword } from './helpers';
+import { resetBackend, settled, shot, signInWithPassword } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
@@ -17,13 +17,6 @@ const more = (page: Page, section: string) =>
 // The list of the page on top (the home tab's list stays behind it).
 const scroller = (page: Page) =>
   page.locator('.refresher .my-scrollbar-view').filter({ visible: true }).last();
-/** No transition or fade is running (before a screenshot). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 /** A finger swipe upwards at the end of the list: the pull-up that loads more. */
 async function pullUp(page: Page) {

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, touchSwipe } from './helpers';
+import { restShot, settled, shot, touchSwipe } from './helpers';
+
+/** The box of the page on top. */
+const layerBox = async (page: Page) => (await page.locator('.route-layer').last().boundingBox())!;
 
 /** A touch drag from the left edge that runs `meanwhile` while the finger is down. */
 async function swipeWith(page: Page, meanwhile: () => Promise<void>): Promise<void> {
@@ -29,44 +32,44 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
   await expect(page.getByText('计数：1')).toBeVisible();
   await page.getByText('打开下一页').click();
   await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'nav-02-second-page');
+  await restShot(page, 'nav-02-second-page');
 
   // Swipe back from the left edge.
   await touchSwipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
   await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0, { timeout: 3000 });
   await expect(page.getByText('计数：1')).toBeVisible();
-  await page.waitForTimeout(500);
-  await shot(page, 'nav-03-after-left-swipe');
+  await restShot(page, 'nav-03-after-left-swipe');
 
   // Swipe back from the right edge (moving left).
   await page.getByText('打开下一页').click();
   await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await touchSwipe(page, { x: 370, y: 400 }, { x: 60, y: 400 });
   await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0, { timeout: 3000 });
-  await page.waitForTimeout(500);
+  await settled(page);
 
   // A short slow drag returns the page.
   await page.getByText('打开下一页').click();
-  await page.waitForTimeout(500);
-  await touchSwipe(page, { x: 5, y: 400 }, { x: 80, y: 400 }, { durationMs: 600 });
-  await page.waitForTimeout(600);
   await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
+  await settled(page);
+  await touchSwipe(page, { x: 5, y: 400 }, { x: 80, y: 400 }, { durationMs: 600 });
+  await settled(page);
+  await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await layerBox(page)).x).toBe(0);
   await shot(page, 'nav-04-returned');
 
   // Browser back pops twice to the start page.
   await page.goBack();
   await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.goBack();
   await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
 
   // Push with a result.
   await page.getByText('打开新页面并接收结果').click();
   await expect(page.getByText('第 1 页', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.getByText('带结果返回').click();
   await expect(page.getByText('返回结果：来自第 1 页的结果')).toBeVisible();
   await expect(page.getByText('已收到结果')).toBeVisible();
@@ -75,9 +78,18 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
 
   // A bottom-up page shows its close icon; mid-transition picture of the rise.
   await page.getByText('从底部打开').click();
-  await page.waitForTimeout(60);
+  // Caught on its way up: the title bar between the screen's top part and its bottom.
+  await page.waitForFunction(
+    () => {
+      const close = document.querySelector('[aria-label="关闭"]');
+      const y = close?.getBoundingClientRect().y ?? -1;
+      return y > 100 && y < innerHeight;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
   await shot(page, 'nav-06-rising');
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resetBackend, shot as save, signInWithPassword, touchSwipe } from './helpers';
+import { resetBackend, restShot as shot, signInWithPassword, touchSwipe } from './helpers';
 
 type Logged = {
   method: string;
@@ -22,12 +22,6 @@ const top = (page: Page) => page.locator('.route-layer').last();
 const plan = (page: Page, n: number) => page.getByRole('group', { name: `${n}期`, exact: true });
 const payDialog = (page: Page) => page.getByRole('group', { name: '支付' });
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-
-/** A screenshot once the page's transitions have ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await save(page, name);
-}
 
 /** "确定" of the confirm dialog titled `title`. */
 async function confirm(page: Page, title: string) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, shot, signInWithPassword } from './helpers';
+import { field, resetBackend, settled, shot, signInWithPassword } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
@@ -14,13 +14,6 @@ const chip = (page: Page, text: string) =>
   page.locator('.key-chip').filter({ hasText: new RegExp(`^${text}$`), visible: true });
 const result = (page: Page, name: string) =>
   page.locator('.search-result').filter({ hasText: name, visible: true });
-/** No transition or fade is running (before a screenshot). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('talvero.historySearch'));
 
 test('hot keywords and history, a search, a result opens the form, the clear icon returns to idle', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot } from './helpers';
+import { resetBackend, restShot, shot } from './helpers';
 
 const PATH = '/app/projectConsult/add';
 const REFRESH = '/app/common/refreshToken';
@@ -146,8 +146,7 @@ test('sign-in kept sealed across a reload, one renewal, one redirect to sign-in'
   await expect(page.getByText('Welcome to login', { exact: true })).toBeVisible();
   await expect(page.getByText('禾川通', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Welcome to login', { exact: true })).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await shot(page, 'session-02-sign-in');
+  await restShot(page, 'session-02-sign-in');
   const after = await inApp(page, async ({ pros }) => {
     const up = pros.userPro();
     const fresh = new up.constructor();

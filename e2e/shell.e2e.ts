@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, shortTapAreas, shot, signInWithPassword } from './helpers';
+import { resetBackend, restShot, shortTapAreas, shot, signInWithPassword } from './helpers';
 
 test('first start asks for consent, then the shell opens and survives a reload', async ({
   page,
@@ -7,12 +7,10 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await resetBackend(page);
   await page.goto('/');
   await expect(page.getByText('个人信息保护提示')).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, 'shell-01-consent');
+  await restShot(page, 'shell-01-consent');
   await page.getByText('不同意', { exact: true }).click();
   await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, 'shell-02-consent-second');
+  await restShot(page, 'shell-02-consent-second');
   await page.getByText('同意并继续').click();
   await expect(page.getByText('温馨提示')).toHaveCount(0);
   // Not signed in: the sign-in page replaces the splash. Sign in with the password.
@@ -24,15 +22,13 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(page.getByText('个人信息保护提示')).toHaveCount(0);
-  await page.waitForTimeout(600);
-  await shot(page, 'shell-03-home');
+  await restShot(page, 'shell-03-home');
 
   await page.getByRole('tab', { name: '咨询' }).click();
   await expect(page.getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(400);
-  await shot(page, 'shell-04-mine-tab');
+  await restShot(page, 'shell-04-mine-tab');
 
   // The customer-service button opens the contacts.
   await page.getByRole('tab', { name: '首页' }).click();
@@ -42,8 +38,7 @@ test('first start asks for consent, then the shell opens and survives a reload',
   const calls = await page.getByRole('button', { name: /^拨打/ }).all();
   expect(calls.length).toBeGreaterThan(0);
   await expect.poll(() => shortTapAreas(calls)).toEqual([]);
-  await page.waitForTimeout(500);
-  await shot(page, 'shell-05-contacts');
+  await restShot(page, 'shell-05-contacts');
   await page.goBack();
   await expect(page.getByText('平台客服')).toHaveCount(0);
 
@@ -53,8 +48,7 @@ test('first start asks for consent, then the shell opens and survives a reload',
   });
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0, { timeout: 10000 });
-  await page.waitForTimeout(500);
-  await shot(page, 'shell-06-expired');
+  await restShot(page, 'shell-06-expired');
 });
 
 test('refusing the consent twice leaves the app on a screen that spans the phone', async ({
@@ -107,6 +101,5 @@ test('a user without an enterprise is sent to certification from the archive tab
   await page.getByRole('tab', { name: '一企一档' }).click();
   await expect(page.getByText('请先完善企业信息')).toBeVisible();
   await expect(page.getByText('企业认证')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'shell-07-guard');
+  await restShot(page, 'shell-07-guard');
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, shot } from './helpers';
+import { resetBackend, restShot, shot } from './helpers';
 
 test('version check: current, an optional update dialog, then a forced one', async ({ page }) => {
   await resetBackend(page);
@@ -22,8 +22,7 @@ test('version check: current, an optional update dialog, then a forced one', asy
   await run();
   await expect(page.getByText('系统升级')).toBeVisible();
   await expect(page.getByText('马上更新系统')).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot(page, 'update-01-dialog');
+  await restShot(page, 'update-01-dialog');
   await page.getByText('稍后再说').click();
   await expect(page.getByText('系统升级')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, touchSwipe } from './helpers';
+import { boxSettled, resetBackend, restShot, shot, touchSwipe } from './helpers';
 
 const open = async (page: Page, section: string) => {
   await page.goto(`/e2e/fixtures/views.html?s=${section}`);
@@ -21,8 +21,7 @@ test('buttons, arrows, headings, cards and wraps', async ({ page }) => {
   await expect(files).not.toContainText('.docx');
   await page.getByText('加载文件列表').click();
   await expect(files.getByText('排污许可申请表.docx')).toBeVisible();
-  await page.waitForTimeout(450);
-  await shot(page, 'views-01-common');
+  await restShot(page, 'views-01-common');
 });
 
 test('text fields: digits, decimals, and a Chinese input method in every mode', async ({
@@ -100,8 +99,7 @@ test('rich text: text, a picture, videos and links', async ({ page }) => {
   const gallery = page.locator('.route-layer').last();
   await expect(gallery.getByText('1/1', { exact: true })).toBeVisible();
   await expect(gallery.locator('img[src="/oss/pictures/site.png"]')).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'views-04b-html-gallery');
+  await restShot(page, 'views-04b-html-gallery');
   await gallery.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('.route-layer')).toHaveCount(1);
 
@@ -164,10 +162,17 @@ test('rich text: no payload of the corpus runs in the browser', async ({ page })
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
   await open(page, 'html');
-  for (const payload of XSS) {
-    await page.evaluate((h) => window.renderHtml(h), payload);
-    await page.waitForTimeout(50);
-    const view = page.locator('.html-view');
+  const view = page.locator('.html-view');
+  /** Shows `html`; a marker shown first and gone after tells that it is in. */
+  const render = async (html: string, i: number) => {
+    const marker = `渲染标记${i}`;
+    await page.evaluate((h) => window.renderHtml(h), `<p>${marker}</p>`);
+    await expect(view.getByText(marker)).toBeAttached();
+    await page.evaluate((h) => window.renderHtml(h), html);
+    await expect(view.getByText(marker)).toHaveCount(0);
+  };
+  for (const [i, payload] of XSS.entries()) {
+    await render(payload, i);
     // Nothing that runs code is left in the document.
     expect(
       await view.evaluate((el) =>
@@ -199,8 +204,9 @@ test('rich text: no payload of the corpus runs in the browser', async ({ page })
       if (await el.isVisible())
         await el.click({ force: true, timeout: 1000 }).catch(() => undefined);
     }
-    await page.waitForTimeout(50);
   }
+  // One more render round trip lets what the last taps set off come through.
+  await render('<p>完</p>', XSS.length);
   expect(
     await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss),
   ).toBeUndefined();
@@ -239,8 +245,7 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
   const at = await page.evaluate(() => document.querySelector('video')!.currentTime);
   expect(at).toBeGreaterThan(6.5);
   expect(at).toBeLessThan(7.5);
-  await page.waitForTimeout(400);
-  await shot(page, 'views-06-video-seeked');
+  await restShot(page, 'views-06-video-seeked');
   // A finger dragging the thumb seeks and leaves the sheet where it is.
   const x = (f: number) => box.x + 6 + (box.width - 12) * f;
   await touchSwipe(
@@ -253,9 +258,8 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
 
   // Hide the controls: the progress strip shows.
   await sheet.getByRole('button', { name: '隐藏控制栏' }).click();
-  await page.waitForTimeout(400);
   await expect(sheet.locator('.video-panel')).toHaveAttribute('data-shown', 'false');
-  await shot(page, 'views-07-video-controls-hidden');
+  await restShot(page, 'views-07-video-controls-hidden');
   await sheet.getByRole('button', { name: '显示控制栏' }).click();
 
   await sheet.getByRole('button', { name: '播放' }).click();
@@ -268,10 +272,11 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
     .toEqual(['landscape']);
   // The phone turns: the page lays the video out sideways.
   await page.setViewportSize({ width: 812, height: 375 });
-  await page.waitForTimeout(500);
-  const v = (await full.locator('.video-box').boundingBox())!;
-  expect(Math.round(v.height)).toBe(375);
+  const videoBox = full.locator('.video-box');
+  await expect.poll(async () => Math.round((await videoBox.boundingBox())!.height)).toBe(375);
   await expect(full.locator('video')).toHaveCount(1);
+  // The video plays, so its progress moves: the box alone comes to rest.
+  await boxSettled(videoBox);
   await shot(page, 'views-08-video-full-landscape');
 
   await full.getByRole('button', { name: '退出全屏' }).click();

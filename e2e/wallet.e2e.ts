@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, restShot as still } from './helpers';
+import { field, gestureClock, listSettled, resetBackend, restShot as still } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -23,13 +23,16 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 async function swipeUp(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const pt = (y: number) => [{ x: 190, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(700) });
-  for (let y = 650; y >= 200; y -= 50) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pt(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const time = gestureClock();
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: ReturnType<typeof pt>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time() });
+  await send('touchStart', pt(700));
+  for (let y = 650; y >= 200; y -= 50) await send('touchMove', pt(y));
+  await send('touchEnd', []);
   await cdp.detach();
+  await listSettled(page);
 }
 
 /** Pulls the list up until "暂无更多" ends it, having asked `path` for pages 2 and 3 once each. */

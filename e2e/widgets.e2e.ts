@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, shot, touchSwipe } from './helpers';
+import { boxSettled, resetBackend, restShot, settled, shot, touchSwipe } from './helpers';
 
 const FIXTURE = '/e2e/fixtures/widgets.html';
 const COUNT = '/app/businessFileManage/addDownloadCount/';
@@ -21,11 +21,11 @@ const body = (page: Page) => page.locator('.scaffold-body > div').last();
 
 async function open(page: Page, link: string) {
   await page.getByText(link, { exact: true }).click();
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -53,7 +53,8 @@ test('agreement page from the tick row, a document downloaded with progress, a s
   await expect(page.getByRole('heading', { name: '禾川通用户协议' })).toBeVisible();
   const line = page.getByRole('progressbar', { name: '页面加载进度' });
   await expect(line).toHaveCSS('height', '2px');
-  await page.waitForTimeout(500);
+  // The line moves while the page loads: the title bar alone comes to rest.
+  await boxSettled(page.getByRole('heading', { name: '禾川通用户协议' }));
   await shot(page, 'widgets-02-agreement-loading');
   const frame = page.frameLocator('iframe[title="禾川通用户协议"]');
   await expect(frame.getByRole('heading', { name: '禾川通用户协议' })).toBeVisible();
@@ -198,21 +199,20 @@ test('small controls: stars, folding details, the catalogue tree, the section he
   await expect.poll(async () => (await fold.boundingBox())!.height).toBeGreaterThan(30);
   await page.getByText('显示支付').click();
   await expect(page.getByText('去支付')).toBeInViewport();
-  await page.waitForTimeout(300);
-  await shot(page, 'widgets-11-controls');
+  await restShot(page, 'widgets-11-controls');
 
   await page.getByText('环境保护').click();
   await page.getByText('环评咨询').click();
   await expect(page.getByText('排污许可申报')).toBeVisible();
   await page.getByText('服务目录').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await shot(page, 'widgets-12-catalogue');
+  await restShot(page, 'widgets-12-catalogue');
   await page.getByText('环境保护').click();
   await expect(page.getByText('环评咨询')).toHaveCount(0);
 
   // Only the "更多" link of the section header is a button.
   await page.locator('.home-more-title').click();
-  await page.waitForTimeout(300);
+  // A toast set off by the tap would still be coming in.
+  await settled(page);
   await expect(page.getByText('更多', { exact: true })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '更多' })).toHaveCount(0);
   await page.getByRole('button', { name: '更多' }).click();
@@ -250,7 +250,7 @@ test('permission explainer: "同意" asks the platform, "退出" does not', asyn
   await shot(page, 'widgets-14-permission');
   await page.getByText('退出', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '控件样例' })).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await expect(page.getByText('已获得位置权限')).toHaveCount(0);
   await open(page, '位置权限说明');
   await page.getByText('同意', { exact: true }).click();
