@@ -118,16 +118,15 @@ await browser.close();
 await server.close();
 
 /**
- * The home page's commits: those of the page itself (its title bar and section list
- * included, which render every section), and those of the header picture or the
- * scroll view alone.
+ * The home page's commits that rendered the page itself (a render of its title bar
+ * or its section list counts, the latter rendering every section), and those that
+ * rendered its scroll view.
  */
 function homeCommits(commits) {
-  const kinds = { page: 0, header: 0, scrollView: 0 };
+  const kinds = { page: 0, scrollView: 0 };
   for (const ids of commitGroups(commits)) {
     if (!ids.has('HomePage')) continue;
     if (ids.size === 1 || SECTIONS.some((s) => ids.has(s))) kinds.page++;
-    if (ids.has('HomeHeaderPicture')) kinds.header++;
     if (ids.has('RefresherWidget')) kinds.scrollView++;
   }
   return kinds;
@@ -149,7 +148,7 @@ const frames = (r) =>
   `${r.slowFrames} of ${r.frames.length} frames over 16.7 ms (${r.missedFrames} over 25 ms)`;
 const sectionText = (by) => SECTIONS.map((s) => `${s} ${by[s] ?? 0}`).join(', ');
 const drags = (r) =>
-  `${ROUNDS} drags down ${r.distance} px and back at ${SPEED} px/s, reaching ${Math.min(...r.reached)}–${Math.max(...r.reached)} and back to ${Math.max(...r.back)}`;
+  `${ROUNDS} drags down ${r.distance} px and back at ${SPEED} px/s, reaching ${Math.min(...r.reached)}–${Math.max(...r.reached)} and back to ${Math.max(...r.back)}, in ${(r.dragMs / 1000).toFixed(1)} s`;
 
 const hBy = commitsById(home.commits);
 const kinds = homeCommits(home.commits);
@@ -170,9 +169,17 @@ console.log(`plain div (4x CPU; ${drags(plain)}):`);
 console.log(
   `  page ${pBy.PlainPage ?? 0}, sections: ${sectionText(pBy)} renders (aim: 0 each); ${taskText(plain)} (aim: none), ${frames(plain)}`,
 );
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : a === 0 ? 'both 0' : `${a} vs 0`);
+const share = (n, r) => n / Math.max(1, r.frames.length);
+const pct = (x) => `${(x * 100).toFixed(0)} %`;
+const vs = (pick) => {
+  const h = share(pick(home), home);
+  const p = share(pick(plain), plain);
+  const x = p > 0 ? `${(h / p).toFixed(2)}x` : h === 0 ? 'both none' : 'plain none';
+  return `${pct(h)} vs ${pct(p)} (${x}`;
+};
+const longest = (r) => (r.longest ? `${r.longest.toFixed(0)} ms` : 'none over 50 ms');
 console.log(
-  `home vs plain: frames over 16.7 ms ${ratio(home.slowFrames / Math.max(1, home.frames.length), plain.slowFrames / Math.max(1, plain.frames.length))} the plain share (aim: <= 1.5x), longest task ${home.longest.toFixed(0)} vs ${plain.longest.toFixed(0)} ms`,
+  `home vs plain: frames over 16.7 ms ${vs((r) => r.slowFrames)}; aim: <= 1.50x), over 25 ms ${vs((r) => r.missedFrames)}), longest task ${longest(home)} vs ${longest(plain)}`,
 );
 if (kinds.page || sectionRenders || !hBy.HomeHeaderPicture || hBy.HomeHeaderPicture > changes)
   process.exit(1);

@@ -71,6 +71,7 @@ export async function probeScroll(
   };
   const scrollTop = () => page.evaluate((s) => document.querySelector(s).scrollTop, selector);
   await page.evaluate(start, selector);
+  const began = Date.now();
   const reached = [];
   const back = [];
   for (let i = 0; i < rounds; i++) {
@@ -80,6 +81,7 @@ export async function probeScroll(
     await drag(box.y + margin, distance);
     back.push(await scrollTop());
   }
+  const dragMs = Date.now() - began;
   await page.waitForTimeout(settle);
   const r = await page.evaluate(finish, selector);
   const longest = Math.max(0, ...r.tasks);
@@ -87,6 +89,7 @@ export async function probeScroll(
     ...r,
     reached,
     back,
+    dragMs,
     longest,
     longTasks: r.tasks.length,
     // A frame that missed a display refresh lasts about two refreshes.
