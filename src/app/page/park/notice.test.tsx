@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { setupAppHarness } from '../../../../mock/appHarness';
 import { ok } from '../../../../mock/envelope';
@@ -12,27 +12,10 @@ import { getNoticeInfo, noticeInfoPath, noticeInfoTitle } from './noticeInfo';
 import { getNoticeList, noticeListPath } from './noticeList';
 import { NoticeCard, ParkNoticePage } from './ParkNoticePage';
 import { ViewerDisc } from './ParkNoticeInfoPage';
+import { setupListEnvironment } from '../pro/proTestKit';
 
 beforeAll(() => ParkNoticeInfoPage.load());
-beforeAll(() => {
-  const g = globalThis as unknown as Record<string, unknown>;
-  for (const name of ['IntersectionObserver', 'ResizeObserver'])
-    g[name] ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  // jsdom lays nothing out: the lists get a phone's height, so their rows are built.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+setupListEnvironment();
 
 const h = setupAppHarness();
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupAppHarness } from '../../../../mock/appHarness';
 import { userRecordOf } from '../../../../mock/endpoints/appData';
@@ -16,27 +16,10 @@ import { TextEditingController } from '../../view/views';
 import { businessLoader, categoryLine, type ParkMemberEnterprise } from './parkQiye';
 import { ParkPage, regionLine, totalText, valueText } from './ParkPage';
 import { QiyeCard } from './ParkQiyePage';
+import { setupListEnvironment } from '../pro/proTestKit';
 
 beforeAll(() => Promise.all([ParkQiyePage, PrkInfoModifyPage, PhoneLogin].map((p) => p.load())));
-beforeAll(() => {
-  const g = globalThis as unknown as Record<string, unknown>;
-  for (const name of ['IntersectionObserver', 'ResizeObserver'])
-    g[name] ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  // jsdom lays nothing out: the lists get a phone's height, so their rows are built.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+setupListEnvironment();
 
 const h = setupAppHarness();
 const PARK_MANAGER = 10006;

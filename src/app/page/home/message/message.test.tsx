@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { setupAppHarness } from '../../../../../mock/appHarness';
 import { db } from '../../../../../mock/state';
@@ -11,26 +11,10 @@ import { ParkNoticeInfoPage } from '../../../routes';
 import { tap } from '../../login_page/pageTestKit';
 import { HomeMessagePage } from './HomeMessagePage';
 import { getInformationByPage, getMessageByPage, isUnread } from './messageList';
+import { setupListEnvironment } from '../../pro/proTestKit';
 
 beforeAll(() => ParkNoticeInfoPage.load());
-beforeAll(() => {
-  const g = globalThis as unknown as Record<string, unknown>;
-  for (const name of ['IntersectionObserver', 'ResizeObserver'])
-    g[name] ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+setupListEnvironment();
 
 const h = setupAppHarness();
 const pagesAsked = () =>
