@@ -3,7 +3,7 @@ import { db, type DemoUser, type MockState } from '../state';
 import { fail, ok } from '../envelope';
 import { userRecordOf } from './appData';
 import { bearerOf, issueToken } from './common';
-import { jsonMapOf } from '../../src/morvik_utils/util/jsonMap';
+import { bodyOf } from '../requestBody';
 
 /**
  * The fake backend sends no SMS: every code it "sends" is this fixed one,
@@ -26,17 +26,6 @@ const sent = () => {
   }
   return m;
 };
-
-type Body = Record<string, unknown>;
-
-async function bodyOf(request: Request): Promise<Body> {
-  try {
-    const b: unknown = await request.clone().json();
-    return jsonMapOf(b);
-  } catch {
-    return {};
-  }
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

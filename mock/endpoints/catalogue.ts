@@ -3,6 +3,7 @@ import { db, type MockState } from '../state';
 import { expired, fail, ok } from '../envelope';
 import { userOf } from './common';
 import { addConsultation } from './consult';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -319,15 +320,6 @@ function showDate(ms: number): string {
 
 /** How many consultations have been asked in this state. */
 const asked = new WeakMap<MockState, number>();
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    const b: unknown = await request.clone().json();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
-  } catch {
-    return {};
-  }
-}
 
 const strings = (v: unknown): string[] | null =>
   Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : null;

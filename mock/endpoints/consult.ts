@@ -3,6 +3,7 @@ import { db, perState, type DemoUser } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { projectTop } from './appData';
 import { userOf } from './common';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -252,15 +253,6 @@ function served(u: DemoUser, executeStatus: number): Rec[] {
 
 const pageOf = (request: Request) =>
   Number(new URL(request.url).searchParams.get('page') ?? '1') || 1;
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    const b: unknown = await request.clone().json();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The reply of a new order for its pay type. */
 function orderReply(order: Order, amount: number, subject: string): Response {

@@ -4,17 +4,9 @@ import { userOf } from './common';
 import { consultData } from './consult';
 import { expertConsultData } from './expertConsult';
 import { setEvaluation } from './progress';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    const b: unknown = await request.clone().json();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
-  } catch {
-    return {};
-  }
-}
 
 const evaluated = (r: Rec) =>
   r.isEvaluate !== 0 && r.isEvaluate !== null && r.isEvaluate !== undefined;

@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { db, perState, md5hex } from '../state';
 import { expired, fail, ok } from '../envelope';
 import { settings } from '../../src/morvik_utils/config/settings';
-import { jsonMapOf } from '../../src/morvik_utils/util/jsonMap';
 import { appData, signedIn, userRecordOf } from './appData';
 import { issueToken } from './common';
 import { PROVIDERS } from './consult';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -22,14 +22,6 @@ const initialAccounts = (): ExpertAccount[] => [
 
 /** The expert accounts per backend state (a reset starts them afresh). */
 const accounts: () => ExpertAccount[] = perState(initialAccounts);
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    return jsonMapOf(await request.clone().json());
-  } catch {
-    return {};
-  }
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const json = (body: unknown) => HttpResponse.json(body as Rec);

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { db, perState, type DemoUser } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { appData, projectTop, signedIn, type DemoExpert } from './appData';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -196,15 +197,6 @@ export const expertConsultData: () => ReturnType<typeof initialData> = perState(
 const json = (body: unknown) => HttpResponse.json(body as Rec);
 const query = (request: Request) => new URL(request.url).searchParams;
 const pageOf = (request: Request) => Number(query(request).get('page') ?? '1') || 1;
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    const b: unknown = await request.clone().json();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The consultation `id` as the signed-in side may see it: its enterprise or its expert. */
 function entryFor(request: Request, id: unknown): ExpertConsultEntry | 'expired' | null {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { perState } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { signedIn } from './appData';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -98,15 +99,6 @@ const feedbackData: () => { list: Feedback[]; next: number } = perState(() => ({
 function ownerOf(request: Request): number | null {
   const who = signedIn(request);
   return who ? (who.user?.id ?? who.expert?.id ?? null) : null;
-}
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    const b: unknown = await request.clone().json();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** Feedback: sending it, the paged list by handling state, and one feedback's detail. */

@@ -4,6 +4,7 @@ import { expired, fail, ok } from '../envelope';
 import { projectTop } from './appData';
 import { consultData, Decimal, plansOf, reply, templateOf, type Plan } from './consult';
 import { userOf } from './common';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -57,15 +58,6 @@ function planWithConsult(planId: string) {
 const isOwner = (u: DemoUser, c: { owner: number }) => c.owner === u.id;
 const isServing = (u: DemoUser, c: { record: Rec }) =>
   c.record.receivingBusinessId === providerId(u);
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    const b: unknown = await request.clone().json();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
-  } catch {
-    return {};
-  }
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -3,6 +3,7 @@ import { db, type DemoUser, type MockState } from '../state';
 import { expired, fail, ok } from '../envelope';
 import { userOf } from './common';
 import { consultData, isProvider, reply, showDate } from './consult';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -96,15 +97,6 @@ const consultOf = (id: string) => consultData().consults.find((c) => String(c.re
 /** The provider that accepted the consultation. */
 const isServing = (u: DemoUser, r: Rec) =>
   isProvider(u) && r.receivingBusinessId === String(u.business?.id);
-
-async function bodyOf(request: Request): Promise<Rec> {
-  try {
-    const b: unknown = await request.clone().json();
-    return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
-  } catch {
-    return {};
-  }
-}
 
 /**
  * Lays down the seeded reports on the first request about consultations or
