@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot, settled, shot, signInWithPassword, touchSwipe } from './helpers';
+import { restShot, settled, shot, startSignedIn, touchSwipe } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -16,10 +16,7 @@ const fileCard = (page: Page, name: string) =>
 const shownTab = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]').last();
 
 async function openTab(page: Page) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '一企一档' }).click();
   await expect(page.getByText('常规检测')).toBeVisible();
 }

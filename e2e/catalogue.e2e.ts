@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot, signInWithPassword } from './helpers';
+import { restShot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string };
 
@@ -24,10 +24,7 @@ const unfolded = (page: Page) =>
 test('the catalogue trees of both kinds open level by level, and any node is consulted on', async ({
   page,
 }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   // The popular services' "更多" on the home tab.
   await page.getByRole('region', { name: '热门服务' }).getByText('更多', { exact: true }).click();
   await expect(heading(page, '服务分类')).toBeVisible();

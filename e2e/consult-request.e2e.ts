@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot, signInWithPassword } from './helpers';
+import { restShot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -20,10 +20,7 @@ const priceBox = (page: Page) => page.getByLabel('价格', { exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
 async function openForm(page: Page, account: string) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, account);
+  await startSignedIn(page, account);
   // A popular-service tile of the home tab.
   await visible(page, '环境影响评价').click();
   await expect(heading(page, '咨询问题')).toBeVisible();

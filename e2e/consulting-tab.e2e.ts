@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { listSettled, resetBackend, restShot, settled, shot, signInWithPassword } from './helpers';
+import { listSettled, restShot, settled, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -15,10 +15,7 @@ const card = (page: Page, text: string) =>
 const payDialog = (page: Page) => page.getByRole('group', { name: '支付' });
 
 async function openTab(page: Page) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).click();
   await expect(page.getByText('我的咨询')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot, shot, signInWithPassword } from './helpers';
+import { restShot, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -19,10 +19,7 @@ test('a category tab: star and unstar, a download; the favourites open the saved
   page,
   context,
 }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   // The downloads' "更多" on the home tab.
   await page.getByRole('region', { name: '资料下载' }).getByText('更多', { exact: true }).click();
   await expect(page.getByRole('tab', { name: '环评资料' })).toHaveAttribute(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot, signInWithPassword, touchSwipe } from './helpers';
+import { restShot, startSignedIn, touchSwipe } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -21,10 +21,7 @@ const scroller = (page: Page) =>
 test('a finished consultation is evaluated with ratings, a text and a picture', async ({
   page,
 }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).click();
   await expect(page.getByText('我的咨询')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, settled, shot, signInWithPassword } from './helpers';
+import { field, resetBackend, settled, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -24,10 +24,7 @@ const proCard = (page: Page, question: string) =>
 const PAID_QUESTION = '新建涂料生产线需要重新做环评吗？';
 
 async function signInToConsulting(page: Page) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).click();
   await expect(page.getByText('我的咨询')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, restShot, signInWithPassword } from './helpers';
+import { field, restShot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -26,10 +26,7 @@ const QUESTION = '希望咨询记录支持按项目筛选';
 test('feedback with a picture, the four tabs of one’s feedback and a handled reply', async ({
   page,
 }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 
   // The form: the contact starts with the user's number.

@@ -87,6 +87,14 @@ export async function signInWithPassword(
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** A fresh backend, the app opened, the consent accepted and `account` signed in with its password. */
+export async function startSignedIn(page: Page, account: string): Promise<void> {
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, account);
+}
+
 /**
  * The names of the controls that miss a tap at a point of the 44 x 44 square
  * around their centre (corners and edge middles, just inside the square).

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot, shot, signInWithPassword, touchSwipe } from './helpers';
+import {
+  resetBackend,
+  restShot,
+  shot,
+  signInWithPassword,
+  startSignedIn,
+  touchSwipe,
+} from './helpers';
 
 type Logged = { method: string; path: string };
 
@@ -22,10 +29,7 @@ const home = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 async function openHome(page: Page) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await expect(home(page).getByText('120', { exact: true })).toBeVisible();
 }
 

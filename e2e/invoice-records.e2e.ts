@@ -1,11 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { resetBackend, restShot as shot, signInWithPassword } from './helpers';
+import { restShot as shot, startSignedIn } from './helpers';
 
 test('the enterprise reads its invoice records and the instalments of one', async ({ page }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '开票记录' }).click();
   await expect(page.getByRole('heading', { name: '开票记录' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot as shot, signInWithPassword } from './helpers';
+import { restShot as shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 /** A finished consultation: three paid instalments (600, 900, 1500), the first one invoiced. */
@@ -13,10 +13,7 @@ const card = (page: Page, text: string) =>
 const plan = (page: Page, n: number) => page.getByRole('group', { name: `${n}期`, exact: true });
 
 test('the enterprise asks for one invoice over two paid instalments', async ({ page }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).click();
   await card(page, QUESTION).getByRole('button', { name: '付款进度' }).click();
   await expect(page.getByRole('heading', { name: '付款进度' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, settled, shot, signInWithPassword, tick } from './helpers';
+import { settled, shot, startSignedIn, tick } from './helpers';
 
 type Logged = { method: string; path: string };
 
@@ -15,10 +15,7 @@ async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean):
 test('a membership is bought by Alipay and the page follows the refreshed record', async ({
   page,
 }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('加入会员', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '加入会员', exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, settled, shot, signInWithPassword } from './helpers';
+import { settled, shot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
@@ -32,10 +32,7 @@ async function pullUp(page: Page) {
 }
 
 async function signIn(page: Page) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
 }
 
 /** The hostile parts of the content are gone; the safe link stays. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetBackend, settled, shot, signInWithPassword } from './helpers';
+import { settled, shot, startSignedIn } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const panel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
@@ -7,10 +7,7 @@ const entry = (page: Page, name: string) => panel(page).getByRole('button', { na
 const toast = (page: Page) => page.getByRole('status');
 
 async function signInToMine(page: Page, account: string) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, account);
+  await startSignedIn(page, account);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(entry(page, '企业服务管理')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, settled, shot, signInWithPassword } from './helpers';
+import { settled, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -19,10 +19,7 @@ const card = (page: Page) => panel(page).locator('.ol-card');
 const isList = (r: Logged) => r.method === 'GET' && r.path === '/app/order/getByPage';
 
 async function openMine(page: Page, entry: string) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText(entry, { exact: true }).click();
 }

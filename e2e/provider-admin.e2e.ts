@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, restShot as shot, signInWithPassword } from './helpers';
+import { field, restShot as shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -10,10 +10,7 @@ const sent = async (page: Page, method: string, path: string) =>
   (await requests(page)).filter((r) => r.method === method && r.path === path);
 
 async function signIn(page: Page, account: string) {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, account);
+  await startSignedIn(page, account);
   await page.getByRole('tab', { name: '我的' }).click();
 }
 const PNG = Buffer.from(

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetBackend, restShot, signInWithPassword } from './helpers';
+import { restShot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; headers: Record<string, string> };
 
@@ -16,10 +16,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 test('the enterprise opens a provider from "服务企业：": score, tabs and a qualification', async ({
   page,
 }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).click();
   // The first card whose parties are not under the unpaid cover.
   await page.getByRole('button', { name: '江苏清源环境技术有限公司', exact: true }).first().click();

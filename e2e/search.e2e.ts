@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, settled, shot, signInWithPassword } from './helpers';
+import { field, settled, shot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
@@ -19,10 +19,7 @@ const stored = (page: Page) => page.evaluate(() => localStorage.getItem('talvero
 test('hot keywords and history, a search, a result opens the form, the clear icon returns to idle', async ({
   page,
 }) => {
-  await resetBackend(page);
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, '13800000001');
+  await startSignedIn(page, '13800000001');
   // The home tab's search box.
   await page.getByText('输入您想要咨询的服务', { exact: true }).click();
   await expect(heading(page, '搜索项目')).toBeVisible();
