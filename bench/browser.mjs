@@ -1,7 +1,8 @@
 // The benches' Chromium: Debian's (or CHROMIUM_PATH), without background traffic.
 import { chromium } from '@playwright/test';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 
 export function launchChromium(extraArgs = []) {
@@ -56,4 +57,32 @@ export function serveBuilt(dir) {
     );
     s.listen(0, '127.0.0.1', () => resolve(s));
   });
+}
+
+/**
+ * Builds e2e/fixtures/<name>.html into a fresh temporary folder and returns it.
+ * `config` adds to the build's Vite config (plugins, resolve, build options).
+ */
+export async function buildFixture(name, config = {}) {
+  const { build } = await import('vite');
+  const root = process.cwd();
+  const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  await build({
+    root,
+    logLevel: 'error',
+    ...config,
+    build: {
+      ...config.build,
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, `e2e/fixtures/${name}.html`) },
+    },
+  });
+  return outDir;
+}
+
+/** Builds the fixture `name` and serves it: the server and the fixture page's address. */
+export async function serveFixture(name, config = {}) {
+  const server = await serveBuilt(await buildFixture(name, config));
+  return { server, url: `http://127.0.0.1:${server.address().port}/e2e/fixtures/${name}.html` };
 }

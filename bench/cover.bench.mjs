@@ -3,31 +3,14 @@
 // The longest task and the dropped frames while scrolling, for the cover drawn
 // with a backdrop blur and as a blurred block, against the same list without
 // covers.
-import { build } from 'vite';
-import { launchChromium, PHONE, serveBuilt } from './browser.mjs';
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { launchChromium, PHONE, serveFixture } from './browser.mjs';
 
-const root = process.cwd();
-const out = mkdtempSync(join(tmpdir(), 'bench-cover-'));
 const ROWS = 100;
 const RUNS = 3;
 const modes = ['none', 'backdrop', 'block'];
 const FRAME = 1000 / 60;
 
-await build({
-  root,
-  logLevel: 'error',
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'e2e/fixtures/consult.html') },
-  },
-});
-
-const server = await serveBuilt(out);
-const base = `http://127.0.0.1:${server.address().port}/e2e/fixtures/consult.html`;
+const { server, url: base } = await serveFixture('consult');
 
 const browser = await launchChromium();
 

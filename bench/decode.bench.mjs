@@ -3,31 +3,17 @@
 // 64 KB, 256 KB and 1 MB (where the worker pays), and the UI-thread tasks over
 // 50 ms while a 1 MB enciphered reply comes through the request funnel, in
 // Playwright's Chromium and in one with no inspector keeping reply bodies.
-import { build } from 'vite';
 import { ecb } from '@noble/ciphers/aes.js';
-import { launchChromium, PHONE, sendBuiltFile } from './browser.mjs';
+import { launchChromium, PHONE, sendBuiltFile, buildFixture } from './browser.mjs';
 import { launchPipeChromium } from './cdpPipe.mjs';
 import { createServer } from 'node:http';
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 
-const root = process.cwd();
-const out = mkdtempSync(join(tmpdir(), 'bench-decode-'));
 const KEY = 'bench-cipher-16b';
 const RUNS = 5;
 const SIZES = [64 * 1024, 256 * 1024, 1024 * 1024];
 
 process.env.VITE_CIPHER_KEY = KEY;
-await build({
-  root,
-  logLevel: 'error',
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'e2e/fixtures/decode.html') },
-  },
-});
+const out = await buildFixture('decode');
 /** The rows of bench/request.bench.ts, about `bytes` of UTF-8 JSON. */
 function rowsText(bytes, wholeDecimals) {
   const rows = [];

@@ -6,15 +6,11 @@
 // grows with the file looks like; the files adapter alone shows the button's
 // own share of the time. The loopback runs measure the page's own work; a
 // last pair runs on an emulated 100 Mbit/s link.
-import { build, preview } from 'vite';
-import { launchChromium, PHONE } from './browser.mjs';
-import { mkdtempSync } from 'node:fs';
+import { preview } from 'vite';
+import { launchChromium, PHONE, buildFixture } from './browser.mjs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 
 const root = process.cwd();
-const out = mkdtempSync(join(tmpdir(), 'bench-download-'));
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10, 50];
 const MODES = process.env.BENCH_MODES
@@ -32,15 +28,7 @@ function freePort() {
   });
 }
 
-await build({
-  root,
-  logLevel: 'error',
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'e2e/fixtures/download.html') },
-  },
-});
+const out = await buildFixture('download');
 // The preview serves the build and, through the project's config, the fake backend.
 const port = await freePort();
 const server = await preview({

@@ -6,16 +6,13 @@
 // plain scrolling div without the offset listener. The build is React's
 // profiling build, with the page's sections and header picture resolved to
 // Profiler-wrapped stand-ins (e2e/fixtures/homeProfiled.tsx).
-import { build, preview } from 'vite';
-import { launchChromium, PHONE } from './browser.mjs';
+import { preview } from 'vite';
+import { launchChromium, PHONE, buildFixture } from './browser.mjs';
 import { commitGroups, commitsById, probeScroll, taskText } from './scrollProbe.mjs';
-import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
-import { tmpdir } from 'node:os';
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 const root = process.cwd();
-const out = mkdtempSync(join(tmpdir(), 'bench-home-'));
 const ROUNDS = 3;
 const SPEED = 600;
 const SECTIONS = [
@@ -49,17 +46,10 @@ function profileHome() {
   };
 }
 
-await build({
-  root,
-  logLevel: 'error',
+const out = await buildFixture('home', {
   plugins: [profileHome()],
   // The profiling build calls the Profilers' onRender.
   resolve: { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] },
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'e2e/fixtures/home.html') },
-  },
 });
 
 // `vite preview` starts the fake backend and proxies the backend's paths to it.

@@ -1,29 +1,12 @@
 // A list of 1,000 rows reached by load-more (100 pages of 10) on 4x CPU
 // throttling: the longest task while scrolling to the end and the JS heap
 // after, against the same rows in a plain scrolling <div>.
-import { build } from 'vite';
-import { launchChromium, PHONE, serveBuilt } from './browser.mjs';
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { launchChromium, PHONE, serveFixture } from './browser.mjs';
 
-const root = process.cwd();
-const out = mkdtempSync(join(tmpdir(), 'bench-list-'));
 const ROWS = 1000;
 const modes = ['plain', 'list'];
 
-await build({
-  root,
-  logLevel: 'error',
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'e2e/fixtures/list.html') },
-  },
-});
-
-const server = await serveBuilt(out);
-const base = `http://127.0.0.1:${server.address().port}/e2e/fixtures/list.html`;
+const { server, url: base } = await serveFixture('list');
 
 const browser = await launchChromium(['--enable-precise-memory-info']);
 

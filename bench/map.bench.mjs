@@ -2,27 +2,9 @@
 // map while the suggestion list holds 20 rows. Prints the longest task, the
 // frames over 16 ms, and the geocode and suggestion calls (aim: one each,
 // after the drag has ended).
-import { build } from 'vite';
-import { launchChromium, PHONE, serveBuilt } from './browser.mjs';
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { launchChromium, PHONE, serveFixture } from './browser.mjs';
 
-const root = process.cwd();
-const out = mkdtempSync(join(tmpdir(), 'bench-map-'));
-
-await build({
-  root,
-  logLevel: 'error',
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'e2e/fixtures/map.html') },
-  },
-});
-
-const server = await serveBuilt(out);
-const url = `http://127.0.0.1:${server.address().port}/e2e/fixtures/map.html`;
+const { server, url } = await serveFixture('map');
 const browser = await launchChromium();
 const ctx = await browser.newContext(PHONE);
 const page = await ctx.newPage();

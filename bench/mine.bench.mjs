@@ -3,29 +3,14 @@
 // taller than the list). Prints the components of the tab body that render
 // during the scroll (aim: none; only the two scroll-driven layers render),
 // the longest task and the frames over 16 ms.
-import { build } from 'vite';
-import { launchChromium, PHONE, serveBuilt } from './browser.mjs';
-import { mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { launchChromium, PHONE, serveFixture } from './browser.mjs';
 
-const root = process.cwd();
-const out = mkdtempSync(join(tmpdir(), 'bench-mine-'));
-
-await build({
-  root,
-  logLevel: 'error',
+const { server, url } = await serveFixture('mine', {
   build: {
-    outDir: out,
-    emptyOutDir: true,
     // Component names stay readable for the render count.
     minify: false,
-    rollupOptions: { input: join(root, 'e2e/fixtures/mine.html') },
   },
 });
-
-const server = await serveBuilt(out);
-const url = `http://127.0.0.1:${server.address().port}/e2e/fixtures/mine.html`;
 const browser = await launchChromium();
 const ctx = await browser.newContext({ ...PHONE, viewport: { width: 320, height: 568 } });
 const page = await ctx.newPage();
