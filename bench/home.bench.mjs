@@ -171,5 +171,7 @@ const longest = (r) => (r.longest ? `${r.longest.toFixed(0)} ms` : 'none over 50
 console.log(
   `home vs plain: frames over 16.7 ms ${vs((r) => r.slowFrames)}; aim: <= 1.50x), over 25 ms ${vs((r) => r.missedFrames)}), longest task ${longest(home)} vs ${longest(plain)}`,
 );
-if (kinds.page || sectionRenders || !hBy.HomeHeaderPicture || hBy.HomeHeaderPicture > changes)
-  process.exit(1);
+// The preview's fake backend keeps the process alive after the server closes.
+process.exit(
+  kinds.page || sectionRenders || !hBy.HomeHeaderPicture || hBy.HomeHeaderPicture > changes ? 1 : 0,
+);
