@@ -87,6 +87,12 @@ export async function signInWithPassword(
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Scrolls `list` to its end and swipes upwards there: the pull-up that loads more. */
+export async function pullUpAtEnd(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await touchSwipe(page, { x: 190, y: 700 }, { x: 190, y: 300 }, { steps: 8 });
+}
+
 /** A fresh backend, the app opened, the consent accepted and `account` signed in with its password. */
 export async function startSignedIn(page: Page, account: string): Promise<void> {
   await resetBackend(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, shot, startSignedIn } from './helpers';
+import { pullUpAtEnd, settled, shot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
@@ -17,19 +17,6 @@ const more = (page: Page, section: string) =>
 // The list of the page on top (the home tab's list stays behind it).
 const scroller = (page: Page) =>
   page.locator('.refresher .my-scrollbar-view').filter({ visible: true }).last();
-
-/** A finger swipe upwards at the end of the list: the pull-up that loads more. */
-async function pullUp(page: Page) {
-  await scroller(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
-  const cdp = await page.context().newCDPSession(page);
-  const pt = (y: number) => [{ x: 190, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(700) });
-  for (let y = 700; y >= 300; y -= 50) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pt(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function signIn(page: Page) {
   await startSignedIn(page, '13800000001');
@@ -73,7 +60,7 @@ test('messages page by page, a detail with its viewers, and page 1 again after i
   expect([...new Set(start)]).toEqual(['1']);
   for (const next of ['2', '3']) {
     if ((await since()).includes(next)) continue;
-    await pullUp(page);
+    await pullUpAtEnd(page, scroller(page));
     await expect.poll(since).toContain(next);
   }
   expect(await since()).toEqual(['2', '3']);
@@ -85,7 +72,7 @@ test('messages page by page, a detail with its viewers, and page 1 again after i
     })
     .toBe(1);
   await expect(page.getByText('系统消息25：请及时查看园区通知')).toHaveCount(1);
-  await pullUp(page);
+  await pullUpAtEnd(page, scroller(page));
   expect(await since()).toEqual(['2', '3']);
   const asked = (await messagePages(page)).length;
 
@@ -125,7 +112,7 @@ test('the announcements come whole; a detail renders sanitised HTML and its pict
   await shot(page, 'notices-01-list');
 
   // The whole list is in: a pull-up asks for nothing and repeats no row.
-  await pullUp(page);
+  await pullUpAtEnd(page, scroller(page));
   await expect(page.getByText('公告第12号：园区环保安全工作安排')).toBeVisible();
   await expect(page.getByText('公告第12号：园区环保安全工作安排')).toHaveCount(1);
   expect(await recorded(page, '/app/notice/getByPageBusiness')).toHaveLength(asked.length);
@@ -158,7 +145,7 @@ test('the information list comes whole, with and without pictures, and opens an 
   const asked = await recorded(page, '/app/information/getByPageBusiness');
   expect(asked.every((r) => JSON.stringify(r.query) === '{}')).toBe(true);
 
-  await pullUp(page);
+  await pullUpAtEnd(page, scroller(page));
   await expect(page.getByText('环保资讯30：企业排污许可新规解读')).toBeVisible();
   expect(await recorded(page, '/app/information/getByPageBusiness')).toHaveLength(asked.length);
 

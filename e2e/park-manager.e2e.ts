@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, restShot, settled } from './helpers';
+import { field, pullUpAtEnd, resetBackend, restShot, settled } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -19,19 +19,6 @@ const visibleText = (page: Page, text: string) =>
 const scroller = (page: Page) =>
   page.locator('.refresher .my-scrollbar-view').filter({ visible: true }).last();
 const cards = (page: Page) => page.locator('.pk-qiye').filter({ visible: true });
-
-/** A finger swipe upwards at the end of the list: the pull-up that loads more. */
-async function pullUp(page: Page) {
-  await scroller(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
-  const cdp = await page.context().newCDPSession(page);
-  const pt = (y: number) => [{ x: 190, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(700) });
-  for (let y = 700; y >= 300; y -= 50) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pt(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Puts a recording launcher in place of the browser's, so a dial is seen and not followed. */
 async function recordLaunches(page: Page) {
@@ -100,7 +87,7 @@ test('the park manager reads the park, its notices and enterprises, edits it and
   await expect(cards(page).nth(3).getByRole('button', { name: '拨打电话' })).toHaveCount(0);
   await restShot(page, 'park-02-qiye');
   expect(new Set((await asked(page)).map(String))).toEqual(new Set(['1,']));
-  await pullUp(page);
+  await pullUpAtEnd(page, scroller(page));
   await expect(page.getByText('苏州新锐半导体有限公司')).toHaveCount(1);
   expect(await asked(page)).toContainEqual(['2', '']);
 

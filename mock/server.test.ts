@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { startFakeBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { serveFakeBackend } from './serverTestKit';
 import { db, resetState } from './state';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const s = await startFakeBackend(0);
-  server = s.server;
-  base = `http://127.0.0.1:${s.port}`;
-});
-afterAll(() => server.close());
+const base = serveFakeBackend();
 
 describe('fake backend over HTTP', () => {
   it('cuts the connection for a drop fault, once, and keeps serving', async () => {
     resetState();
     db.faults.push({ path: '/app/index/getContactList', drop: true, times: 1 });
-    await expect(fetch(`${base}/app/index/getContactList`)).rejects.toThrow();
-    const r = await fetch(`${base}/app/index/getContactList`);
+    await expect(fetch(`${base()}/app/index/getContactList`)).rejects.toThrow();
+    const r = await fetch(`${base()}/app/index/getContactList`);
     expect(r.status).toBe(200);
     expect((await r.json()).resultCode).toBe('success');
     expect(db.requests.filter((q) => q.path === '/app/index/getContactList')).toHaveLength(2);

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { startFakeBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveFakeBackend } from '../serverTestKit';
 import { DEMO_TOKEN, resetState } from '../state';
 import { issueToken } from './common';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const s = await startFakeBackend(0);
-  server = s.server;
-  base = `http://127.0.0.1:${s.port}`;
-});
-afterAll(() => server.close());
+const base = serveFakeBackend();
 beforeEach(() => resetState());
 
 async function call(path: string, token = DEMO_TOKEN, body?: unknown) {
-  const r = await fetch(`${base}${path}`, {
+  const r = await fetch(`${base()}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

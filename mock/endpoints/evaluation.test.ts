@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { startFakeBackend } from '../server';
+import { beforeEach, describe, expect } from 'vitest';
+import { serveFakeBackend } from '../serverTestKit';
 import { DEMO_TOKEN, resetState } from '../state';
 import { issueToken } from './common';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const s = await startFakeBackend(0);
-  server = s.server;
-  base = `http://127.0.0.1:${s.port}`;
-});
-afterAll(() => server.close());
+const base = serveFakeBackend();
 
 let stranger = '';
 beforeEach(() => {
@@ -22,7 +14,7 @@ beforeEach(() => {
 const RATINGS = { serviceQualityRating: 4, serviceAttitudeRating: 0, describeMatchesRating: 5 };
 
 async function evaluate(dataType: unknown, dataId: string, token = DEMO_TOKEN) {
-  const r = await fetch(`${base}/app/consultEvaluate/evaluateProjectConsult`, {
+  const r = await fetch(`${base()}/app/consultEvaluate/evaluateProjectConsult`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify({ dataType, dataId, ...RATINGS, content: '好', images: ['upload/a.png'] }),
@@ -31,7 +23,7 @@ async function evaluate(dataType: unknown, dataId: string, token = DEMO_TOKEN) {
 }
 
 async function get(path: string): Promise<Record<string, unknown>> {
-  const r = await fetch(`${base}${path}`, { headers: { authorization: `Bearer ${DEMO_TOKEN}` } });
+  const r = await fetch(`${base()}${path}`, { headers: { authorization: `Bearer ${DEMO_TOKEN}` } });
   return ((await r.json()) as { result: Record<string, unknown> }).result;
 }
 

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { startFakeBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveFakeBackend } from '../serverTestKit';
 import { db, DEMO_TOKEN, resetState } from '../state';
 
 type Rec = Record<string, unknown>;
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const s = await startFakeBackend(0);
-  server = s.server;
-  base = `http://127.0.0.1:${s.port}`;
-});
-afterAll(() => server.close());
+const base = serveFakeBackend();
 beforeEach(() => resetState());
 
 async function call(path: string, method = 'GET', body?: unknown) {
-  const r = await fetch(`${base}${path}`, {
+  const r = await fetch(`${base()}${path}`, {
     method,
     headers: { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -67,7 +59,7 @@ describe('order endpoints', () => {
     const levels = (await call('/app/member/getMemberList')).result as Rec[];
     const r = await call(`/app/member/addMemberOrder/${String(levels[0].id)}/3`, 'POST', {});
     const id = (r.result as Rec).orderId;
-    await fetch(`${base}/__mock/settle`, {
+    await fetch(`${base()}/__mock/settle`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ orderId: id }),

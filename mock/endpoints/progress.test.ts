@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { startFakeBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveFakeBackend } from '../serverTestKit';
 import { DEMO_TOKEN, resetState } from '../state';
 import { issueToken } from './common';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const s = await startFakeBackend(0);
-  server = s.server;
-  base = `http://127.0.0.1:${s.port}`;
-});
-afterAll(() => server.close());
+const base = serveFakeBackend();
 
 type Reply = { resultCode: string; resultMsg: string; result: Record<string, never> | null };
 let provider = '';
@@ -23,7 +15,7 @@ beforeEach(() => {
 });
 
 async function call(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
-  const r = await fetch(`${base}/app/projectConsult/${path}`, {
+  const r = await fetch(`${base()}/app/projectConsult/${path}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -91,7 +83,7 @@ describe('progress reports in the fake backend', () => {
       ((await details('300023')).result as unknown as { projectConsult: { status: number } })
         .projectConsult.status;
     // The fee is set before the reports are first asked for.
-    const r = await fetch(`${base}/app/projectConsult/setUpCost/300023/1000.0`, {
+    const r = await fetch(`${base()}/app/projectConsult/setUpCost/300023/1000.0`, {
       method: 'PATCH',
       headers: { authorization: `Bearer ${provider}`, 'content-type': 'application/json' },
       body: '{}',
