@@ -16,9 +16,9 @@ export function setupListEnvironment(): void {
   afterAll(() => restore());
 }
 
-/** The screen element on top of the navigator, one of `screens`. */
+/** The screen element of the topmost route not yet popped, one of `screens`. */
 export function topPage(screens: readonly unknown[]): ReactElement<Record<string, unknown>> {
-  let node: unknown = navigatorKey.currentState.top?.content;
+  let node: unknown = navigatorKey.currentState.topActive()?.content;
   while (isValidElement<{ children?: unknown }>(node) && typeof node.type !== 'function')
     node = node.props.children;
   while (

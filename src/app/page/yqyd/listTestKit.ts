@@ -42,9 +42,9 @@ export function stubLayout(): () => void {
   };
 }
 
-/** The element of one of `pages` on top of the navigator (inside the route's frames), or null. */
+/** The element of one of `pages` in the topmost route not yet popped (inside its frames), or null. */
 export function topPage(pages: readonly unknown[]): ReactElement<Record<string, unknown>> | null {
-  let node: unknown = navigatorKey.currentState.top?.content;
+  let node: unknown = navigatorKey.currentState.topActive()?.content;
   while (isValidElement<{ children?: unknown }>(node)) {
     if (pages.includes(node.type)) return node as ReactElement<Record<string, unknown>>;
     node = node.props.children;
