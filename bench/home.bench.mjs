@@ -161,15 +161,16 @@ console.log(
 );
 const share = (n, r) => n / Math.max(1, r.frames.length);
 const pct = (x) => `${(x * 100).toFixed(0)} %`;
-const vs = (pick) => {
+/** The home and plain shares of the frames that `pick` counts, and their ratio. */
+const vs = (pick, aim = '') => {
   const h = share(pick(home), home);
   const p = share(pick(plain), plain);
   const x = p > 0 ? `${(h / p).toFixed(2)}x` : h === 0 ? 'both none' : 'plain none';
-  return `${pct(h)} vs ${pct(p)} (${x}`;
+  return `${pct(h)} vs ${pct(p)} (${x}${aim})`;
 };
 const longest = (r) => (r.longest ? `${r.longest.toFixed(0)} ms` : 'none over 50 ms');
 console.log(
-  `home vs plain: frames over 16.7 ms ${vs((r) => r.slowFrames)}; aim: <= 1.50x), over 25 ms ${vs((r) => r.missedFrames)}), longest task ${longest(home)} vs ${longest(plain)}`,
+  `home vs plain: frames over 16.7 ms ${vs((r) => r.slowFrames, '; aim: <= 1.50x')}, over 25 ms ${vs((r) => r.missedFrames)}, longest task ${longest(home)} vs ${longest(plain)}`,
 );
 // The preview's fake backend keeps the process alive after the server closes.
 process.exit(

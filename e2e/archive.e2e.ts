@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { restShot, settled, shot, startSignedIn, touchSwipe } from './helpers';
+import { loggedRequests, restShot, settled, shot, startSignedIn, touchSwipe } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
 const COUNT = '/app/businessFileManage/addDownloadCount/';
 const PAGE = '/app/businessFileManage/getByPage';
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, name: string) =>
   page.locator('.yq-card').filter({ has: page.getByText(name, { exact: true }) });
 const fileCard = (page: Page, name: string) =>

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { restShot, startSignedIn } from './helpers';
+import { loggedRequests, restShot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string };
 
 async function paths(page: Page): Promise<string[]> {
-  const all = (await (await page.request.get('/__mock/requests')).json()) as Recorded[];
+  const all = await loggedRequests<Recorded>(page);
   return all.map((r) => r.path);
 }
 

@@ -1,5 +1,12 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resetBackend, settled, shot, signInWithPassword, touchSwipe } from './helpers';
+import {
+  loggedRequests,
+  resetBackend,
+  settled,
+  shot,
+  signedInContext,
+  touchSwipe,
+} from './helpers';
 
 type Logged = {
   method: string;
@@ -14,32 +21,15 @@ const QUESTION = '职业病危害因素年度检测如何安排？';
 const DETAILS = `/app/projectConsult/getProjectExecteList/${ID}`;
 const REPORT = '第二轮采样已完成，噪声和粉尘点位共12个，检测报告预计下周出具。';
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
 /** The page on top of the navigator. */
 const top = (page: Page) => page.locator('.route-layer').last();
 const entries = (page: Page) => top(page).getByTestId('progress-entry');
 
-/** Signs in, in a browser context of its own; resolves with the page and the session's token. */
-async function signedIn(browser: Browser, account: string): Promise<[Page, string]> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  const login = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/app/businessUser/login',
-  );
-  await signInWithPassword(page, account);
-  const token = ((await (await login).json()) as { token: string }).token;
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  return [page, token];
-}
-
 async function providerDetails(browser: Browser): Promise<[Page, string]> {
-  const [page, token] = await signedIn(browser, '13800000004');
+  const [page, token] = await signedInContext(browser, '13800000004');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '企业服务管理' }).click();
   await page.getByRole('button', { name: /我服务的项目/ }).click();
@@ -105,7 +95,7 @@ test('the provider reports progress with two pictures and the enterprise confirm
   await shot(provider, 'consult-details-03-provider-added');
 
   // The enterprise opens the same consultation and confirms the new report.
-  const [enterprise, enterpriseToken] = await signedIn(browser, '13800000001');
+  const [enterprise, enterpriseToken] = await signedInContext(browser, '13800000001');
   await enterprise.getByRole('tab', { name: '咨询' }).click();
   const loaded = enterprise.waitForResponse((r) => new URL(r.url()).pathname === DETAILS);
   await card(enterprise, QUESTION).first().getByText(QUESTION, { exact: false }).click();
@@ -155,7 +145,7 @@ test('a failed load shows the error view, and a pull restores the details', asyn
   page: first,
 }) => {
   await resetBackend(first);
-  const [page] = await signedIn(browser, '13800000001');
+  const [page] = await signedInContext(browser, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).click();
   await expect(card(page, QUESTION).first()).toBeVisible();
   // Both loads of the first showing fail (the page starts in strict mode).
@@ -181,7 +171,7 @@ test('a failed load shows the error view, and a pull restores the details', asyn
 
 test('a finished consultation shows its evaluation', async ({ browser, page: first }) => {
   await resetBackend(first);
-  const [page] = await signedIn(browser, '13800000001');
+  const [page] = await signedInContext(browser, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).click();
   const finished = '土壤污染隐患排查的周期和范围是什么？';
   await card(page, finished).first().getByText(finished, { exact: false }).click();

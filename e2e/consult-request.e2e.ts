@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { restShot, startSignedIn } from './helpers';
+import { loggedRequests, restShot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 const QUESTION = '咨询“环境影响评价”相关的问题';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { listSettled, restShot, settled, shot, startSignedIn } from './helpers';
+import { listSettled, loggedRequests, restShot, settled, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const scroller = (page: Page) =>
   page.locator('[role="tabpanel"][aria-hidden="false"] .refresher .my-scrollbar-view').first();
 /** The card whose title holds `text`. */

@@ -1,26 +1,14 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resetBackend, restShot, settled, signInWithPassword } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { loggedRequests, resetBackend, restShot, settled, signedInContext } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 const MB = 1024 * 1024;
 /** A consultation the demo provider serves: fee set, no contract yet. */
 const QUESTION = '危险废物贮存场所如何规范化建设？';
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
-
-async function signedIn(browser: Browser, account: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, account);
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  return page;
-}
 
 /** Picks a file of `size` bytes in the contract chooser that "上传合同" opens. */
 async function upload(page: Page, size: number) {
@@ -40,7 +28,7 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
   await resetBackend(first);
 
   // The provider, in a browser context of its own, opens its served list.
-  const provider = await signedIn(browser, '13800000004');
+  const [provider] = await signedInContext(browser, '13800000004');
   await provider.getByRole('tab', { name: '我的' }).click();
   await provider.getByRole('button', { name: '企业服务管理' }).click();
   await provider.getByRole('button', { name: /我服务的项目/ }).click();
@@ -76,7 +64,7 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
   const key = (setUp[0].body as { key: string }).key;
 
   // The enterprise sees the contract on its card and opens it.
-  const enterprise = await signedIn(browser, '13800000001');
+  const [enterprise] = await signedInContext(browser, '13800000001');
   await enterprise.getByRole('tab', { name: '咨询' }).click();
   const mine = card(enterprise, QUESTION).first();
   const scroller = enterprise

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { restShot, shot, startSignedIn } from './helpers';
+import { loggedRequests, restShot, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
 const COUNT = '/app/businessFileManage/addDownloadCount/';
 const NAME = '应急演练记录.PDF';
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const row = (page: Page, name: string) =>
   page.locator('.dd-card').filter({ has: page.getByText(name, { exact: true }) });
 const toast = (page: Page, text: string) =>

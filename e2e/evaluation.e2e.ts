@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { restShot, startSignedIn, touchSwipe } from './helpers';
+import { loggedRequests, restShot, startSignedIn, touchSwipe } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -9,9 +9,7 @@ const QUESTION = '土壤污染隐患排查的周期和范围是什么？（环�
 const COMMENT = '排查方案清楚，现场人员专业，报告按期交付。';
 const EVALUATE = '/app/consultEvaluate/evaluateProjectConsult';
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const top = (page: Page) => page.locator('.route-layer').last();
 const card = (page: Page) =>
   page.locator('.zx-card').filter({ has: page.getByText(QUESTION, { exact: true }) });

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, settled, shot, startSignedIn } from './helpers';
+import { field, loggedRequests, resetBackend, settled, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 
 /** Waits for a request to `path` (a text or a pattern) in the fake backend's log. */
 async function sent(page: Page, path: string | RegExp, method?: string): Promise<Logged> {

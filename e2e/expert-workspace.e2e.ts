@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, restShot, settled } from './helpers';
+import { field, loggedRequests, resetBackend, restShot, settled } from './helpers';
 
 type Recorded = {
   method: string;
@@ -9,9 +9,7 @@ type Recorded = {
   headers: Record<string, string>;
 };
 
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 const md5 = {
   '123456': 'e10adc3949ba59abbe56e057f20f883e',

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, restShot, startSignedIn } from './helpers';
+import { field, loggedRequests, restShot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });

@@ -1,20 +1,12 @@
-import {
-  expect,
-  test,
-  type Browser,
-  type BrowserContextOptions,
-  type Page,
-} from '@playwright/test';
-import { resetBackend, restShot as shot, signInWithPassword } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { loggedRequests, resetBackend, restShot as shot, signedInContext } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 /** The demo provider's accepted consultation whose fee is not set yet (template 0.3/0.3/0.4). */
 const QUESTION = '厂区扩建后应急预案是否需要重新备案？';
 const ACCOUNT = '6222 0210 0112 3456 789';
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const sent = async (page: Page, method: string, prefix: string) =>
   (await requests(page)).filter((r) => r.method === method && r.path.startsWith(prefix));
 const card = (page: Page, text: string) =>
@@ -22,20 +14,6 @@ const card = (page: Page, text: string) =>
 /** Instalment n's card on the fee page. */
 const plan = (page: Page, n: number) => page.getByRole('group', { name: `${n}期`, exact: true });
 const payDialog = (page: Page) => page.getByRole('group', { name: '支付' });
-
-async function signedIn(
-  browser: Browser,
-  account: string,
-  options: BrowserContextOptions = {},
-): Promise<Page> {
-  const context = await browser.newContext(options);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await signInWithPassword(page, account);
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  return page;
-}
 
 /** The provider's served list, then the card's fee button. */
 async function providerFees(page: Page, button: '设置费用' | '付款进度') {
@@ -69,7 +47,7 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
   await resetBackend(first);
 
   // The provider sets 1000 against the template; the previews follow the field.
-  const provider = await signedIn(browser, '13800000004');
+  const [provider] = await signedInContext(browser, '13800000004');
   await provider.getByRole('tab', { name: '我的' }).click();
   await provider.getByRole('button', { name: '企业服务管理' }).click();
   await provider.getByRole('button', { name: /我服务的项目/ }).click();
@@ -94,7 +72,7 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
   ).toBeVisible();
 
   // The enterprise pays instalment 1 by WeChat Pay.
-  const enterprise = await signedIn(browser, '13800000001', {
+  const [enterprise] = await signedInContext(browser, '13800000001', {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await enterpriseFees(enterprise);

@@ -1,8 +1,28 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /** Starts each journey from a fresh fake backend. */
 export async function resetBackend(page: Page): Promise<void> {
   await page.request.post('/__mock/reset');
+}
+
+/** One request in the fake backend's log. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The fake backend's log of requests, oldest first. */
+export async function loggedRequests<T = LoggedRequest>(page: Page): Promise<T[]> {
+  return (await (await page.request.get('/__mock/requests')).json()) as T[];
 }
 
 /** Saves a screenshot under screenshots/ for a person to look at. */
@@ -85,6 +105,28 @@ export async function signInWithPassword(
   await field(page, '请输入密码').fill(password);
   await tick(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/**
+ * Signs `account` in with its password in a browser context of its own, from the
+ * consent on; resolves with the page on the shell and the session's token.
+ */
+export async function signedInContext(
+  browser: Browser,
+  account: string,
+  options: BrowserContextOptions = {},
+): Promise<[Page, string]> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  const login = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/app/businessUser/login',
+  );
+  await signInWithPassword(page, account);
+  const token = ((await (await login).json()) as { token: string }).token;
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  return [page, token];
 }
 
 /** Scrolls `list` to its end and swipes upwards there: the pull-up that loads more. */

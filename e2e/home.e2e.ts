@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  loggedRequests,
   resetBackend,
   restShot,
   shot,
@@ -11,7 +12,7 @@ import {
 type Logged = { method: string; path: string };
 
 async function paths(page: Page): Promise<string[]> {
-  const all = (await (await page.request.get('/__mock/requests')).json()) as Logged[];
+  const all = await loggedRequests<Logged>(page);
   return all.map((r) => r.path);
 }
 

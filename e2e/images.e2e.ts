@@ -1,7 +1,14 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { boxSettled, gestureClock, resetBackend, restShot, touchSwipe } from './helpers';
+import {
+  boxSettled,
+  gestureClock,
+  loggedRequests,
+  resetBackend,
+  restShot,
+  touchSwipe,
+} from './helpers';
 
 const FIXTURE = '/e2e/fixtures/images.html';
 const UPLOAD = '/app/common/addImage';
@@ -71,8 +78,7 @@ function writeFixtures(dir: (name: string) => string): [string, string] {
 }
 
 type Recorded = { method: string; path: string; headers: Record<string, string>; body: unknown };
-const requests = async (page: Page): Promise<Recorded[]> =>
-  (await page.request.get('/__mock/requests')).json();
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 const counter = (page: Page) => page.locator('.photo-view-counter');
 

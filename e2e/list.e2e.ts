@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gestureClock, listSettled, resetBackend, restShot, shot } from './helpers';
+import { gestureClock, listSettled, loggedRequests, resetBackend, restShot, shot } from './helpers';
 
 const LIST = '/e2e/fixtures/list.html';
 const scroller = (page: Page) => page.locator('.refresher .my-scrollbar-view').first();
@@ -39,10 +39,7 @@ async function finger(page: Page, x: number, y: number) {
 }
 
 async function pages(page: Page): Promise<string[]> {
-  const all = (await (await page.request.get('/__mock/requests')).json()) as {
-    path: string;
-    query: Record<string, string>;
-  }[];
+  const all = await loggedRequests(page);
   return all.filter((r) => r.path === '/app/projectConsult/getByPage').map((r) => r.query.page);
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   field,
+  loggedRequests,
   resetBackend,
   restShot,
   shortTapAreas,
@@ -11,9 +12,7 @@ import {
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
 
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 /** Replaces every page by one of the sign-in pages, through the app's own navigator. */
 async function openPage(page: Page, which: 'PhoneLogin' | 'ForgotPasswordPage') {

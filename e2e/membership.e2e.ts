@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, shot, startSignedIn, tick } from './helpers';
+import { loggedRequests, settled, shot, startSignedIn, tick } from './helpers';
 
 type Logged = { method: string; path: string };
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 
 async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean): Promise<Logged[]> {
   await expect.poll(async () => (await requests(page)).slice(from).some(hit)).toBe(true);

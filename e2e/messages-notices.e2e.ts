@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pullUpAtEnd, settled, shot, startSignedIn } from './helpers';
+import { loggedRequests, pullUpAtEnd, settled, shot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
 async function recorded(page: Page, path: string): Promise<Recorded[]> {
-  const all = (await (await page.request.get('/__mock/requests')).json()) as Recorded[];
+  const all = await loggedRequests<Recorded>(page);
   return all.filter((r) => r.path === path);
 }
 const messagePages = async (page: Page) =>

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, shot, startSignedIn } from './helpers';
+import { loggedRequests, settled, shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 
 /** Waits until a request matching `hit` has been logged since `from`; yields those requests. */
 async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean): Promise<Logged[]> {

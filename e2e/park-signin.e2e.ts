@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, resetBackend, restShot } from './helpers';
+import { field, loggedRequests, resetBackend, restShot } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 /** The "登录" button of the page in view (the covered sign-in page stays mounted). */
 const login = (page: Page) =>

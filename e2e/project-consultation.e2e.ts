@@ -1,5 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resetBackend, restShot as shot, signInWithPassword, touchSwipe } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  loggedRequests,
+  resetBackend,
+  restShot as shot,
+  signedInContext,
+  touchSwipe,
+} from './helpers';
 
 type Logged = {
   method: string;
@@ -13,9 +19,7 @@ const ID = '300024';
 const QUESTION = '排污许可证到期延续需要准备哪些材料？';
 const REPORT = '材料清单已整理完毕，延续申请已在平台提交。';
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
 const top = (page: Page) => page.locator('.route-layer').last();
@@ -28,21 +32,6 @@ async function confirm(page: Page, title: string) {
   const d = page.getByRole('dialog', { name: title });
   await expect(d).toBeVisible();
   await d.getByText('确定', { exact: true }).click();
-}
-
-/** Signs in, in a browser context of its own; resolves with the page and the session's token. */
-async function signedIn(browser: Browser, account: string): Promise<[Page, string]> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  const login = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/app/businessUser/login',
-  );
-  await signInWithPassword(page, account);
-  const token = ((await (await login).json()) as { token: string }).token;
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  return [page, token];
 }
 
 /** Pays through the open payment dialog by the Alipay stand-in; the payment service confirms first. */
@@ -62,8 +51,8 @@ const openCard = (page: Page) =>
 test('one consultation from advance payment to evaluation', async ({ browser, page: first }) => {
   test.setTimeout(180_000);
   await resetBackend(first);
-  const [enterprise, eToken] = await signedIn(browser, '13800000001');
-  const [provider, pToken] = await signedIn(browser, '13800000004');
+  const [enterprise, eToken] = await signedInContext(browser, '13800000001');
+  const [provider, pToken] = await signedInContext(browser, '13800000004');
 
   // The enterprise pays the advance by the Alipay stand-in.
   await enterprise.getByRole('tab', { name: '咨询' }).click();

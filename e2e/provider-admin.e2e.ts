@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, restShot as shot, startSignedIn } from './helpers';
+import { field, loggedRequests, restShot as shot, startSignedIn } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 const sent = async (page: Page, method: string, path: string) =>
   (await requests(page)).filter((r) => r.method === method && r.path === path);
 

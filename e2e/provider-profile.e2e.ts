@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { restShot, startSignedIn } from './helpers';
+import { loggedRequests, restShot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; headers: Record<string, string> };
 
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 /** Waits until the pages rest on this tab (they snap to whole tabs). */
 const snapped = (panel: Locator) =>

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, settled, shot, startSignedIn } from './helpers';
+import { field, loggedRequests, settled, shot, startSignedIn } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
 async function searches(page: Page): Promise<string[]> {
-  const all = (await (await page.request.get('/__mock/requests')).json()) as Recorded[];
+  const all = await loggedRequests<Recorded>(page);
   return all.filter((r) => r.path === '/app/index/getProjectByKeyList').map((r) => r.query.key);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, restShot, shot } from './helpers';
+import { loggedRequests, resetBackend, restShot, shot } from './helpers';
 
 const PATH = '/app/projectConsult/add';
 const REFRESH = '/app/common/refreshToken';
@@ -10,9 +10,7 @@ type Recorded = { method: string; path: string; headers: Record<string, string> 
 async function faults(page: Page, list: unknown[]) {
   await page.request.post('/__mock/faults', { data: list });
 }
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Mods = Record<string, any>;

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, settled, shot, signInWithPassword } from './helpers';
+import { loggedRequests, resetBackend, settled, shot, signInWithPassword } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
-async function requests(page: Page): Promise<Recorded[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 /** Waits until the backend has seen a request to `path`, and returns the last one. */
 async function sent(page: Page, path: string): Promise<Recorded> {

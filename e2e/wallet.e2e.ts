@@ -1,11 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, gestureClock, listSettled, resetBackend, restShot as still } from './helpers';
+import {
+  field,
+  gestureClock,
+  listSettled,
+  loggedRequests,
+  resetBackend,
+  restShot as still,
+} from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-async function requests(page: Page): Promise<Logged[]> {
-  return (await (await page.request.get('/__mock/requests')).json()) as Logged[];
-}
+const requests = (page: Page) => loggedRequests<Logged>(page);
 
 /** Waits for a request to `path` in the fake backend's log; resolves to its index in the log. */
 async function sent(page: Page, path: string, method?: string): Promise<number> {

@@ -1,12 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boxSettled, resetBackend, restShot, settled, shot, touchSwipe } from './helpers';
+import {
+  boxSettled,
+  loggedRequests,
+  resetBackend,
+  restShot,
+  settled,
+  shot,
+  touchSwipe,
+} from './helpers';
 
 const FIXTURE = '/e2e/fixtures/widgets.html';
 const COUNT = '/app/businessFileManage/addDownloadCount/';
 
-async function requests(page: Page): Promise<{ method: string; path: string }[]> {
-  return (await page.request.get('/__mock/requests')).json();
-}
+const requests = (page: Page) => loggedRequests(page);
 const counted = async (page: Page) =>
   (await requests(page)).filter((r) => r.path.startsWith(COUNT)).map((r) => r.path);
 const fetched = async (page: Page, part: string) =>

@@ -10,32 +10,11 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { DirectoryCategoryPage, ImproveInformationPage } from '../../routes';
 import { pages, tap, toast } from '../login_page/pageTestKit';
 import { ShaixuanDetailsPage } from './ShaixuanDetailsPage';
+import { installLayoutStubs } from '../pro/workspaceTestKit';
 
 beforeAll(() => Promise.all([DirectoryCategoryPage, ImproveInformationPage].map((p) => p.load())));
-beforeAll(() => {
-  // The directory page's tab pager asks for media queries.
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-  const g = globalThis as unknown as Record<string, unknown>;
-  g.IntersectionObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  };
-  g.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
+// The directory page's tab pager asks for media queries.
+beforeAll(installLayoutStubs);
 
 const h = setupAppHarness();
 const OPENED = { id: '1001', projectName: '环境影响评价' };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
@@ -18,28 +18,12 @@ import {
 import { tap, toast } from '../login_page/pageTestKit';
 import { bottomAction, confirmQuestion } from './ZixunDetailsPage';
 import { msTimeText, type ProjectConsult } from './projectConsult';
+import { withListLayout } from './feesTestKit';
 
 const PAGES = [ZixunDetailsPage, AddProgressPage, AddPingjiaPage, ServiceSetFeesPage];
 beforeAll(() => Promise.all(PAGES.map((p) => p.load())));
 
-// jsdom lays nothing out: the list gets a phone's viewport, so its rows are built.
-beforeAll(() => {
-  const g = globalThis as unknown as Record<string, unknown>;
-  g.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+withListLayout();
 
 const h = setupAppHarness();
 
