@@ -5,23 +5,15 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import type { RecordedRequest } from '../mock/state';
 
 /** Starts each journey from a fresh fake backend. */
 export async function resetBackend(page: Page): Promise<void> {
   await page.request.post('/__mock/reset');
 }
 
-/** One request in the fake backend's log. */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
 /** The fake backend's log of requests, oldest first. */
-export async function loggedRequests<T = LoggedRequest>(page: Page): Promise<T[]> {
+export async function loggedRequests<T = RecordedRequest>(page: Page): Promise<T[]> {
   return (await (await page.request.get('/__mock/requests')).json()) as T[];
 }
 
