@@ -60,8 +60,10 @@ test('an enterprise asks an expert, pays by Alipay, then solves a consultation a
   await shot(page, 'expert-consult-03-picker');
   await field(page, '输入专家姓名或者联系电话').fill('李');
   await page.getByRole('button', { name: '搜索' }).click();
-  const search = await sent(page, '/app/expertConsult/getExpertFormList');
-  expect(search.query.key).toBe('李');
+  // The picker's first load is logged too: wait for the search itself.
+  await expect
+    .poll(async () => (await sent(page, '/app/expertConsult/getExpertFormList')).query.key)
+    .toBe('李');
   await expect(page.getByText('王建国')).toHaveCount(0);
   await expect(page.getByText('安全现状评价-职业病危害因素检测-应急预案')).toBeVisible();
   await page.getByText('李敏').click();

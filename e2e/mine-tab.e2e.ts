@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settled, shot, startSignedIn } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The tab in view; the sign-in page may still be fading out with its account list. */
 const panel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
 const entry = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.getByRole('status');
@@ -32,7 +33,7 @@ test('the header and the title follow the scroll', async ({ page }) => {
   const title = panel(page).locator('.mine-title');
   await expect(heading(page, '绿源环保科技有限公司')).toBeVisible();
   await expect(heading(page, '演示企业用户')).toBeVisible();
-  await expect(page.getByText('13800000001', { exact: true })).toBeVisible();
+  await expect(panel(page).getByText('13800000001', { exact: true })).toBeVisible();
   await expect(page.getByText('完善企业信息')).toHaveCount(0);
   await expect(toast(page)).toBeHidden();
   await settled(page);
@@ -64,7 +65,7 @@ test('without an enterprise the gated entries ask for certification, the others 
 }) => {
   await signInToMine(page, '13800000002');
   await expect(heading(page, '未认证用户')).toBeVisible();
-  await expect(page.getByText('13800000002', { exact: true })).toBeVisible();
+  await expect(panel(page).getByText('13800000002', { exact: true })).toBeVisible();
   await expect(toast(page)).toBeHidden();
   await settled(page);
   await shot(page, 'mine-03-no-enterprise');
