@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { currentToast } from '../../morvik_utils/widget/toast/toast';
 import { buildTFView, TextEditingController, TextInputType } from './views';
 import type { BuildTFViewOptions } from './views';
 
@@ -122,5 +123,26 @@ describe('buildTFView options', () => {
     expect(f.el.style.getPropertyValue('--tf-hint-color')).toBe('rgb(1, 2, 3)');
     expect(f.el.style.getPropertyValue('--tf-hint-size')).toBe('13px');
     expect(f.el.style.lineHeight).toBe('1.5');
+  });
+});
+
+describe('buildTFView keys and roles', () => {
+  it('Space and Enter typed in a field reach it: not cancelled, the field keeps the focus', () => {
+    const f = field({ maxLines: null }, '请输入内容');
+    f.el.focus();
+    for (const key of [' ', 'Enter']) {
+      const notCancelled = fireEvent.keyDown(f.el, { key });
+      expect(notCancelled).toBe(true);
+      expect(document.activeElement).toBe(f.el);
+    }
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('an integer field refuses a paste with a point whole and says so', () => {
+    const f = field({ isInt: true });
+    f.type('100');
+    f.type('100.5');
+    expect([f.el.value, f.controller.text]).toEqual(['100', '100']);
+    expect(currentToast()?.text).toBe('请输入整数金额');
   });
 });

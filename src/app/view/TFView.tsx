@@ -8,13 +8,14 @@ import {
 import { css, type ArgbColor } from '../../morvik_utils/util/color';
 import { useNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
+import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { edgesCss, type Sides } from '../../morvik_utils/widget/mk/values';
 import { themeColor } from '../config/theme';
 import {
   applyFormatters,
-  FilteringTextInputFormatter,
   NO_RANGE,
   PrecisionLimitFormatter,
+  RefusingFilter,
   type TextEditingValue,
   type TextInputFormatter,
   type TextRange,
@@ -77,12 +78,19 @@ export interface TFViewProps {
 /** The input filters of the integer and decimal modes, in order. */
 export function fieldFormatters(isInt: boolean, isDouble: boolean): TextInputFormatter[] {
   const list: TextInputFormatter[] = [];
-  if (isInt) list.push(FilteringTextInputFormatter.digitsOnly);
+  if (isInt) list.push(RefusingFilter.digits);
   if (isDouble) {
-    list.push(FilteringTextInputFormatter.allow(/[0-9.0-9]/));
+    list.push(RefusingFilter.decimal);
     list.push(new PrecisionLimitFormatter(10000));
   }
   return list;
+}
+
+/** What a field says when it refuses an edit for its characters; null when it takes them. */
+export function refusalText(isInt: boolean, isDouble: boolean, text: string): string | null {
+  if (isInt && RefusingFilter.digits.refuses(text)) return '请输入整数金额';
+  if (isDouble && RefusingFilter.decimal.refuses(text)) return '请输入金额';
+  return null;
 }
 
 type FieldEl = HTMLInputElement | HTMLTextAreaElement;
@@ -164,7 +172,10 @@ export function TFView({
   }, [focusNode]);
 
   const commit = (el: FieldEl, old: TextEditingValue) => {
-    const next = applyFormatters(formatters, old, readValue(el, false));
+    const typed = readValue(el, false);
+    const next = applyFormatters(formatters, old, typed);
+    const refusal = refusalText(isInt, isDouble, typed.text);
+    if (refusal !== null) showToast(refusal);
     const changed = next.text !== old.text;
     // eslint-disable-next-line react-hooks/immutability -- controller is an external store; an edit writes its value
     controller.value = { ...next, composing: NO_RANGE };
@@ -278,6 +289,7 @@ export function TFView({
     <WidgetTap
       fun={() => undefined}
       tap={false}
+      focusable={false}
       className="tf-view"
       style={{
         display: 'block',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldFormatters } from './TFView';
+import { fieldFormatters, refusalText } from './TFView';
 import {
   applyFormatters,
   FilteringTextInputFormatter,
@@ -25,10 +25,11 @@ describe('decimal field (filter, then the precision formatter)', () => {
     ['0', '07', '07'],
     ['00', '00.5', '00.5'],
     ['12.5', '', ''], // clearing gives an empty value
-    ['1', '1a2', '12'], // letters are dropped before the formatter sees them
-    ['', '价格9.9元', '9.9'],
+    ['1', '1a2', '1'], // an edit with letters is refused whole
+    ['', '价格9.9元', ''],
     ['5', '5a', '5'],
-    ['5', 'abc', ''], // a paste of letters only filters to the empty text
+    ['5', '-5', '5'], // a sign would change the amount: refused
+    ['', '９.５', '9.5'], // full-width digits are digits
   ])('%j → %j keeps %j', (old, typed, kept) => {
     expect(edit({ isDouble: true }, old, typed)).toBe(kept);
   });
@@ -54,18 +55,28 @@ describe('decimal field (filter, then the precision formatter)', () => {
   });
 });
 
-describe('integer field', () => {
+describe('integer field: an edit with anything but digits leaves the field as it was', () => {
   it.each([
-    ['', '12', '12'],
-    ['12', '12.5', '125'],
-    ['1', '1一2', '12'],
-    ['', '-3', '3'],
-  ])('%j → %j keeps %j', (old, typed, kept) => {
+    // [old, after the edit, kept, toast]
+    ['', '100', '100', null],
+    ['100', '100.', '100', '请输入整数金额'], // "100.5" typed: the point is refused…
+    ['100', '1005', '1005', null], // …and the 5 after it is a digit of its own
+    ['', '100.5', '', '请输入整数金额'], // pasted
+    ['', '１００', '100', null], // full-width digits
+    ['', ' 1 ', '', '请输入整数金额'],
+    ['', '-5', '', '请输入整数金额'],
+    ['', '1e5', '', '请输入整数金额'],
+    ['1', '1一2', '1', '请输入整数金额'],
+    ['12', '', '', null],
+  ])('%j → %j keeps %j', (old, typed, kept, toast) => {
     expect(edit({ isInt: true }, old, typed)).toBe(kept);
+    expect(refusalText(true, false, typed)).toBe(toast);
   });
 
-  it('with both modes set the point is dropped as well', () => {
-    expect(edit({ isInt: true, isDouble: true }, '', '1.5')).toBe('15');
+  it('with both modes set the point is refused as well', () => {
+    expect(edit({ isInt: true, isDouble: true }, '', '1.5')).toBe('');
+    expect(refusalText(false, true, '1.5')).toBeNull();
+    expect(refusalText(false, true, '-1.5')).toBe('请输入金额');
   });
 });
 

@@ -87,6 +87,36 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
 
 const DIGIT_OR_POINT = /[0-9.]/;
 
+/** Full-width digits (a Chinese keyboard's) read as the digits they are. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+}
+
+/**
+ * Keeps a field to the characters `allowed` matches one by one. An edit that
+ * brings any other character is refused whole: the field stays as it was, so
+ * an amount never changes behind the user's back ("100.5" never becomes 1005).
+ */
+export class RefusingFilter implements TextInputFormatter {
+  constructor(readonly allowed: RegExp) {}
+
+  /** Whether `text` holds a character the field does not take. */
+  refuses(text: string): boolean {
+    return [...asciiDigits(text)].some((c) => !this.allowed.test(c));
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (this.refuses(newValue.text)) return oldValue;
+    const text = asciiDigits(newValue.text);
+    return text === newValue.text ? newValue : { ...newValue, text };
+  }
+
+  /** Digits only. */
+  static readonly digits = new RefusingFilter(/[0-9]/);
+  /** Digits and the decimal point. */
+  static readonly decimal = new RefusingFilter(DIGIT_OR_POINT);
+}
+
 /**
  * The decimal field's formatter: one point at most, at most `digit`
  * characters after it, no lone point and no leading "00" before it.

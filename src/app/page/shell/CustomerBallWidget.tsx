@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { claimTap } from '../../../morvik_utils/widget/tap/touchGuard';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { themeColor } from '../../config/theme';
@@ -57,7 +58,9 @@ export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {
     const [x, y] = ballRelease([cur.x, cur.y], vy, screen().h);
     setDown(false);
     app().changeCustomerBallPosition({ x, y });
-    if (!d.moved) onTap?.();
+    if (d.moved) return;
+    claimTap(e);
+    onTap?.();
   };
   const onPointerCancel = () => {
     drag.current = null;

@@ -36,6 +36,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A tap that begins and ends on `el`. */
+function tapOn(el: Element) {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
+  fireEvent.click(el);
+}
+
 /** Records how a dialog's future settled. */
 function track<T>(p: Promise<T>) {
   const r: { done: boolean; value?: T } = { done: false };
@@ -77,7 +84,16 @@ describe('showTc', () => {
     const onOk = vi.fn();
     const a = track(run(() => showTc(onOk, '标题')));
     await settle();
+    // The late click of the tap that opened it began elsewhere: it closes nothing.
     fireEvent.click(document.querySelector('.dialog-page')!);
+    await settle();
+    expect(a.done).toBe(false);
+    // Nor does a press begun on the dialog's card and let go outside it.
+    fireEvent.pointerDown(screen.getByText('标题'), { pointerId: 1, pointerType: 'touch' });
+    fireEvent.click(document.querySelector('.dialog-page')!);
+    await settle();
+    expect(a.done).toBe(false);
+    tapOn(document.querySelector('.dialog-page')!);
     await settle();
     expect(a).toEqual({ done: true, value: undefined });
 
@@ -93,7 +109,7 @@ describe('showTc', () => {
   it('with isClose false only the buttons close it', async () => {
     const r = track(run(() => showTc(null, '请确认', { isClose: false })));
     await settle();
-    fireEvent.click(document.querySelector('.dialog-page')!);
+    tapOn(document.querySelector('.dialog-page')!);
     run(() => handleBack());
     fireEvent.keyDown(window, { key: 'Escape' });
     await settle();
@@ -150,7 +166,7 @@ describe('showTcWidget', () => {
 
     const b = track(run(() => showTcWidget(<View />, { isClose: false })));
     await settle();
-    fireEvent.click(document.querySelector('.dialog-page')!);
+    tapOn(document.querySelector('.dialog-page')!);
     run(() => handleBack());
     await settle();
     expect(b.done).toBe(false);
@@ -193,6 +209,9 @@ describe('showSheet', () => {
     await settle();
     expect(builder).toHaveBeenCalledWith(null);
     fireEvent.click(document.querySelector('.sheet-barrier-tap')!);
+    await settle();
+    expect(a.done).toBe(false);
+    tapOn(document.querySelector('.sheet-barrier-tap')!);
     await settle();
     expect(a).toEqual({ done: true, value: undefined });
 

@@ -10,6 +10,7 @@ import { size } from '../scaffold/metrics';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { futureOf, openOverlay, type DialogFuture } from './overlay';
 import { OverlayFrame, useDialog, useRouteAnimation } from './overlayFrame';
+import { useBackdropTap } from '../tap/backdropTap';
 
 /** Sheets rise and fall over this time, ms. */
 export const SHEET_MS = 250;
@@ -49,6 +50,7 @@ function SheetFrame({
     samples: { t: number; y: number }[];
   } | null>(null);
   const dragging = useRef(false);
+  const barrierTap = useBackdropTap(() => dialog.close());
 
   useRouteAnimation((a) => {
     const el = sheetRef.current;
@@ -101,7 +103,7 @@ function SheetFrame({
     <OverlayFrame barrierColor={barrierColor} label={label}>
       <div
         className="sheet-barrier-tap"
-        onClick={() => dialog.close()}
+        {...barrierTap}
         style={{ position: 'absolute', inset: 0 }}
       />
       <div

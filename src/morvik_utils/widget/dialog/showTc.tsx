@@ -8,6 +8,7 @@ import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { size } from '../scaffold/metrics';
 import { futureOf, openOverlay, type DialogFuture } from './overlay';
 import { OverlayFrame, useDialog, useRouteAnimation, type OverlayPhase } from './overlayFrame';
+import { useBackdropTap } from '../tap/backdropTap';
 
 /** Dialogs open and close over this time, ms. */
 export const DIALOG_MS = 200;
@@ -45,6 +46,12 @@ function DialogPage({
   const pageRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
   const dialog = useDialog();
+  const outside = useBackdropTap(
+    () => {
+      if (closeOnOutsideTap) dialog.close();
+    },
+    (t) => !innerRef.current?.contains(t as Node),
+  );
   useRouteAnimation((a, phase) => {
     const el = pageRef.current;
     if (!el) return;
@@ -67,11 +74,8 @@ function DialogPage({
       <div
         ref={pageRef}
         className="dialog-page"
-        onClick={(e) => {
-          // Taps on the dialog itself are absorbed; taps around it may close it.
-          if (innerRef.current?.contains(e.target as Node)) return;
-          if (closeOnOutsideTap) dialog.close();
-        }}
+        // Taps on the dialog itself are absorbed; taps around it may close it.
+        {...outside}
         style={{
           position: 'absolute',
           inset: 0,

@@ -20,6 +20,7 @@ import { useScreenSize } from '../scaffold/metrics';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
 import { CircularProgressIndicatorWidget } from '../progress/CircularProgressIndicatorWidget';
 import { MyText } from '../tap/MyText';
+import { useBackdropTap } from '../tap/backdropTap';
 import { buildCatchImageView } from '../image/WrapperImage';
 import { wrapUrl } from '../image/ImageHelper';
 
@@ -216,20 +217,17 @@ export function PhotoView({ images, index = 0, deleteOpacity = 0, onDelete }: Ph
     }
   };
 
+  const tapToClose = useBackdropTap(
+    close,
+    (t) => !(t instanceof Element && t.closest('.photo-view-bar button')),
+  );
   const shown = clampIndex(current, slides.length);
   return (
     <ScaffoldWidget
       brightness="light"
       backgroundColor={0xff191919}
       body={
-        <div
-          className="photo-view"
-          style={{ position: 'absolute', inset: 0 }}
-          onClick={(e) => {
-            if ((e.target as HTMLElement).closest('.photo-view-bar button')) return;
-            close();
-          }}
-        >
+        <div className="photo-view" style={{ position: 'absolute', inset: 0 }} {...tapToClose}>
           <div ref={viewport} className="photo-view-pager" style={{ ...fill, overflow: 'hidden' }}>
             <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
               {slides.map(({ key, reference }, i) => (

@@ -328,7 +328,9 @@ describe('PhotoView', () => {
     fireEvent.click(document.querySelector('button[aria-label="删除"]') as Element);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(g.isClosed()).toBe(false);
-    fireEvent.click(document.querySelector('.photo-view-pager') as Element);
+    const pager = document.querySelector('.photo-view-pager') as Element;
+    fireEvent.pointerDown(pager, { pointerId: 1, pointerType: 'touch' });
+    fireEvent.click(pager);
     await waitFor(() => expect(g.isClosed()).toBe(true));
     expect(images).toHaveLength(2);
   });

@@ -131,4 +131,24 @@ describe('navigator', () => {
     expect(nav.entries).toHaveLength(1);
     expect(nav.pop()).toBe(false);
   });
+
+  it('a back during a replace-all entrance keeps the new page: the stack is never empty', async () => {
+    void jumpPage('A');
+    await settle(500);
+    void jumpPage('登录', { isClose: true, isMove: false });
+    await settle(100);
+    expect(nav.pop()).toBe(false);
+    await settle(500);
+    expect(nav.entries.map((e) => e.content)).toHaveLength(1);
+    expect(nav.top?.isActive).toBe(true);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('a back during a push entrance pops the page that is coming in', async () => {
+    void jumpPage('A');
+    await settle(100);
+    expect(nav.pop()).toBe(true);
+    await settle(500);
+    expect(nav.entries).toHaveLength(1);
+  });
 });

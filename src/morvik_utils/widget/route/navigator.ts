@@ -128,15 +128,17 @@ export class NavigatorState {
     if (entry.isActive) void entry.controller.forward();
   }
 
-  /** Pushes `entry` and removes every route below it once its entrance has ended. */
+  /**
+   * Pushes `entry` and removes every route below it once its entrance has
+   * ended. The routes below are given up at once: they stay drawn under the
+   * entrance, but back cannot reach them, nor pop the new page off an empty stack.
+   */
   pushAndRemoveAll<T>(entry: RouteEntry<T>): Promise<T | undefined> {
     const below = [...this.entries];
+    for (const e of below) e.isActive = false;
     const result = this.push(entry);
     const removeBelow = () => {
-      for (const e of below) {
-        e.isActive = false;
-        e.controller.dispose();
-      }
+      for (const e of below) e.controller.dispose();
       this.setEntries(this.entries.filter((e) => !below.includes(e)));
     };
     if (entry.controller.status === 'completed') removeBelow();

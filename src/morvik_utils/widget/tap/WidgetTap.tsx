@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode 
 import { AnimationController } from '../route/AnimationController';
 import { elasticOut } from '../route/curves';
 import { hideKeyboard } from '../../util/focus';
+import { claimTap } from './touchGuard';
 
 export interface WidgetTapProps {
   children: ReactNode;
@@ -17,6 +18,11 @@ export interface WidgetTapProps {
   className?: string;
   /** Accessible name when the content has no text. */
   label?: string;
+  /**
+   * false: the wrapper is no button of its own (no role, not in the tab
+   * order), for a wrapper around a control that takes its own focus and keys.
+   */
+  focusable?: boolean;
 }
 
 const PRESS_MS = 500;
@@ -46,6 +52,7 @@ export function WidgetTap({
   style,
   className,
   label,
+  focusable = true,
 }: WidgetTapProps) {
   const scaleRef = useRef<HTMLDivElement>(null);
   const ctrl = useRef<AnimationController | null>(null);
@@ -115,8 +122,8 @@ export function WidgetTap({
   return (
     <div
       className={className ? `widget-tap ${className}` : 'widget-tap'}
-      role="button"
-      tabIndex={0}
+      role={focusable ? 'button' : undefined}
+      tabIndex={focusable ? 0 : undefined}
       aria-label={label}
       style={{
         display: 'flex',
@@ -148,6 +155,7 @@ export function WidgetTap({
         if (!p || p.id !== e.pointerId) return;
         press.current = null;
         if (behavior === 'opaque') e.stopPropagation();
+        claimTap(e);
         void animaStart(false);
         void fire();
       }}
@@ -156,6 +164,8 @@ export function WidgetTap({
         if (e.pointerType === 'mouse') cancel();
       }}
       onKeyDown={(e) => {
+        // Keys typed in a field inside the wrapper are the field's own.
+        if (!focusable || e.target !== e.currentTarget) return;
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
           void fire();

@@ -113,6 +113,108 @@ describe('WidgetTap', () => {
   });
 });
 
+describe('WidgetTap keys', () => {
+  it('keys typed in a field inside the wrapper pass through untouched', async () => {
+    const fun = vi.fn();
+    render(
+      <WidgetTap fun={fun}>
+        <input aria-label="field" />
+      </WidgetTap>,
+    );
+    const input = screen.getByLabelText('field');
+    input.focus();
+    for (const key of [' ', 'Enter']) expect(fireEvent.keyDown(input, { key })).toBe(true);
+    await act(async () => {});
+    expect(fun).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(input);
+  });
+
+  it.each([' ', 'Enter'])('%j on the focused wrapper itself is a tap', async (key) => {
+    const fun = vi.fn();
+    render(
+      <WidgetTap fun={fun}>
+        <span>go</span>
+      </WidgetTap>,
+    );
+    expect(fireEvent.keyDown(screen.getByRole('button'), { key })).toBe(false);
+    await act(async () => {});
+    expect(fun).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrapper that is not focusable has no button role and takes no keys', async () => {
+    const fun = vi.fn();
+    const { container } = render(
+      <WidgetTap fun={fun} focusable={false}>
+        <span>box</span>
+      </WidgetTap>,
+    );
+    const el = container.firstElementChild!;
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(el.hasAttribute('tabindex')).toBe(false);
+    fireEvent.keyDown(el, { key: 'Enter' });
+    await act(async () => {});
+    expect(fun).not.toHaveBeenCalled();
+  });
+});
+
+describe('a touch tap taken by WidgetTap', () => {
+  /** A compatibility mouse event as Chromium sends it after a touch. */
+  const compat = (el: Element, type: 'mousedown' | 'click') => {
+    const e = new MouseEvent(type, { bubbles: true, cancelable: true });
+    Object.defineProperty(e, 'sourceCapabilities', { value: { firesTouchEvents: true } });
+    return el.dispatchEvent(e);
+  };
+  const touchEnd = (el: Element) => {
+    const e = new Event('touchend', { bubbles: true, cancelable: true });
+    el.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
+  it('cancels its touchend and swallows its late mouse events, wherever they land', () => {
+    const behind = vi.fn();
+    render(
+      <>
+        <WidgetTap fun={() => undefined}>
+          <span>open</span>
+        </WidgetTap>
+        <button type="button" onClick={behind} onMouseDown={behind}>
+          backdrop
+        </button>
+      </>,
+    );
+    const tapEl = screen.getByText('open').closest('.widget-tap')!;
+    press(tapEl, { x: 5, y: 5 });
+    expect(touchEnd(tapEl)).toBe(true);
+    const other = screen.getByText('backdrop');
+    expect(compat(other, 'mousedown')).toBe(false);
+    expect(compat(other, 'click')).toBe(false);
+    expect(behind).not.toHaveBeenCalled();
+    // The click ended the guard: the next one is an ordinary click.
+    expect(compat(other, 'click')).toBe(true);
+    expect(behind).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a mouse, and a native control inside the wrapper, their own click', () => {
+    const own = vi.fn();
+    render(
+      <WidgetTap fun={() => undefined}>
+        <button type="button" onClick={own}>
+          inner
+        </button>
+      </WidgetTap>,
+    );
+    const inner = screen.getByText('inner');
+    const wrapper = inner.closest('.widget-tap')!;
+    fireEvent.pointerDown(wrapper, { pointerId: 2, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerUp(wrapper, { pointerId: 2, pointerType: 'mouse' });
+    expect(touchEnd(wrapper)).toBe(false);
+    press(inner, { x: 1, y: 1 });
+    expect(touchEnd(inner)).toBe(false);
+    expect(compat(inner, 'click')).toBe(true);
+    expect(own).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('MyText', () => {
   it.each([
     [null, ''],

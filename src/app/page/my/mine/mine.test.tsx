@@ -64,7 +64,8 @@ async function showMine(id: number, record: Record<string, unknown>) {
   render(<NavigatorView />);
   await act(async () => void jumpPage(<MyPage />));
 }
-const mine = () => within(document.querySelector<HTMLElement>('.mine-page')!);
+/** The mine page on top (a page that is being replaced is still drawn beneath it). */
+const mine = () => within([...document.querySelectorAll<HTMLElement>('.mine-page')].at(-1)!);
 const entry = (name: string) => mine().getByRole('button', { name });
 const top = () => topPage(SCREENS);
 
