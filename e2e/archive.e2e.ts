@@ -15,7 +15,7 @@ const shownTab = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="fa
 
 async function openTab(page: Page) {
   await startSignedIn(page, '13800000001');
-  await page.getByRole('tab', { name: '一企一档' }).click();
+  await page.getByRole('tab', { name: '一企一档' }).tap();
   await expect(page.getByText('常规检测')).toBeVisible();
 }
 
@@ -33,26 +33,26 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
   const lists = async () =>
     (await requests(page)).filter((r) => r.path === '/app/businessFileManage/getList').length;
   const loaded = await lists();
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByText('我的咨询')).toBeVisible();
-  await page.getByRole('tab', { name: '一企一档' }).click();
+  await page.getByRole('tab', { name: '一企一档' }).tap();
   await expect(card(page, '环保档案')).toBeVisible();
   expect(await lists()).toBe(loaded);
 
   // The row of 环评报告 opens its own tab, not the first name inside its label (报告).
-  await card(page, '环保档案').getByText('环评报告(4份)').click();
+  await card(page, '环保档案').getByText('环评报告(4份)').tap();
   await expect(page.getByRole('tab', { name: '环评报告' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
   await expect(fileCard(page, '环境影响报告书.pdf')).toBeVisible();
   await restShot(page, 'archive-02-sub-tab');
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(page.getByRole('tab', { name: '环评报告' })).toHaveCount(0);
 
   // 报告: ten files, the next page once the list is scrolled to its end.
   const before = (await requests(page)).length;
-  await card(page, '环保档案').getByText('报告(25份)').click();
+  await card(page, '环保档案').getByText('报告(25份)').tap();
   await expect(page.getByRole('tab', { name: '报告', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -90,7 +90,7 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
   const button = first.locator('.download-file');
   await expect(button).toHaveText('点击下载');
   const opened = context.waitForEvent('page');
-  await button.click();
+  await button.tap();
   await expect(button).toHaveText(/^\d{1,2}%$/);
   await shot(page, 'archive-03-download-progress');
   const viewer = await opened;

@@ -118,7 +118,7 @@ test('decorated containers animate their changes', async ({ page }) => {
   const anim = page.locator('.mk-container').filter({ hasText: /^(点我变化|已变)$/ });
   await expect(anim).toHaveCSS('width', '100px');
   const boxes = await boxesOf(anim);
-  await anim.click();
+  await anim.tap();
   await expect(anim).toHaveCSS('width', '160px');
   await boxSettled(anim);
   // On its way the box took widths in between.
@@ -156,7 +156,7 @@ test('icons, positioned, toast and entrance', async ({ page }) => {
   const chip = page.locator('.mk-positioned').first();
   const x0 = (await chip.boundingBox())!.x;
   const boxes = await boxesOf(chip);
-  await page.getByText('移动', { exact: true }).click();
+  await page.getByText('移动', { exact: true }).tap();
   await expect.poll(async () => (await chip.boundingBox())!.x).toBeGreaterThan(x0);
   await boxSettled(chip);
   // It moved over frames, through places between the two ends.
@@ -168,7 +168,7 @@ test('icons, positioned, toast and entrance', async ({ page }) => {
     xs.join(' '),
   ).toBe(true);
 
-  await page.getByText('showCustomToast', { exact: true }).click();
+  await page.getByText('showCustomToast', { exact: true }).tap();
   const toast = page.getByRole('status');
   await expect(toast).toHaveText('已提交，请稍候');
   await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
@@ -186,7 +186,7 @@ test('icons, positioned, toast and entrance', async ({ page }) => {
       get: () => ({ height: vv.height - 300, offsetTop: 0, scale: 1 }),
     });
   });
-  await page.getByText('showCustomToast', { exact: true }).click();
+  await page.getByText('showCustomToast', { exact: true }).tap();
   await expect(page.getByRole('status')).toBeVisible();
   await boxSettled(page.getByRole('status'));
   const top = (await page.getByRole('status').boundingBox())!;

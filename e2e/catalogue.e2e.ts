@@ -26,7 +26,7 @@ test('the catalogue trees of both kinds open level by level, and any node is con
 }) => {
   await startSignedIn(page, '13800000001');
   // The popular services' "更多" on the home tab.
-  await page.getByRole('region', { name: '热门服务' }).getByText('更多', { exact: true }).click();
+  await page.getByRole('region', { name: '热门服务' }).getByText('更多', { exact: true }).tap();
   await expect(heading(page, '服务分类')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['环保', '安全']);
   await expect(page.getByRole('tab', { name: '环保' })).toHaveAttribute('aria-selected', 'true');
@@ -38,7 +38,7 @@ test('the catalogue trees of both kinds open level by level, and any node is con
 
   // Three levels down to a leaf.
   for (const name of ['环评服务', '环境影响评价', '环境影响报告书']) {
-    await row(page, name).click();
+    await row(page, name).tap();
     await expect(row(page, name)).toHaveAttribute('aria-expanded', 'true');
     await unfolded(page);
   }
@@ -48,25 +48,25 @@ test('the catalogue trees of both kinds open level by level, and any node is con
 
   // The safety tab, then back: the open rows stay open, the tree is not asked again.
   const asked = (await paths(page)).filter((p) => p.startsWith('/app/project/treeSelect/')).length;
-  await page.getByRole('tab', { name: '安全' }).click();
+  await page.getByRole('tab', { name: '安全' }).tap();
   await expect(row(page, '安全评价')).toBeVisible();
   await expect(row(page, '职业卫生')).toBeVisible();
   await restShot(page, 'catalogue-03-safety');
-  await page.getByRole('tab', { name: '环保' }).click();
+  await page.getByRole('tab', { name: '环保' }).tap();
   await expect(row(page, '化工类报告书')).toBeVisible();
   expect((await paths(page)).filter((p) => p.startsWith('/app/project/treeSelect/'))).toHaveLength(
     asked,
   );
 
   // "咨询" on the node three levels down opens the form for that node.
-  await page.getByRole('button', { name: '咨询化工类报告书', exact: true }).click();
+  await page.getByRole('button', { name: '咨询化工类报告书', exact: true }).tap();
   await expect(heading(page, '咨询问题')).toBeVisible();
   await expect(page.getByText('咨询“化工类报告书”相关的问题', { exact: true })).toBeVisible();
   await expect(page.getByLabel('价格', { exact: true })).toContainText('¥30000～¥80000');
   await expect
     .poll(async () => (await paths(page)).includes('/app/project/getChildren/10010101'))
     .toBe(true);
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(heading(page, '服务分类')).toBeVisible();
   await expect(row(page, '化工类报告书')).toBeVisible();
 });

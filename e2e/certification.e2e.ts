@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { field, settled, shot } from './helpers';
+import { field, settled, shot, typeInto } from './helpers';
 import {
   grantLocation,
   openCertification,
@@ -37,7 +37,7 @@ test('a known enterprise: the licence fills the name, "认证成功", and "咨�
     })
     .toBe(true);
   await settled(page);
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('请先完善企业信息')).toHaveCount(0);
 });
@@ -57,19 +57,19 @@ test('an unknown enterprise: the form with industry, region, park and a map plac
   await shot(page, 'certification-02-form');
 
   // Industry: the first industry's second entry.
-  await page.getByRole('button', { name: /请选择行业/ }).click();
+  await page.getByRole('button', { name: /请选择行业/ }).tap();
   await spinTo(page, '城市', '基础化学原料制造');
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('化工 - 基础化学原料制造')).toBeVisible();
 
   // A park before a region is refused; then a region with parks.
-  await page.getByRole('button', { name: '请选择园区' }).click();
+  await page.getByRole('button', { name: '请选择园区' }).tap();
   await expect(page.getByText('请选择区域')).toBeVisible();
-  await page.getByRole('button', { name: /请选择地区/ }).click();
+  await page.getByRole('button', { name: /请选择地区/ }).tap();
   await spinTo(page, '省份', '江苏省');
   await spinTo(page, '城市', '苏州市');
   await spinTo(page, '区县', '虎丘区');
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('江苏省-苏州市-虎丘区')).toBeVisible();
   await expect
     .poll(
@@ -77,19 +77,18 @@ test('an unknown enterprise: the form with industry, region, park and a map plac
         (await requests(page)).find((r) => r.path === '/app/parkManage/optionselect')?.query,
     )
     .toEqual({ provinceCode: '320000', cityCode: '320500', areaCode: '320505' });
-  await page.getByRole('button', { name: '请选择园区' }).click();
+  await page.getByRole('button', { name: '请选择园区' }).tap();
   await expect(page.getByRole('spinbutton')).toHaveAttribute(
     'aria-valuetext',
     '苏州高新区化工集中区',
   );
-  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByRole('button', { name: '苏州高新区化工集中区' })).toBeVisible();
   await expect(page.getByRole('spinbutton')).toHaveCount(0);
 
-  await field(page, '请输入联系电话').fill('0512-66001234');
-
+  await typeInto(field(page, '请输入联系电话'), '0512-66001234');
   // The map: typed suggestions, a row moves the map, "确定" returns the place.
-  await page.getByRole('button', { name: '企业位置' }).click();
+  await page.getByRole('button', { name: '企业位置' }).tap();
   await expect(page.getByText('请选择位置')).toBeVisible();
   await expect(page.getByText('...', { exact: true })).toBeVisible();
   await field(page, '搜索相关位置').pressSequentially('狮山');
@@ -97,19 +96,19 @@ test('an unknown enterprise: the form with industry, region, park and a map plac
   await expect(rows.getByText('狮山公园')).toBeVisible();
   await shot(page, 'certification-03-map');
   await field(page, '搜索相关位置').blur();
-  await rows.getByText('狮山公园').click();
+  await rows.getByText('狮山公园').tap();
   await expect(field(page, '搜索相关位置')).toHaveValue('狮山公园');
   // The map's move brings one geocode and a list around the new point.
   // (the district's other places, which "狮山" did not match).
   await expect(rows.getByText('苏州乐园')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('请选择位置')).toHaveCount(0);
   await expect(page.getByText('江苏省-苏州市-虎丘区').nth(1)).toBeVisible();
   await expect(field(page, '请输入详细地址')).toHaveValue('江苏省苏州市虎丘区长江路与滨河路交叉口');
   await shot(page, 'certification-04-filled');
 
-  await page.getByRole('button', { name: '同意协议', exact: true }).click();
-  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await page.getByRole('button', { name: '同意协议', exact: true }).tap();
+  await page.getByRole('button', { name: '提交', exact: true }).tap();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByText('完善信息')).toHaveCount(0);
   await expect(page.getByText('企业认证')).toHaveCount(0);
@@ -131,7 +130,7 @@ test('an unknown enterprise: the form with industry, region, park and a map plac
   });
   expect(String(body.latitude)).toMatch(/^31\.\d{6}$/);
   expect(String(body.longitude)).toMatch(/^120\.\d{6}$/);
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -140,7 +139,7 @@ test('a picture that is no licence: the photo stays, "重新选择", and the ser
 }) => {
   await openCertification(page);
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '识别营业执照，快速填充信息' }).click();
+  await page.getByRole('button', { name: '识别营业执照，快速填充信息' }).tap();
   await (await chooser).setFiles('e2e/fixtures/avatar.png');
   await expect(page.getByText('识别失败，请上传正确的营业执照')).toBeVisible();
   await expect(page.getByRole('button', { name: '重新选择' })).toBeVisible();

@@ -20,10 +20,10 @@ export const HUQIU = { latitude: 31.299, longitude: 120.568 };
 export async function openCertification(page: Page): Promise<void> {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await signInWithPassword(page, '13800000002');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByText('请先完善企业信息')).toBeVisible();
   await expect(page.getByText('企业认证')).toBeVisible();
 }
@@ -31,7 +31,7 @@ export async function openCertification(page: Page): Promise<void> {
 /** Picks one of the fake backend's licence photos in the licence box. */
 export async function pickLicence(page: Page, file: 'licence-known.png' | 'licence-unknown.png') {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '识别营业执照，快速填充信息' }).click();
+  await page.getByRole('button', { name: '识别营业执照，快速填充信息' }).tap();
   await (await chooser).setFiles(`mock/fixtures/${file}`);
 }
 

@@ -209,7 +209,7 @@ test('a cold start on a slow network never shows an empty page', async ({ page }
   const splash = page.getByText(SPLASH);
   await expect(page.getByText('个人信息保护提示', { exact: true })).toBeVisible(SLOW);
   await expect(splash).toBeVisible();
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await expect(page.getByText('Welcome to login')).toBeVisible(SLOW);
   await expect(splash).toHaveCount(0);
   await expect(page.getByText('个人信息保护提示', { exact: true })).toHaveCount(0);
@@ -219,17 +219,17 @@ test('a cold start on a slow network never shows an empty page', async ({ page }
   // A screen that loads on demand, closed and opened again: no second download.
   const forgot = page.getByText('Retrieve password');
   const beforeFirst = scripts.length;
-  await page.getByText('忘记密码', { exact: true }).click();
+  await page.getByText('忘记密码', { exact: true }).tap();
   await expect(forgot).toBeVisible(SLOW);
   // Its code came on demand.
   expect(scripts.length).toBeGreaterThan(beforeFirst);
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await page.getByRole('button', { name: '返回', exact: true }).tap();
   await expect(forgot).toHaveCount(0);
   await expect(page.getByText('Welcome to login')).toBeVisible();
   const before = scripts.length;
   // The link takes taps again once the closed page's push has settled; a user taps again.
   await expect(async () => {
-    await page.getByText('忘记密码', { exact: true }).click();
+    await page.getByText('忘记密码', { exact: true }).tap();
     await expect(forgot).toBeVisible({ timeout: 2000 });
   }).toPass();
   expect(scripts.slice(before)).toEqual([]);

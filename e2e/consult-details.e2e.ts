@@ -6,6 +6,7 @@ import {
   shot,
   signedInContext,
   touchSwipe,
+  typeInto,
 } from './helpers';
 
 type Logged = {
@@ -30,10 +31,10 @@ const entries = (page: Page) => top(page).getByTestId('progress-entry');
 
 async function providerDetails(browser: Browser): Promise<[Page, string]> {
   const [page, token] = await signedInContext(browser, '13800000004');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '企业服务管理' }).click();
-  await page.getByRole('button', { name: /我服务的项目/ }).click();
-  await card(page, QUESTION).first().getByText(QUESTION, { exact: false }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '企业服务管理' }).tap();
+  await page.getByRole('button', { name: /我服务的项目/ }).tap();
+  await card(page, QUESTION).first().getByText(QUESTION, { exact: false }).tap();
   await expect(top(page).getByText('咨询详情')).toBeVisible();
   await expect(entries(page)).toHaveCount(2);
   return [page, token];
@@ -52,13 +53,13 @@ test('the provider reports progress with two pictures and the enterprise confirm
   await shot(provider, 'consult-details-01-provider');
 
   // The progress form, with two pictures.
-  await provider.getByRole('button', { name: '添加进度' }).click();
+  await provider.getByRole('button', { name: '添加进度' }).tap();
   const form = top(provider);
   await expect(form.getByText('填写进度内容')).toBeVisible();
   await expect(form.getByText(QUESTION, { exact: false })).toBeVisible();
-  await form.getByPlaceholder('写点什么吧…').fill(REPORT);
+  await typeInto(form.getByPlaceholder('写点什么吧…'), REPORT);
   const chooser = provider.waitForEvent('filechooser');
-  await form.getByRole('button', { name: '添加图片(0/6)' }).click();
+  await form.getByRole('button', { name: '添加图片(0/6)' }).tap();
   await (
     await chooser
   ).setFiles(['e2e/fixtures/progress-river.png', 'e2e/fixtures/progress-stack.png']);
@@ -68,7 +69,7 @@ test('the provider reports progress with two pictures and the enterprise confirm
   await shot(provider, 'consult-details-02-progress-form');
 
   const before = (await requests(provider)).length;
-  await form.getByRole('button', { name: '回复' }).click();
+  await form.getByRole('button', { name: '回复' }).tap();
   await expect(entries(provider)).toHaveCount(3);
   const sent = (await requests(provider)).slice(before);
   const uploads = (await requests(provider)).filter((r) => r.path === '/app/common/addImage');
@@ -96,9 +97,9 @@ test('the provider reports progress with two pictures and the enterprise confirm
 
   // The enterprise opens the same consultation and confirms the new report.
   const [enterprise, enterpriseToken] = await signedInContext(browser, '13800000001');
-  await enterprise.getByRole('tab', { name: '咨询' }).click();
+  await enterprise.getByRole('tab', { name: '咨询' }).tap();
   const loaded = enterprise.waitForResponse((r) => new URL(r.url()).pathname === DETAILS);
-  await card(enterprise, QUESTION).first().getByText(QUESTION, { exact: false }).click();
+  await card(enterprise, QUESTION).first().getByText(QUESTION, { exact: false }).tap();
   const reply = (await (await loaded).json()) as {
     result: { projectExecteList: { id: number }[] };
   };
@@ -109,13 +110,13 @@ test('the provider reports progress with two pictures and the enterprise confirm
   await mine.scrollIntoViewIfNeeded();
   await settled(enterprise);
   await shot(enterprise, 'consult-details-04-enterprise');
-  await mine.getByRole('button', { name: '确认' }).click();
+  await mine.getByRole('button', { name: '确认' }).tap();
   const question = `是否对回复内容“${REPORT.slice(0, 30)}...”进行确认？`;
   await expect(enterprise.getByText(question)).toBeVisible();
   await settled(enterprise);
   await shot(enterprise, 'consult-details-05-confirm-dialog');
   const mark = (await requests(enterprise)).length;
-  await enterprise.getByText('确定', { exact: true }).click();
+  await enterprise.getByText('确定', { exact: true }).tap();
   await expect(mine.getByText('已确认')).toBeVisible();
   const confirmed = (await requests(enterprise)).slice(mark);
   expect(confirmed.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -127,8 +128,8 @@ test('the provider reports progress with two pictures and the enterprise confirm
   await shot(enterprise, 'consult-details-06-confirmed');
 
   // The provider sees the confirmation, with its time, on its next load.
-  await provider.getByRole('button', { name: '返回' }).click();
-  await card(provider, QUESTION).first().getByText(QUESTION, { exact: false }).click();
+  await provider.getByRole('button', { name: '返回' }).tap();
+  await card(provider, QUESTION).first().getByText(QUESTION, { exact: false }).tap();
   const seen = entries(provider).nth(2);
   await expect(seen.getByText('客户已确认')).toBeVisible();
   // Its report time, then under the chip the confirm time in local time.
@@ -146,7 +147,7 @@ test('a failed load shows the error view, and a pull restores the details', asyn
 }) => {
   await resetBackend(first);
   const [page] = await signedInContext(browser, '13800000001');
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(card(page, QUESTION).first()).toBeVisible();
   // Both loads of the first showing fail (the page starts in strict mode).
   await page.request.post('/__mock/faults', {
@@ -156,7 +157,7 @@ test('a failed load shows the error view, and a pull restores the details', asyn
       times: 2,
     },
   });
-  await card(page, QUESTION).first().getByText(QUESTION, { exact: false }).click();
+  await card(page, QUESTION).first().getByText(QUESTION, { exact: false }).tap();
   await expect(top(page).getByRole('img', { name: '暂无数据' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: '下一步' })).toHaveCount(0);
   await settled(page);
@@ -172,9 +173,9 @@ test('a failed load shows the error view, and a pull restores the details', asyn
 test('a finished consultation shows its evaluation', async ({ browser, page: first }) => {
   await resetBackend(first);
   const [page] = await signedInContext(browser, '13800000001');
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   const finished = '土壤污染隐患排查的周期和范围是什么？';
-  await card(page, finished).first().getByText(finished, { exact: false }).click();
+  await card(page, finished).first().getByText(finished, { exact: false }).tap();
   const evaluation = top(page).getByRole('region', { name: '项目评价' });
   await expect(evaluation.getByRole('img', { name: '评分 4.5' })).toBeVisible();
   await expect(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, startSignedIn } from './helpers';
+import { loggedRequests, restShot, startSignedIn, typeInto } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -20,7 +20,7 @@ const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: t
 async function openForm(page: Page, account: string) {
   await startSignedIn(page, account);
   // A popular-service tile of the home tab.
-  await visible(page, '环境影响评价').click();
+  await visible(page, '环境影响评价').tap();
   await expect(heading(page, '咨询问题')).toBeVisible();
   await expect(visible(page, QUESTION)).toBeVisible();
 }
@@ -40,11 +40,11 @@ test('narrow a project down, look up its directory, add a picture and send the q
   await restShot(page, 'consult-request-01-form');
 
   // Two levels down: the price box and the directory link follow the chosen node.
-  await chip(page, '环境影响报告书').click();
+  await chip(page, '环境影响报告书').tap();
   await expect(chip(page, '化工类报告书')).toBeVisible();
   await expect(priceBox(page)).toContainText('¥20000～¥60000');
   await expect(directoryLinks(page)).toHaveCount(1);
-  await chip(page, '化工类报告书').click();
+  await chip(page, '化工类报告书').tap();
   await expect(priceBox(page)).toContainText('参考价：¥30000～¥80000');
   await expect(priceBox(page).locator('.sx-plan-chip')).toHaveText([
     '1期\t29%',
@@ -58,14 +58,14 @@ test('narrow a project down, look up its directory, add a picture and send the q
 
   // A picture and a description.
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await page.getByRole('button', { name: '图片(0/9)' }).tap();
   await (await chooser).setFiles('public/assets/logo.png');
   await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
-  await page.getByPlaceholder('填写补充说明').fill('新建年产2000吨涂料生产线');
+  await typeInto(page.getByPlaceholder('填写补充说明'), '新建年产2000吨涂料生产线');
   await restShot(page, 'consult-request-02-narrowed');
 
   // The directory: two selectors over the table, the note of sensitive areas.
-  await directoryLinks(page).click();
+  await directoryLinks(page).tap();
   await expect(heading(page, '分类管理名录')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['环境影响评价', '排污许可']);
   const tab = page.locator('[role="tabpanel"][aria-hidden="false"]');
@@ -78,7 +78,7 @@ test('narrow a project down, look up its directory, add a picture and send the q
   );
   await restShot(page, 'consult-request-03-directory');
 
-  await tab.getByRole('button', { name: /^项目类别\(一级\)/ }).click();
+  await tab.getByRole('button', { name: /^项目类别\(一级\)/ }).tap();
   const list = page.getByRole('listbox');
   await expect(list.getByRole('option')).toHaveText([
     /^化学原料和化学制品制造业2$/,
@@ -87,36 +87,36 @@ test('narrow a project down, look up its directory, add a picture and send the q
     /^食品制造业$/,
   ]);
   await restShot(page, 'consult-request-04-level-one-list');
-  await list.getByRole('option', { name: /^水利/ }).click();
+  await list.getByRole('option', { name: /^水利/ }).tap();
   await expect(list).toHaveCount(0);
   await expect(tab.getByRole('button', { name: '项目类别(二级)：水库' })).toBeVisible();
-  await tab.getByRole('button', { name: '项目类别(二级)：水库' }).click();
-  await page.getByRole('option', { name: /^引水工程/ }).click();
+  await tab.getByRole('button', { name: '项目类别(二级)：水库' }).tap();
+  await page.getByRole('option', { name: /^引水工程/ }).tap();
   await expect(tab.getByRole('cell').nth(3)).toHaveText(
     '第三条（一）中的全部区域；第三条（二）中的重要湿地',
   );
-  await tab.getByText('环境敏感区', { exact: true }).click();
+  await tab.getByText('环境敏感区', { exact: true }).tap();
   const note = dialog(page, '环境敏感区');
   await expect(note).toContainText('（二）除（一）外的生态保护红线管控范围');
   await expect(note.getByRole('button')).toHaveText(['知道了']);
   await restShot(page, 'consult-request-05-note');
-  await note.getByText('知道了', { exact: true }).click();
+  await note.getByText('知道了', { exact: true }).tap();
   await expect(note).toHaveCount(0);
 
-  await page.getByRole('tab', { name: '排污许可' }).click();
+  await page.getByRole('tab', { name: '排污许可' }).tap();
   const permit = page.locator('[role="tabpanel"][aria-hidden="false"]');
   await expect(permit.getByRole('button', { name: /^行业类别\(一级\)/ })).toBeVisible();
   await expect(permit.getByRole('rowheader')).toHaveText(['重点管理', '简化管理', '登记管理']);
   await restShot(page, 'consult-request-06-permit');
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(heading(page, '咨询问题')).toBeVisible();
 
   // Submit: confirm, the body, "已提交", and the consulting tab lists it as new.
   const submit = page.getByRole('button', { name: '提交问题' });
-  await submit.click();
+  await submit.tap();
   const confirm = dialog(page, '确认提交吗？');
   await expect(confirm).toBeVisible();
-  await confirm.getByText('确定', { exact: true }).click();
+  await confirm.getByText('确定', { exact: true }).tap();
   await expect(page.getByRole('status')).toHaveText('已提交');
   const sent = (await requests(page)).filter((r) => r.path === '/app/projectConsult/add');
   expect(sent).toHaveLength(1);
@@ -143,13 +143,13 @@ test('a user without an enterprise is asked to certify it first', async ({ page 
   await expect(ask.getByRole('button')).toHaveText(['取消', '前往企业认证']);
   await restShot(page, 'consult-request-08-certify');
   // "前往企业认证" opens the certification over the form.
-  await ask.getByText('前往企业认证', { exact: true }).click();
+  await ask.getByText('前往企业认证', { exact: true }).tap();
   await expect(heading(page, '企业认证')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(heading(page, '咨询问题')).toBeVisible();
   await expect(ask).toHaveCount(0);
   // The form asks again on submit: the toast and the certification, nothing sent.
-  await page.getByRole('button', { name: '提交问题' }).click();
+  await page.getByRole('button', { name: '提交问题' }).tap();
   await expect(page.getByRole('status')).toHaveText('请先完善企业信息');
   await expect(heading(page, '企业认证')).toBeVisible();
   expect((await requests(page)).some((r) => r.path === '/app/projectConsult/add')).toBe(false);

@@ -14,7 +14,7 @@ const payDialog = (page: Page) => page.getByRole('group', { name: '支付' });
 
 async function openTab(page: Page) {
   await startSignedIn(page, '13800000001');
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByText('我的咨询')).toBeVisible();
 }
 
@@ -62,25 +62,25 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
   await settled(page);
   await unpaid.screenshot({ path: 'screenshots/consulting-03-unpaid-card.png' });
 
-  await pay.click();
+  await pay.tap();
   await expect(payDialog(page)).toBeVisible();
   await expect(payDialog(page).getByText('¥ 300.0元')).toBeVisible();
   await expect(payDialog(page).getByRole('radio')).toHaveCount(2);
   await restShot(page, 'consulting-04-pay-dialog');
 
   // WeChat: the stand-in answers failed; the dialog stays.
-  await payDialog(page).getByRole('radio', { name: '微信支付' }).click();
-  await payDialog(page).getByText('提交').click();
+  await payDialog(page).getByRole('radio', { name: '微信支付' }).tap();
+  await payDialog(page).getByText('提交').tap();
   const wechat = page.getByRole('dialog', { name: '微信支付（模拟）' });
   await expect(wechat).toBeVisible();
-  await wechat.getByText('支付失败').click();
+  await wechat.getByText('支付失败').tap();
   await expect(page.getByText('微信支付失败，请稍后再试！')).toBeVisible();
   await expect(payDialog(page)).toBeVisible();
 
   // Alipay: the order, the payment service's notice, then the stand-in answers paid.
-  await payDialog(page).getByRole('radio', { name: '支付宝支付' }).click();
+  await payDialog(page).getByRole('radio', { name: '支付宝支付' }).tap();
   await restShot(page, 'consulting-05-alipay-chosen');
-  await payDialog(page).getByText('提交').click();
+  await payDialog(page).getByText('提交').tap();
   const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
   await expect(alipay).toBeVisible();
   await shot(page, 'consulting-06-alipay-stand-in');
@@ -93,7 +93,7 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
   ]);
   const before = (await requests(page)).length;
   await page.request.post('/__mock/settle');
-  await alipay.getByText('支付成功').click();
+  await alipay.getByText('支付成功').tap();
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(payDialog(page)).toHaveCount(0);
   await expect
@@ -117,7 +117,7 @@ test('the pay-type picker of a form', async ({ page }) => {
     'aria-checked',
     'true',
   );
-  await page.getByRole('radio', { name: '微信支付' }).click();
+  await page.getByRole('radio', { name: '微信支付' }).tap();
   await expect(page.getByText('已选：2')).toBeVisible();
   await restShot(page, 'consulting-08-paytype-picker');
 });

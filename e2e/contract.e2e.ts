@@ -13,7 +13,7 @@ const card = (page: Page, text: string) =>
 /** Picks a file of `size` bytes in the contract chooser that "上传合同" opens. */
 async function upload(page: Page, size: number) {
   const chooser = page.waitForEvent('filechooser');
-  await card(page, QUESTION).first().getByRole('button', { name: '上传合同' }).click();
+  await card(page, QUESTION).first().getByRole('button', { name: '上传合同' }).tap();
   const c = await chooser;
   expect(await c.element().getAttribute('accept')).toContain('.pdf');
   await c.setFiles({ name: '合同.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(size) });
@@ -29,9 +29,9 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
 
   // The provider, in a browser context of its own, opens its served list.
   const [provider] = await signedInContext(browser, '13800000004');
-  await provider.getByRole('tab', { name: '我的' }).click();
-  await provider.getByRole('button', { name: '企业服务管理' }).click();
-  await provider.getByRole('button', { name: /我服务的项目/ }).click();
+  await provider.getByRole('tab', { name: '我的' }).tap();
+  await provider.getByRole('button', { name: '企业服务管理' }).tap();
+  await provider.getByRole('button', { name: /我服务的项目/ }).tap();
   await expect(provider.getByText('我的项目')).toBeVisible();
   // An unpaid advance hides the enterprise under the provider's stronger blur.
   const unpaid = card(provider, '排污许可证到期延续需要准备哪些材料？').first();
@@ -65,7 +65,7 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
 
   // The enterprise sees the contract on its card and opens it.
   const [enterprise] = await signedInContext(browser, '13800000001');
-  await enterprise.getByRole('tab', { name: '咨询' }).click();
+  await enterprise.getByRole('tab', { name: '咨询' }).tap();
   const mine = card(enterprise, QUESTION).first();
   const scroller = enterprise
     .locator('[role="tabpanel"][aria-hidden="false"] .refresher .my-scrollbar-view')
@@ -77,7 +77,7 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
   await expect(view).toBeVisible();
   await restShot(enterprise, 'contract-03-enterprise-card');
   const opened = enterprise.context().waitForEvent('page');
-  await view.click();
+  await view.tap();
   // A browser may refuse a tab opened long after the tap: the next tap opens the kept file.
   const again = enterprise.getByText('文件已下载，请再次点击打开');
   await expect
@@ -85,7 +85,7 @@ test('the provider uploads a contract of 10 MB, one of 11 MB is refused, the ent
       timeout: 40_000,
     })
     .toBe(true);
-  if ((await again.count()) > 0) await view.click();
+  if ((await again.count()) > 0) await view.tap();
   const tab = await opened;
   expect(tab.url()).toMatch(/^blob:/);
   expect((await requests(enterprise)).some((r) => r.path === `/oss/${key}`)).toBe(true);

@@ -19,7 +19,7 @@ test('a category tab: star and unstar, a download; the favourites open the saved
 }) => {
   await startSignedIn(page, '13800000001');
   // The downloads' "更多" on the home tab.
-  await page.getByRole('region', { name: '资料下载' }).getByText('更多', { exact: true }).click();
+  await page.getByRole('region', { name: '资料下载' }).getByText('更多', { exact: true }).tap();
   await expect(page.getByRole('tab', { name: '环评资料' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -27,24 +27,24 @@ test('a category tab: star and unstar, a download; the favourites open the saved
   await expect(row(page, '标准表格.docx')).toBeVisible();
   await restShot(page, 'data-downloads-01-tab');
 
-  await page.getByRole('tab', { name: '安全生产' }).click();
+  await page.getByRole('tab', { name: '安全生产' }).tap();
   await expect(row(page, NAME)).toContainText('大小: 300.00kb');
   // Starred while the tab still slides in, then unstarred, then starred again for the favourites page.
-  await row(page, NAME).getByRole('button', { name: '收藏', exact: true }).click();
+  await row(page, NAME).getByRole('button', { name: '收藏', exact: true }).tap();
   await toast(page, '收藏成功');
   // The focus the tap gave the star does not leave the pages between two tabs.
   const panel = page.getByRole('tabpanel', { name: '安全生产' });
   await expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
   await expect(row(page, NAME).getByRole('button', { name: '取消收藏' })).toBeVisible();
   await shot(page, 'data-downloads-02-starred');
-  await row(page, NAME).getByRole('button', { name: '取消收藏' }).click();
+  await row(page, NAME).getByRole('button', { name: '取消收藏' }).tap();
   await toast(page, '取消收藏成功');
-  await row(page, NAME).getByRole('button', { name: '收藏', exact: true }).click();
+  await row(page, NAME).getByRole('button', { name: '收藏', exact: true }).tap();
   await expect(row(page, NAME).getByRole('button', { name: '取消收藏' })).toBeVisible();
 
   // The download: its percentage, then the file opens and the download is counted.
   const opened = context.waitForEvent('page');
-  await download(page).click();
+  await download(page).tap();
   await expect(download(page)).toHaveText(/^\d{1,2}%$/);
   await shot(page, 'data-downloads-03-progress');
   const viewer = await opened;
@@ -57,13 +57,13 @@ test('a category tab: star and unstar, a download; the favourites open the saved
 
   // A file the store no longer has: "文件失效", and the label is back.
   const missing = row(page, '危险源辨识表.xlsx').getByRole('button', { name: /^下载|%$/ });
-  await missing.click();
+  await missing.tap();
   await toast(page, '文件失效');
   await expect(missing).toHaveText('下载');
   // A file sent without a length keeps "下载" until it is saved, then opens like any other.
   const unsized = row(page, '隐患排查清单.txt').getByRole('button', { name: /^下载|%$/ });
   const shown = context.waitForEvent('page');
-  await unsized.click();
+  await unsized.tap();
   await (await shown).close();
   await expect(unsized).toHaveText('下载完成');
   await expect
@@ -74,21 +74,21 @@ test('a category tab: star and unstar, a download; the favourites open the saved
   );
 
   // The favourites list it; its button opens the file saved above without a request.
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('资料收藏', { exact: true }).click();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByText('资料收藏', { exact: true }).tap();
   await expect(row(page, NAME)).toBeVisible();
   await expect(row(page, '标准表格.docx')).toBeVisible();
   await restShot(page, 'data-downloads-04-favourites');
   const before = (await requests(page)).length;
   const again = context.waitForEvent('page');
-  await download(page).click();
+  await download(page).tap();
   expect((await again).url()).toMatch(/^blob:/);
   await expect(download(page)).toHaveText('下载完成');
   expect((await requests(page)).slice(before)).toEqual([]);
 
   // Unstarring removes the row after the list is loaded again.
-  await row(page, NAME).getByRole('button', { name: '取消收藏' }).click();
+  await row(page, NAME).getByRole('button', { name: '取消收藏' }).tap();
   await expect(row(page, NAME)).toHaveCount(0);
   await expect(row(page, '标准表格.docx')).toBeVisible();
   await shot(page, 'data-downloads-05-unstarred');

@@ -40,7 +40,7 @@ test('a 1 MB enciphered list reply opens on a worker with exact ids and decimals
 
   await page.goto(`${PAGE}?page=1`);
   const worker = page.waitForEvent('worker');
-  await page.getByText('加载大列表', { exact: true }).click();
+  await page.getByText('加载大列表', { exact: true }).tap();
   await expect(page.getByText(`共 ${rows} 条`, { exact: true })).toBeVisible();
   await expect(page.getByText('首条：1234567890123456000 绿源环保第0号项目 500.0')).toBeVisible();
   const last = rows - 1;
@@ -53,11 +53,11 @@ test('a 1 MB enciphered list reply opens on a worker with exact ids and decimals
 
   // A result cut short fails on the worker as any unreadable result does.
   await page.goto(`${PAGE}?page=2`);
-  await page.getByText('加载大列表', { exact: true }).click();
+  await page.getByText('加载大列表', { exact: true }).tap();
   await expect(page.getByText('数据解析失败，请稍后重试', { exact: true })).toBeVisible();
 
   // A failure status: its body read as text, its message shown.
   await page.goto(`${PAGE}?page=3`);
-  await page.getByText('加载大列表', { exact: true }).click();
+  await page.getByText('加载大列表', { exact: true }).tap();
   await expect(page.getByText('服务异常', { exact: true })).toBeVisible();
 });

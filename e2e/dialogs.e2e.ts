@@ -4,7 +4,7 @@ import { restShot, settled, shot, touchSwipe } from './helpers';
 const FIXTURE = '/e2e/fixtures/dialogs.html';
 
 async function open(page: Page, action: string) {
-  await page.getByText(action, { exact: true }).click();
+  await page.getByText(action, { exact: true }).tap();
   // Let the entrance finish before looking.
   await expect(page.getByRole('dialog')).toBeVisible();
   await settled(page);
@@ -25,17 +25,17 @@ test('confirm dialogs: OK, cancel, tips, outside tap, back, and the dialog that 
   const dialog = page.getByRole('dialog', { name: '确认提交吗？' });
   await expect(dialog).toBeVisible();
   await shot(page, 'dialogs-01-confirm');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toHaveText('结果：1');
   await expect(dialog).toHaveCount(0);
 
   await open(page, '确认对话框');
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(result(page)).toHaveText('结果：0');
 
   // A tap outside the card closes it with no result.
   await open(page, '确认对话框');
-  await page.mouse.click(20, 60);
+  await page.touchscreen.tap(20, 60);
   await expect(result(page)).toHaveText('结果：无结果');
 
   // The browser's back closes a dialog that may be closed, and only the dialog.
@@ -48,21 +48,21 @@ test('confirm dialogs: OK, cancel, tips, outside tap, back, and the dialog that 
   await open(page, '提示对话框');
   await shot(page, 'dialogs-02-tips');
   await expect(page.getByRole('dialog').getByRole('button')).toHaveCount(1);
-  await page.getByRole('button', { name: '知道了' }).click();
+  await page.getByRole('button', { name: '知道了' }).tap();
   await expect(result(page)).toHaveText('结果：1');
 
   await open(page, '不可关闭对话框');
-  await page.mouse.click(20, 60);
+  await page.touchscreen.tap(20, 60);
   await page.goBack();
   // A dialog on its way out would be gone once everything has come to rest.
   await settled(page);
   await expect(page.getByRole('dialog', { name: '请确认' })).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toHaveText('结果：1');
 
   await open(page, '滚动内容对话框');
   await shot(page, 'dialogs-03-rolling');
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -71,16 +71,16 @@ test('a dialog around a view and a bottom sheet hand back what the view closes t
 }) => {
   await open(page, '自定义对话框');
   await shot(page, 'dialogs-04-widget');
-  await page.getByText('好的', { exact: true }).click();
+  await page.getByText('好的', { exact: true }).tap();
   await expect(result(page)).toHaveText('结果：好的');
 
   await open(page, '自定义对话框');
-  await page.mouse.click(200, 80);
+  await page.touchscreen.tap(200, 80);
   await expect(result(page)).toHaveText('结果：无结果');
 
   await open(page, '底部弹层');
   await shot(page, 'dialogs-05-sheet');
-  await page.getByText('完成', { exact: true }).click();
+  await page.getByText('完成', { exact: true }).tap();
   await expect(result(page)).toHaveText('结果：sheet-ok');
 
   // Dragged down far enough, the sheet closes with no result.
@@ -109,11 +109,11 @@ test('wheel selector: spin with a finger, keys, confirm and cancel', async ({ pa
   await wheel.focus();
   await page.keyboard.press('ArrowUp');
   await expect(wheel).toHaveAttribute('aria-valuetext', '其他');
-  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('确认', { exact: true }).tap();
   await expect(result(page)).toHaveText('结果：其他/3');
 
   await open(page, '滚轮选择');
-  await page.getByText('取消', { exact: true }).click();
+  await page.getByText('取消', { exact: true }).tap();
   await expect(page.getByRole('spinbutton')).toHaveCount(0);
   await expect(result(page)).toHaveText('结果：其他/3');
 });
@@ -141,7 +141,7 @@ test('city picker: linked wheels, result map and reopening on the returned indic
   await page.keyboard.press('ArrowUp');
   await restShot(page, 'dialogs-09-city-moved');
   const areaName = await area.getAttribute('aria-valuetext');
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toContainText(`"name":"河北省唐山市${areaName}"`);
   await expect(result(page)).toContainText('"provinceIndex":2');
   await expect(result(page)).toContainText('"cityIndex":1');
@@ -156,7 +156,7 @@ test('city picker: linked wheels, result map and reopening on the returned indic
     'aria-valuetext',
     areaName!,
   );
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByRole('spinbutton')).toHaveCount(0);
 
   await open(page, '行业选择（两级）');
@@ -168,21 +168,21 @@ test('city picker: linked wheels, result map and reopening on the returned indic
     'aria-valuetext',
     '',
   );
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(result(page)).toContainText('"name":"暂无分类"');
 });
 
 test('loading dialog: back leaves it open; its handle closes it and not a page pushed meanwhile', async ({
   page,
 }) => {
-  await page.getByText('加载对话框', { exact: true }).click();
+  await page.getByText('加载对话框', { exact: true }).tap();
   await expect(page.getByRole('dialog', { name: '加载中...' })).toBeVisible();
   await restShot(page, 'dialogs-11-loading');
   await page.goBack();
   await expect(page.getByRole('dialog', { name: '加载中...' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
 
-  await page.getByText('加载中打开页面', { exact: true }).click();
+  await page.getByText('加载中打开页面', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: '加载时打开的页面' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
   // A page on its way out would be gone once everything has come to rest.
@@ -201,16 +201,16 @@ test('progress rings: a filled fraction, the turning ring and the loading view',
 });
 
 test('title bar: long titles scroll whole; bottom-up pages show a close icon', async ({ page }) => {
-  await page.getByText('长标题页面', { exact: true }).click();
+  await page.getByText('长标题页面', { exact: true }).tap();
   const heading = page.getByRole('heading', { name: /非常非常长/ });
   await expect(heading).toHaveText('这是一个非常非常长的页面标题，用来检查横向滚动😀');
   await restShot(page, 'dialogs-12-long-title');
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).tap();
   await expect(heading).toHaveCount(0);
 
-  await page.getByText('底部打开页面', { exact: true }).click();
+  await page.getByText('底部打开页面', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: '底部打开' })).toBeVisible();
   await restShot(page, 'dialogs-13-bottom-up');
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByRole('heading', { name: '底部打开' })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, startSignedIn, touchSwipe } from './helpers';
+import { loggedRequests, restShot, startSignedIn, touchSwipe, typeInto } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -20,7 +20,7 @@ test('a finished consultation is evaluated with ratings, a text and a picture', 
   page,
 }) => {
   await startSignedIn(page, '13800000001');
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByText('我的咨询')).toBeVisible();
 
   // The consultation is on the list's second page.
@@ -29,14 +29,14 @@ test('a finished consultation is evaluated with ratings, a text and a picture', 
       await scroller(page).evaluate((el) => el.scrollBy(0, 700));
     await expect(card(page)).toHaveCount(1, { timeout: 500 });
   }).toPass();
-  await card(page).getByText(QUESTION, { exact: true }).click();
+  await card(page).getByText(QUESTION, { exact: true }).tap();
   const details = top(page);
   await expect(details.getByText('咨询详情')).toBeVisible();
   await expect(details.getByRole('region', { name: '项目进度' })).toBeVisible();
   await expect(details.getByRole('region', { name: '项目评价' })).toHaveCount(0);
   await restShot(page, 'evaluation-01-details');
 
-  await details.getByRole('button', { name: '评价', exact: true }).click();
+  await details.getByRole('button', { name: '评价', exact: true }).tap();
   const form = top(page);
   await expect(form.getByRole('heading', { name: '添加评价' })).toBeVisible();
   const stars = form.getByRole('slider');
@@ -44,7 +44,7 @@ test('a finished consultation is evaluated with ratings, a text and a picture', 
   await restShot(page, 'evaluation-02-form');
 
   // A tap on the fourth star of the first row; a drag back to the third on the second.
-  await stars.nth(0).click({ position: { x: 3 * 28.5 + 14, y: 14 } });
+  await stars.nth(0).tap({ position: { x: 3 * 28.5 + 14, y: 14 } });
   const row = (await stars.nth(1).boundingBox())!;
   await touchSwipe(
     page,
@@ -55,15 +55,15 @@ test('a finished consultation is evaluated with ratings, a text and a picture', 
   await expect
     .poll(() => stars.evaluateAll((s) => s.map((e) => e.getAttribute('aria-valuenow'))))
     .toEqual(['4', '3', '5']);
-  await form.getByPlaceholder('写点什么吧…').fill(COMMENT);
+  await typeInto(form.getByPlaceholder('写点什么吧…'), COMMENT);
   const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: '图片(0/9)' }).click();
+  await form.getByRole('button', { name: '图片(0/9)' }).tap();
   await (await chooser).setFiles(['e2e/fixtures/progress-river.png']);
   await expect(form.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await restShot(page, 'evaluation-03-filled');
 
-  await form.getByRole('button', { name: '提交评价' }).click();
+  await form.getByRole('button', { name: '提交评价' }).tap();
   await expect(page.getByText('评价成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '添加评价' })).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, resetBackend, restShot, settled } from './helpers';
+import { field, loggedRequests, resetBackend, restShot, settled, typeInto } from './helpers';
 
 type Recorded = {
   method: string;
@@ -45,11 +45,11 @@ function storedExpert(page: Page) {
 
 /** Signs the expert in from the expert sign-in page in view. */
 async function proSignIn(page: Page, password = '123456') {
-  await field(page, '请填写账号').fill('expert01');
-  await field(page, '请填写密码').fill(password);
+  await typeInto(field(page, '请填写账号'), 'expert01');
+  await typeInto(field(page, '请填写密码'), password);
   // The page has slid in over the enterprise sign-in.
   await expect(button(page, '登录')).toHaveCount(1);
-  await button(page, '登录').click();
+  await button(page, '登录').tap();
   await expect(heading(page, '专家')).toBeVisible();
   // The workspace has slid in and come to rest.
   await settled(page);
@@ -58,8 +58,8 @@ async function proSignIn(page: Page, password = '123456') {
 async function openWorkspace(page: Page) {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('专家登录', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
+  await page.getByText('专家登录', { exact: true }).tap();
   await proSignIn(page);
 }
 
@@ -77,22 +77,22 @@ test('an expert signs in, edits the profile and signs out with the network cut',
   await restShot(page, 'expert-01-workspace');
 
   // The profile: the fields split at either comma, trimmed, blanks dropped.
-  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('设置', { exact: true }).tap();
   await expect(heading(page, '设置')).toBeVisible();
   await restShot(page, 'expert-02-settings');
-  await page.getByText('修改信息', { exact: true }).click();
+  await page.getByText('修改信息', { exact: true }).tap();
   await expect(heading(page, '专家信息')).toBeVisible();
   await expect(field(page, '请输入服务领域')).toHaveValue('环境影响评价,排污许可');
-  await page.getByRole('button', { name: '性别：男' }).click();
+  await page.getByRole('button', { name: '性别：男' }).tap();
   const wheel = page.getByRole('spinbutton');
   await wheel.focus();
   await page.keyboard.press('ArrowUp');
   await expect(wheel).toHaveAttribute('aria-valuetext', '女');
-  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('确认', { exact: true }).tap();
   await expect(page.getByRole('button', { name: '性别：女' })).toBeVisible();
-  await field(page, '请输入服务领域').fill('环境影响评价， 安全评价,,应急预案 ');
+  await typeInto(field(page, '请输入服务领域'), '环境影响评价， 安全评价,,应急预案 ');
   await restShot(page, 'expert-03-profile');
-  await button(page, '保存').click();
+  await button(page, '保存').tap();
   await toast(page, '更新成功！');
   await expect(heading(page, '设置')).toBeVisible();
   const update = (await requests(page)).filter((r) => r.path === '/app/expert/update');
@@ -105,12 +105,12 @@ test('an expert signs in, edits the profile and signs out with the network cut',
     }),
   ]);
   // The workspace's card follows the refreshed record.
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
   await expect(page.getByText('应急预案', { exact: true })).toBeVisible();
 
   // Sign-out with the connection dropped still lands on the sign-in page, the expert's keys gone.
   await page.request.post('/__mock/faults', { data: { path: '/app/common/logout', drop: true } });
-  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '退出登录' }).tap();
   await expect(page.getByText('手机号登录', { exact: true })).toBeVisible();
   expect((await requests(page)).filter((r) => r.path === '/app/common/logout')).toHaveLength(1);
   expect(await storedExpert(page)).toEqual({
@@ -122,19 +122,19 @@ test('an expert signs in, edits the profile and signs out with the network cut',
 
 test('an expert changes the password, then has it reset', async ({ page }) => {
   await openWorkspace(page);
-  await page.getByText('设置', { exact: true }).click();
-  await page.getByText('修改密码', { exact: true }).click();
+  await page.getByText('设置', { exact: true }).tap();
+  await page.getByText('修改密码', { exact: true }).tap();
   await expect(heading(page, '修改密码')).toBeVisible();
-  await button(page, '更新密码').click();
+  await button(page, '更新密码').tap();
   await toast(page, '请将信息填写完整');
-  await field(page, '请输入原始密码').fill('123456');
-  await field(page, '请输入新密码').fill('123456');
-  await button(page, '更新密码').click();
+  await typeInto(field(page, '请输入原始密码'), '123456');
+  await typeInto(field(page, '请输入新密码'), '123456');
+  await button(page, '更新密码').tap();
   await toast(page, '新密码和旧密码密码不能一致');
-  await field(page, '请输入新密码').fill('abc123');
+  await typeInto(field(page, '请输入新密码'), 'abc123');
   await expect(field(page, '请输入新密码')).toHaveAttribute('type', 'password');
   await restShot(page, 'expert-04-password');
-  await button(page, '更新密码').click();
+  await button(page, '更新密码').tap();
   await toast(page, '密码已修改，请重新登录');
   await expect(page.getByText('专家登录', { exact: true }).filter({ visible: true })).toBeVisible();
   const change = (await requests(page)).filter((r) => r.path === '/app/expert/updatePassWord');
@@ -148,19 +148,19 @@ test('an expert changes the password, then has it reset', async ({ page }) => {
   });
   // The sign-in page is alone: back leads nowhere.
   await settled(page);
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
   await expect(page.getByText('专家登录', { exact: true })).toBeVisible();
   await expect(page.getByText('手机号登录', { exact: true })).toHaveCount(0);
 
   // The new password signs in; the reset gives the configured password and keeps the stored sign-in.
   await proSignIn(page, 'abc123');
-  await page.getByText('设置', { exact: true }).click();
-  await page.getByText('重置密码', { exact: true }).click();
+  await page.getByText('设置', { exact: true }).tap();
+  await page.getByText('重置密码', { exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: '确定重置密码吗？' });
   await expect(dialog).toContainText(/重置后密码为\d{6}/);
   const reset = ((await dialog.textContent()) ?? '').match(/重置后密码为(\d{6})/)![1];
   await restShot(page, 'expert-05-reset');
-  await dialog.getByText('确定', { exact: true }).click();
+  await dialog.getByText('确定', { exact: true }).tap();
   await toast(page, '重置完毕');
   await expect(page.getByText('专家登录', { exact: true }).filter({ visible: true })).toBeVisible();
   expect((await requests(page)).filter((r) => r.path === '/app/expert/resetPassword')).toHaveLength(
@@ -183,8 +183,8 @@ test('the tabs ask for their reply state; a reply with a picture reloads the tab
     (await requests(page)).filter((r) => r.path === '/app/expertConsult/getByPageExpert');
   const unreplied = page.getByText('排污许可证延续需要提前多久申请？', { exact: true });
   await expect(unreplied.first()).toBeVisible();
-  await page.getByRole('tab', { name: '已回复' }).click();
-  await page.getByRole('tab', { name: '未回复' }).click();
+  await page.getByRole('tab', { name: '已回复' }).tap();
+  await page.getByRole('tab', { name: '未回复' }).tap();
   await expect
     .poll(async () => (await list()).map((r) => r.query.replyStatus))
     .toEqual(['-1', '1', '2']);
@@ -199,16 +199,16 @@ test('the tabs ask for their reply state; a reply with a picture reloads the tab
   await restShot(page, 'expert-06-unreplied');
 
   // The details page, a reply with a picture, then back: the tab reloads page 1.
-  await tab.getByText('排污许可证延续需要提前多久申请？').click();
+  await tab.getByText('排污许可证延续需要提前多久申请？').tap();
   await expect(heading(page, '咨询详情')).toBeVisible();
-  await button(page, '提交回复').click();
+  await button(page, '提交回复').tap();
   await expect(heading(page, '提交回复')).toBeVisible();
-  await field(page, '请输入回复内容').fill('延续申请应在有效期届满前30日提出。');
+  await typeInto(field(page, '请输入回复内容'), '延续申请应在有效期届满前30日提出。');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await page.getByRole('button', { name: '图片(0/9)' }).tap();
   await (await chooser).setFiles(['e2e/fixtures/avatar.png']);
   await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
-  await button(page, '提交').click();
+  await button(page, '提交').tap();
   await expect(page.getByText('回复记录(1)')).toBeVisible();
   const reply = (await requests(page)).filter(
     (r) => r.path === '/app/expertConsult/addExpertConsultReply',
@@ -221,7 +221,7 @@ test('the tabs ask for their reply state; a reply with a picture reloads the tab
   ]);
   await restShot(page, 'expert-07-replied');
   const before = (await list()).length;
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
   await expect(heading(page, '专家')).toBeVisible();
   await expect
     .poll(async () => (await list()).slice(before).map((r) => [r.query.replyStatus, r.query.page]))

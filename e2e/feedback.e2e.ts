@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, restShot, startSignedIn } from './helpers';
+import { field, loggedRequests, restShot, startSignedIn, typeInto } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -12,11 +12,11 @@ const visible = (page: Page, text: string) =>
 
 /** Opens "意见反馈" from the mine tab. */
 async function openFeedbackForm(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await page
     .locator('[role="tabpanel"][aria-hidden="false"]')
     .getByRole('button', { name: '意见反馈', exact: true })
-    .click();
+    .tap();
 }
 
 const QUESTION = '希望咨询记录支持按项目筛选';
@@ -32,14 +32,14 @@ test('feedback with a picture, the four tabs of one’s feedback and a handled r
   await expect(heading(page, '意见反馈')).toBeVisible();
   await expect(field(page, '请输入您的联系方式')).toHaveValue('13800000001');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await page.getByRole('button', { name: '图片(0/9)' }).tap();
   await (await chooser).setFiles('public/assets/logo.png');
   await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
-  await field(page, '对于APP 的体验，优化建议等，请在此输入您的宝贵意见...').fill(QUESTION);
+  await typeInto(field(page, '对于APP 的体验，优化建议等，请在此输入您的宝贵意见...'), QUESTION);
   await expect(page.getByRole('status')).toBeHidden();
   await restShot(page, 'feedback-01-form');
 
-  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await page.getByRole('button', { name: '提交', exact: true }).tap();
   await expect(page.getByRole('status')).toHaveText('提交成功！');
   const sent = (await requests(page)).filter((r) => r.path === '/app/feedback/add');
   expect(sent).toHaveLength(1);
@@ -51,7 +51,7 @@ test('feedback with a picture, the four tabs of one’s feedback and a handled r
 
   // "我的反馈": the new feedback leads "全部", unread, with its picture.
   await openFeedbackForm(page);
-  await page.getByRole('button', { name: '我的反馈' }).click();
+  await page.getByRole('button', { name: '我的反馈' }).tap();
   await expect(heading(page, '我的反馈')).toBeVisible();
   const all = page.getByRole('tabpanel', { name: '全部' });
   const first = all.locator('.fk-card').first();
@@ -66,7 +66,7 @@ test('feedback with a picture, the four tabs of one’s feedback and a handled r
     ['已查看', '已查看'],
     ['已处理', '已处理'],
   ]) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab }).tap();
     const cards = page.getByRole('tabpanel', { name: tab }).locator('.fk-card');
     await expect(cards.first()).toBeVisible();
     for (const s of await cards.locator('.fk-status').allTextContents()) expect(s).toBe(status);
@@ -82,7 +82,7 @@ test('feedback with a picture, the four tabs of one’s feedback and a handled r
 
   // A handled feedback: the reply's text and picture, rendered.
   const handled = page.getByRole('tabpanel', { name: '已处理' });
-  await handled.getByText('上传营业执照时提示识别失败，换了几张照片都不行。').click();
+  await handled.getByText('上传营业执照时提示识别失败，换了几张照片都不行。').tap();
   await expect(heading(page, '反馈详情')).toBeVisible();
   await expect(visible(page, '客服回复：')).toBeVisible();
   const reply = page.locator('.html-view').filter({ visible: true });
@@ -94,9 +94,9 @@ test('feedback with a picture, the four tabs of one’s feedback and a handled r
   await restShot(page, 'feedback-03-detail');
 
   // The hostile reply: its text shows, none of its script runs.
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
   await expect(heading(page, '我的反馈')).toBeVisible();
-  await handled.getByText('资料下载页的文件下载后无法打开。').click();
+  await handled.getByText('资料下载页的文件下载后无法打开。').tap();
   await expect(heading(page, '反馈详情')).toBeVisible();
   await expect(reply).toContainText('资料下载的问题已修复');
   await expect(reply.getByText('点此领取补偿')).toBeVisible();

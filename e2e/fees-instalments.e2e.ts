@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, resetBackend, restShot as shot, signedInContext } from './helpers';
+import {
+  loggedRequests,
+  resetBackend,
+  restShot as shot,
+  signedInContext,
+  typeInto,
+} from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 /** The demo provider's accepted consultation whose fee is not set yet (template 0.3/0.3/0.4). */
@@ -17,7 +23,7 @@ const payDialog = (page: Page) => page.getByRole('group', { name: '支付' });
 
 /** The provider's served list, then the card's fee button. */
 async function providerFees(page: Page, button: '设置费用' | '付款进度') {
-  await card(page, QUESTION).first().getByRole('button', { name: button }).click();
+  await card(page, QUESTION).first().getByRole('button', { name: button }).tap();
   await expect(
     page.getByRole('heading', { name: button === '设置费用' ? '设置费用' : '付款进度' }),
   ).toBeVisible();
@@ -25,8 +31,8 @@ async function providerFees(page: Page, button: '设置费用' | '付款进度')
 
 /** The enterprise's consulting tab, then "付款进度" of the card. */
 async function enterpriseFees(page: Page) {
-  await page.getByRole('tab', { name: '咨询' }).click();
-  await card(page, QUESTION).getByRole('button', { name: '付款进度' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
+  await card(page, QUESTION).getByRole('button', { name: '付款进度' }).tap();
   await expect(page.getByRole('heading', { name: '付款进度' })).toBeVisible();
 }
 
@@ -34,10 +40,10 @@ async function enterpriseFees(page: Page) {
 async function confirm(page: Page, title: string) {
   const d = page.getByRole('dialog', { name: title });
   await expect(d).toBeVisible();
-  await d.getByText('确定', { exact: true }).click();
+  await d.getByText('确定', { exact: true }).tap();
 }
 
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 
 test('the provider sets the fee; the enterprise pays two instalments and reviews a settlement twice', async ({
   browser,
@@ -48,20 +54,20 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
 
   // The provider sets 1000 against the template; the previews follow the field.
   const [provider] = await signedInContext(browser, '13800000004');
-  await provider.getByRole('tab', { name: '我的' }).click();
-  await provider.getByRole('button', { name: '企业服务管理' }).click();
-  await provider.getByRole('button', { name: /我服务的项目/ }).click();
+  await provider.getByRole('tab', { name: '我的' }).tap();
+  await provider.getByRole('button', { name: '企业服务管理' }).tap();
+  await provider.getByRole('button', { name: /我服务的项目/ }).tap();
   await providerFees(provider, '设置费用');
   await expect(provider.getByText('总期数3期')).toBeVisible();
   await expect(plan(provider, 1)).toContainText('30%');
   await expect(plan(provider, 3)).toContainText('40%');
   await expect(plan(provider, 1)).toContainText('¥0.0');
-  await provider.getByPlaceholder('请输入总金额').fill('1000');
+  await typeInto(provider.getByPlaceholder('请输入总金额'), '1000');
   await expect(plan(provider, 1)).toContainText('¥300.0');
   await expect(plan(provider, 2)).toContainText('¥300.0');
   await expect(plan(provider, 3)).toContainText('¥400.0');
   await shot(provider, 'fees-01-setting');
-  await provider.getByRole('button', { name: '设置', exact: true }).click();
+  await provider.getByRole('button', { name: '设置', exact: true }).tap();
   await confirm(provider, '确定项目咨询总费用为1000.0吗?');
   await expect(provider.getByText('设置成功')).toBeVisible();
   expect(
@@ -79,27 +85,27 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
   await expect(plan(enterprise, 1).getByRole('button', { name: '支付' })).toBeVisible();
   await expect(plan(enterprise, 2).getByRole('button', { name: '支付' })).toHaveCount(0);
   await shot(enterprise, 'fees-02-progress');
-  await plan(enterprise, 1).getByRole('button', { name: '支付' }).click();
+  await plan(enterprise, 1).getByRole('button', { name: '支付' }).tap();
   await expect(payDialog(enterprise).getByText('¥ 300.0元')).toBeVisible();
-  await payDialog(enterprise).getByRole('radio', { name: '微信支付' }).click();
-  await payDialog(enterprise).getByText('提交').click();
+  await payDialog(enterprise).getByRole('radio', { name: '微信支付' }).tap();
+  await payDialog(enterprise).getByText('提交').tap();
   const wechat = enterprise.getByRole('dialog', { name: '微信支付（模拟）' });
   await expect(wechat).toBeVisible();
   await enterprise.request.post('/__mock/settle');
-  await wechat.getByText('支付成功').click();
+  await wechat.getByText('支付成功').tap();
   await expect(plan(enterprise, 1)).toContainText('已付款');
   await expect(plan(enterprise, 2).getByRole('button', { name: '支付' })).toBeVisible();
 
   // Instalment 2 by bank transfer: the account, the clipboard and the order list.
-  await plan(enterprise, 2).getByRole('button', { name: '支付' }).click();
-  await payDialog(enterprise).getByRole('radio', { name: '对公打款' }).click();
-  await payDialog(enterprise).getByText('提交').click();
+  await plan(enterprise, 2).getByRole('button', { name: '支付' }).tap();
+  await payDialog(enterprise).getByRole('radio', { name: '对公打款' }).tap();
+  await payDialog(enterprise).getByText('提交').tap();
   await confirm(enterprise, '系统提示');
   const account = enterprise.getByRole('dialog', { name: '对公账号信息' });
   await expect(account).toContainText(`银行帐号：${ACCOUNT}`);
   await expect(account).toContainText('银行开户行地址：中国工商银行苏州工业园区支行');
   await shot(enterprise, 'fees-03-account');
-  await account.getByText('复制银行帐号').click();
+  await account.getByText('复制银行帐号').tap();
   await expect(enterprise.getByText('已复制银行帐号')).toBeVisible();
   expect(await enterprise.evaluate(() => navigator.clipboard.readText())).toBe(ACCOUNT);
   await expect(enterprise.getByRole('heading', { name: '项目咨询订单' })).toBeVisible();
@@ -115,7 +121,7 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
 
   // The provider applies for instalment 1's settlement.
   await providerFees(provider, '付款进度');
-  await plan(provider, 1).getByRole('button', { name: '申请结算' }).click();
+  await plan(provider, 1).getByRole('button', { name: '申请结算' }).tap();
   await expect(plan(provider, 1)).toContainText('等待企业确定');
   await expect(plan(provider, 2).getByRole('button', { name: '申请结算' })).toBeVisible();
   await shot(provider, 'fees-05-applied');
@@ -125,11 +131,11 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
   await expect(plan(enterprise, 2)).toContainText('已付款');
   await expect(plan(enterprise, 3).getByRole('button', { name: '支付' })).toBeVisible();
   await expect(plan(enterprise, 1)).toContainText('服务商申请结算');
-  await plan(enterprise, 1).getByRole('button', { name: '拒绝' }).click();
+  await plan(enterprise, 1).getByRole('button', { name: '拒绝' }).tap();
   await expect(enterprise.getByRole('heading', { name: '拒绝结算' })).toBeVisible();
-  await enterprise.getByPlaceholder('请输入', { exact: true }).fill('报告尚未交付');
+  await typeInto(enterprise.getByPlaceholder('请输入', { exact: true }), '报告尚未交付');
   await shot(enterprise, 'fees-06-refuse');
-  await enterprise.getByText('确定', { exact: true }).click();
+  await enterprise.getByText('确定', { exact: true }).tap();
   await confirm(enterprise, '确认拒绝吗？');
   await expect(plan(enterprise, 1)).toContainText('已拒绝');
   await expect(plan(enterprise, 1)).toContainText('拒绝理由：报告尚未交付');
@@ -143,13 +149,13 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
   await providerFees(provider, '付款进度');
   await expect(plan(provider, 1)).toContainText('拒绝理由：报告尚未交付');
   await shot(provider, 'fees-08-provider-refused');
-  await plan(provider, 1).getByRole('button', { name: '重新申请' }).click();
+  await plan(provider, 1).getByRole('button', { name: '重新申请' }).tap();
   await expect(plan(provider, 1)).toContainText('等待企业确定');
 
   // The enterprise agrees.
   await back(enterprise);
   await enterpriseFees(enterprise);
-  await plan(enterprise, 1).getByRole('button', { name: '同意' }).click();
+  await plan(enterprise, 1).getByRole('button', { name: '同意' }).tap();
   await confirm(enterprise, '确认同意吗？');
   await expect(plan(enterprise, 1)).toContainText('已同意');
   await shot(enterprise, 'fees-09-agreed');

@@ -84,7 +84,30 @@ export const field = (page: Page, hint: string) =>
 
 /** Ticks the agreement row of the sign-in form. */
 export const tick = (page: Page) =>
-  page.getByRole('button', { name: '同意协议', exact: true }).click();
+  page.getByRole('button', { name: '同意协议', exact: true }).tap();
+
+/**
+ * Types `text` into a field as a user does: a tap on it, what it held taken
+ * away with the delete key, then the text key by key.
+ */
+export async function typeInto(target: Locator, text: string): Promise<void> {
+  await target.tap();
+  await target.press('ControlOrMeta+a');
+  await target.press('Backspace');
+  await target.pressSequentially(text);
+}
+
+/**
+ * Taps `control` and waits until `opened` (the dialog, sheet or page the tap
+ * opens) is at rest on screen: the tap's late compatibility click has long
+ * arrived by then, and the overlay must still be there.
+ */
+export async function tapOpens(page: Page, control: Locator, opened: Locator): Promise<void> {
+  await control.tap();
+  await expect(opened).toBeVisible();
+  await settled(page);
+  await expect(opened).toBeVisible();
+}
 
 /** Fills the password tab of the sign-in page, ticks the agreement and taps "登录". */
 export async function signInWithPassword(
@@ -92,11 +115,11 @@ export async function signInWithPassword(
   account: string,
   password = '123456',
 ): Promise<void> {
-  await page.getByText('账号登录', { exact: true }).click();
-  await field(page, '请输入账号').fill(account);
-  await field(page, '请输入密码').fill(password);
+  await page.getByText('账号登录', { exact: true }).tap();
+  await typeInto(field(page, '请输入账号'), account);
+  await typeInto(field(page, '请输入密码'), password);
   await tick(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
 }
 
 /**
@@ -111,7 +134,7 @@ export async function signedInContext(
   const context = await browser.newContext(options);
   const page = await context.newPage();
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   const login = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/app/businessUser/login',
   );
@@ -131,7 +154,7 @@ export async function pullUpAtEnd(page: Page, list: Locator): Promise<void> {
 export async function startSignedIn(page: Page, account: string): Promise<void> {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await signInWithPassword(page, account);
 }
 

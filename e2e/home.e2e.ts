@@ -27,7 +27,7 @@ const FEEDS = [
 const feedsOf = (all: string[]) => all.filter((p) => FEEDS.includes(p));
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const home = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 
 async function openHome(page: Page) {
   await startSignedIn(page, '13800000001');
@@ -59,13 +59,13 @@ test('the home tab loads its feeds in order and its sections lead to their pages
   await restShot(page, 'home-02-carousel');
 
   // An announcement opens its detail.
-  await home(page).getByText('园区年末安全大检查安排', { exact: true }).click();
+  await home(page).getByText('园区年末安全大检查安排', { exact: true }).tap();
   await expect(heading(page, '公告详情')).toBeVisible();
   await back(page);
 
   // The message row opens the messages; closing them reads the count again.
   const counts = (await paths(page)).filter((p) => p === FEEDS[5]).length;
-  await page.getByRole('button', { name: '消息通知' }).click();
+  await page.getByRole('button', { name: '消息通知' }).tap();
   await expect(heading(page, '消息通知')).toBeVisible();
   await back(page);
   await expect
@@ -76,7 +76,7 @@ test('the home tab loads its feeds in order and its sections lead to their pages
   const chip = home(page).getByText('安全生产责任制.pdf', { exact: true });
   await chip.scrollIntoViewIfNeeded();
   await restShot(page, 'home-03-bottom');
-  await chip.click();
+  await chip.tap();
   await expect(page.getByRole('tab', { name: '安全生产' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -90,12 +90,12 @@ test('the home tab loads its feeds in order and its sections lead to their pages
     ['服务流程', '服务商接单'],
     ['售后无忧', '全流程保障'],
   ]) {
-    await home(page).getByText(name, { exact: true }).click();
+    await home(page).getByText(name, { exact: true }).tap();
     await expect(heading(page, name)).toBeVisible();
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     await restShot(page, `home-04-${name}`);
     if (name === '售后无忧') {
-      await page.getByRole('button', { name: '立即联系' }).click();
+      await page.getByRole('button', { name: '立即联系' }).tap();
       await expect(heading(page, '客服')).toBeVisible();
       await back(page);
     }
@@ -128,8 +128,8 @@ test('switching tabs and back keeps the home tab as it was, without a request', 
     .poll(() => page.locator('.home-header-pic').evaluate((e) => getComputedStyle(e).top))
     .toBe('-100px');
   const before = (await paths(page)).length;
-  await page.getByRole('tab', { name: '一企一档' }).click();
-  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '一企一档' }).tap();
+  await page.getByRole('tab', { name: '首页' }).tap();
   await expect(home(page).getByText('120', { exact: true })).toBeVisible();
   expect(await homeScroll(page)).toBe(150);
   const after = (await paths(page)).slice(before);
@@ -147,7 +147,7 @@ test('a failed project-top load shows the fixed rows only; a pull-down loads all
     data: { path: '/app/project/getProjectTop', status: 500, times: 1 },
   });
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await signInWithPassword(page, '13800000001');
   await expect(home(page).getByText('输入您想要咨询的服务', { exact: true })).toBeVisible();
   await expect.poll(async () => (await paths(page)).includes(FEEDS[0])).toBe(true);

@@ -107,7 +107,7 @@ test('pick two images, upload them, page through the gallery and delete one', as
 
   // The add tile opens the file chooser for pictures only, several at once.
   const chooserOpened = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await page.getByRole('button', { name: '图片(0/9)' }).tap();
   const chooser = await chooserOpened;
   expect(chooser.isMultiple()).toBe(true);
   expect(await chooser.element().getAttribute('accept')).toBe(
@@ -129,7 +129,7 @@ test('pick two images, upload them, page through the gallery and delete one', as
   expect(sent.every((r) => r.headers.authorization === 'Bearer demo-token-10001')).toBe(true);
 
   // Newest first: the field is the first tile; the gallery opens on it.
-  await page.locator('.wrap-img').first().getByRole('button', { name: '查看图片1' }).click();
+  await page.locator('.wrap-img').first().getByRole('button', { name: '查看图片1' }).tap();
   await expect(counter(page)).toHaveText('1/2');
   await picturesLoaded(page, '.photo-view-page img');
   const first = await page
@@ -143,16 +143,16 @@ test('pick two images, upload them, page through the gallery and delete one', as
   await expect(counter(page)).toHaveText('2/2');
   await restShot(page, 'images-03-swiped');
 
-  await page.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '删除' }).tap();
   const ask = page.getByRole('dialog', { name: '确定删除这张照片吗？' });
   await expect(ask).toBeVisible();
   await restShot(page, 'images-04-confirm');
-  await ask.getByRole('button', { name: '确定' }).click();
+  await ask.getByRole('button', { name: '确定' }).tap();
   // The last picture went: the gallery falls back to the one before it.
   await expect(counter(page)).toHaveText('1/1');
   await restShot(page, 'images-05-after-delete');
 
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await expect(counter(page)).toHaveCount(0);
   await expect(page.getByText('已保存：1张')).toBeVisible();
   await expect(page.getByRole('button', { name: '图片(1/9)' })).toBeVisible();
@@ -165,7 +165,7 @@ test('a failed upload is told to the user and keeps what was there', async ({ pa
   await page.request.post('/__mock/faults', { data: [{ path: UPLOAD, status: 500, times: 1 }] });
   await page.goto(FIXTURE);
   const chooserOpened = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片(0/9)' }).click();
+  await page.getByRole('button', { name: '图片(0/9)' }).tap();
   await (await chooserOpened).setFiles([sky, field]);
   await expect(page.getByRole('status')).toHaveText(/^图片上传失败：/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -178,7 +178,7 @@ test('a read-only grid opens the gallery without delete; a tap on the picture cl
 }) => {
   await resetBackend(page);
   await page.goto(FIXTURE);
-  await page.getByRole('button', { name: '查看图片3' }).click();
+  await page.getByRole('button', { name: '查看图片3' }).tap();
   await expect(counter(page)).toHaveText('3/3');
   await expect(page.locator('button[aria-label="删除"]')).toHaveCSS('opacity', '0');
   await picturesLoaded(page, '.photo-view-page img');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot as shot, startSignedIn } from './helpers';
+import { loggedRequests, restShot as shot, startSignedIn, typeInto } from './helpers';
 
 type Logged = { method: string; path: string; body: unknown };
 /** A finished consultation: three paid instalments (600, 900, 1500), the first one invoiced. */
@@ -12,20 +12,20 @@ const plan = (page: Page, n: number) => page.getByRole('group', { name: `${n}期
 
 test('the enterprise asks for one invoice over two paid instalments', async ({ page }) => {
   await startSignedIn(page, '13800000001');
-  await page.getByRole('tab', { name: '咨询' }).click();
-  await card(page, QUESTION).getByRole('button', { name: '付款进度' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
+  await card(page, QUESTION).getByRole('button', { name: '付款进度' }).tap();
   await expect(page.getByRole('heading', { name: '付款进度' })).toBeVisible();
   await expect(plan(page, 3)).toContainText('已付款');
 
   // Into the selection: the marks, the invoice states and the bar.
-  await page.getByText('开发票', { exact: true }).click();
+  await page.getByText('开发票', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: '选择待开票的付款批次' })).toBeVisible();
   await expect(plan(page, 1)).toContainText('已开票');
   await expect(page.getByText('已选0项')).toBeVisible();
-  await plan(page, 1).click();
+  await plan(page, 1).tap();
   await expect(page.getByText('已申请', { exact: true })).toBeVisible();
-  await plan(page, 2).click();
-  await plan(page, 3).click();
+  await plan(page, 2).tap();
+  await plan(page, 3).tap();
   await expect(page.getByText('已选2项')).toBeVisible();
   await expect(page.locator('.fee-bar')).toContainText('总金额\t¥2400.0');
   await expect(plan(page, 2).getByRole('checkbox', { name: '选择' })).toHaveAttribute(
@@ -35,24 +35,24 @@ test('the enterprise asks for one invoice over two paid instalments', async ({ p
   await shot(page, 'invoice-01-selection');
 
   // The form: prefilled company name, the optional fields, the total.
-  await page.getByRole('button', { name: '去开票' }).click();
+  await page.getByRole('button', { name: '去开票' }).tap();
   await expect(page.getByRole('heading', { name: '开具发票' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入公司名称')).toHaveValue('绿源环保科技有限公司');
   await expect(page.getByText('¥2400.0元')).toBeVisible();
   await expect(page.getByText('填写备注、地址等（非必填）')).toBeVisible();
   await shot(page, 'invoice-02-form');
-  await page.getByRole('button', { name: '更多内容' }).click();
+  await page.getByRole('button', { name: '更多内容' }).tap();
   await expect(page.getByPlaceholder('该内容将会打印在发票上')).toBeVisible();
-  await page.getByPlaceholder('请输入公司开户行').fill('中国银行苏州分行');
-  await page.getByPlaceholder('该内容将会打印在发票上').fill('技术服务费');
+  await typeInto(page.getByPlaceholder('请输入公司开户行'), '中国银行苏州分行');
+  await typeInto(page.getByPlaceholder('该内容将会打印在发票上'), '技术服务费');
   await shot(page, 'invoice-03-more');
-  await page.getByText('保存', { exact: true }).click();
+  await page.getByText('保存', { exact: true }).tap();
   await expect(page.getByText('共5项目，已填2项')).toBeVisible();
-  await page.getByText('提交', { exact: true }).click();
+  await page.getByText('提交', { exact: true }).tap();
   await expect(page.getByText('请输入公司税号')).toBeVisible();
-  await page.getByPlaceholder('请输入公司税号').fill('91320500MA1XXXXX01');
-  await page.getByPlaceholder('请输入电子邮箱').fill('finance@example.com');
-  await page.getByText('提交', { exact: true }).click();
+  await typeInto(page.getByPlaceholder('请输入公司税号'), '91320500MA1XXXXX01');
+  await typeInto(page.getByPlaceholder('请输入电子邮箱'), 'finance@example.com');
+  await page.getByText('提交', { exact: true }).tap();
 
   // Back on the fee page, out of selection, the two instalments requested.
   await expect(page.getByRole('heading', { name: '付款进度' })).toBeVisible();
@@ -71,7 +71,7 @@ test('the enterprise asks for one invoice over two paid instalments', async ({ p
       userId: '10001',
     },
   ]);
-  await page.getByText('开发票', { exact: true }).click();
+  await page.getByText('开发票', { exact: true }).tap();
   await expect(page.getByText('已选0项')).toBeVisible();
   await expect(plan(page, 2)).toContainText('已申请');
   await expect(plan(page, 3)).toContainText('已申请');

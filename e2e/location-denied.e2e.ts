@@ -25,7 +25,7 @@ test('a permission refused for good: no explainer, no map, only "无法获取位
       fail?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1 } as GeolocationPositionError);
   });
   await openForm(page);
-  await page.getByRole('button', { name: '企业位置' }).click();
+  await page.getByRole('button', { name: '企业位置' }).tap();
   await expect(page.getByText('无法获取位置')).toBeVisible();
   await expect(locating(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
@@ -44,7 +44,7 @@ test('a fix that never comes gives up with "无法获取位置"', async ({ page,
   });
   await page.clock.install();
   await openForm(page);
-  await page.getByRole('button', { name: '企业位置' }).click();
+  await page.getByRole('button', { name: '企业位置' }).tap();
   await expect(locating(page)).toBeVisible();
   await shot(page, 'location-denied-02-locating');
   await expect(page.locator('html[data-position-asked="yes"]')).toHaveCount(1);

@@ -8,6 +8,7 @@ import {
   shot,
   signInWithPassword,
   tick,
+  typeInto,
 } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
@@ -40,7 +41,7 @@ async function openPage(page: Page, which: 'PhoneLogin' | 'ForgotPasswordPage') 
 async function start(page: Page) {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await expect(page.getByText('Welcome to login')).toBeVisible();
 }
 
@@ -63,18 +64,18 @@ test('sign in by SMS code and land in the shell', async ({ page }) => {
   await start(page);
   await shot(page, 'login-01-code-tab');
 
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
   await toast(page, '请阅读用户协议与隐私政策!');
 
-  await field(page, '请输入手机号').fill('13800000001');
-  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await typeInto(field(page, '请输入手机号'), '13800000001');
+  await page.getByRole('button', { name: '验证码', exact: true }).tap();
   await toast(page, '已发送验证码，请注意查收！');
   await expect(page.getByText(/^(60|59)秒后重新发送$/)).toBeVisible();
-  await field(page, '请输入验证码').fill('123456');
+  await typeInto(field(page, '请输入验证码'), '123456');
   await tick(page);
   await shot(page, 'login-02-code-counting');
 
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(shell(page)).toBeVisible();
   await toast(page, '登录成功');
   await expect.poll(() => pageCount(page)).toBe(1);
@@ -85,12 +86,12 @@ test('sign in by SMS code and land in the shell', async ({ page }) => {
 
 test('sign in by password, then pick the saved sign-in', async ({ page }) => {
   await start(page);
-  await page.getByText('账号登录', { exact: true }).click();
-  await field(page, '请输入账号').fill('13800000002');
-  await field(page, '请输入密码').fill('123456');
+  await page.getByText('账号登录', { exact: true }).tap();
+  await typeInto(field(page, '请输入账号'), '13800000002');
+  await typeInto(field(page, '请输入密码'), '123456');
   await expect(field(page, '请输入密码')).toHaveAttribute('type', 'password');
   await tick(page);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(shell(page)).toBeVisible();
   const sent = (await requests(page)).find((r) => r.path === '/app/businessUser/login');
   expect(sent?.body).toMatchObject({
@@ -103,21 +104,21 @@ test('sign in by password, then pick the saved sign-in', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('123456');
   await openPage(page, 'PhoneLogin');
-  await page.getByText('账号登录', { exact: true }).click();
-  await page.getByRole('button', { name: '展开帐号列表', exact: true }).click();
+  await page.getByText('账号登录', { exact: true }).tap();
+  await page.getByRole('button', { name: '展开帐号列表', exact: true }).tap();
   await expect(page.locator('.zhanghao-row')).toHaveText(['13800000002']);
   await restShot(page, 'login-04-saved-sign-ins');
-  await page.locator('.zhanghao-row').getByText('13800000002').click();
+  await page.locator('.zhanghao-row').getByText('13800000002').tap();
   await expect(field(page, '请输入账号')).toHaveValue('13800000002');
   await expect(field(page, '请输入密码')).toHaveValue('123456');
-  await page.getByRole('button', { name: '显示密码', exact: true }).click();
+  await page.getByRole('button', { name: '显示密码', exact: true }).tap();
   await expect(field(page, '请输入密码')).toHaveAttribute('type', 'text');
   await shot(page, 'login-05-picked');
 });
 
 test('the small controls of the sign-in page take taps across 44 x 44', async ({ page }) => {
   await start(page);
-  await page.getByText('账号登录', { exact: true }).click();
+  await page.getByText('账号登录', { exact: true }).tap();
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const controls = ['同意协议', '忘记密码', '注册', '专家登录', '园区登录', '显示密码'].map(button);
   expect(await shortTapAreas(controls)).toEqual([]);
@@ -142,38 +143,38 @@ test('a cancelled account is refused and nothing is stored', async ({ page }) =>
 test('register a new number', async ({ page }) => {
   await start(page);
   const signInKeyboard = await field(page, '请输入手机号').getAttribute('inputmode');
-  await page.getByText('注册', { exact: true }).click();
+  await page.getByText('注册', { exact: true }).tap();
   await expect(page.getByRole('button', { name: '返回登录', exact: true })).toBeVisible();
   await expect(field(page, '请输入手机号')).toHaveCount(1);
   // The number gets the sign-in page's keyboard.
   expect(signInKeyboard).toBe('tel');
   await expect(field(page, '请输入手机号')).toHaveAttribute('inputmode', signInKeyboard!);
-  await field(page, '请输入手机号').fill('13912345678');
-  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await typeInto(field(page, '请输入手机号'), '13912345678');
+  await page.getByRole('button', { name: '验证码', exact: true }).tap();
   await toast(page, '已发送验证码，请注意查收！');
-  await field(page, '请输入验证码').fill('123456');
+  await typeInto(field(page, '请输入验证码'), '123456');
   await tick(page);
   await shot(page, 'login-06-register');
-  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await page.getByRole('button', { name: '注册', exact: true }).tap();
   await expect(shell(page)).toBeVisible();
   await expect.poll(() => pageCount(page)).toBe(1);
 });
 
 test('reset a password signed out, then sign in with it', async ({ page }) => {
   await start(page);
-  await page.getByText('忘记密码', { exact: true }).click();
+  await page.getByText('忘记密码', { exact: true }).tap();
   await expect(page.getByText('Retrieve password')).toBeVisible();
   await expect(field(page, '请输入手机号')).toHaveCount(1);
-  await field(page, '请输入手机号').fill('13800000001');
-  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await typeInto(field(page, '请输入手机号'), '13800000001');
+  await page.getByRole('button', { name: '验证码', exact: true }).tap();
   await toast(page, '已发送验证码，请注意查收！');
-  await field(page, '请输入验证码').fill('123456');
-  await field(page, '请输入新密码').fill('abc12');
-  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await typeInto(field(page, '请输入验证码'), '123456');
+  await typeInto(field(page, '请输入新密码'), 'abc12');
+  await page.getByRole('button', { name: '提交', exact: true }).tap();
   await toast(page, '密码最少6位!');
-  await field(page, '请输入新密码').fill('abc123');
+  await typeInto(field(page, '请输入新密码'), 'abc123');
   await shot(page, 'login-07-reset');
-  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await page.getByRole('button', { name: '提交', exact: true }).tap();
   await toast(page, '密码已修改');
   await expect(page.getByText('Welcome to login')).toBeVisible();
   await expect(page.getByText('Retrieve password')).toHaveCount(0);
@@ -188,12 +189,12 @@ test('reset a password signed in: signed out, the sign-in page alone', async ({ 
   await expect(shell(page)).toBeVisible();
 
   await openPage(page, 'ForgotPasswordPage');
-  await field(page, '请输入手机号').fill('13800000001');
-  await page.getByRole('button', { name: '验证码', exact: true }).click();
+  await typeInto(field(page, '请输入手机号'), '13800000001');
+  await page.getByRole('button', { name: '验证码', exact: true }).tap();
   await toast(page, '已发送验证码，请注意查收！');
-  await field(page, '请输入验证码').fill('123456');
-  await field(page, '请输入新密码').fill('abc123');
-  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await typeInto(field(page, '请输入验证码'), '123456');
+  await typeInto(field(page, '请输入新密码'), 'abc123');
+  await page.getByRole('button', { name: '提交', exact: true }).tap();
   await expect(page.getByText('Welcome to login')).toBeVisible();
   await toast(page, '密码已修改，请重新登录');
   await expect.poll(() => pageCount(page)).toBe(1);
@@ -249,7 +250,7 @@ test('a refused sign-in shows a few lines of text, never markup or an error clas
   await signInWithPassword(page, '13800000001');
   await toast(page, '系统繁忙，请稍后重试');
 
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
   const status = page.getByRole('status');
   await expect(status).toContainText('账号异常账号异常');
   await expect(status).toHaveCSS('opacity', '1');
@@ -259,7 +260,7 @@ test('a refused sign-in shows a few lines of text, never markup or an error clas
   expect(box!.width).toBeGreaterThan(300);
   await shot(page, 'login-10-long-refusal');
 
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
   await toast(page, '系统繁忙，请稍后重试');
   await expect(page.getByText('Welcome to login')).toBeVisible();
 });

@@ -14,8 +14,8 @@ test('a membership is bought by Alipay and the page follows the refreshed record
   page,
 }) => {
   await startSignedIn(page, '13800000001');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('加入会员', { exact: true }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByText('加入会员', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: '加入会员', exact: true })).toBeVisible();
 
   // The levels: the first is selected; Alipay is marked.
@@ -31,14 +31,14 @@ test('a membership is bought by Alipay and the page follows the refreshed record
 
   // Without the tick: no request.
   const before = (await requests(page)).length;
-  await page.getByText('购买', { exact: true }).click();
+  await page.getByText('购买', { exact: true }).tap();
   await expect(page.getByText('请先阅读并勾选会员服务协议')).toBeVisible();
   expect((await requests(page)).slice(before).some((r) => r.path.includes('addMemberOrder'))).toBe(
     false,
   );
 
   await tick(page);
-  await page.getByText('购买', { exact: true }).click();
+  await page.getByText('购买', { exact: true }).tap();
   const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
   await expect(alipay).toBeVisible();
   const order = await sentSince(page, before, (r) =>
@@ -50,7 +50,7 @@ test('a membership is bought by Alipay and the page follows the refreshed record
 
   await page.request.post('/__mock/settle', { data: { orderId: 'MB000001' } });
   const from = (await requests(page)).length;
-  await alipay.getByText('支付成功').click();
+  await alipay.getByText('支付成功').tap();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
   await sentSince(page, from, (r) => r.path === '/app/common/getUserInfo');
   await expect(page.getByText(/^到期时间：\d{4}-\d{2}-\d{2}\(36[45]天\)$/)).toBeVisible();

@@ -32,7 +32,7 @@ async function expectSanitised(page: Page) {
     'href',
     'https://example.com/notice',
   );
-  await body.getByText('查看详情').click();
+  await body.getByText('查看详情').tap();
   expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
 }
 
@@ -41,7 +41,7 @@ test('messages page by page, a detail with its viewers, and page 1 again after i
 }) => {
   await signIn(page);
   // The home tab's title bar.
-  await page.getByRole('button', { name: '消息通知' }).click();
+  await page.getByRole('button', { name: '消息通知' }).tap();
   await expect(heading(page, '消息通知')).toBeVisible();
   const first = page.locator('.message-card').filter({ hasText: '您的咨询已被服务商接单' });
   await expect(first).toBeVisible();
@@ -78,7 +78,7 @@ test('messages page by page, a detail with its viewers, and page 1 again after i
 
   // The first message: its detail, sanitised, with the viewers.
   await scroller(page).evaluate((e) => (e.scrollTop = 0));
-  await first.click();
+  await first.tap();
   await expect(heading(page, '消息详情')).toBeVisible();
   await expect(page.getByText('浏览人数(5)', { exact: true })).toBeVisible();
   const viewers = page.getByRole('list', { name: '浏览人' }).getByRole('listitem');
@@ -91,7 +91,7 @@ test('messages page by page, a detail with its viewers, and page 1 again after i
   await expectSanitised(page);
 
   // Back: page 1 again, and the message is read now.
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(heading(page, '消息通知')).toBeVisible();
   await expect.poll(async () => (await messagePages(page)).slice(asked)).toEqual(['1']);
   await expect(first.getByLabel('未读')).toHaveCount(0);
@@ -102,7 +102,7 @@ test('the announcements come whole; a detail renders sanitised HTML and its pict
   page,
 }) => {
   await signIn(page);
-  await more(page, '公告').click();
+  await more(page, '公告').tap();
   await expect(heading(page, '公告')).toBeVisible();
   const first = page.locator('.notice-card').filter({ hasText: '关于园区供水管网检修的通知' });
   await expect(first).toBeVisible();
@@ -118,14 +118,14 @@ test('the announcements come whole; a detail renders sanitised HTML and its pict
   expect(await recorded(page, '/app/notice/getByPageBusiness')).toHaveLength(asked.length);
 
   await scroller(page).evaluate((e) => (e.scrollTop = 0));
-  await first.click();
+  await first.tap();
   await expect(heading(page, '公告详情')).toBeVisible();
   await expect(page.getByText('浏览：100', { exact: true })).toBeVisible();
   await settled(page);
   await shot(page, 'notices-02-detail');
   await expectSanitised(page);
 
-  await page.getByRole('button', { name: '查看图片2' }).click();
+  await page.getByRole('button', { name: '查看图片2' }).tap();
   await expect(page.getByText('2/2', { exact: true })).toBeVisible();
   await settled(page);
   await shot(page, 'notices-03-gallery');
@@ -135,7 +135,7 @@ test('the information list comes whole, with and without pictures, and opens an 
   page,
 }) => {
   await signIn(page);
-  await more(page, '资讯').click();
+  await more(page, '资讯').tap();
   await expect(heading(page, '资讯')).toBeVisible();
   const cards = page.locator('.information-card');
   await expect(cards.first()).toContainText('关于开展2025年度重点排污单位自行监测质量核查的通知');
@@ -149,7 +149,7 @@ test('the information list comes whole, with and without pictures, and opens an 
   await expect(page.getByText('环保资讯30：企业排污许可新规解读')).toBeVisible();
   expect(await recorded(page, '/app/information/getByPageBusiness')).toHaveLength(asked.length);
 
-  await page.getByText('环保资讯30：企业排污许可新规解读').click();
+  await page.getByText('环保资讯30：企业排污许可新规解读').tap();
   await expect(heading(page, '资讯详情')).toBeVisible();
   await expect(page.getByText('浏览：49', { exact: true })).toBeVisible();
   await expect

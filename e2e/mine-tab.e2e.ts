@@ -9,7 +9,7 @@ const toast = (page: Page) => page.getByRole('status');
 
 async function signInToMine(page: Page, account: string) {
   await startSignedIn(page, account);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await expect(entry(page, '企业服务管理')).toBeVisible();
 }
 
@@ -18,7 +18,7 @@ const opacity = (l: Locator) => l.evaluate((el) => Number(getComputedStyle(el).o
 
 /** Opens an entry and comes back once `seen` shows. */
 async function opens(page: Page, name: string, seen: Locator) {
-  await entry(page, name).click();
+  await entry(page, name).tap();
   await expect(seen).toBeVisible();
   await page.goBack();
   await expect(seen).toHaveCount(0);
@@ -80,14 +80,14 @@ test('without an enterprise the gated entries ask for certification, the others 
     '开票记录',
     '企业服务管理',
   ]) {
-    await entry(page, name).click();
+    await entry(page, name).tap();
     await expect(toast(page)).toHaveText('请先完善企业信息');
     await expect(certification).toBeVisible();
     await page.goBack();
     await expect(certification).toHaveCount(0);
   }
   // The chip opens the certification without the tip.
-  await page.getByRole('button', { name: '完善企业信息', exact: true }).click();
+  await page.getByRole('button', { name: '完善企业信息', exact: true }).tap();
   await expect(certification).toBeVisible();
   await page.goBack();
   await expect(certification).toHaveCount(0);
@@ -137,7 +137,7 @@ test('an approved provider reaches its administration; a failed fetch opens noth
       times: 1,
     },
   });
-  await entry(page, '企业服务管理').click();
+  await entry(page, '企业服务管理').tap();
   await expect(toast(page)).toHaveText('服务繁忙');
   await settled(page);
   await expect(admin).toHaveCount(0);

@@ -26,11 +26,11 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
   await shot(page, 'nav-01-start');
 
   // Push a page; its counter state survives being covered.
-  await page.getByText('打开新页面', { exact: true }).click();
+  await page.getByText('打开新页面', { exact: true }).tap();
   await expect(page.getByText('第 1 页', { exact: true })).toBeVisible();
-  await page.getByText('计数加一').click();
+  await page.getByText('计数加一').tap();
   await expect(page.getByText('计数：1')).toBeVisible();
-  await page.getByText('打开下一页').click();
+  await page.getByText('打开下一页').tap();
   await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
   await restShot(page, 'nav-02-second-page');
 
@@ -41,7 +41,7 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
   await restShot(page, 'nav-03-after-left-swipe');
 
   // Swipe back from the right edge (moving left).
-  await page.getByText('打开下一页').click();
+  await page.getByText('打开下一页').tap();
   await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
   await settled(page);
   await touchSwipe(page, { x: 370, y: 400 }, { x: 60, y: 400 });
@@ -49,7 +49,7 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
   await settled(page);
 
   // A short slow drag returns the page.
-  await page.getByText('打开下一页').click();
+  await page.getByText('打开下一页').tap();
   await expect(page.getByText('第 2 页', { exact: true })).toBeVisible();
   await settled(page);
   await touchSwipe(page, { x: 5, y: 400 }, { x: 80, y: 400 }, { durationMs: 600 });
@@ -67,17 +67,17 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
   await settled(page);
 
   // Push with a result.
-  await page.getByText('打开新页面并接收结果').click();
+  await page.getByText('打开新页面并接收结果').tap();
   await expect(page.getByText('第 1 页', { exact: true })).toBeVisible();
   await settled(page);
-  await page.getByText('带结果返回').click();
+  await page.getByText('带结果返回').tap();
   await expect(page.getByText('返回结果：来自第 1 页的结果')).toBeVisible();
   await expect(page.getByText('已收到结果')).toBeVisible();
   await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);
   await shot(page, 'nav-05-result');
 
   // A bottom-up page shows its close icon; mid-transition picture of the rise.
-  await page.getByText('从底部打开').click();
+  await page.getByText('从底部打开').tap();
   // Caught on its way up: the title bar between the screen's top part and its bottom.
   await page.waitForFunction(
     () => {
@@ -91,7 +91,7 @@ test('push, result, swipe back from both edges and browser back', async ({ page 
   await shot(page, 'nav-06-rising');
   await settled(page);
   await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByText('第 1 页', { exact: true })).toHaveCount(0);
 });
 
@@ -99,8 +99,8 @@ test('a dialog that opens during a swipe-back cancels it and the page stays usab
   page,
 }) => {
   await page.goto('/e2e/fixtures/navigation.html');
-  await page.getByText('打开新页面', { exact: true }).click();
-  await page.getByText('打开下一页').click();
+  await page.getByText('打开新页面', { exact: true }).tap();
+  await page.getByText('打开下一页').tap();
   // Page 1 is no longer painted once page 2 has fully slid in.
   await expect(page.getByText('第 1 页', { exact: true })).toBeHidden();
   const loading = page.getByRole('dialog', { name: '加载中...' });
@@ -117,11 +117,11 @@ test('a dialog that opens during a swipe-back cancels it and the page stays usab
   await expect(loading).toHaveCount(0);
 
   // Taps reach the page, and a later swipe takes it back to page 1.
-  await page.getByText('计数加一').filter({ visible: true }).click();
+  await page.getByText('计数加一').filter({ visible: true }).tap();
   await expect(page.getByText('计数：1')).toBeVisible();
   await touchSwipe(page, { x: 5, y: 400 }, { x: 300, y: 400 });
   await expect(page.getByText('第 2 页', { exact: true })).toHaveCount(0);
   await expect(page.getByText('第 1 页', { exact: true })).toBeVisible();
-  await page.getByText('计数加一').filter({ visible: true }).click();
+  await page.getByText('计数加一').filter({ visible: true }).tap();
   await expect(page.getByText('计数：1')).toBeVisible();
 });

@@ -18,8 +18,8 @@ const isList = (r: Logged) => r.method === 'GET' && r.path === '/app/order/getBy
 
 async function openMine(page: Page, entry: string) {
   await startSignedIn(page, '13800000001');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText(entry, { exact: true }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByText(entry, { exact: true }).tap();
 }
 
 test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) and Alipay', async ({
@@ -37,7 +37,7 @@ test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) a
     ['待付款', '0'],
     ['已付款', '1'],
   ]) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab }).tap();
     await sentSince(page, 0, (r) => isList(r) && r.query.status === status);
     await expect(card(page).first()).toBeVisible();
     await expect(panel(page).getByText(tab === '待付款' ? '已付款' : '待付款')).toHaveCount(0);
@@ -46,41 +46,41 @@ test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) a
   expect(new Set(asked.map((q) => `${q.status}/${q.orderType}`))).toEqual(
     new Set(['-1/2', '0/2', '1/2']),
   );
-  await page.getByRole('tab', { name: '全部' }).click();
+  await page.getByRole('tab', { name: '全部' }).tap();
   await expect(card(page).first()).toBeVisible();
 
   // A card opens the detail: an unpaid order's consultation card is veiled, with its own "查看".
   const unpaid = card(page).filter({ hasText: '重新支付' }).first();
-  await unpaid.getByText('咨询问题：', { exact: false }).click();
+  await unpaid.getByText('咨询问题：', { exact: false }).tap();
   await expect(heading(page, '订单详情')).toBeVisible();
   await expect(page.getByRole('group', { name: '未支付' }).getByText('查看')).toBeVisible();
   await expect(page.getByText('支付方式：', { exact: true })).toBeVisible();
   await settled(page);
   await shot(page, 'orders-02-detail-unpaid');
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap();
   await expect(heading(page, '专家咨询订单')).toBeVisible();
 
   // The repeat payment: WeChat fails and the dialog stays; Alipay pays and page 1 reloads.
-  await unpaid.getByText('重新支付').click();
+  await unpaid.getByText('重新支付').tap();
   const dialog = page.getByRole('group', { name: '重新支付' });
   await expect(dialog).toBeVisible();
-  await dialog.getByText('提交').click();
+  await dialog.getByText('提交').tap();
   await expect(page.getByText('请选择支付方式')).toBeVisible();
-  await dialog.getByRole('radio', { name: '微信支付' }).click();
+  await dialog.getByRole('radio', { name: '微信支付' }).tap();
   await settled(page);
   await shot(page, 'orders-03-pay-again');
-  await dialog.getByText('提交').click();
+  await dialog.getByText('提交').tap();
   const wechat = page.getByRole('dialog', { name: '微信支付（模拟）' });
-  await wechat.getByText('支付失败').click();
+  await wechat.getByText('支付失败').tap();
   await expect(page.getByText('微信支付失败，请稍后再试！')).toBeVisible();
   await expect(dialog).toBeVisible();
 
-  await dialog.getByRole('radio', { name: '支付宝支付' }).click();
-  await dialog.getByText('提交').click();
+  await dialog.getByRole('radio', { name: '支付宝支付' }).tap();
+  await dialog.getByText('提交').tap();
   const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
   await expect(alipay).toBeVisible();
   const from = (await requests(page)).length;
-  await alipay.getByText('支付成功').click();
+  await alipay.getByText('支付成功').tap();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await sentSince(page, from, (r) => r.path === '/app/common/getUserInfo');
@@ -111,19 +111,19 @@ test('project orders: copy the account, upload a voucher, open the instalments',
   await settled(page);
   await shot(page, 'orders-04-project-list');
 
-  await order.getByText('对公账号').click();
+  await order.getByText('对公账号').tap();
   const account = page.getByRole('dialog', { name: '对公账号信息' });
   await expect(account).toContainText('银行帐号：');
   await settled(page);
   await shot(page, 'orders-05-account');
-  await account.getByText('复制银行帐号').click();
+  await account.getByText('复制银行帐号').tap();
   await expect(page.getByText('已复制银行帐号')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe('');
 
   const code = (await order.locator('.ol-code').textContent()) ?? '';
   const from = (await requests(page)).length;
   const chooser = page.waitForEvent('filechooser');
-  await order.getByText('上传凭证').click();
+  await order.getByText('上传凭证').tap();
   await (await chooser).setFiles('e2e/fixtures/avatar.png');
   const patch = await sentSince(page, from, (r) => r.path.startsWith('/app/order/addVoucher/'));
   expect(patch[0].method).toBe('PATCH');
@@ -134,7 +134,7 @@ test('project orders: copy the account, upload a voucher, open the instalments',
   await settled(page);
   await shot(page, 'orders-06-voucher');
 
-  await updated.getByText('付款进度').click();
+  await updated.getByText('付款进度').tap();
   await expect(heading(page, '付款进度')).toBeVisible();
   await context.close();
 });

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, pullUpAtEnd, resetBackend, restShot, settled } from './helpers';
+import {
+  field,
+  loggedRequests,
+  pullUpAtEnd,
+  resetBackend,
+  restShot,
+  settled,
+  typeInto,
+} from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -12,7 +20,7 @@ const asked = async (page: Page) =>
   (await recorded(page, BUSINESS)).map((r) => [r.query.page, r.query.businessName]);
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 // The list of the page on top.
@@ -37,15 +45,15 @@ async function recordLaunches(page: Page) {
 async function signInAsPark(page: Page) {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('园区登录', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
+  await page.getByText('园区登录', { exact: true }).tap();
   // The sign-in page stays mounted under the park sign-in, hidden once the push has ended.
   await settled(page);
   const login = page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true });
   await expect(login).toHaveCount(1);
-  await field(page, '请填写账号').fill('park01');
-  await field(page, '请填写密码').fill('123456');
-  await login.click();
+  await typeInto(field(page, '请填写账号'), 'park01');
+  await typeInto(field(page, '请填写密码'), '123456');
+  await login.tap();
   await expect(heading(page, '园区管理')).toBeVisible();
 }
 
@@ -64,21 +72,21 @@ test('the park manager reads the park, its notices and enterprises, edits it and
   await restShot(page, 'park-01-home');
 
   // Notices and information: the lists and a detail.
-  await page.getByText('园区公告管理', { exact: true }).click();
+  await page.getByText('园区公告管理', { exact: true }).tap();
   await expect(heading(page, '园区公告管理')).toBeVisible();
-  await page.getByText('关于园区供水管网检修的通知').click();
+  await page.getByText('关于园区供水管网检修的通知').tap();
   await expect(heading(page, '公告详情')).toBeVisible();
   await expect(visibleText(page, '浏览：100')).toBeVisible();
   await back(page);
   await expect(heading(page, '园区公告管理')).toBeVisible();
   await back(page);
-  await page.getByText('园区政策与资讯管理', { exact: true }).click();
+  await page.getByText('园区政策与资讯管理', { exact: true }).tap();
   await expect(heading(page, '园区资讯管理')).toBeVisible();
   await expect(page.locator('.notice-card').filter({ visible: true }).first()).toBeVisible();
   await back(page);
 
   // Member enterprises: page 1, a pull-up for page 2, a search and its clearing.
-  await page.getByText('园区企业查看', { exact: true }).click();
+  await page.getByText('园区企业查看', { exact: true }).tap();
   await expect(heading(page, '园区企业')).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first()).toContainText('苏州恒信新材料有限公司');
@@ -91,7 +99,7 @@ test('the park manager reads the park, its notices and enterprises, edits it and
   await expect(page.getByText('苏州新锐半导体有限公司')).toHaveCount(1);
   expect(await asked(page)).toContainEqual(['2', '']);
 
-  await field(page, '搜索企业名称').fill('化工');
+  await typeInto(field(page, '搜索企业名称'), '化工');
   await field(page, '搜索企业名称').press('Enter');
   await expect(cards(page)).toHaveCount(4);
   for (const c of await cards(page).all()) await expect(c).toContainText('化工');
@@ -99,27 +107,27 @@ test('the park manager reads the park, its notices and enterprises, edits it and
   await restShot(page, 'park-03-qiye-search');
 
   await recordLaunches(page);
-  await cards(page).first().getByRole('button', { name: '拨打电话' }).click();
+  await cards(page).first().getByRole('button', { name: '拨打电话' }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched))
     .toEqual(['tel: 13900001001']);
 
-  await page.getByRole('button', { name: '清除' }).click();
+  await page.getByRole('button', { name: '清除' }).tap();
   await expect(cards(page)).toHaveCount(10);
   expect((await asked(page)).at(-1)).toEqual(['1', '']);
   await back(page);
 
   // "修改": the fields hold the park record; a save shows on the card once the page is left.
-  await page.getByText('修改', { exact: true }).click();
+  await page.getByText('修改', { exact: true }).tap();
   await expect(heading(page, '园区信息修改')).toBeVisible();
   const name = page.getByLabel('园区名称');
   await expect(name).toHaveValue('苏州工业园区');
   await expect(page.getByLabel('园区联系人')).toHaveValue('周主任');
   await expect(page.getByLabel('联系电话')).toHaveValue('0512-66680000');
   await restShot(page, 'park-04-modify');
-  await name.fill('苏州工业园区管委会');
-  await page.getByLabel('园区联系人').fill('吴主任');
-  await page.getByText('保存', { exact: true }).click();
+  await typeInto(name, '苏州工业园区管委会');
+  await typeInto(page.getByLabel('园区联系人'), '吴主任');
+  await page.getByText('保存', { exact: true }).tap();
   await expect
     .poll(async () => (await recorded(page, '/app/parkManage/update')).map((r) => r.body))
     .toEqual([
@@ -136,10 +144,10 @@ test('the park manager reads the park, its notices and enterprises, edits it and
   await expect(card).toContainText('联系人：吴主任');
 
   // "退出登录": asked first, then signed out to the sign-in page alone.
-  await page.getByText('退出登录', { exact: true }).click();
+  await page.getByText('退出登录', { exact: true }).tap();
   await expect(page.getByText('确认退出吗？')).toBeVisible();
   await restShot(page, 'park-05-logout');
-  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).tap();
   await expect(page.getByRole('status')).toHaveText('已退出');
   await expect(visibleText(page, '园区登录')).toBeVisible();
   await expect(heading(page, '园区管理')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, resetBackend, restShot } from './helpers';
+import { field, loggedRequests, resetBackend, restShot, typeInto } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -18,8 +18,8 @@ const stored = async (page: Page, key: string): Promise<unknown> => {
 test('a park manager signs in on "园区登录" and lands on the park page', async ({ page }) => {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('园区登录', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
+  await page.getByText('园区登录', { exact: true }).tap();
   await expect(page.getByText('园区登录', { exact: true }).filter({ visible: true })).toHaveCount(
     1,
   );
@@ -28,15 +28,15 @@ test('a park manager signs in on "园区登录" and lands on the park page', asy
   await restShot(page, 'park-signin-01-page');
 
   // Empty fields are refused here; a wrong password by the backend.
-  await login(page).click();
+  await login(page).tap();
   await expect(page.getByRole('status')).toHaveText('账号或密码不能为空');
-  await field(page, '请填写账号').fill('park01');
-  await field(page, '请填写密码').fill('000000');
-  await login(page).click();
+  await typeInto(field(page, '请填写账号'), 'park01');
+  await typeInto(field(page, '请填写密码'), '000000');
+  await login(page).tap();
   await expect(page.getByRole('status')).toHaveText('账号或密码错误');
 
-  await field(page, '请填写密码').fill('123456');
-  await login(page).click();
+  await typeInto(field(page, '请填写密码'), '123456');
+  await login(page).tap();
   await expect(page.getByRole('heading', { name: '园区管理', exact: true })).toBeVisible();
   await expect(page.getByText('Welcome to login')).toHaveCount(0);
   const sent = (await requests(page)).filter((r) => r.path === '/app/park/login');

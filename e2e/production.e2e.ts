@@ -77,7 +77,7 @@ test('the built app runs under its policy through the consent, the sign-in and t
     'base-uri': "'none'",
   });
 
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await expect(page.getByText('Welcome to login')).toBeVisible();
   await signInWithPassword(page, '13800000001');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -85,10 +85,10 @@ test('the built app runs under its policy through the consent, the sign-in and t
   await shot(page, 'production-01-shell');
 
   for (const tab of ['一企一档', '咨询', '我的', '首页']) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab }).tap();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
   }
-  await page.getByRole('button', { name: '客服' }).click();
+  await page.getByRole('button', { name: '客服' }).tap();
   await expect(page.getByText('平台客服')).toBeVisible();
   await shot(page, 'production-02-contacts');
 

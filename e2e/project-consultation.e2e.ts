@@ -5,6 +5,7 @@ import {
   restShot as shot,
   signedInContext,
   touchSwipe,
+  typeInto,
 } from './helpers';
 
 type Logged = {
@@ -25,28 +26,28 @@ const card = (page: Page, text: string) =>
 const top = (page: Page) => page.locator('.route-layer').last();
 const plan = (page: Page, n: number) => page.getByRole('group', { name: `${n}期`, exact: true });
 const payDialog = (page: Page) => page.getByRole('group', { name: '支付' });
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).tap();
 
 /** "确定" of the confirm dialog titled `title`. */
 async function confirm(page: Page, title: string) {
   const d = page.getByRole('dialog', { name: title });
   await expect(d).toBeVisible();
-  await d.getByText('确定', { exact: true }).click();
+  await d.getByText('确定', { exact: true }).tap();
 }
 
 /** Pays through the open payment dialog by the Alipay stand-in; the payment service confirms first. */
 async function payByAlipay(page: Page) {
-  await payDialog(page).getByRole('radio', { name: '支付宝支付' }).click();
-  await payDialog(page).getByText('提交').click();
+  await payDialog(page).getByRole('radio', { name: '支付宝支付' }).tap();
+  await payDialog(page).getByText('提交').tap();
   const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
   await expect(alipay).toBeVisible();
   await page.request.post('/__mock/settle');
-  await alipay.getByText('支付成功').click();
+  await alipay.getByText('支付成功').tap();
   await expect(payDialog(page)).toHaveCount(0);
 }
 
 const openCard = (page: Page) =>
-  card(page, QUESTION).first().getByText(QUESTION, { exact: false }).click();
+  card(page, QUESTION).first().getByText(QUESTION, { exact: false }).tap();
 
 test('one consultation from advance payment to evaluation', async ({ browser, page: first }) => {
   test.setTimeout(180_000);
@@ -55,11 +56,11 @@ test('one consultation from advance payment to evaluation', async ({ browser, pa
   const [provider, pToken] = await signedInContext(browser, '13800000004');
 
   // The enterprise pays the advance by the Alipay stand-in.
-  await enterprise.getByRole('tab', { name: '咨询' }).click();
+  await enterprise.getByRole('tab', { name: '咨询' }).tap();
   await card(enterprise, QUESTION)
     .first()
     .getByRole('button', { name: /^支付预付款/ })
-    .click();
+    .tap();
   await payByAlipay(enterprise);
   await expect(
     card(enterprise, QUESTION).first().getByText('付款时间：', { exact: false }),
@@ -67,14 +68,14 @@ test('one consultation from advance payment to evaluation', async ({ browser, pa
   await shot(enterprise, 'project-01-advance-paid');
 
   // The provider sets the total fee.
-  await provider.getByRole('tab', { name: '我的' }).click();
-  await provider.getByRole('button', { name: '企业服务管理' }).click();
-  await provider.getByRole('button', { name: /我服务的项目/ }).click();
-  await card(provider, QUESTION).first().getByRole('button', { name: '设置费用' }).click();
-  await provider.getByPlaceholder('请输入总金额').fill('1000');
+  await provider.getByRole('tab', { name: '我的' }).tap();
+  await provider.getByRole('button', { name: '企业服务管理' }).tap();
+  await provider.getByRole('button', { name: /我服务的项目/ }).tap();
+  await card(provider, QUESTION).first().getByRole('button', { name: '设置费用' }).tap();
+  await typeInto(provider.getByPlaceholder('请输入总金额'), '1000');
   await expect(plan(provider, 2)).toContainText('¥500.0');
   await shot(provider, 'project-02-fee');
-  await provider.getByRole('button', { name: '设置', exact: true }).click();
+  await provider.getByRole('button', { name: '设置', exact: true }).tap();
   await confirm(provider, '确定项目咨询总费用为1000.0吗?');
   await expect(provider.getByText('设置成功')).toBeVisible();
   await expect(
@@ -92,17 +93,17 @@ test('one consultation from advance payment to evaluation', async ({ browser, pa
   await expect(
     card(enterprise, QUESTION).first().getByRole('button', { name: '付款进度' }),
   ).toBeVisible();
-  await card(enterprise, QUESTION).first().getByRole('button', { name: '付款进度' }).click();
-  await plan(enterprise, 1).getByRole('button', { name: '支付' }).click();
+  await card(enterprise, QUESTION).first().getByRole('button', { name: '付款进度' }).tap();
+  await plan(enterprise, 1).getByRole('button', { name: '支付' }).tap();
   await payByAlipay(enterprise);
   await expect(plan(enterprise, 1)).toContainText('已付款');
   await back(enterprise);
-  await card(provider, QUESTION).first().getByRole('button', { name: '付款进度' }).click();
-  await plan(provider, 1).getByRole('button', { name: '申请结算' }).click();
+  await card(provider, QUESTION).first().getByRole('button', { name: '付款进度' }).tap();
+  await plan(provider, 1).getByRole('button', { name: '申请结算' }).tap();
   await expect(plan(provider, 1)).toContainText('等待企业确定');
   await back(provider);
-  await card(enterprise, QUESTION).first().getByRole('button', { name: '付款进度' }).click();
-  await plan(enterprise, 1).getByRole('button', { name: '同意' }).click();
+  await card(enterprise, QUESTION).first().getByRole('button', { name: '付款进度' }).tap();
+  await plan(enterprise, 1).getByRole('button', { name: '同意' }).tap();
   await confirm(enterprise, '确认同意吗？');
   await expect(plan(enterprise, 1)).toContainText('已同意');
   await shot(enterprise, 'project-03-settlement-agreed');
@@ -110,29 +111,29 @@ test('one consultation from advance payment to evaluation', async ({ browser, pa
 
   // The provider reports progress; the enterprise confirms it.
   await openCard(provider);
-  await top(provider).getByRole('button', { name: '添加进度' }).click();
-  await top(provider).getByPlaceholder('写点什么吧…').fill(REPORT);
-  await top(provider).getByRole('button', { name: '回复' }).click();
+  await top(provider).getByRole('button', { name: '添加进度' }).tap();
+  await typeInto(top(provider).getByPlaceholder('写点什么吧…'), REPORT);
+  await top(provider).getByRole('button', { name: '回复' }).tap();
   await expect(top(provider).getByText(REPORT)).toBeVisible();
   await expect(top(provider).getByText('客户未确认')).toBeVisible();
   await shot(provider, 'project-04-progress-reported');
   await openCard(enterprise);
   const entry = top(enterprise).getByTestId('progress-entry').filter({ hasText: REPORT });
-  await entry.getByRole('button', { name: '确认' }).click();
+  await entry.getByRole('button', { name: '确认' }).tap();
   await confirm(enterprise, `是否对回复内容“${REPORT}”进行确认？`);
   await expect(entry.getByText('已确认')).toBeVisible();
   await shot(enterprise, 'project-05-progress-confirmed');
 
   // "下一步": completion is refused while instalment 2 is unpaid, then done.
-  await top(enterprise).getByRole('button', { name: '下一步' }).click();
+  await top(enterprise).getByRole('button', { name: '下一步' }).tap();
   const finish = top(enterprise).getByRole('button', { name: '完成项目咨询' });
-  await finish.click();
+  await finish.tap();
   await expect(enterprise.getByText('请先完成第2期付款')).toBeVisible();
   await shot(enterprise, 'project-06-finish-refused');
-  await plan(enterprise, 2).getByRole('button', { name: '支付' }).click();
+  await plan(enterprise, 2).getByRole('button', { name: '支付' }).tap();
   await payByAlipay(enterprise);
   await expect(plan(enterprise, 2)).toContainText('已付款');
-  await finish.click();
+  await finish.tap();
   await confirm(enterprise, '确认完成项目咨询吗？');
   await expect(enterprise.getByText('已完成')).toBeVisible();
   // Back on the details, reloaded: finished, and "评价" opens the evaluation.
@@ -140,7 +141,7 @@ test('one consultation from advance payment to evaluation', async ({ browser, pa
   await expect(evaluate).toBeVisible();
   await expect(top(enterprise).getByRole('img', { name: '已完成' })).toBeVisible();
   await shot(enterprise, 'project-07-finished');
-  await evaluate.click();
+  await evaluate.tap();
   await expect(top(enterprise).getByRole('heading', { name: '添加评价' })).toBeVisible();
   await shot(enterprise, 'project-08-evaluation');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, restShot as shot, startSignedIn } from './helpers';
+import { field, loggedRequests, restShot as shot, startSignedIn, typeInto } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -9,7 +9,7 @@ const sent = async (page: Page, method: string, path: string) =>
 
 async function signIn(page: Page, account: string) {
   await startSignedIn(page, account);
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
 }
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -23,19 +23,19 @@ async function pickPicture(page: Page, open: () => Promise<void>) {
 
 test('a VIP enterprise applies and then finds its application under review', async ({ page }) => {
   await signIn(page, '13800000005');
-  await page.getByRole('button', { name: '企业服务管理' }).click();
+  await page.getByRole('button', { name: '企业服务管理' }).tap();
   await expect(page.getByRole('heading', { name: '申请服务商' })).toBeVisible();
-  await page.getByPlaceholder('填写联系人').fill('王主任');
-  await page.getByPlaceholder('填写手机号码').fill('13800000005');
-  await page.getByRole('checkbox', { name: '环境影响评价' }).click();
+  await typeInto(page.getByPlaceholder('填写联系人'), '王主任');
+  await typeInto(page.getByPlaceholder('填写手机号码'), '13800000005');
+  await page.getByRole('checkbox', { name: '环境影响评价' }).tap();
   await shot(page, 'provider-apply');
-  await page.getByRole('button', { name: '提交申请' }).click();
+  await page.getByRole('button', { name: '提交申请' }).tap();
   await expect(page.getByRole('heading', { name: '申请服务商' })).toBeHidden();
   expect((await sent(page, 'POST', '/app/businessAgentApply/add'))[0].body).toMatchObject({
     contact: '王主任',
     projectPath: [{ projectId: '1001', projectName: '环境影响评价' }],
   });
-  await page.getByRole('button', { name: '企业服务管理' }).click();
+  await page.getByRole('button', { name: '企业服务管理' }).tap();
   await expect(page.getByRole('button', { name: '审核中' })).toBeVisible();
 });
 
@@ -44,21 +44,21 @@ test('the approved provider edits its qualifications, service items and invoices
 }) => {
   test.setTimeout(60_000);
   await signIn(page, '13800000004');
-  await page.getByRole('button', { name: '企业服务管理' }).click();
+  await page.getByRole('button', { name: '企业服务管理' }).tap();
   await expect(page.getByText('高级VIP')).toBeVisible();
   await shot(page, 'provider-admin');
 
   // Qualifications: add one with a picture and send the whole list.
-  await page.getByRole('button', { name: '企业资质管理' }).click();
+  await page.getByRole('button', { name: '企业资质管理' }).tap();
   const names = page.getByPlaceholder('请输入').filter({ visible: true });
   await expect(names.first()).toHaveValue('环境影响评价资质证书');
-  await page.getByRole('button', { name: '编辑' }).click();
-  await page.getByRole('button', { name: '添加', exact: true }).click();
-  await names.last().fill('安全评价机构资质证书');
-  await pickPicture(page, () => page.getByText('上传', { exact: true }).last().click());
+  await page.getByRole('button', { name: '编辑' }).tap();
+  await page.getByRole('button', { name: '添加', exact: true }).tap();
+  await typeInto(names.last(), '安全评价机构资质证书');
+  await pickPicture(page, () => page.getByText('上传', { exact: true }).last().tap());
   await expect(page.locator('.wrap-img-tile img').last()).toBeVisible();
   await shot(page, 'provider-zizhi-edit');
-  await page.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('heading', { name: '企业资质管理' })).toBeVisible();
   await expect(names.last()).toHaveValue('安全评价机构资质证书');
   const [natural] = await sent(page, 'POST', '/app/businessAgentApply/updateNaturals');
@@ -66,16 +66,16 @@ test('the approved provider edits its qualifications, service items and invoices
   await page.goBack();
 
   // Service items: delete one, add another.
-  await page.getByRole('button', { name: '企业服务管理' }).last().click();
+  await page.getByRole('button', { name: '企业服务管理' }).last().tap();
   await expect(page.getByRole('heading', { name: '企业服务管理' }).last()).toBeVisible();
   const row = page.locator('.rs-row').filter({ hasText: '突发环境事件应急预案' });
-  await row.getByText('删除').click();
-  await page.getByText('确定', { exact: true }).click();
+  await row.getByText('删除').tap();
+  await page.getByText('确定', { exact: true }).tap();
   await expect(row).toBeHidden();
-  await page.getByRole('button', { name: '添加服务项目' }).click();
-  await page.getByRole('checkbox', { name: '排污许可证申领' }).click();
+  await page.getByRole('button', { name: '添加服务项目' }).tap();
+  await page.getByRole('checkbox', { name: '排污许可证申领' }).tap();
   await shot(page, 'provider-items-pick');
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('heading', { name: '添加服务项目' })).toBeHidden();
   await expect
     .poll(async () => (await sent(page, 'POST', '/app/businessAgentApply/addProject')).length)
@@ -85,14 +85,14 @@ test('the approved provider edits its qualifications, service items and invoices
   await page.goBack();
 
   // Invoices: issue one that is not yet issued; the tab reloads.
-  await page.getByRole('button', { name: '开票管理' }).click();
-  await page.getByRole('tab', { name: '未开票' }).click();
+  await page.getByRole('button', { name: '开票管理' }).tap();
+  await page.getByRole('tab', { name: '未开票' }).tap();
   const pending = page.getByRole('tabpanel', { name: '未开票' }).locator('.inv-card').first();
-  await pending.click();
+  await pending.tap();
   await expect(page.getByRole('heading', { name: '发票详情' })).toBeVisible();
   await shot(page, 'provider-invoice-detail');
   const before = (await sent(page, 'GET', '/app/invoiceManage/getByPageService')).length;
-  await pickPicture(page, () => page.getByRole('button', { name: '上传发票' }).click());
+  await pickPicture(page, () => page.getByRole('button', { name: '上传发票' }).tap());
   await expect(page.getByRole('heading', { name: '发票详情' })).toBeHidden();
   expect(await sent(page, 'PUT', '/app/invoiceManage/finishInvoice')).toHaveLength(1);
   await expect
@@ -101,8 +101,8 @@ test('the approved provider edits its qualifications, service items and invoices
   await page.goBack();
 
   // Served projects: the tabs ask by execution state.
-  await page.getByRole('button', { name: /我服务的项目/ }).click();
-  await page.getByRole('tab', { name: '已完成' }).click();
+  await page.getByRole('button', { name: /我服务的项目/ }).tap();
+  await page.getByRole('tab', { name: '已完成' }).tap();
   await expect
     .poll(async () =>
       (await sent(page, 'GET', '/app/projectConsult/getByPageService')).map(
@@ -115,21 +115,21 @@ test('the approved provider edits its qualifications, service items and invoices
   // The provider's wallet: a withdrawal of 100 lowers the counter.
   const balance = page.getByRole('button', { name: /我的余额/ });
   await expect(balance).toContainText('8650.5');
-  await balance.click();
+  await balance.tap();
   await expect(page.getByRole('heading', { name: '我的账户' })).toBeVisible();
-  await page.getByRole('button', { name: '我的银行卡' }).click();
-  await page.getByText('添加银行卡', { exact: true }).last().click();
-  await field(page, '请输入银行卡号').fill('6222021234567890');
-  await field(page, '请输入账号名称').fill('中国工商银行');
-  await field(page, '请输入开户行地址').fill('苏州工业园区支行');
-  await field(page, '请输入用户名').fill('李经理');
-  await field(page, '请输入手机号').fill('13800000004');
-  await page.getByText('提交', { exact: true }).click();
+  await page.getByRole('button', { name: '我的银行卡' }).tap();
+  await page.getByText('添加银行卡', { exact: true }).last().tap();
+  await typeInto(field(page, '请输入银行卡号'), '6222021234567890');
+  await typeInto(field(page, '请输入账号名称'), '中国工商银行');
+  await typeInto(field(page, '请输入开户行地址'), '苏州工业园区支行');
+  await typeInto(field(page, '请输入用户名'), '李经理');
+  await typeInto(field(page, '请输入手机号'), '13800000004');
+  await page.getByText('提交', { exact: true }).tap();
   await expect(page.locator('.bank-card')).toHaveCount(1);
   await page.goBack();
-  await page.getByRole('button', { name: '提现', exact: true }).click();
-  await field(page, '请输入提现金额').fill('100');
-  await page.getByText('申请提现', { exact: true }).click();
+  await page.getByRole('button', { name: '提现', exact: true }).tap();
+  await typeInto(field(page, '请输入提现金额'), '100');
+  await page.getByText('申请提现', { exact: true }).tap();
   await expect(page.getByText('已申请提现')).toBeVisible();
   const filed = (await requests(page)).filter((r) =>
     r.path.startsWith('/app/business/addWithdrawal/'),

@@ -15,9 +15,9 @@ test('the enterprise opens a provider from "服务企业：": score, tabs and a 
   page,
 }) => {
   await startSignedIn(page, '13800000001');
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   // The first card whose parties are not under the unpaid cover.
-  await page.getByRole('button', { name: '江苏清源环境技术有限公司', exact: true }).first().click();
+  await page.getByRole('button', { name: '江苏清源环境技术有限公司', exact: true }).first().tap();
   await expect(heading(page, '企业详情')).toBeVisible();
   const profile = page.locator('.qy-header');
   await expect(profile.getByText('4.6', { exact: true })).toBeVisible();
@@ -35,7 +35,7 @@ test('the enterprise opens a provider from "服务企业：": score, tabs and a 
   await restShot(page, 'provider-01-qualifications');
 
   // The cases: the count badge only on a case with more than one picture.
-  await page.getByRole('tab', { name: '企业案例' }).click();
+  await page.getByRole('tab', { name: '企业案例' }).tap();
   const cases = page.getByRole('tabpanel', { name: '企业案例' });
   await expect(cases.getByText('某涂料企业年产2000吨生产线环评报告书')).toBeVisible();
   await expect(cases.locator('.qy-badge')).toHaveText(['3']);
@@ -43,7 +43,7 @@ test('the enterprise opens a provider from "服务企业：": score, tabs and a 
   await restShot(page, 'provider-02-cases');
 
   // A swipe over the grid moves the header away; the tab bar stays under the title bar.
-  await page.getByRole('tab', { name: '企业资质' }).click();
+  await page.getByRole('tab', { name: '企业资质' }).tap();
   await snapped(page.getByRole('tabpanel', { name: '企业资质' }));
   const bar = page.getByRole('tablist');
   const title = await heading(page, '企业详情').evaluate(
@@ -56,7 +56,7 @@ test('the enterprise opens a provider from "服务企业：": score, tabs and a 
   await restShot(page, 'provider-03-pinned');
   await page.mouse.wheel(0, -600);
   await expect(page.getByText('联系人：')).toBeInViewport();
-  await page.getByText('环境影响评价资质证书').click();
+  await page.getByText('环境影响评价资质证书').tap();
   await expect(heading(page, '资质详情')).toBeVisible();
   const entry = page.locator('.zz-card').filter({ visible: true });
   await expect(entry.getByRole('textbox')).toHaveValue('环境影响评价资质证书');

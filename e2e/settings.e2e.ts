@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, resetBackend, settled, shot, signInWithPassword } from './helpers';
+import {
+  loggedRequests,
+  resetBackend,
+  settled,
+  shot,
+  signInWithPassword,
+  typeInto,
+} from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -29,14 +36,14 @@ const loginPage = (page: Page) => page.getByText('Welcome to login');
 
 async function signInToMine(page: Page) {
   await signInWithPassword(page, '13800000001');
-  await mineTab(page).click();
+  await mineTab(page).tap();
   await expect(button(page, '系统设置')).toBeVisible();
 }
 
 test('personal and system settings, sign-out and account cancellation', async ({ page }) => {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await expect(loginPage(page)).toBeVisible();
   await signInToMine(page);
   await expect(heading(page, '演示企业用户')).toBeVisible();
@@ -44,14 +51,14 @@ test('personal and system settings, sign-out and account cancellation', async ({
   await shot(page, 'settings-01-mine');
 
   // Personal settings: a new avatar, name and sex, saved.
-  await button(page, '设置').click();
+  await button(page, '设置').tap();
   await expect(heading(page, '个人设置')).toBeVisible();
   await expect(button(page, '性别：男')).toBeVisible();
   await settled(page);
   await shot(page, 'settings-02-personal');
 
   const chooser = page.waitForEvent('filechooser');
-  await button(page, '更换头像').click();
+  await button(page, '更换头像').tap();
   await (await chooser).setFiles('e2e/fixtures/avatar.png');
   const upload = await sent(page, '/app/common/addImage');
   expect(upload.method).toBe('POST');
@@ -59,20 +66,20 @@ test('personal and system settings, sign-out and account cancellation', async ({
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
 
   const name = page.getByPlaceholder('请输入姓名', { exact: true });
-  await name.fill('王五');
-  await button(page, '性别：男').click();
+  await typeInto(name, '王五');
+  await button(page, '性别：男').tap();
   const wheel = page.getByRole('spinbutton');
   await wheel.focus();
   await page.keyboard.press('ArrowUp');
   await expect(wheel).toHaveAttribute('aria-valuetext', '女');
   await settled(page);
   await shot(page, 'settings-03-sex-wheel');
-  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('确认', { exact: true }).tap();
   await expect(button(page, '性别：女')).toBeVisible();
   await settled(page);
   await shot(page, 'settings-04-edited');
 
-  await button(page, '保存').click();
+  await button(page, '保存').tap();
   const put = await sent(page, '/app/businessUser/update');
   expect(put.method).toBe('PUT');
   expect(put.body).toEqual({
@@ -89,21 +96,21 @@ test('personal and system settings, sign-out and account cancellation', async ({
   expect(refreshes.length).toBeGreaterThan(0);
 
   // Opened again, the page shows what was saved.
-  await button(page, '设置').click();
+  await button(page, '设置').tap();
   await expect(page.getByPlaceholder('请输入姓名', { exact: true })).toHaveValue('王五');
   await expect(button(page, '性别：女')).toBeVisible();
   await page.goBack();
   await expect(heading(page, '个人设置')).toHaveCount(0);
 
   // System settings: the version row checks for updates, an agreement opens.
-  await button(page, '系统设置').click();
+  await button(page, '系统设置').tap();
   await expect(heading(page, '系统设置')).toBeVisible();
   await expect(button(page, '版本 v1.0.0')).toBeVisible();
   await settled(page);
   await shot(page, 'settings-06-system');
-  await button(page, '版本 v1.0.0').click();
+  await button(page, '版本 v1.0.0').tap();
   await toast(page, '已是最新版');
-  await button(page, '用户协议').click();
+  await button(page, '用户协议').tap();
   await expect(heading(page, '用户协议')).toBeVisible();
   await expect(page.frameLocator('iframe[title="用户协议"]').locator('body')).toContainText(
     '用户协议',
@@ -118,12 +125,12 @@ test('personal and system settings, sign-out and account cancellation', async ({
   await expect(heading(page, '系统设置')).toHaveCount(0);
 
   // Sign-out: only the sign-in page is left.
-  await button(page, '设置').click();
-  await button(page, '退出登录').click();
+  await button(page, '设置').tap();
+  await button(page, '退出登录').tap();
   await expect(page.getByText('确认退出吗？')).toBeVisible();
   await settled(page);
   await shot(page, 'settings-08-sign-out');
-  await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定', { exact: true }).tap();
   await expect(loginPage(page)).toBeVisible();
   await toast(page, '已退出');
   await sent(page, '/app/common/logout');
@@ -131,21 +138,21 @@ test('personal and system settings, sign-out and account cancellation', async ({
 
   // Sign in again and cancel the account.
   await signInToMine(page);
-  await button(page, '系统设置').click();
-  await button(page, '账号注销').click();
+  await button(page, '系统设置').tap();
+  await button(page, '账号注销').tap();
   await expect(heading(page, '申请注销账号')).toBeVisible();
-  await button(page, '确定').click();
+  await button(page, '确定').tap();
   await toast(page, '请先阅读注销协议');
   await expect(page.getByText('确定注销吗？')).toHaveCount(0);
-  await page.getByRole('checkbox', { name: '同意注销协议' }).click();
+  await page.getByRole('checkbox', { name: '同意注销协议' }).tap();
   await expect(page.getByRole('checkbox', { name: '同意注销协议' })).toBeChecked();
   await settled(page);
   await shot(page, 'settings-09-cancellation');
-  await button(page, '确定').click();
+  await button(page, '确定').tap();
   await expect(page.getByText('确定注销吗？')).toBeVisible();
   await settled(page);
   await shot(page, 'settings-10-cancel-confirm');
-  await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+  await page.getByRole('dialog').getByText('确定', { exact: true }).tap();
   const cancel = await sent(page, '/app/businessUser//accountCancellation');
   expect(cancel.method).toBe('POST');
   await expect(loginPage(page)).toBeVisible();

@@ -8,10 +8,10 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await page.goto('/');
   await expect(page.getByText('个人信息保护提示')).toBeVisible();
   await restShot(page, 'shell-01-consent');
-  await page.getByText('不同意', { exact: true }).click();
+  await page.getByText('不同意', { exact: true }).tap();
   await expect(page.getByText('温馨提示')).toBeVisible();
   await restShot(page, 'shell-02-consent-second');
-  await page.getByText('同意并继续').click();
+  await page.getByText('同意并继续').tap();
   await expect(page.getByText('温馨提示')).toHaveCount(0);
   // Not signed in: the sign-in page replaces the splash. Sign in with the password.
   await expect(page.getByText('Welcome to login')).toBeVisible();
@@ -24,15 +24,15 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await expect(page.getByText('个人信息保护提示')).toHaveCount(0);
   await restShot(page, 'shell-03-home');
 
-  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await restShot(page, 'shell-04-mine-tab');
 
   // The customer-service button opens the contacts.
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '客服' }).click();
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await page.getByRole('button', { name: '客服' }).tap();
   await expect(page.getByText('平台客服')).toBeVisible();
   // Each call button takes taps across 44 x 44, once the page has slid in.
   const calls = await page.getByRole('button', { name: /^拨打/ }).all();
@@ -46,7 +46,7 @@ test('first start asks for consent, then the shell opens and survives a reload',
   await page.request.post('/__mock/faults', {
     data: [{ path: '/app/common/getUserInfo', expired: '50000' }],
   });
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0, { timeout: 10000 });
   await restShot(page, 'shell-06-expired');
 });
@@ -56,8 +56,8 @@ test('refusing the consent twice leaves the app on a screen that spans the phone
 }) => {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('不同意', { exact: true }).click();
-  await page.getByText('放弃使用', { exact: true }).click();
+  await page.getByText('不同意', { exact: true }).tap();
+  await page.getByText('放弃使用', { exact: true }).tap();
   const title = page.getByText('您已退出禾川通App', { exact: true });
   const note = page.getByText(/^未同意《用户协议》/);
   await expect(title).toBeVisible();
@@ -80,7 +80,7 @@ test('a user without an enterprise is sent to certification from the archive tab
 }) => {
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await page.evaluate(async () => {
     const path = '/src/app/provider/pros.ts';
     const { userPro } = await import(/* @vite-ignore */ path);
@@ -98,7 +98,7 @@ test('a user without an enterprise is sent to certification from the archive tab
     }),
   );
   await page.reload();
-  await page.getByRole('tab', { name: '一企一档' }).click();
+  await page.getByRole('tab', { name: '一企一档' }).tap();
   await expect(page.getByText('请先完善企业信息')).toBeVisible();
   await expect(page.getByText('企业认证')).toBeVisible();
   await restShot(page, 'shell-07-guard');

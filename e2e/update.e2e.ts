@@ -23,7 +23,7 @@ test('version check: current, an optional update dialog, then a forced one', asy
   await expect(page.getByText('系统升级')).toBeVisible();
   await expect(page.getByText('马上更新系统')).toBeVisible();
   await restShot(page, 'update-01-dialog');
-  await page.getByText('稍后再说').click();
+  await page.getByText('稍后再说').tap();
   await expect(page.getByText('系统升级')).toHaveCount(0);
 
   // A reply without "isForcedUpdate" forces the update: no "稍后再说", and neither
@@ -46,7 +46,7 @@ test('version check: current, an optional update dialog, then a forced one', asy
   await expect(page.getByText('必须更新')).toBeVisible();
   await expect(page.getByText('马上更新系统')).toBeVisible();
   await expect(page.getByText('稍后再说')).toHaveCount(0);
-  await page.mouse.click(8, 8);
+  await page.touchscreen.tap(8, 8);
   const top = () =>
     page.evaluate(async () => {
       const load = (p: string) => import(/* @vite-ignore */ p);

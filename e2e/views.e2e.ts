@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => resetBackend(page));
 
 test('buttons, arrows, headings, cards and wraps', async ({ page }) => {
   await open(page, 'views');
-  await page.getByText('提交', { exact: true }).click();
+  await page.getByText('提交', { exact: true }).tap();
   await expect(page.getByTestId('taps')).toHaveText('点击：1');
   const btn = page.locator('.mk-container', { hasText: /^提交$/ });
   await expect(btn).toHaveCSS('background-color', 'rgb(29, 107, 239)');
@@ -19,7 +19,7 @@ test('buttons, arrows, headings, cards and wraps', async ({ page }) => {
   const files = page.getByTestId('files');
   await expect(files.locator('.build-load')).toHaveCount(0);
   await expect(files).not.toContainText('.docx');
-  await page.getByText('加载文件列表').click();
+  await page.getByText('加载文件列表').tap();
   await expect(files.getByText('排污许可申请表.docx')).toBeVisible();
   await restShot(page, 'views-01-common');
 });
@@ -42,13 +42,13 @@ test('text fields: digits, decimals, and a Chinese input method in every mode', 
   const field = (hint: string) => page.getByPlaceholder(hint);
   const value = (label: string) => page.getByTestId(`${label}-value`);
 
-  await field('请输入名称').click();
+  await field('请输入名称').tap();
   await ime(['h', 'hu', 'huan', 'huanb', 'huanbao'], '环保');
   await page.keyboard.type('科技');
   await expect(field('请输入名称')).toHaveValue('环保科技');
   await expect(value('名称')).toHaveText('值：环保科技');
 
-  await field('请输入整数').click();
+  await field('请输入整数').tap();
   await page.keyboard.type('12a3');
   await expect(field('请输入整数')).toHaveValue('123');
   // Pinyin stays while it is composed; the committed characters are dropped.
@@ -61,7 +61,7 @@ test('text fields: digits, decimals, and a Chinese input method in every mode', 
   await expect(field('请输入整数')).toHaveValue('1234');
 
   const money = field('请输入金额');
-  await money.click();
+  await money.tap();
   await page.keyboard.type('.');
   await expect(money).toHaveValue('');
   await page.keyboard.type('00');
@@ -76,7 +76,7 @@ test('text fields: digits, decimals, and a Chinese input method in every mode', 
   await expect(money).toHaveValue('0.596');
   await expect(value('金额')).toHaveText('值：0.596');
 
-  await field('请输入密码').click();
+  await field('请输入密码').tap();
   await page.keyboard.type('abc');
   await expect(field('请输入密码')).toHaveAttribute('type', 'password');
 
@@ -95,16 +95,16 @@ test('rich text: text, a picture, videos and links', async ({ page }) => {
   await shot(page, 'views-04-html');
 
   // The picture opens the gallery, read-only.
-  await page.getByRole('button', { name: '查看图片' }).click();
+  await page.getByRole('button', { name: '查看图片' }).tap();
   const gallery = page.locator('.route-layer').last();
   await expect(gallery.getByText('1/1', { exact: true })).toBeVisible();
   await expect(gallery.locator('img[src="/oss/pictures/site.png"]')).toBeVisible();
   await restShot(page, 'views-04b-html-gallery');
-  await gallery.getByRole('button', { name: '关闭' }).click();
+  await gallery.getByRole('button', { name: '关闭' }).tap();
   await expect(page.locator('.route-layer')).toHaveCount(1);
 
-  for (const name of ['400-800-1234', '发邮件', '了解更多']) await page.getByText(name).click();
-  await page.getByText('坏链接').click();
+  for (const name of ['400-800-1234', '发邮件', '了解更多']) await page.getByText(name).tap();
+  await page.getByText('坏链接').tap();
   expect(await page.evaluate(() => window.launched)).toEqual([
     'tel:4008001234',
     'mailto:service@example.com',
@@ -201,8 +201,7 @@ test('rich text: no payload of the corpus runs in the browser', async ({ page })
       payload,
     ).toEqual([]);
     for (const el of await view.locator('a, img, video, div, p, summary, span').all()) {
-      if (await el.isVisible())
-        await el.click({ force: true, timeout: 1000 }).catch(() => undefined);
+      if (await el.isVisible()) await el.tap({ force: true, timeout: 1000 }).catch(() => undefined);
     }
   }
   // One more render round trip lets what the last taps set off come through.
@@ -229,7 +228,7 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
     });
   });
   await open(page, 'html');
-  await page.locator('.html-video-thumb').first().click();
+  await page.locator('.html-video-thumb').first().tap();
   const sheet = page.locator('.video-play');
   await expect(sheet.getByRole('button', { name: '暂停' })).toBeVisible();
   await expect(sheet.locator('.progress-bar-total')).toHaveText('0:10');
@@ -237,10 +236,10 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
   await shot(page, 'views-05-video-playing');
 
   // Pause, then tap the bar at 70 %.
-  await sheet.getByRole('button', { name: '暂停' }).click();
+  await sheet.getByRole('button', { name: '暂停' }).tap();
   const bar = sheet.getByRole('slider', { name: '播放进度' });
   const box = (await bar.boundingBox())!;
-  await page.mouse.click(box.x + 6 + (box.width - 12) * 0.7, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + 6 + (box.width - 12) * 0.7, box.y + box.height / 2);
   await expect(sheet.locator('.progress-bar-position')).toHaveText('0:07');
   const at = await page.evaluate(() => document.querySelector('video')!.currentTime);
   expect(at).toBeGreaterThan(6.5);
@@ -257,13 +256,13 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
   await expect(sheet.getByRole('slider', { name: '播放进度' })).toBeVisible();
 
   // Hide the controls: the progress strip shows.
-  await sheet.getByRole('button', { name: '隐藏控制栏' }).click();
+  await sheet.getByRole('button', { name: '隐藏控制栏' }).tap();
   await expect(sheet.locator('.video-panel')).toHaveAttribute('data-shown', 'false');
   await restShot(page, 'views-07-video-controls-hidden');
-  await sheet.getByRole('button', { name: '显示控制栏' }).click();
+  await sheet.getByRole('button', { name: '显示控制栏' }).tap();
 
-  await sheet.getByRole('button', { name: '播放' }).click();
-  await sheet.getByRole('button', { name: '全屏' }).click();
+  await sheet.getByRole('button', { name: '播放' }).tap();
+  await sheet.getByRole('button', { name: '全屏' }).tap();
   const full = page.locator('.route-layer').last();
   await expect(full.getByRole('button', { name: '退出全屏' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => !!document.fullscreenElement)).toBe(true);
@@ -279,7 +278,7 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
   await boxSettled(videoBox);
   await shot(page, 'views-08-video-full-landscape');
 
-  await full.getByRole('button', { name: '退出全屏' }).click();
+  await full.getByRole('button', { name: '退出全屏' }).tap();
   await page.setViewportSize({ width: 375, height: 812 });
   await expect.poll(() => page.evaluate(() => !!document.fullscreenElement)).toBe(false);
   expect(await page.evaluate(() => (window as unknown as { locks: string[] }).locks)).toEqual([
@@ -291,16 +290,16 @@ test('video sheet: plays, seeks, goes full screen in landscape and back', async 
   await expect(sheet.locator('video')).toHaveCount(1);
   await shot(page, 'views-09-video-back');
 
-  await sheet.getByRole('button', { name: '关闭', exact: true }).click();
+  await sheet.getByRole('button', { name: '关闭', exact: true }).tap();
   await expect(page.locator('.video-play')).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);
 });
 
 test('video sheet: a video that cannot be loaded says so', async ({ page }) => {
   await open(page, 'video');
-  await page.getByText('播放不存在的视频').click();
+  await page.getByText('播放不存在的视频').tap();
   await expect(page.getByRole('alert')).toHaveText('视频加载失败');
   await shot(page, 'views-10-video-missing');
-  await page.mouse.click(40, 120);
+  await page.touchscreen.tap(40, 120);
   await expect(page.locator('.video-play')).toHaveCount(0);
 });

@@ -6,6 +6,7 @@ import {
   loggedRequests,
   resetBackend,
   restShot as still,
+  typeInto,
 } from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
@@ -54,35 +55,35 @@ test('the expert adds a card, withdraws 100 and pages through the records', asyn
   // The expert signs in; the workspace's "我的余额" opens the wallet.
   await resetBackend(page);
   await page.goto('/');
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('专家登录', { exact: true }).click();
-  await field(page, '请填写账号').fill('expert01');
-  await field(page, '请填写密码').fill('123456');
+  await page.getByText('同意', { exact: true }).tap();
+  await page.getByText('专家登录', { exact: true }).tap();
+  await typeInto(field(page, '请填写账号'), 'expert01');
+  await typeInto(field(page, '请填写密码'), '123456');
   const login = page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true });
   // The expert sign-in page has slid over the phone sign-in.
   await expect(login).toHaveCount(1);
-  await login.click();
+  await login.tap();
   await expect(heading(page, '专家')).toBeVisible();
   await expect(page.getByText('1280.5元')).toBeVisible();
-  await page.getByText('我的余额', { exact: true }).click();
+  await page.getByText('我的余额', { exact: true }).tap();
   await expect(heading(page, '我的账户')).toBeVisible();
   await expect(page.locator('.wallet-money')).toHaveText('￥1280.5');
   await still(page, 'wallet-01-account');
 
   // A card: the empty list offers "添加银行卡"; once added it shows masked.
-  await page.getByRole('button', { name: '我的银行卡' }).click();
+  await page.getByRole('button', { name: '我的银行卡' }).tap();
   await expect(heading(page, '我的银行卡')).toBeVisible();
   await sent(page, '/app/expert/getBankInfoList');
   await still(page, 'wallet-02-no-card');
-  await page.getByText('添加银行卡', { exact: true }).last().click();
+  await page.getByText('添加银行卡', { exact: true }).last().tap();
   await expect(heading(page, '添加银行卡')).toBeVisible();
-  await field(page, '请输入银行卡号').fill('6222021234567890');
-  await field(page, '请输入账号名称').fill('中国工商银行');
-  await field(page, '请输入开户行地址').fill('苏州工业园区支行');
-  await field(page, '请输入用户名').fill('王建国');
-  await field(page, '请输入手机号').fill('13900000001');
+  await typeInto(field(page, '请输入银行卡号'), '6222021234567890');
+  await typeInto(field(page, '请输入账号名称'), '中国工商银行');
+  await typeInto(field(page, '请输入开户行地址'), '苏州工业园区支行');
+  await typeInto(field(page, '请输入用户名'), '王建国');
+  await typeInto(field(page, '请输入手机号'), '13900000001');
   await still(page, 'wallet-03-card-form');
-  await page.getByText('提交', { exact: true }).click();
+  await page.getByText('提交', { exact: true }).tap();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(heading(page, '我的银行卡')).toBeVisible();
   const card = page.locator('.bank-card');
@@ -95,14 +96,14 @@ test('the expert adds a card, withdraws 100 and pages through the records', asyn
   await expect(heading(page, '我的账户')).toBeVisible();
 
   // The withdrawal: 100 at 6 % previews 94.0 and goes to the card just added.
-  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await page.getByRole('button', { name: '提现', exact: true }).tap();
   await expect(heading(page, '提现')).toBeVisible();
   await expect(page.getByText('当前余额1280.5元')).toBeVisible();
-  await field(page, '请输入提现金额').fill('100');
+  await typeInto(field(page, '请输入提现金额'), '100');
   await expect(page.getByText('手续费： 6%')).toBeVisible();
   await expect(page.getByText('¥94.0', { exact: true })).toBeVisible();
   await still(page, 'wallet-05-withdraw');
-  await page.getByText('申请提现', { exact: true }).click();
+  await page.getByText('申请提现', { exact: true }).tap();
   const post = await sent(page, '/app/expert/addWithdrawal/60001/100.0', 'POST');
   await expect(page.getByText('已申请提现')).toBeVisible();
   await expect
@@ -113,7 +114,7 @@ test('the expert adds a card, withdraws 100 and pages through the records', asyn
   await expect(heading(page, '我的账户')).toBeVisible();
 
   // The records: ten a page; the new withdrawal leads the withdrawal list.
-  await page.getByRole('button', { name: '提现记录' }).click();
+  await page.getByRole('button', { name: '提现记录' }).tap();
   await expect(heading(page, '提现记录')).toBeVisible();
   const first = page.locator('.wallet-record').first();
   await expect(first).toContainText('未审核');
@@ -126,7 +127,7 @@ test('the expert adds a card, withdraws 100 and pages through the records', asyn
   await page.goBack();
   await expect(heading(page, '我的账户')).toBeVisible();
 
-  await page.getByRole('button', { name: '资金记录' }).click();
+  await page.getByRole('button', { name: '资金记录' }).tap();
   await expect(heading(page, '资金记录')).toBeVisible();
   await expect(page.locator('.wallet-fund').first()).toContainText('+50');
   await still(page, 'wallet-07-funds');

@@ -26,11 +26,11 @@ const toast = (page: Page, text: string) =>
 const body = (page: Page) => page.locator('.scaffold-body > div').last();
 
 async function open(page: Page, link: string) {
-  await page.getByText(link, { exact: true }).click();
+  await page.getByText(link, { exact: true }).tap();
   await settled(page);
 }
 async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().tap();
   await settled(page);
 }
 
@@ -45,17 +45,17 @@ test('agreement page from the tick row, a document downloaded with progress, a s
   context,
 }) => {
   // The tick row: the host refuses until it is ticked.
-  await page.getByText('提交', { exact: true }).click();
+  await page.getByText('提交', { exact: true }).tap();
   await toast(page, '请先阅读并同意协议');
-  await page.getByRole('button', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '同意协议' }).tap();
   await expect(page.locator('.agreement-tick')).toHaveAttribute('data-checked', 'true');
   await shot(page, 'widgets-01-agreement-row');
-  await page.getByText('提交', { exact: true }).click();
+  await page.getByText('提交', { exact: true }).tap();
   await toast(page, '已同意协议');
 
   // The user agreement opens inside the app; the progress line and veil show while it loads.
   await fault(page, { path: '/web/yhxy.html', delay: 1500, times: 1 });
-  await page.getByRole('link', { name: '《禾川通用户协议》' }).click();
+  await page.getByRole('link', { name: '《禾川通用户协议》' }).tap();
   await expect(page.getByRole('heading', { name: '禾川通用户协议' })).toBeVisible();
   const line = page.getByRole('progressbar', { name: '页面加载进度' });
   await expect(line).toHaveCSS('height', '2px');
@@ -69,7 +69,7 @@ test('agreement page from the tick row, a document downloaded with progress, a s
   await shot(page, 'widgets-03-agreement-page');
   await back(page);
   // The privacy link opens the page titled "隐私政策".
-  await page.getByRole('link', { name: '隐私协议' }).click();
+  await page.getByRole('link', { name: '隐私协议' }).tap();
   await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await expect(
     page
@@ -87,7 +87,7 @@ test('agreement page from the tick row, a document downloaded with progress, a s
       .filter({ hasText: `编号 ${id}` })
       .locator('.download-file');
   const opened = context.waitForEvent('page');
-  await row('301').click();
+  await row('301').tap();
   await expect(row('301')).toHaveText(/^\d{1,2}%$/);
   await shot(page, 'widgets-04-download-progress');
   expect(await counted(page)).toEqual([]);
@@ -99,7 +99,7 @@ test('agreement page from the tick row, a document downloaded with progress, a s
   await shot(page, 'widgets-05-download-done');
 
   // The same name under another record is its own file: it is downloaded, not taken from the first.
-  await row('302').click();
+  await row('302').tap();
   await expect(row('302')).toHaveText(/^\d{1,2}%$/);
   await expect(row('302')).toHaveText('下载完成', { timeout: 15_000 });
   await expect.poll(() => counted(page)).toEqual([`${COUNT}301`, `${COUNT}302`]);
@@ -111,12 +111,12 @@ test('agreement page from the tick row, a document downloaded with progress, a s
     ['取消支付', '已取消支付'],
     ['支付失败', '微信支付失败，请稍后再试！'],
   ]) {
-    await page.getByRole('button', { name: '微信支付' }).click();
+    await page.getByRole('button', { name: '微信支付' }).tap();
     const sheet = page.getByRole('dialog', { name: '微信支付（模拟）' });
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('wx201410272009395522657a690389285100');
     if (answer === '支付成功') await shot(page, 'widgets-06-wechat-sheet');
-    await sheet.getByRole('button', { name: answer }).click();
+    await sheet.getByRole('button', { name: answer }).tap();
     await expect(page.getByText(`支付结果：${shown}`)).toBeVisible();
   }
   await shot(page, 'widgets-07-wechat-answered');
@@ -128,14 +128,14 @@ test('a kept document opens at once, also after a reload, without a second downl
 }) => {
   const row = page.locator('.mk-row').filter({ hasText: '编号 301' }).locator('.download-file');
   let opened = context.waitForEvent('page');
-  await row.click();
+  await row.tap();
   await expect(row).toHaveText('下载完成', { timeout: 15_000 });
   await (await opened).close();
   await page.reload();
   // The button does not remember; the device does.
   await expect(row).toHaveText('点击下载');
   opened = context.waitForEvent('page');
-  await row.click();
+  await row.tap();
   await expect(row).toHaveText('下载完成');
   await (await opened).close();
   expect(await fetched(page, 'files/301/')).toBe(1);
@@ -151,13 +151,13 @@ test('a failed download gives its label back with a message and no count; the ne
     .filter({ hasText: '服务合同.pdf' })
     .locator('.download-file');
   await fault(page, { path: '/oss/files/contract/', status: 500, times: 1 });
-  await contract.click();
+  await contract.tap();
   await toast(page, '下载失败，请稍后重试');
   await expect(contract).toHaveText('查看合同');
   await shot(page, 'widgets-08-download-failed');
   expect(await counted(page)).toEqual([]);
   const opened = context.waitForEvent('page');
-  await contract.click();
+  await contract.tap();
   await expect(contract).toHaveText(/^\d{1,2}%$/);
   await expect(contract).toHaveText('查看合同', { timeout: 15_000 });
   await (await opened).close();
@@ -179,7 +179,7 @@ test('tab view: opens on its third tab, follows a swipe and a tap', async ({ pag
   await expect
     .poll(async () => Math.abs((await page.locator('.tab-indicator').boundingBox())!.x - sel.x))
     .toBeLessThan(2);
-  await tab('全部').click();
+  await tab('全部').tap();
   await expect(tab('全部')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('全部 第 1 条')).toBeInViewport();
   await shot(page, 'widgets-10-tabs-first');
@@ -201,27 +201,27 @@ test('small controls: stars, folding details, the catalogue tree, the section he
   const details = page.getByText('第一期：30%', { exact: false });
   const fold = details.locator('xpath=ancestor::div[contains(@class,"anima-align")]');
   await expect(fold).toHaveCSS('height', '0px');
-  await page.getByText('展开明细').click();
+  await page.getByText('展开明细').tap();
   await expect.poll(async () => (await fold.boundingBox())!.height).toBeGreaterThan(30);
-  await page.getByText('显示支付').click();
+  await page.getByText('显示支付').tap();
   await expect(page.getByText('去支付')).toBeInViewport();
   await restShot(page, 'widgets-11-controls');
 
-  await page.getByText('环境保护').click();
-  await page.getByText('环评咨询').click();
+  await page.getByText('环境保护').tap();
+  await page.getByText('环评咨询').tap();
   await expect(page.getByText('排污许可申报')).toBeVisible();
   await page.getByText('服务目录').scrollIntoViewIfNeeded();
   await restShot(page, 'widgets-12-catalogue');
-  await page.getByText('环境保护').click();
+  await page.getByText('环境保护').tap();
   await expect(page.getByText('环评咨询')).toHaveCount(0);
 
   // Only the "更多" link of the section header is a button.
-  await page.locator('.home-more-title').click();
+  await page.locator('.home-more-title').tap();
   // A toast set off by the tap would still be coming in.
   await settled(page);
   await expect(page.getByText('更多', { exact: true })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '更多' })).toHaveCount(0);
-  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '更多' }).tap();
   await expect(page.getByRole('status').filter({ hasText: '更多' })).toBeVisible();
 });
 
@@ -254,23 +254,23 @@ test('permission explainer: "同意" asks the platform, "退出" does not', asyn
   await expect(page.getByText('为了能够更好的为企业提供服务', { exact: false })).toBeVisible();
   await expect(page.getByText('禾川通', { exact: true })).toBeVisible();
   await shot(page, 'widgets-14-permission');
-  await page.getByText('退出', { exact: true }).click();
+  await page.getByText('退出', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: '控件样例' })).toBeVisible();
   await settled(page);
   await expect(page.getByText('已获得位置权限')).toHaveCount(0);
   await open(page, '位置权限说明');
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('同意', { exact: true }).tap();
   await toast(page, '已获得位置权限');
 });
 
 test('membership row links its agreement; another title shows a blank page', async ({ page }) => {
-  await page.getByRole('button', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '同意协议' }).tap();
   await open(page, '会员购买');
   // A new row starts unticked, whatever the earlier screen left.
-  await page.getByText('立即开通', { exact: true }).click();
+  await page.getByText('立即开通', { exact: true }).tap();
   await toast(page, '请先阅读并同意会员服务协议');
   await expect(page.getByRole('link')).toHaveCount(1);
-  await page.getByRole('link', { name: '《会员服务协议》' }).click();
+  await page.getByRole('link', { name: '《会员服务协议》' }).tap();
   await expect(page.getByRole('heading', { name: '会员服务协议' })).toBeVisible();
   await expect(
     page.frameLocator('iframe[title="会员服务协议"]').getByText('会员权益', { exact: false }),
