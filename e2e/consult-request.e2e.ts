@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, startSignedIn, typeInto } from './helpers';
+import { loggedRequests, restShot, startSignedIn, tapOpens, typeInto } from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -113,9 +113,8 @@ test('narrow a project down, look up its directory, add a picture and send the q
 
   // Submit: confirm, the body, "已提交", and the consulting tab lists it as new.
   const submit = page.getByRole('button', { name: '提交问题' });
-  await submit.tap();
   const confirm = dialog(page, '确认提交吗？');
-  await expect(confirm).toBeVisible();
+  await tapOpens(page, submit, confirm);
   await confirm.getByText('确定', { exact: true }).tap();
   await expect(page.getByRole('status')).toHaveText('已提交');
   const sent = (await requests(page)).filter((r) => r.path === '/app/projectConsult/add');

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { listSettled, loggedRequests, restShot, settled, shot, startSignedIn } from './helpers';
+import {
+  listSettled,
+  loggedRequests,
+  restShot,
+  settled,
+  shot,
+  startSignedIn,
+  tapOpens,
+} from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string> };
 
@@ -62,8 +70,7 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
   await settled(page);
   await unpaid.screenshot({ path: 'screenshots/consulting-03-unpaid-card.png' });
 
-  await pay.tap();
-  await expect(payDialog(page)).toBeVisible();
+  await tapOpens(page, pay, payDialog(page));
   await expect(payDialog(page).getByText('¥ 300.0元')).toBeVisible();
   await expect(payDialog(page).getByRole('radio')).toHaveCount(2);
   await restShot(page, 'consulting-04-pay-dialog');

@@ -6,6 +6,7 @@ import {
   settled,
   shot,
   startSignedIn,
+  tapOpens,
   typeInto,
 } from './helpers';
 
@@ -52,9 +53,11 @@ test('an enterprise asks an expert, pays by Alipay, then solves a consultation a
   await shot(page, 'expert-consult-01-form');
 
   // The project wheel: the first entry is confirmed, and its fee shows.
-  await page.getByRole('button', { name: /请选择服务项目/ }).tap();
-  await expect(page.getByText('确认', { exact: true })).toBeVisible();
-  await settled(page);
+  await tapOpens(
+    page,
+    page.getByRole('button', { name: /请选择服务项目/ }),
+    page.getByText('确认', { exact: true }),
+  );
   await shot(page, 'expert-consult-02-project-wheel');
   await page.getByText('确认', { exact: true }).tap();
   await expect(page.getByRole('button', { name: /环境影响评价/ })).toBeVisible();

@@ -19,7 +19,9 @@ async function openFeedbackForm(page: Page): Promise<void> {
     .tap();
 }
 
-const QUESTION = '希望咨询记录支持按项目筛选';
+/** Two lines, typed with Enter between them. */
+const QUESTION = '希望咨询记录支持按项目筛选\n以及按时间排序';
+const FIRST_LINE = QUESTION.split('\n')[0];
 
 test('feedback with a picture, the four tabs of one’s feedback and a handled reply', async ({
   page,
@@ -55,7 +57,7 @@ test('feedback with a picture, the four tabs of one’s feedback and a handled r
   await expect(heading(page, '我的反馈')).toBeVisible();
   const all = page.getByRole('tabpanel', { name: '全部' });
   const first = all.locator('.fk-card').first();
-  await expect(first).toContainText(QUESTION);
+  await expect(first).toContainText(FIRST_LINE);
   await expect(first).toContainText('未查看');
   await expect(first.locator('img[src*="/oss/upload/"]')).toBeVisible();
   await expect(page.getByRole('status')).toBeHidden();

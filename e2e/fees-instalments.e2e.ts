@@ -3,6 +3,7 @@ import {
   loggedRequests,
   resetBackend,
   restShot as shot,
+  settled,
   signedInContext,
   typeInto,
 } from './helpers';
@@ -39,6 +40,9 @@ async function enterpriseFees(page: Page) {
 /** "确定" of the confirm dialog titled `title`. */
 async function confirm(page: Page, title: string) {
   const d = page.getByRole('dialog', { name: title });
+  await expect(d).toBeVisible();
+  // Still open once at rest: the late click of the tap that opened it closed nothing.
+  await settled(page);
   await expect(d).toBeVisible();
   await d.getByText('确定', { exact: true }).tap();
 }

@@ -78,6 +78,16 @@ export async function listSettled(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** The page entries on the navigator (dev server only: it reads the navigator's module). */
+export function pageCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const path = '/src/morvik_utils/widget/route/navigator.ts';
+    const { navigatorKey } = await import(/* @vite-ignore */ path);
+    return navigatorKey.currentState.entries.filter((e: { kind: string }) => e.kind === 'page')
+      .length;
+  });
+}
+
 /** The field with this hint on the page in view (covered pages stay mounted). */
 export const field = (page: Page, hint: string) =>
   page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });

@@ -45,9 +45,12 @@ test('the enterprise asks for one invoice over two paid instalments', async ({ p
   await expect(page.getByPlaceholder('该内容将会打印在发票上')).toBeVisible();
   await typeInto(page.getByPlaceholder('请输入公司开户行'), '中国银行苏州分行');
   await typeInto(page.getByPlaceholder('该内容将会打印在发票上'), '技术服务费');
+  // Spaces typed in an address are kept.
+  await typeInto(page.getByPlaceholder('请输入公司地址'), '星湖街 328号 5栋');
+  await expect(page.getByPlaceholder('请输入公司地址')).toHaveValue('星湖街 328号 5栋');
   await shot(page, 'invoice-03-more');
   await page.getByText('保存', { exact: true }).tap();
-  await expect(page.getByText('共5项目，已填2项')).toBeVisible();
+  await expect(page.getByText('共5项目，已填3项')).toBeVisible();
   await page.getByText('提交', { exact: true }).tap();
   await expect(page.getByText('请输入公司税号')).toBeVisible();
   await typeInto(page.getByPlaceholder('请输入公司税号'), '91320500MA1XXXXX01');
@@ -62,7 +65,7 @@ test('the enterprise asks for one invoice over two paid instalments', async ({ p
       pcPaymentPlanIds: ['30002102', '30002103'],
       companyName: '绿源环保科技有限公司',
       companyDuty: '91320500MA1XXXXX01',
-      address: '',
+      address: '星湖街 328号 5栋',
       phone: '',
       accountAddress: '中国银行苏州分行',
       account: '',

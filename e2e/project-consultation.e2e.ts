@@ -3,6 +3,7 @@ import {
   loggedRequests,
   resetBackend,
   restShot as shot,
+  settled,
   signedInContext,
   touchSwipe,
   typeInto,
@@ -31,6 +32,9 @@ const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).t
 /** "确定" of the confirm dialog titled `title`. */
 async function confirm(page: Page, title: string) {
   const d = page.getByRole('dialog', { name: title });
+  await expect(d).toBeVisible();
+  // Still open once at rest: the late click of the tap that opened it closed nothing.
+  await settled(page);
   await expect(d).toBeVisible();
   await d.getByText('确定', { exact: true }).tap();
 }

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, restShot as shot, startSignedIn, typeInto } from './helpers';
+import {
+  field,
+  loggedRequests,
+  restShot as shot,
+  startSignedIn,
+  tapOpens,
+  typeInto,
+} from './helpers';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -69,8 +76,9 @@ test('the approved provider edits its qualifications, service items and invoices
   await page.getByRole('button', { name: '企业服务管理' }).last().tap();
   await expect(page.getByRole('heading', { name: '企业服务管理' }).last()).toBeVisible();
   const row = page.locator('.rs-row').filter({ hasText: '突发环境事件应急预案' });
-  await row.getByText('删除').tap();
-  await page.getByText('确定', { exact: true }).tap();
+  const ask = page.getByRole('dialog').filter({ hasText: '确定' });
+  await tapOpens(page, row.getByText('删除'), ask);
+  await ask.getByText('确定', { exact: true }).tap();
   await expect(row).toBeHidden();
   await page.getByRole('button', { name: '添加服务项目' }).tap();
   await page.getByRole('checkbox', { name: '排污许可证申领' }).tap();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   loggedRequests,
+  pageCount,
   resetBackend,
   settled,
   shot,
@@ -16,16 +17,6 @@ const requests = (page: Page) => loggedRequests<Recorded>(page);
 async function sent(page: Page, path: string): Promise<Recorded> {
   await expect.poll(async () => (await requests(page)).some((r) => r.path === path)).toBe(true);
   return (await requests(page)).filter((r) => r.path === path).at(-1)!;
-}
-
-/** Page entries on the navigator. */
-function pageCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const path = '/src/morvik_utils/widget/route/navigator.ts';
-    const { navigatorKey } = await import(/* @vite-ignore */ path);
-    return navigatorKey.currentState.entries.filter((e: { kind: string }) => e.kind === 'page')
-      .length;
-  });
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

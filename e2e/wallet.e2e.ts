@@ -99,7 +99,38 @@ test('the expert adds a card, withdraws 100 and pages through the records', asyn
   await page.getByRole('button', { name: '提现', exact: true }).tap();
   await expect(heading(page, '提现')).toBeVisible();
   await expect(page.getByText('当前余额1280.5元')).toBeVisible();
-  await typeInto(field(page, '请输入提现金额'), '100');
+  // Digits only, never silently: anything else leaves the field as it was and says so.
+  const amount = field(page, '请输入提现金额');
+  const toast = page.getByRole('status');
+  // [what the user enters, typed key by key or pasted, what the field then holds, a refusal seen]
+  const cases: [string, 'typed' | 'pasted', string, boolean][] = [
+    ['100', 'typed', '100', false],
+    ['100.5', 'typed', '1005', true],
+    ['100.5', 'pasted', '', true],
+    ['１００', 'pasted', '100', false],
+    [' 1 ', 'pasted', '', true],
+    ['-5', 'typed', '5', true],
+    ['1e5', 'typed', '15', true],
+  ];
+  for (const [input, how, shows, refused] of cases) {
+    await typeInto(amount, '');
+    await expect(amount).toHaveValue('');
+    await expect(toast).toBeHidden();
+    if (how === 'typed') await amount.pressSequentially(input);
+    else await page.keyboard.insertText(input);
+    await expect(amount, `${how} ${JSON.stringify(input)}`).toHaveValue(shows);
+    if (refused) await expect(toast).toHaveText('请输入整数金额');
+  }
+  // A refused paste into the empty field sends nothing.
+  await typeInto(amount, '');
+  await page.keyboard.insertText('100.5');
+  await expect(toast).toHaveText('请输入整数金额');
+  await expect(toast).toBeHidden();
+  await page.getByText('申请提现', { exact: true }).tap();
+  await expect(toast).toHaveText('请输入提现金额');
+  expect((await requests(page)).filter((r) => r.path.includes('/addWithdrawal/'))).toEqual([]);
+
+  await typeInto(amount, '100');
   await expect(page.getByText('手续费： 6%')).toBeVisible();
   await expect(page.getByText('¥94.0', { exact: true })).toBeVisible();
   await still(page, 'wallet-05-withdraw');

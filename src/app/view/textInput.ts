@@ -106,7 +106,13 @@ export class RefusingFilter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (this.refuses(newValue.text)) return oldValue;
+    if (this.refuses(newValue.text)) {
+      // The caret goes back to where the refused characters went in.
+      const grown = newValue.text.length - oldValue.text.length;
+      const at = newValue.selection.start - Math.max(grown, 0);
+      if (newValue.selection.start < 0 || at < 0 || at > oldValue.text.length) return oldValue;
+      return { ...oldValue, selection: { start: at, end: at } };
+    }
     const text = asciiDigits(newValue.text);
     return text === newValue.text ? newValue : { ...newValue, text };
   }
