@@ -70,6 +70,30 @@ describe('PayDialog', () => {
     expect(screen.getByText(line)).toBeInTheDocument();
   });
 
+  it.each([
+    // props, the amount line (null: none)
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: '600.0' } }, '¥ 600.0元'],
+    [{ ...ADVANCE, payData: { id: '1' } }, null],
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: null } }, null],
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: 'abc' } }, null],
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: {} } }, null],
+    [{ ...INSTALMENT, amount: '' }, null],
+  ])('reads the amount as its number, or leaves the line out (%#)', async (props, line) => {
+    await open(props);
+    const amount = document.querySelector('.zx-pay-amount');
+    expect(amount?.textContent ?? null).toBe(line);
+    expect(document.querySelector('.zx-pay')?.textContent).not.toMatch(/null|¥ 元|object/);
+  });
+
+  it('an instalment whose amount is unknown still offers the transfer', async () => {
+    await open({ ...INSTALMENT, amount: '' });
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([
+      '微信支付',
+      '支付宝支付',
+      '对公打款',
+    ]);
+  });
+
   it('spells a decimal advance payment as the reply did', async () => {
     const payData = decodeJson('{"id":"300024","advancePayment":500.0}') as Record<string, unknown>;
     await open({ payData, title: '支付预付款' });
