@@ -100,6 +100,17 @@ describe('PayDialog', () => {
     expect(screen.getByText('¥ 500.0元')).toBeInTheDocument();
   });
 
+  it('logs the Alipay answer’s status, not its map', async () => {
+    const result = '{"alipay_trade_app_pay_response":{"buyer_logon_id":"138****0001"}}';
+    alipay.next({ resultStatus: '9000', result, memo: '处理成功' });
+    const d = await open(ADVANCE);
+    choose('支付宝支付');
+    await submit();
+    await waitFor(() => expect(d.closed()).toBe(true));
+    expect(h.logs.filter((r) => r.name === 'aliPay').map((r) => r.error)).toEqual(['9000']);
+    expect(JSON.stringify(h.logs)).not.toMatch(/buyer_logon_id|处理成功/);
+  });
+
   it('asks for a pay type before sending anything', async () => {
     await open(ADVANCE);
     await submit();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import walletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { css } from '../../../morvik_utils/util/color';
-import { mapFlog } from '../../../morvik_utils/util/utils';
+import { felog } from '../../../morvik_utils/util/utils';
 import { showTc, showTcWidget } from '../../../morvik_utils/widget/dialog/showTc';
 import type { DialogFuture } from '../../../morvik_utils/widget/dialog/overlay';
 import { useDialog } from '../../../morvik_utils/widget/dialog/overlayFrame';
@@ -66,7 +66,8 @@ export async function payOrder(
   }
   if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
   const answer = await platform.alipay.pay(result.form);
-  mapFlog(answer, 'aliPay');
+  // The answer map stays out of the log; its status code tells the outcome.
+  felog(answer.resultStatus, 'aliPay');
   showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : notPaid);
   const refreshed = userPro().refreshUserInfo();
   if (awaitRefresh) await refreshed;
