@@ -192,6 +192,20 @@ describe('order cards', () => {
   );
 });
 
+describe('an instalment card without its counts', () => {
+  it('shows the labels without a lone "期"', () => {
+    const { container } = render(
+      <InstalmentCard
+        r={{ ...BASE, status: 0, planNumTotal: null, planNum: 'abc', payAmount: null }}
+        onChanged={() => {}}
+        onProgress={() => {}}
+      />,
+    );
+    expect(container.textContent).toContain('付款总期数：当前期数：');
+    expect(container.textContent).not.toMatch(/null|abc|：期|¥/);
+  });
+});
+
 describe('OrderInfo', () => {
   it.each([
     // type, status, row "查看", veiled, opens, with
