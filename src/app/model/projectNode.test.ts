@@ -11,9 +11,14 @@ describe('planPercent', () => {
     [0.299, 29],
     [1, 100],
     [1e-7, 0],
-    [undefined, 0],
-    [null, 0],
-  ])('ratio %s is %i %%', (ratio, percent) => {
+    ['0.29', 29],
+    ['0.3', 30],
+    ['1E-7', 0],
+    [undefined, null],
+    [null, null],
+    ['abc', null],
+    [{}, null],
+  ])('ratio %j is %j %%', (ratio, percent) => {
     expect(planPercent(ratio)).toBe(percent);
   });
 });
@@ -48,7 +53,17 @@ describe('priceBoxOf', () => {
     [
       'plan 0.29, 0.57, 0.299 and a missing ratio',
       plan(0.29, 0.57, 0.299, undefined),
-      { price: null, plan: ['1期\t29%', '2期\t57%', '3期\t29%', '4期\t0%'], advance: null },
+      { price: null, plan: ['1期\t29%', '2期\t57%', '3期\t29%', '4期'], advance: null },
+    ],
+    [
+      'texts that are no number count as none',
+      { lowPrice: 'abc', tallPrice: {}, advancePayment: true },
+      null,
+    ],
+    [
+      'numeric texts read as their numbers',
+      { lowPrice: '500.0', tallPrice: '1200', advancePayment: '300.50', ...plan('0.3') },
+      { price: '¥500.0～¥1200', plan: ['1期\t30%'], advance: '¥300.50' },
     ],
     [
       'an advance payment of 0 is set',

@@ -1,6 +1,5 @@
-import { numText } from '../../morvik_utils/config/net/json';
 import { isJsonMap } from '../../morvik_utils/util/jsonMap';
-import { isNotNull } from '../util/utils';
+import { amountOf, figure, amountAt } from '../api/read';
 
 /**
  * A service project of the catalogue as the backend sends it: "id" (text),
@@ -32,16 +31,15 @@ export function hasDirectory(node: ProjectNode | null | undefined): boolean {
 }
 
 /** The ratio times 100 as its decimal text reads (0.29 gives 29, not 28.999…). */
-function hundredfold(ratio: number): number {
-  const [mantissa, exponent = '0'] = String(ratio).split('e');
+function hundredfold(ratio: string): number {
+  const [mantissa, exponent = '0'] = ratio.toLowerCase().split('e');
   return Number(`${mantissa}e${Number(exponent) + 2}`);
 }
 
-/** The whole percent of an instalment's ratio, cut toward zero; a missing ratio is 0. */
-export function planPercent(ratio: unknown): number {
-  const r = typeof ratio === 'bigint' ? Number(ratio) : ratio;
-  if (typeof r !== 'number' || !Number.isFinite(r)) return 0;
-  return Math.trunc(hundredfold(r)) || 0;
+/** The whole percent of an instalment's ratio (a number or its text), cut toward zero; null for none. */
+export function planPercent(ratio: unknown): number | null {
+  const r = amountOf(ratio);
+  return r === '' ? null : Math.trunc(hundredfold(r)) || 0;
 }
 
 /** What the price box of a node shows; null when it has nothing to show. */
@@ -56,14 +54,16 @@ export interface PriceBox {
 
 export function priceBoxOf(node: ProjectNode): PriceBox | null {
   const plan = Array.isArray(node.projectPaymentPlanList) ? node.projectPaymentPlanList : [];
-  const low = isNotNull(node.lowPrice);
-  const tall = isNotNull(node.tallPrice);
-  const advance = isNotNull(node.advancePayment);
+  const [low, tall, advance] = ['lowPrice', 'tallPrice', 'advancePayment'].map((k) =>
+    figure(amountAt(node, k), '¥'),
+  );
   if (!low && !tall && !advance && plan.length === 0) return null;
-  const money = (key: string) => `¥${numText(node, key)}`;
   return {
-    price: !low ? null : tall ? `${money('lowPrice')}～${money('tallPrice')}` : money('lowPrice'),
-    plan: plan.map((p, k) => `${k + 1}期\t${planPercent(isJsonMap(p) ? p.ratio : null)}%`),
-    advance: advance ? money('advancePayment') : null,
+    price: !low ? null : tall ? `${low}～${tall}` : low,
+    plan: plan.map((p, k) => {
+      const percent = planPercent(isJsonMap(p) ? p.ratio : null);
+      return `${k + 1}期${percent === null ? '' : `\t${percent}%`}`;
+    }),
+    advance: advance || null,
   };
 }

@@ -56,8 +56,14 @@ export class NewPgyerApiInterceptor implements HttpInterceptor {
       );
       const isGet = method === 'GET';
       const sent = isGet ? config.params : config.data;
+      // A request of personal fields (a bank card) logs that it sent data, not the data.
+      const quiet = config.extra?.logData === false;
       felog(
-        isMultipart(sent) || typeof sent !== 'object' || sent === null ? jsonText(sent) : sent,
+        quiet
+          ? '******'
+          : isMultipart(sent) || typeof sent !== 'object' || sent === null
+            ? jsonText(sent)
+            : sent,
         `${tag}：发送数据`,
       );
       if (config.extra?.isEncryp === true) {

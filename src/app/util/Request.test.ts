@@ -307,6 +307,18 @@ describe('Request envelope per method', () => {
     }
   });
 
+  it('keeps the sent data and the reply of a POST out of the log when asked', async () => {
+    serve(echo);
+    for (const logData of [true, false]) {
+      logs.length = 0;
+      const c = cb();
+      await Request.post(PATH, c.fail, c.ok, { data: { holder: '王建国' }, logData });
+      expect(c.r.oks).toHaveLength(1);
+      expect(logs.filter((r) => r.error.includes('王建国')).length).toBe(logData ? 2 : 0);
+      expect(logs.some((r) => r.name.endsWith('：发送数据'))).toBe(true);
+    }
+  });
+
   it('sends the mobile user agent only where the platform lets a page set it', () => {
     expect(mobileUserAgent()).toBe(
       'Mozilla/5.0 (Linux; android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36',

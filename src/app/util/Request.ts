@@ -49,6 +49,8 @@ interface Rules {
   logFailure: boolean;
   /** A successful reply's body goes to the log; off for replies of personal rows. */
   logReply: boolean;
+  /** The sent data goes to the log (absent: it does); off for personal fields. */
+  logData?: boolean;
 }
 
 /** What the request layer reads of the sign-in state; the shared objects register it. */
@@ -150,10 +152,13 @@ export class Request {
       data,
       dialogText,
       isLoading = false,
+      logData = true,
     }: {
       data?: Record<string, unknown> | unknown[];
       dialogText?: string;
       isLoading?: boolean;
+      /** False keeps the sent data and the reply's body out of the log (personal fields). */
+      logData?: boolean;
     } = {},
   ): Promise<void> {
     return send(path, catchError, success, data, {
@@ -166,7 +171,8 @@ export class Request {
       mapFlogAll: false,
       mapFlogCodes: false,
       logFailure: false,
-      logReply: true,
+      logReply: logData,
+      logData,
     });
   }
 
@@ -272,7 +278,7 @@ async function send(
       url: path,
       method: rules.method,
       headers,
-      extra: { isEncryp: false },
+      extra: { isEncryp: false, logData: rules.logData !== false },
       ...(isGet ? { params: data } : { data: bodyOf(rules.method, data) }),
     });
   } catch (e) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../morvik_utils/config/net/json';
+import { figure } from '../api/read';
 import { decimalAt, decimalText, doubleText, percentText, shareText, sumOf } from './money';
 
 /** Template entries as a reply decodes them. */
@@ -16,12 +17,18 @@ describe('money', () => {
     ['999.99', '[{"ratio":0.3}]', ['¥300.0'], ['30%']],
     ['100', '[{"ratio":0.333}]', ['¥33.3'], ['33%']],
     ['1000', '[{"ratio":0.29}]', ['¥290.0'], ['29%']],
-    ['1000', '[{}]', ['¥0.0'], ['0%']],
+    ['1000', '[{"ratio":"0.3"},{"ratio":"0.70"}]', ['¥300.0', '¥700.0'], ['30%', '70%']],
+    [
+      '1000',
+      '[{},{"ratio":null},{"ratio":"abc"},{"ratio":true}]',
+      ['', '', '', ''],
+      ['', '', '', ''],
+    ],
     ['', '[{"ratio":0.3},{"ratio":0.7}]', ['¥0.0', '¥0.0'], ['30%', '70%']],
     ['0.005', '[{"ratio":1}]', ['¥0.01'], ['100%']],
   ])('previews a total of "%s" over %s', (total, json, amounts, percents) => {
     const list = entries(json);
-    expect(list.map((e) => `¥${shareText(decimalAt(e, 'ratio'), total)}`)).toEqual(amounts);
+    expect(list.map((e) => figure(shareText(decimalAt(e, 'ratio'), total), '¥'))).toEqual(amounts);
     expect(list.map((e) => percentText(decimalAt(e, 'ratio')))).toEqual(percents);
   });
 
@@ -42,7 +49,10 @@ describe('money', () => {
     ['[{"planPrice":500.0},{"planPrice":1000}]', '1500.0'],
     ['[{"planPrice":299.99},{"planPrice":0.01}]', '300.0'],
     ['[]', '0.0'],
-    ['[{"planPrice":null},{"planPrice":12.5}]', '12.5'],
+    ['[{"planPrice":0.1},{"planPrice":0.2},{"planPrice":"600.0"}]', '600.3'],
+    // A sum over a record without its amount is unknown: no figure.
+    ['[{"planPrice":null},{"planPrice":12.5}]', ''],
+    ['[{"planPrice":"abc"},{"planPrice":12.5}]', ''],
   ])('sums %s exactly to %s', (json, text) => {
     expect(decimalText(sumOf(entries(json), 'planPrice'))).toBe(text);
   });

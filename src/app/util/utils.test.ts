@@ -99,9 +99,9 @@ describe('showCustomToast', () => {
     });
   });
 
-  it('shows "null" for a null message', () => {
-    showCustomToast(null);
-    expect(currentToast()!.text).toBe('null');
+  it.each([null, undefined, '', '  ', 404, {}])('shows the busy text for the message %j', (m) => {
+    showCustomToast(m);
+    expect(currentToast()!.text).toBe('系统繁忙，请稍后重试');
   });
 });
 

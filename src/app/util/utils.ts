@@ -1,18 +1,17 @@
+import { userMessage } from '../../morvik_utils/config/net/error';
 import { felog } from '../../morvik_utils/util/utils';
 import { showToast, type ToastHandle } from '../../morvik_utils/widget/toast/toast';
 import { keyboardInset } from './keyboard';
 
 /**
- * The app's toast of one text (ASCII commas shown as full-width ones), white
+ * The app's toast of one text (ASCII commas shown as full-width ones; a
+ * message that is missing, blank or no text shows the busy text), white
  * on black at 80 %: at the bottom centre, or at the top centre while the
  * on-screen keyboard is up, sliding the other way.
  */
 export function showCustomToast(message: unknown): ToastHandle {
   const keyboard = keyboardInset() !== 0;
-  const text = (message === null || message === undefined ? 'null' : String(message)).replace(
-    /,/g,
-    '，',
-  );
+  const text = userMessage(message).replace(/,/g, '，');
   return showToast(text, {
     background: 'rgba(0, 0, 0, 0.8)',
     position: keyboard ? 'top' : 'bottom',

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
-import { numText } from '../../../morvik_utils/config/net/json';
+import { amountAt, figure } from '../../api/read';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { css } from '../../../morvik_utils/util/color';
 import { felog } from '../../../morvik_utils/util/utils';
@@ -39,7 +39,7 @@ export function menuList(record: JsonMap): MenuItem[] {
   return [
     {
       name: '我的余额',
-      sname: `${numText(record, 'balance')}元`,
+      sname: figure(amountAt(record, 'balance'), '', '元'),
       fun: () => void jumpPage(createElement(WalletPage, { isBusiness: false })),
     },
     { name: '设置', fun: () => void jumpPage(createElement(ProSettingPage)) },

@@ -1,4 +1,4 @@
-import { numText } from '../../../morvik_utils/config/net/json';
+import { amountAt } from '../../api/read';
 
 /**
  * One paid expert consultation as the backend sends it, kept as decoded:
@@ -16,8 +16,8 @@ export function codeOf(r: ExpertConsult, key: string): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
-/** The fee as the reply spelled it. */
-export const priceText = (r: ExpertConsult): string => numText(r, 'price');
+/** The fee as the reply spelled it; '' when it is no number. */
+export const priceText = (r: ExpertConsult): string => amountAt(r, 'price');
 
 /** The consultation's id as a path segment. */
 export const idSegment = (r: ExpertConsult): string =>

@@ -23,6 +23,7 @@ import {
 } from '../../routes';
 import { pages, tap, toast, type } from '../login_page/pageTestKit';
 import { ganderIndexOf, splitServiceItems } from './expertRecord';
+import { menuList } from './ProIndexPage';
 import { passwordCheck } from './ProUpdatePasswordPage';
 import { installLayoutStubs, signInExpert, titleShown } from './workspaceTestKit';
 
@@ -82,6 +83,16 @@ const button = (name: string) =>
 
 describe('the expert pages', () => {
   setupAppHarness();
+
+  it.each([
+    [1280.5, '1280.5元'],
+    ['600.0', '600.0元'],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('the balance %j shows "%s"', (balance, text) => {
+    expect(menuList({ balance })[0]).toMatchObject({ name: '我的余额', sname: text });
+  });
 
   it('the workspace card and balance follow the expert record; the balance opens the account', async () => {
     await signInExpert({ serviceItem: [] });

@@ -71,6 +71,25 @@ describe('proItemView', () => {
   });
 
   it.each([
+    // "price", the paid card's figure, the unpaid card's fee line
+    [600.5, '600.5元', '咨询费用：¥600.5'],
+    ['600.0', '600.0元', '咨询费用：¥600.0'],
+    [null, '', '咨询费用：'],
+    [undefined, '', '咨询费用：'],
+    ['abc', '', '咨询费用：'],
+    [{}, '', '咨询费用：'],
+  ])('a price of %j: "%s", "%s"', (price, paid, unpaid) => {
+    const { container, unmount } = render(
+      proItemView({ ...BASE, price, isPay: 1 }, null, () => {}),
+    );
+    expect(container.querySelector('.pro-row')?.textContent).toBe(`已解决${paid}`);
+    unmount();
+    render(proItemView({ ...BASE, price, isPay: 0 }, null, () => {}));
+    expect(screen.getByText('咨询费用：', { exact: false }).textContent).toBe(unpaid);
+    expect(document.body.textContent).not.toMatch(/null|object/);
+  });
+
+  it.each([
     [0, '咨询专家：王建国'],
     [1, '咨询企业：绿源环保科技有限公司'],
   ])('whoUser %i names the other side', (who, text) => {

@@ -1,3 +1,4 @@
+import { figure } from '../../api/read';
 import { createElement, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
@@ -48,7 +49,9 @@ function ExpertConsultCard({
     >
       <div className="pro-row">
         {state(solved, '已解决', '未解决')}
-        {isPay === 1 ? <span style={{ color: css(RED) }}>{`${priceText(item)}元`}</span> : null}
+        {isPay === 1 ? (
+          <span style={{ color: css(RED) }}>{figure(priceText(item), '', '元')}</span>
+        ) : null}
       </div>
       <div className="pro-divider" />
       <div className="pro-line">
@@ -64,7 +67,7 @@ function ExpertConsultCard({
       {isPay === 0 ? (
         <div className="pro-row">
           <span className="pro-line">
-            咨询费用：<span style={{ color: css(RED) }}>{`¥${priceText(item)}`}</span>
+            咨询费用：<span style={{ color: css(RED) }}>{figure(priceText(item), '¥')}</span>
           </span>
           <span style={{ color: css(RED) }}>未支付</span>
         </div>

@@ -55,7 +55,7 @@ export function AddBankCardPage({ isBusiness = false, card = {} }: AddBankCardPa
         showCustomToast('添加成功');
         navigatorKey.currentState.pop(true, route ?? undefined);
       },
-      { data: cardBody(form), isLoading: true },
+      { data: cardBody(form), isLoading: true, logData: false },
     );
   };
 

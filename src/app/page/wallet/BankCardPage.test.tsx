@@ -109,6 +109,24 @@ describe('BankCardPage', () => {
     expect(screen.getByText('修改银行卡')).toBeInTheDocument();
   });
 
+  it('keeps the cards, listed or sent, out of the log', async () => {
+    // A row the log's card masking would not know as a card.
+    const { accountName: _name, ...bare } = CARD;
+    walletOf('e30001').cards.push(bare);
+    await openExpert();
+    await tap(await screen.findByText('修改银行卡'));
+    await title('修改银行卡');
+    type('请输入账号名称', '中国工商银行');
+    type('请输入手机号', '13900000002');
+    await tap(screen.getByText('提交'));
+    await waitFor(() => expect(toast()).toBe('添加成功'));
+    await screen.findByText('7890');
+    const logged = JSON.stringify(h.logs);
+    expect(logged).toContain('/app/expert/addBankInfo');
+    for (const personal of ['6222021234567890', '王建国', '13900000001', '13900000002'])
+      expect(logged).not.toContain(personal);
+  });
+
   it('changing sends the adding request, without the card’s id', async () => {
     walletOf('e30001').cards.push(CARD);
     await openExpert();

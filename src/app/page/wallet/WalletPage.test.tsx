@@ -67,11 +67,11 @@ describe('WalletPage', () => {
     );
   });
 
-  it('follows the user record: a refreshed balance shows at once; none reads 0', async () => {
+  it('follows the user record: a refreshed balance shows at once; none shows no figure', async () => {
     await userPro().setProToken(EXPERT_DEMO_TOKEN, Date.now());
     await userPro().setProUserModel({ id: '30001', status: 1 });
     await openWallet(false);
-    expect(document.querySelector('.wallet-money')?.textContent).toBe('￥0');
+    expect(document.querySelector('.wallet-money')?.textContent).toBe('');
     await act(() => userPro().refreshProUserInfo());
     await waitFor(() =>
       expect(document.querySelector('.wallet-money')?.textContent).toBe('￥1280.5'),

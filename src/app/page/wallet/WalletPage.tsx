@@ -39,7 +39,11 @@ export function WalletPage({ isBusiness = false }: WalletPageProps) {
         <div className="wallet-body">
           <div className="wallet-card wallet-balance">
             <span className="wallet-grow wallet-money">
-              ￥<span className="wallet-money-big">{balance}</span>
+              {balance === '' ? null : (
+                <>
+                  ￥<span className="wallet-money-big">{balance}</span>
+                </>
+              )}
             </span>
             <MButton
               child={<span style={{ color: '#fff', fontSize: 13, padding: '0 8px' }}>提现</span>}

@@ -111,20 +111,51 @@ describe('WithDrawPage', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('0 and the whole balance pass', async () => {
+  it('the whole balance passes; 0 is refused', async () => {
     await signInExpert(100);
     serveCards('expert', [CARD]);
-    db.faults.push({ path: '/app/expert/addWithdrawal/', body: fail('系统繁忙') });
     await open(false);
-    for (const amount of ['0', '100']) {
-      type('请输入提现金额', amount);
-      await submit();
-      await waitFor(() => expect(posts().length).toBeGreaterThan(amount === '0' ? 0 : 1));
+    type('请输入提现金额', '0');
+    await submit();
+    expect(toast()).toBe('请输入提现金额');
+    type('请输入提现金额', '100');
+    await submit();
+    await waitFor(() => expect(posts().length).toBe(1));
+    expect(posts().map((r) => r.path)).toEqual(['/app/expert/addWithdrawal/60001/100.0']);
+  });
+
+  it.each([
+    // balance, its line, the field after "全部提现", then what "申请提现" sends or toasts
+    [-5, '当前余额-5元', '', '请输入提现金额'],
+    [0, '当前余额0元', '', '请输入提现金额'],
+    [null, '当前余额', '', '请输入提现金额'],
+    ['abc', '当前余额', '', '请输入提现金额'],
+    [{}, '当前余额', '', '请输入提现金额'],
+    ['600.0', '当前余额600.0元', '600.0', '/app/expert/addWithdrawal/60001/600.0'],
+  ])('a balance of %j: "%s", "全部提现" fills "%s"', async (balance, line, filled, outcome) => {
+    await signInExpert(balance);
+    serveCards('expert', [CARD]);
+    await open(false);
+    expect(screen.getByText(line)).toBeInTheDocument();
+    await tap(screen.getByText('全部提现'));
+    expect(screen.getByPlaceholderText('请输入提现金额')).toHaveValue(filled);
+    await submit();
+    if (outcome.startsWith('/')) {
+      await waitFor(() => expect(posts().map((r) => r.path)).toEqual([outcome]));
+    } else {
+      expect(toast()).toBe(outcome);
+      expect(posts()).toEqual([]);
     }
-    expect(posts().map((r) => r.path)).toEqual([
-      '/app/expert/addWithdrawal/60001/0.0',
-      '/app/expert/addWithdrawal/60001/100.0',
-    ]);
+  });
+
+  it('without a balance no typed amount is sent', async () => {
+    await signInExpert(null);
+    serveCards('expert', [CARD]);
+    await open(false);
+    type('请输入提现金额', '50');
+    await submit();
+    expect(toast()).toBe('提现金额不能大于余额');
+    expect(posts()).toEqual([]);
   });
 
   it('a failed card list counts as no card', async () => {

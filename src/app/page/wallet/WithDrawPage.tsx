@@ -20,7 +20,9 @@ import {
   TextInputType,
 } from '../../view/views';
 import { getBankData, type BankCard } from './bankCards';
+import { figure } from '../../api/read';
 import {
+  allAmountText,
   amountPathText,
   balanceOf,
   balanceText,
@@ -83,6 +85,12 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
     );
   };
 
+  // A balance that is not positive leaves the field as it is: the field holds no sign.
+  const fillAll = () => {
+    const all = allAmountText(record);
+    if (all !== null) fill(amount, all);
+  };
+
   const chooseMethod = () =>
     void showSelecto(null, (t, index) => setMethod({ text: t, index }), METHODS, {
       index: method.index,
@@ -122,8 +130,8 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
               <span
                 className="wallet-grow"
                 style={{ color: css(isBusiness ? RED : textColor()) }}
-              >{`当前余额${balanceText(record)}元`}</span>
-              <WidgetTap fun={() => fill(amount, balanceText(record))}>
+              >{`当前余额${figure(balanceText(record), '', '元')}`}</span>
+              <WidgetTap fun={fillAll}>
                 <span style={{ color: css(RED) }}>全部提现</span>
               </WidgetTap>
             </div>

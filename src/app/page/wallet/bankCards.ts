@@ -18,6 +18,7 @@ export async function getBankData(
   const path = walletPath(isBusiness, 'getBankInfoList');
   try {
     await Request.get(path, {
+      logReply: false,
       catchError: (m) => dm.toError(m, ticket),
       success: (body) => {
         const list = Array.isArray(body.result) ? (body.result as BankCard[]) : [];

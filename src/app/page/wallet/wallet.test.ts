@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../morvik_utils/config/net/json';
 import {
+  allAmountText,
   amountPathText,
   balanceOf,
   balanceText,
@@ -66,7 +67,12 @@ describe('withdrawal request', () => {
     ['101', balance, '60001', '提现金额不能大于余额'],
     ['100', balance, '60001', null],
     ['99', balance, '60001', null],
-    ['0', balance, '60001', null],
+    ['0', balance, '60001', '请输入提现金额'],
+    ['00', balance, '60001', '请输入提现金额'],
+    ['-5', balance, '60001', '请输入提现金额'],
+    ['-5', new Big(-5), '60001', '请输入提现金额'],
+    ['abc', balance, '60001', '请输入提现金额'],
+    ['1', null, '60001', '提现金额不能大于余额'],
     ['100', new Big('99.99'), '60001', '提现金额不能大于余额'],
     ['100', balance, undefined, '请先添加银行卡'],
     ['100', balance, '', '请先添加银行卡'],
@@ -76,14 +82,23 @@ describe('withdrawal request', () => {
     expect(withdrawalRefusal(typed, b, cardId)).toBe(refusal);
   });
 
-  it('a record without a balance reads 0; the balance shows as its reply spelled it', () => {
-    const r = decodeJson(
-      '{"a":{"balance":1200.5},"b":{"balance":1200},"c":{"balance":300.0}}',
-    ) as Record<string, Record<string, unknown>>;
-    expect([r.a, r.b, r.c, {}].map(balanceText)).toEqual(['1200.5', '1200', '300.0', '0']);
-    expect(balanceOf({}).toString()).toBe('0');
-    expect(withdrawalRefusal('1', balanceOf({}), '60001')).toBe('提现金额不能大于余额');
-    expect(withdrawalRefusal('0', balanceOf({}), '60001')).toBeNull();
+  it.each([
+    // json of the record, the balance shown, what "全部提现" fills (null: nothing)
+    ['{"balance":1200.5}', '1200.5', '1200.5'],
+    ['{"balance":1200}', '1200', '1200'],
+    ['{"balance":300.0}', '300.0', '300.0'],
+    ['{"balance":"600.0"}', '600.0', '600.0'],
+    ['{"balance":-5}', '-5', null],
+    ['{"balance":0}', '0', null],
+    ['{}', '', null],
+    ['{"balance":null}', '', null],
+    ['{"balance":"abc"}', '', null],
+    ['{"balance":true}', '', null],
+  ])('the balance of %s shows "%s"; "全部提现" fills %j', (json, shown, all) => {
+    const r = decodeJson(json) as Record<string, unknown>;
+    expect(balanceText(r)).toBe(shown);
+    expect(allAmountText(r)).toBe(all);
+    expect(balanceOf(r)?.toString() ?? '').toBe(shown === '' ? '' : new Big(shown).toString());
   });
 });
 

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
-import { numText } from '../../../morvik_utils/config/net/json';
+import { amountAt } from '../../api/read';
 import { app, userPro } from '../../provider/pros';
 import { decimalAt, decimalOf, decimalText, doubleText, percentText } from '../../util/money';
 
@@ -17,34 +17,30 @@ export function walletRecord(isBusiness: boolean): Rec {
   return isBusiness ? jsonMapOf(up.user.business) : jsonMapOf(up.proUser);
 }
 
-const isNumeric = (s: string) => /^\s*-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(s);
-
-/** The balance as the reply spelled it; "0" when the record holds none. */
+/** The balance as the reply spelled it ("1200.5", "300.0", the text "600.0"); '' when it holds none. */
 export function balanceText(record: Rec): string {
-  const v = record.balance;
-  if (typeof v === 'number' || typeof v === 'bigint') return numText(record, 'balance');
-  if (typeof v === 'string' && isNumeric(v)) return v.trim();
-  return '0';
+  return amountAt(record, 'balance');
 }
 
-/** The balance as an exact decimal; 0 when the record holds none. */
-export function balanceOf(record: Rec): Big {
-  const v = record.balance;
-  if (typeof v === 'string' && isNumeric(v)) return new Big(v.trim());
+/** The balance as an exact decimal; null when the record holds none. */
+export function balanceOf(record: Rec): Big | null {
   return decimalAt(record, 'balance');
 }
 
-/** The withdrawal commission of the basic configuration as an exact decimal (0.06 = 6 %). */
+/** What "全部提现" puts into the amount field: the balance's text when it is positive, else null. */
+export function allAmountText(record: Rec): string | null {
+  const b = balanceOf(record);
+  return b !== null && b.gt(0) ? balanceText(record) : null;
+}
+
+/** The withdrawal commission of the basic configuration as an exact decimal (0.06 = 6 %); 0 without one. */
 export function commissionOf(config: unknown = app().basicConfigDm.object): Big {
-  const c = isJsonMap(config) ? config : {};
-  const v = c.withdrawalCommission;
-  if (typeof v === 'string' && isNumeric(v)) return new Big(v.trim());
-  return typeof v === 'number' ? decimalAt(c, 'withdrawalCommission') : decimalOf(v);
+  return (isJsonMap(config) ? decimalAt(config, 'withdrawalCommission') : null) ?? new Big(0);
 }
 
 /** The amount field's text as an exact decimal; 0 for an empty field. */
 export function amountOf(text: string): Big {
-  return isNumeric(text) ? new Big(text.trim()) : new Big(0);
+  return decimalOf(text) ?? new Big(0);
 }
 
 /** "6%": the commission × 100 with its fraction cut off. */
@@ -63,10 +59,18 @@ export function amountPathText(text: string): string {
   return doubleText(Number(text.trim()));
 }
 
-/** What stops a withdrawal, tested in this order; null when it may be sent. */
-export function withdrawalRefusal(text: string, balance: Big, cardId: unknown): string | null {
-  if (text === '') return '请输入提现金额';
-  if (amountOf(text).gt(balance)) return '提现金额不能大于余额';
+/**
+ * What stops a withdrawal, tested in this order; null when it may be sent.
+ * Only a positive amount within a known balance goes out.
+ */
+export function withdrawalRefusal(
+  text: string,
+  balance: Big | null,
+  cardId: unknown,
+): string | null {
+  const a = decimalOf(text);
+  if (a === null || !a.gt(0)) return '请输入提现金额';
+  if (balance === null || a.gt(balance)) return '提现金额不能大于余额';
   if (cardId === undefined || cardId === null || cardId === '') return '请先添加银行卡';
   return null;
 }

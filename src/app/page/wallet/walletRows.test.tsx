@@ -31,6 +31,14 @@ describe('withdrawal record', () => {
     expect(container.textContent).toContain('实际到账：94.0元');
     expect(container.textContent).toContain('2025-05-22 09:30:00');
   });
+
+  it('leaves a missing amount’s figure out and reads a numeric text as its number', () => {
+    const r = row('{"status":2,"amount":"100.0","commission":null,"accountAmount":{}}');
+    const { container } = render(buildTixianList(0, r));
+    expect(container.textContent).toContain('提现：100.0元');
+    expect(container.textContent).toContain('手续费：实际到账：');
+    expect(container.textContent).not.toMatch(/null|object|元元|：元/);
+  });
 });
 
 describe('fund record', () => {
@@ -42,6 +50,7 @@ describe('fund record', () => {
     ['{"changeType":0,"amount":12.50}', '-12.5', false],
     ['{"changeType":1,"amount":30.0}', '+30.0', true],
     ['{"changeType":1,"reputationValue":"","contributionValue":null}', '--', true],
+    ['{"changeType":1,"reputationValue":{},"amount":"30.0"}', '+30.0', true],
   ])('%s shows %s', (json, text, credit) => {
     expect(fundValue(row(json))).toEqual({ text, credit });
     const { getByText } = render(defaultViewBuidel(0, row(json), true, true));
@@ -72,7 +81,7 @@ describe('fund record', () => {
     expect(draw(3)).toEqual(['1100', '0000', '0011']);
   });
 
-  it('shows the balance after the change, 0 when absent', () => {
+  it('shows the balance after the change, no figure when absent', () => {
     const { container } = render(
       defaultViewBuidel(
         0,
@@ -82,7 +91,9 @@ describe('fund record', () => {
       ),
     );
     expect(container.textContent).toContain('余额：¥1200.5');
-    const none = render(defaultViewBuidel(0, row('{"changeType":1,"amount":30}'), true, true));
-    expect(none.container.textContent).toContain('余额：¥0');
+    for (const json of ['{"changeType":1,"amount":30}', '{"balance":null}', '{"balance":{}}']) {
+      const none = render(defaultViewBuidel(0, row(json), true, true));
+      expect(none.container.querySelector('.wallet-small')?.textContent).toBe('余额：');
+    }
   });
 });

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { numText } from '../../../morvik_utils/config/net/json';
-import { isNotNull } from '../../util/utils';
+import { amountAt, figure, textAt } from '../../api/read';
 
 type Rec = Record<string, unknown>;
 
@@ -16,12 +15,10 @@ export const WithdrawalStatus: Record<number, { text: string; color: string }> =
   3: { text: '已退回', color: RED },
 };
 
-/** A row's value as its reply spelled it; '' when absent. */
-function valueText(row: Rec, key: string): string {
-  const v = row[key];
-  if (v === null || v === undefined) return '';
-  return typeof v === 'number' || typeof v === 'bigint' ? numText(row, key) : String(v);
-}
+const valueText = textAt;
+
+/** An amount line's figure with its unit; none without an amount. */
+const yuan = (row: Rec, key: string) => figure(amountAt(row, key), '', '元');
 
 const codeOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
@@ -49,10 +46,10 @@ export function buildTixianList(_index: number, row: Rec): ReactElement {
         <span style={{ color: status.color }}>{status.text}</span>
       </div>
       <div className="wallet-faint">
-        {`提现：${valueText(row, 'amount')}元`}
-        <span style={{ marginLeft: 12 }}>{`手续费：${valueText(row, 'commission')}元`}</span>
+        {`提现：${yuan(row, 'amount')}`}
+        <span style={{ marginLeft: 12 }}>{`手续费：${yuan(row, 'commission')}`}</span>
       </div>
-      <div style={{ color: GREEN }}>{`实际到账：${valueText(row, 'accountAmount')}元`}</div>
+      <div style={{ color: GREEN }}>{`实际到账：${yuan(row, 'accountAmount')}`}</div>
       <div className="wallet-faint">{valueText(row, 'showDate')}</div>
       {codeOf(row.status) === 3 && (
         <div style={{ color: RED }}>{`拒绝理由：${valueText(row, 'verifyRemark')}`}</div>
@@ -63,11 +60,11 @@ export function buildTixianList(_index: number, row: Rec): ReactElement {
 
 const FUND_KEYS = ['reputationValue', 'contributionValue', 'amount'] as const;
 
-/** The signed value of a fund record: "+" for changeType 1, else "-", then the first present value. */
+/** The signed value of a fund record: "+" for changeType 1, else "-", then the first present number. */
 export function fundValue(row: Rec): { text: string; credit: boolean } {
   const credit = codeOf(row.changeType) === 1;
-  const key = FUND_KEYS.find((k) => isNotNull(row[k]));
-  return { text: key ? `${credit ? '+' : '-'}${valueText(row, key)}` : '--', credit };
+  const value = FUND_KEYS.map((k) => amountAt(row, k)).find((t) => t !== '');
+  return { text: value ? `${credit ? '+' : '-'}${value}` : '--', credit };
 }
 
 /** One fund record of the block: curved top corners on the first row, bottom ones on the last. */
@@ -79,7 +76,6 @@ export function defaultViewBuidel(
 ): ReactElement {
   const v = fundValue(row);
   const r = (on: boolean) => (on ? 8 : 0);
-  const balance = isNotNull(row.balance) ? valueText(row, 'balance') : '0';
   return (
     <div
       className="wallet-fund"
@@ -96,7 +92,7 @@ export function defaultViewBuidel(
         <span className="wallet-grow wallet-wrap">{valueText(row, 'remark')}</span>
         <div className="wallet-fund-value">
           <b style={{ color: v.credit ? GREEN : RED }}>{v.text}</b>
-          <span className="wallet-small">{`余额：¥${balance}`}</span>
+          <span className="wallet-small">{`余额：${figure(amountAt(row, 'balance'), '¥')}`}</span>
         </div>
       </div>
       <div className="wallet-small" style={{ textAlign: 'right' }}>

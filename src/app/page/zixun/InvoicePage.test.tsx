@@ -72,6 +72,16 @@ describe('InvoicePage', () => {
     ]);
   });
 
+  it.each([
+    ['[{"planPrice":0.1},{"planPrice":0.2},{"planPrice":"600.0"}]', '¥600.3元'],
+    ['[{"planPrice":0.1},{"planPrice":null}]', ''],
+    ['[{"planPrice":0.1},{"planPrice":"abc"}]', ''],
+  ])('the total of %s reads "%s"', async (json, total) => {
+    await open(decodeJson(json) as Plan[]);
+    const row = screen.getByText('总金额').parentElement!;
+    expect(row.textContent).toBe(`总金额${total}`);
+  });
+
   it('an enterprise without a name starts empty and must type one', async () => {
     await open(PLANS, {});
     expect(screen.getByPlaceholderText('请输入公司名称')).toHaveValue('');

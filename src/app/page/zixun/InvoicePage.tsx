@@ -9,6 +9,7 @@ import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { textColor, timeColor } from '../../config/theme';
 import { business } from '../../provider/pros';
 import { MoreContentPage } from '../../routes';
+import { figure } from '../../api/read';
 import { decimalText, sumOf } from '../../util/money';
 import { Request } from '../../util/Request';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
@@ -133,9 +134,9 @@ export function InvoicePage({ plans }: { plans: Plan[] }) {
           </WidgetTap>
           <div style={{ height: 10 }} />
           <Row label="总金额">
-            <span
-              style={{ color: css(RED) }}
-            >{`¥${decimalText(sumOf(plans, 'planPrice'))}元`}</span>
+            <span style={{ color: css(RED) }}>
+              {figure(decimalText(sumOf(plans, 'planPrice')), '¥', '元')}
+            </span>
           </Row>
           <div className="fee-form-heading">接收方式</div>
           <Row label="电子邮箱">

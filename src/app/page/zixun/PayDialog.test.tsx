@@ -70,10 +70,45 @@ describe('PayDialog', () => {
     expect(screen.getByText(line)).toBeInTheDocument();
   });
 
+  it.each([
+    // props, the amount line (null: none)
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: '600.0' } }, '¥ 600.0元'],
+    [{ ...ADVANCE, payData: { id: '1' } }, null],
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: null } }, null],
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: 'abc' } }, null],
+    [{ ...ADVANCE, payData: { id: '1', advancePayment: {} } }, null],
+    [{ ...INSTALMENT, amount: '' }, null],
+  ])('reads the amount as its number, or leaves the line out (%#)', async (props, line) => {
+    await open(props);
+    const amount = document.querySelector('.zx-pay-amount');
+    expect(amount?.textContent ?? null).toBe(line);
+    expect(document.querySelector('.zx-pay')?.textContent).not.toMatch(/null|¥ 元|object/);
+  });
+
+  it('an instalment whose amount is unknown still offers the transfer', async () => {
+    await open({ ...INSTALMENT, amount: '' });
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([
+      '微信支付',
+      '支付宝支付',
+      '对公打款',
+    ]);
+  });
+
   it('spells a decimal advance payment as the reply did', async () => {
     const payData = decodeJson('{"id":"300024","advancePayment":500.0}') as Record<string, unknown>;
     await open({ payData, title: '支付预付款' });
     expect(screen.getByText('¥ 500.0元')).toBeInTheDocument();
+  });
+
+  it('logs the Alipay answer’s status, not its map', async () => {
+    const result = '{"alipay_trade_app_pay_response":{"buyer_logon_id":"138****0001"}}';
+    alipay.next({ resultStatus: '9000', result, memo: '处理成功' });
+    const d = await open(ADVANCE);
+    choose('支付宝支付');
+    await submit();
+    await waitFor(() => expect(d.closed()).toBe(true));
+    expect(h.logs.filter((r) => r.name === 'aliPay').map((r) => r.error)).toEqual(['9000']);
+    expect(JSON.stringify(h.logs)).not.toMatch(/buyer_logon_id|处理成功/);
   });
 
   it('asks for a pay type before sending anything', async () => {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import walletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
-import { numText } from '../../../morvik_utils/config/net/json';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { css } from '../../../morvik_utils/util/color';
-import { mapFlog } from '../../../morvik_utils/util/utils';
+import { felog } from '../../../morvik_utils/util/utils';
 import { showTc, showTcWidget } from '../../../morvik_utils/widget/dialog/showTc';
 import type { DialogFuture } from '../../../morvik_utils/widget/dialog/overlay';
 import { useDialog } from '../../../morvik_utils/widget/dialog/overlayFrame';
@@ -11,6 +10,7 @@ import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { platform } from '../../../platform';
 import { ALIPAY_PAID } from '../../../platform/alipay';
+import { amountAt, amountOf } from '../../api/read';
 import { textColor, themeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { Request, type Envelope } from '../../util/Request';
@@ -66,7 +66,8 @@ export async function payOrder(
   }
   if (typeof result.form !== 'string') throw new TypeError('the order reply has no "form"');
   const answer = await platform.alipay.pay(result.form);
-  mapFlog(answer, 'aliPay');
+  // The answer map stays out of the log; its status code tells the outcome.
+  felog(answer.resultStatus, 'aliPay');
   showCustomToast(answer.resultStatus === ALIPAY_PAID ? PAID : notPaid);
   const refreshed = userPro().refreshUserInfo();
   if (awaitRefresh) await refreshed;
@@ -94,8 +95,12 @@ const TRANSFER: PayOption = {
 
 /** The dialog's options: WeChat Pay and Alipay, and the bank transfer when an amount is given. */
 export function payOptions(amount: string | null | undefined): PayOption[] {
-  return isNotNull(amount) ? [WECHAT, ALIPAY, TRANSFER] : [WECHAT, ALIPAY];
+  return isInstalment(amount) ? [WECHAT, ALIPAY, TRANSFER] : [WECHAT, ALIPAY];
 }
+
+/** An amount text marks an instalment; '' is one whose amount the reply lacks. */
+const isInstalment = (amount: string | null | undefined): amount is string =>
+  typeof amount === 'string' && amount !== 'null';
 
 /** The picker's options, Alipay first. */
 export const pickerOptions: readonly PayOption[] = [ALIPAY, WECHAT];
@@ -183,7 +188,7 @@ export function PayOptionRow({
 export interface PayDialogProps {
   /** The consultation (advance payment) or the instalment record; its "id" is what is paid. */
   payData: ProjectConsult;
-  /** The instalment's amount text; absent for the advance payment. */
+  /** The instalment's amount text ('' when unknown); absent for the advance payment. */
   amount?: string | null;
   /** "支付预付款" marks the advance payment. */
   title?: string | null;
@@ -200,7 +205,7 @@ export function PayDialog({ payData, amount = null, title = null }: PayDialogPro
   const [options] = useState(() => payOptions(amount));
   const [selected, setSelected] = useState<PayOption | null>(null);
   const dialog = useDialog();
-  const withAmount = isNotNull(amount);
+  const withAmount = isInstalment(amount);
   const isAdvance = title === ADVANCE_TITLE;
   const closeWith = (payType: PayType) => dialog.close(withAmount ? payType : true);
 
@@ -244,13 +249,15 @@ export function PayDialog({ payData, amount = null, title = null }: PayDialogPro
   };
 
   const shown = withAmount
-    ? String(amount)
-    : numText(payData, isAdvance ? 'advancePayment' : 'consultingFees');
+    ? amountOf(amount)
+    : amountAt(payData, isAdvance ? 'advancePayment' : 'consultingFees');
   return (
     <div className="zx-pay" role="group" aria-label="支付">
-      <div className="zx-pay-amount" style={{ color: css(RED) }}>
-        {`¥ ${shown}元`}
-      </div>
+      {shown === '' ? null : (
+        <div className="zx-pay-amount" style={{ color: css(RED) }}>
+          {`¥ ${shown}元`}
+        </div>
+      )}
       <div role="radiogroup" aria-label="支付方式">
         {options.map((o) => (
           <PayOptionRow

@@ -4,6 +4,7 @@ import { css, withOpacity, type ArgbColor } from '../../../morvik_utils/util/col
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor, timeColor } from '../../config/theme';
+import { figure } from '../../api/read';
 import { decimalAt, decimalText, percentText, shareText } from '../../util/money';
 import { btnView } from '../../view/views';
 import { AnimaAlignWidget } from '../../widget/AnimaAlignWidget';
@@ -195,7 +196,9 @@ function QiCountCard({ s, index }: { s: FeesState; index: number }) {
         />
         <span className="fee-head-label">{`${index + 1}期`}</span>
         <span style={{ color: css(timeColor()) }}>{percentText(ratio)}</span>
-        <span className="fee-head-amount" style={{ color: css(RED) }}>{`¥${amount}`}</span>
+        <span className="fee-head-amount" style={{ color: css(RED) }}>
+          {figure(amount, '¥')}
+        </span>
       </div>
       {s.props.isProgress ? progressRows(s, p, index) : null}
       <AnimaAlignWidget

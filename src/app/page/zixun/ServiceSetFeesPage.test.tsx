@@ -97,6 +97,18 @@ describe('fee setting', () => {
     expect(rowsOf(1)).toEqual({ lines: [], buttons: [] });
   });
 
+  it('reads ratios that came as text; a missing ratio shows neither share nor percent', async () => {
+    db.faults.push({
+      path: '/app/project/getProjectPaymentPlanList/1003',
+      body: ok([{ ratio: '0.3' }, { ratio: '0.70' }, { ratio: null }, {}]),
+    });
+    await openFees(setting);
+    await screen.findByText('总期数4期');
+    typeTotal('1000');
+    const heads = () => [1, 2, 3, 4].map((n) => plan(n).querySelector('.fee-head')!.textContent);
+    expect(heads()).toEqual(['1期30%¥300.0', '2期70%¥700.0', '3期', '4期']);
+  });
+
   beforeEach(() => h.signIn(10004));
 
   it.each([
@@ -446,6 +458,25 @@ describe('invoice selection', () => {
     await screen.findByRole('heading', { name: '选择待开票的付款批次' });
     expect(bar()).toBe('已选2项总金额\t¥0.3去开票');
     expect(loads()).toBe(1);
+  });
+
+  it('amounts that came as text count as their numbers; a missing one shows no figure', async () => {
+    servePlans([
+      paid('a', { planPrice: 0.1 }),
+      paid('b', { planPrice: 0.2 }),
+      paid('c', { planPrice: '600.0', ratio: '0.5' }),
+      paid('d', { planPrice: null, ratio: null }),
+    ]);
+    await openFees();
+    await screen.findByText('总期数4期');
+    const heads = () => [1, 2, 3, 4].map((n) => plan(n).querySelector('.fee-head')!.textContent);
+    expect(heads()).toEqual(['1期30%¥0.1', '2期30%¥0.2', '3期50%¥600.0', '4期']);
+    fireEvent.click(titleButton('开发票'));
+    await screen.findByRole('heading', { name: '选择待开票的付款批次' });
+    for (const n of [1, 2, 3]) await tap(plan(n));
+    expect(bar()).toBe('已选3项总金额\t¥600.3去开票');
+    await tap(plan(4));
+    expect(bar()).toBe('已选4项总金额\t去开票');
   });
 
   it('an invoice request that went through ends the selection and reloads', async () => {

@@ -12,6 +12,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../config/theme';
+import { figure } from '../../api/read';
 import { decimalText, sumOf } from '../../util/money';
 import { btnView, buildTFView, TextInputType } from '../../view/views';
 import { AnimaAlignWidget } from '../../widget/AnimaAlignWidget';
@@ -80,7 +81,7 @@ function SelectoView({ s }: { s: FeesState }) {
       </WidgetTap>
       <span className="fee-bar-total">
         {'总金额\t'}
-        <span style={{ color: css(RED) }}>{`¥${total}`}</span>
+        <span style={{ color: css(RED) }}>{figure(total, '¥')}</span>
       </span>
       <MButton
         child={<span className="fee-btn-text">去开票</span>}

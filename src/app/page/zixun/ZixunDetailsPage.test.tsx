@@ -155,6 +155,18 @@ describe('ZixunDetailsPage', () => {
     expect(document.querySelector('.scaffold-bottom')).toBeNull();
   });
 
+  it.each([[null], ['详情'], [7], [[]], [[{ projectConsult: {} }]]])(
+    'a "result" of %j is a failed load: the error view, no card',
+    async (result) => {
+      answer(result);
+      await open(true, { id: '300022', status: 2, isPay: 1 });
+      expect(await screen.findByRole('img', { name: '暂无数据' })).toBeInTheDocument();
+      expect(document.querySelector('.zx-card')).toBeNull();
+      expect(screen.queryByText('未处理')).toBeNull();
+      expect(document.body.textContent).not.toMatch(/null/);
+    },
+  );
+
   it('shows the evaluation with integer and fractional stars, the comment and its pictures', async () => {
     answer({
       projectConsult: {

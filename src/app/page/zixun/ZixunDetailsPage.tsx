@@ -101,13 +101,11 @@ export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) 
         {
           catchError: (m) => dm.toError(m, ticket),
           success: (body) => {
+            // A missing "result" is an empty record; one that is no map is a failed load.
             const result = body.result;
-            dm.addObject(
-              result === null || result === undefined
-                ? emptyDetails()
-                : (jsonMapOf(result) as unknown as ConsultDetails),
-              ticket,
-            );
+            if (result === undefined) dm.addObject(emptyDetails(), ticket);
+            else if (isJsonMap(result)) dm.addObject(result as unknown as ConsultDetails, ticket);
+            else dm.toError(NOT_AN_ENVELOPE, ticket);
           },
         },
       );

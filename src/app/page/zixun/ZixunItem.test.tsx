@@ -148,6 +148,24 @@ describe('the consultation card', () => {
     expect(box.querySelector('.zx-parties')).toHaveAttribute('inert');
   });
 
+  it.each([
+    // "advancePayment", the line, the cover's button
+    ['"600.0"', '预付款金额：¥600.0', '支付预付款\t¥600.0'],
+    ['null', '预付款金额：', '支付预付款'],
+    [undefined, '预付款金额：', '支付预付款'],
+    ['"abc"', '预付款金额：', '支付预付款'],
+    ['{}', '预付款金额：', '支付预付款'],
+  ])('an advance payment of %s: "%s", "%s"', (json, line, button) => {
+    const tail = json === undefined ? '' : `,"advancePayment":${json}`;
+    const paid = decodeJson(`{"status":1,"isPay":1,"contractStatus":1${tail}}`) as ProjectConsult;
+    const unpaid = decodeJson(`{"status":1,"isPay":0${tail}}`) as ProjectConsult;
+    draw({ ...base, advancePayment: undefined, ...paid }, 'enterprise list');
+    expect(screen.getByText('预付款金额：', { exact: false }).textContent).toBe(line);
+    draw({ ...base, advancePayment: undefined, ...unpaid }, 'enterprise list');
+    expect(screen.getByRole('button', { name: /^支付预付款/ })).toHaveAccessibleName(button);
+    expect(document.body.textContent).not.toMatch(/null|¥元|object/);
+  });
+
   it('prints amounts and times as the reply gave them', () => {
     const r = decodeJson(
       '{"status":1,"isPay":1,"contractStatus":1,"advancePayment":500.0,"payDate":1706663100000,"receivingDate":"1706663100000","showDate":"x"}',

@@ -14,6 +14,7 @@ import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { figure } from '../../api/read';
 import { textColor, themeColor, timeColor } from '../../config/theme';
 import { NewQiyeInfoPage, ServiceSetFeesPage, ZixunProPage } from '../../routes';
 import { isNotNull } from '../../util/utils';
@@ -271,7 +272,7 @@ function ConsultCard(p: CardProps) {
     !isInfo && !isService ? (
       <div className="zx-cover-row">
         <CardButton
-          text={`支付预付款\t¥${amountText(r, 'advancePayment')}`}
+          text={`支付预付款${figure(amountText(r, 'advancePayment'), '\t¥')}`}
           color={RED}
           onTap={payAdvance}
         />
@@ -302,7 +303,9 @@ function ConsultCard(p: CardProps) {
         </Own>
       ) : null}
       {line('咨询时间：', textOf(p.showDate))}
-      {!unpaid && !isService ? line('预付款金额：¥', amountText(r, 'advancePayment')) : null}
+      {!unpaid && !isService
+        ? line('预付款金额：', figure(amountText(r, 'advancePayment'), '¥'))
+        : null}
       {!unpaid && !isService && paid ? line('付款时间：', msTimeText(r.payDate)) : null}
       {actions.length > 0 ? <div className="zx-actions">{actions}</div> : null}
       <div className="zx-divider" />

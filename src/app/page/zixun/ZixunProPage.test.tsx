@@ -72,6 +72,9 @@ describe('ZixunProPage', () => {
     [{}, '--'],
     [{ consultingFees: null }, '--'],
     [{ consultingFees: 0 }, '0'],
+    [{ consultingFees: '88.0' }, '88.0'],
+    [{ consultingFees: 'abc' }, '--'],
+    [{ consultingFees: {} }, '--'],
     [decodeJson('{"consultingFees":88.0}') as Record<string, unknown>, '88.0'],
   ])('the fee of %j reads "%s"', (project, text) => {
     expect(feeText(project)).toBe(text);

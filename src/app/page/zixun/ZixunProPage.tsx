@@ -1,5 +1,4 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { numText } from '../../../morvik_utils/config/net/json';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
@@ -10,6 +9,7 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import { amountAt } from '../../api/read';
 import { textColor } from '../../config/theme';
 import { app, business, userPro } from '../../provider/pros';
 import { QiyeServiceProjectPage, SelectoZhuanjiaPage } from '../../routes';
@@ -71,8 +71,7 @@ export function ecOrderPath(id: unknown, payType: number): string {
 
 /** The fee of the chosen project, "--" without one. */
 export function feeText(project: Rec): string {
-  const fee = project.consultingFees;
-  return fee === null || fee === undefined ? '--' : numText(project, 'consultingFees');
+  return amountAt(project, 'consultingFees') || '--';
 }
 
 function Heading({ text, note }: { text: string; note?: string }) {

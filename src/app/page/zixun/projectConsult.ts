@@ -1,4 +1,4 @@
-import { numText } from '../../../morvik_utils/config/net/json';
+import { amountAt } from '../../api/read';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import type { ArgbColor } from '../../../morvik_utils/util/color';
 
@@ -59,8 +59,8 @@ export function contractOf(r: ProjectConsult): { key: string; name: string } | n
 /** A value as text; '' for null and absent. */
 export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** An amount of the reply as the reply spelled it (500, 500.0, 99.5). */
-export const amountText = (r: ProjectConsult, key: string): string => numText(r, key);
+/** An amount of the reply as the reply spelled it (500, 500.0, 99.5); '' when it is no number. */
+export const amountText = (r: ProjectConsult, key: string): string => amountAt(r, key);
 
 const two = (n: number) => String(n).padStart(2, '0');
 

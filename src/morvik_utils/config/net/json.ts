@@ -187,14 +187,15 @@ function spell(v: unknown, decimal: boolean): string {
     const s = String(v);
     return decimal && Number.isFinite(v) && /^-?\d+$/.test(s) ? `${s}.0` : s;
   }
-  if (v === null || v === undefined) return 'null';
+  if (v === null || v === undefined) return '';
   return String(v);
 }
 
 /**
  * A number's text as its reply spelled it: `numText(record, "price")` gives
  * "500.0" for a decimal 500.0 and "500" for an integer 500; big integers in
- * full. `numText(value, true)` spells a bare value as a decimal.
+ * full; a missing or null value gives ''. `numText(value, true)` spells a
+ * bare value as a decimal.
  */
 export function numText(holder: object, key: string | number): string;
 export function numText(value: unknown, decimal?: boolean): string;

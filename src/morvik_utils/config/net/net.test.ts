@@ -232,6 +232,12 @@ describe('JSON numbers', () => {
     expect(numText(500)).toBe('500');
     expect(numText(500, true)).toBe('500.0');
     expect(numText(9007199254740993n)).toBe('9007199254740993');
+    expect([
+      numText(null),
+      numText(undefined),
+      numText({}, 'price'),
+      numText({ price: null }, 'price'),
+    ]).toEqual(['', '', '', '']);
     const typed: Record<string, unknown> = { amount: 30 };
     markDecimal(typed, 'amount');
     expect(numText(typed, 'amount')).toBe('30.0');

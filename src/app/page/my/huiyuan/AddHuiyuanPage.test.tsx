@@ -146,6 +146,54 @@ describe('AddHuiyuanPage', () => {
     await waitFor(() => expect(refreshes()).toBe(before + 1));
   });
 
+  const serveLevels = (levels: unknown[]) =>
+    db.faults.push({
+      path: '/app/member/getMemberList',
+      body: { resultCode: 'success', resultMsg: '', result: levels },
+    });
+  const openWith = async (levels: unknown[]) => {
+    serveLevels(levels);
+    render(<NavigatorView />);
+    await act(async () => {
+      void jumpPage(createElement(AddHuiyuanPage));
+    });
+    await screen.findByRole('button', { name: /^甲/ });
+  };
+  const cards = () =>
+    [...document.querySelectorAll('.hy-card')].map((c) => [
+      c.getAttribute('aria-label'),
+      c.querySelector('.hy-price')?.textContent,
+    ]);
+
+  it('a level without an id cannot be chosen; amounts missing or in text read by the one rule', async () => {
+    await openWith([
+      { title: '甲', price: 100 },
+      { title: '乙', id: null, price: null, originalPrice: 'abc' },
+      { id: 3, title: '丙', price: '600.0', originalPrice: '980.0' },
+    ]);
+    expect(cards()).toEqual([
+      ['甲', '¥100'],
+      ['乙', ''],
+      ['丙（已选）', '¥600.0'],
+    ]);
+    expect(screen.getByText('原价980.0')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/null|原价abc/);
+    await tap(screen.getByRole('button', { name: '甲' }));
+    expect(cards().map((c) => c[0])).toEqual(['甲', '乙', '丙（已选）']);
+    await tickAgreement();
+    await buy();
+    await waitFor(() => expect(orders()).toEqual(['/app/member/addMemberOrder/3/3']));
+  });
+
+  it('with no level that has an id nothing is chosen and nothing is ordered', async () => {
+    await openWith([{ title: '甲' }, { title: '乙' }]);
+    expect(cards().map((c) => c[0])).toEqual(['甲', '乙']);
+    await tickAgreement();
+    await buy();
+    expect(toast()).toBe('请选择会员等级');
+    expect(orders()).toEqual([]);
+  });
+
   it('an empty level list shows no tick row and no button, but a member keeps the line', async () => {
     await member({ businessType: 2, memberEndDate: Date.now() + 50 * HOUR });
     db.faults.push({

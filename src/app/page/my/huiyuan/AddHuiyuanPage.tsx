@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { numText } from '../../../../morvik_utils/config/net/json';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
 import { css, withOpacity } from '../../../../morvik_utils/util/color';
@@ -11,6 +10,7 @@ import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/M
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { amountAt, figure, textAt } from '../../../api/read';
 import { textColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
 import type { UserProvider } from '../../../provider/UserProvider';
@@ -47,17 +47,24 @@ export function expiryLine(u: UserProvider): string | null {
   return `到期时间：${endDateText(u.memberEndDate)}(${u.memberEndDateDays}天)`;
 }
 
+export const CHOOSE_LEVEL = '请选择会员等级';
+
+/** The level's id as text; '' when it has none, and such a level cannot be chosen. */
+export const levelId = (level: MemberLevel): string => textAt(level, 'id');
+
+/** Whether `level` is the chosen one: both have the same id. */
+export const isChosen = (chosen: MemberLevel | null, level: MemberLevel): boolean =>
+  chosen !== null && levelId(level) !== '' && levelId(chosen) === levelId(level);
+
 /** The order path: the level's id, then 3 for Alipay and 2 for anything else. */
 export function memberOrderPath(level: MemberLevel, payType: number): string {
-  const id = encodeURIComponent(
-    level.id === null || level.id === undefined ? '' : String(level.id),
-  );
+  const id = encodeURIComponent(levelId(level));
   return `/app/member/addMemberOrder/${id}/${payType === PayType.alipay ? 3 : 2}`;
 }
 
 /** The list price text when the level has one ("原价" + price), else null. */
 export const originalPriceText = (level: MemberLevel): string | null =>
-  isNotNull(level.originalPrice) ? `原价${numText(level, 'originalPrice')}` : null;
+  figure(amountAt(level, 'originalPrice'), '原价') || null;
 
 function LevelCard({
   level,
@@ -73,11 +80,12 @@ function LevelCard({
   const text = css(textColor());
   const white = '#fff';
   const original = originalPriceText(level);
+  const price = amountAt(level, 'price');
   return (
     <WidgetTap
       fun={onTap}
       className="hy-card"
-      label={`${numText(level, 'title')}${selected ? '（已选）' : ''}`}
+      label={`${textAt(level, 'title')}${selected ? '（已选）' : ''}`}
       style={{
         width,
         background: selected ? css(RED) : 'transparent',
@@ -85,11 +93,15 @@ function LevelCard({
       }}
     >
       <span className="hy-title" style={{ color: selected ? white : text }}>
-        {numText(level, 'title')}
+        {textAt(level, 'title')}
       </span>
       <span className="hy-price" style={{ color: selected ? white : css(RED) }}>
-        <span style={{ fontSize: 16 }}>¥</span>
-        <span style={{ fontSize: 24 }}>{numText(level, 'price')}</span>
+        {price === '' ? null : (
+          <>
+            <span style={{ fontSize: 16 }}>¥</span>
+            <span style={{ fontSize: 24 }}>{price}</span>
+          </>
+        )}
       </span>
       {original !== null ? (
         <span
@@ -121,7 +133,8 @@ export function AddHuiyuanPage() {
         catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
         success: (body) => {
           const list = Array.isArray(body.result) ? (body.result as MemberLevel[]) : [];
-          if (dm.addList(list, true, 0, ticket) && dm.list.length > 0) setSelected(dm.list[0]);
+          if (dm.addList(list, true, 0, ticket))
+            setSelected(dm.list.find((l) => levelId(l) !== '') ?? null);
         },
       });
     } catch (e) {
@@ -157,7 +170,10 @@ export function AddHuiyuanPage() {
       return;
     }
     const level = selected;
-    if (!level) return;
+    if (!level || levelId(level) === '') {
+      showCustomToast(CHOOSE_LEVEL);
+      return;
+    }
     const type = pay.type;
     await Request.post(
       memberOrderPath(level, type),
@@ -175,8 +191,10 @@ export function AddHuiyuanPage() {
           key={i}
           level={level}
           width={width}
-          selected={selected !== null && selected.id === level.id}
-          onTap={() => setSelected(level)}
+          selected={isChosen(selected, level)}
+          onTap={() => {
+            if (levelId(level) !== '') setSelected(level);
+          }}
         />
       ))}
     </div>,

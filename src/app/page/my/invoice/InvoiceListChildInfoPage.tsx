@@ -91,8 +91,12 @@ export function InvoiceListChildInfoPage({
             <Row label="公司名称">{String(data.companyName ?? '')}</Row>
             <Row label="公司税号">{String(data.companyDuty ?? '')}</Row>
             <Row label="发票金额">
-              <span style={{ color: css(themeColor()), fontSize: 20 }}>{moneyText(data)}</span>
-              <span style={{ fontSize: 12 }}>{'\t元'}</span>
+              {moneyText(data) === '' ? null : (
+                <>
+                  <span style={{ color: css(themeColor()), fontSize: 20 }}>{moneyText(data)}</span>
+                  <span style={{ fontSize: 12 }}>{'\t元'}</span>
+                </>
+              )}
             </Row>
             <Row label="申请时间">{dateToWeekStr(String(data.showDate ?? ''))}</Row>
           </div>

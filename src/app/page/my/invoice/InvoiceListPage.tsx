@@ -24,6 +24,7 @@ function InvoiceRow({ r, onTap }: { r: InvoiceRecord; onTap: () => unknown }) {
   const half = css(withOpacity(textColor(), 0.5));
   const dim = css(withOpacity(textColor(), 0.75));
   const status = invoiceStatus(r);
+  const money = moneyText(r);
   return (
     <WidgetTap fun={onTap} style={BLOCK}>
       <div className="inv-card">
@@ -35,10 +36,12 @@ function InvoiceRow({ r, onTap }: { r: InvoiceRecord; onTap: () => unknown }) {
           <span className="inv-fill" style={{ color: half }}>
             总金额
           </span>
-          <span style={{ color: dim }}>
-            <span style={{ fontSize: 24 }}>{moneyText(r)}</span>
-            <span style={{ fontSize: 12 }}>{'\t元'}</span>
-          </span>
+          {money === '' ? null : (
+            <span style={{ color: dim }}>
+              <span style={{ fontSize: 24 }}>{money}</span>
+              <span style={{ fontSize: 12 }}>{'\t元'}</span>
+            </span>
+          )}
         </div>
         {status ? (
           <div

@@ -54,6 +54,35 @@ describe('invoice records', () => {
     expect(canUpload(r, true)).toBe(pro);
   });
 
+  it('a missing or non-numeric "totalMoney" shows no figure, a numeric text its number', async () => {
+    await h.signIn(10001);
+    const rows = [
+      { id: 'A', totalMoney: '600.0', isInvoice: 0 },
+      { id: 'B', totalMoney: null, isInvoice: 0 },
+      { id: 'C', isInvoice: 0 },
+      { id: 'D', totalMoney: 'abc', isInvoice: 0 },
+    ];
+    db.faults.push({
+      path: ENTERPRISE,
+      body: { resultCode: 'success', resultMsg: '', result: { data: rows, totalRows: 4 } },
+      times: 3,
+    });
+    render(<NavigatorView />);
+    await act(async () => void jumpPage(<InvoiceListPage isManagement={false} />));
+    const all = screen.getAllByRole('tabpanel')[0];
+    const totals = async () =>
+      (await within(all).findAllByText('总金额')).map((e) => e.parentElement?.textContent);
+    expect(await totals()).toEqual(['总金额600.0\t元', '总金额', '总金额', '总金额']);
+    for (const r of rows) {
+      await act(
+        async () => void jumpPage(<InvoiceListChildInfoPage data={r} isManagement={false} />),
+      );
+      const line = screen.getAllByText('发票金额').at(-1)!.parentElement!;
+      expect(line.textContent).toBe(r.id === 'A' ? '发票金额600.0\t元' : '发票金额');
+      act(() => void navigatorKey.currentState.pop());
+    }
+  });
+
   it('counts the linked instalments, none without "pcPaymentPlanIds"', () => {
     expect(planCountText({})).toBe('1张发票，含0个订单');
     expect(planCountText({ pcPaymentPlanIds: ['a', 'b'] })).toBe('1张发票，含2个订单');

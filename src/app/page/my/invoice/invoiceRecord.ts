@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { numText } from '../../../../morvik_utils/config/net/json';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { isJsonMap } from '../../../../morvik_utils/util/jsonMap';
 import { imagePicker } from '../../../../morvik_utils/util/pickers';
@@ -7,6 +6,7 @@ import { uploadImage } from '../../../../morvik_utils/util/upload';
 import { felog } from '../../../../morvik_utils/util/utils';
 import { buildShowDialog } from '../../../../morvik_utils/widget/dialog/loading';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { amountAt } from '../../../api/read';
 import { userPro } from '../../../provider/pros';
 import { ServiceSetFeesPage } from '../../../routes';
 import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
@@ -37,8 +37,8 @@ export const planCountText = (r: InvoiceRecord): string =>
 export const canUpload = (r: InvoiceRecord, isManagement: boolean): boolean =>
   isManagement && r.isInvoice === 0;
 
-/** "totalMoney" as the reply spelled it. */
-export const moneyText = (r: InvoiceRecord): string => numText(r, 'totalMoney');
+/** "totalMoney" as the reply spelled it; '' when it is no number. */
+export const moneyText = (r: InvoiceRecord): string => amountAt(r, 'totalMoney');
 
 /** One page of a tab (isInvoice = tab - 1) into `dm`; resolves to the model's flag. */
 export async function getInvoiceList(

@@ -8,6 +8,7 @@ import { useRoute } from '../../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
+import { amountAt, figure } from '../../../api/read';
 import { ServiceSetFeesPage } from '../../../routes';
 import { themeColor } from '../../../config/theme';
 import { TabWidget } from '../../../widget/TabWidget';
@@ -67,8 +68,8 @@ export function InstalmentCard({
       <div className="ol-line ol-clamp ol-question">{fieldText(r, 'question')}</div>
       <Line label="服务商企业：" value={fieldText(r, 'receivingBusinessName')} />
       <Line label="服务商电话：" value={fieldText(r, 'receivingBusinessMobile')} />
-      <Value label="付款总期数：" value={`${fieldText(r, 'planNumTotal')}期`} />
-      <Value label="当前期数：" value={`${fieldText(r, 'planNum')}期`} />
+      <Value label="付款总期数：" value={figure(amountAt(r, 'planNumTotal'), '', '期')} />
+      <Value label="当前期数：" value={figure(amountAt(r, 'planNum'), '', '期')} />
       <Value label="付款比例：" value={ratioText(r)} />
       <div className="ol-amount-row">
         <span style={{ flex: '1 1 auto' }}>

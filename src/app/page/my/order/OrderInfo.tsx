@@ -9,6 +9,7 @@ import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { ReplyPage, ZixunDetailsPage } from '../../../routes';
 import { textColor, themeColor } from '../../../config/theme';
 import { orderCardView, orderWrapView } from '../../../view/views';
+import { amountAt, figure } from '../../../api/read';
 import { fieldText, isPaidOrder, statusEntry, type OrderRecord } from './orderRecord';
 import './order.css';
 
@@ -64,7 +65,7 @@ export function itemList2(data: OrderRecord): OrderRow[] {
     { sname: '支付方式：', name: '' },
     { sname: '下单时间：', name: fieldText(data, 'showDate') },
     { sname: '订单状态：', name: statusEntry(data)?.text ?? '' },
-    { sname: '支付费用：', name: `¥${fieldText(data, 'payAmount')}`, color: RED },
+    { sname: '支付费用：', name: figure(amountAt(data, 'payAmount'), '¥'), color: RED },
   ];
 }
 

@@ -18,7 +18,8 @@ import {
   payOrder,
   type PayOption,
 } from '../../zixun/PayDialog';
-import { fieldText, idSegment, type OrderRecord } from './orderRecord';
+import { amountAt } from '../../../api/read';
+import { idSegment, type OrderRecord } from './orderRecord';
 
 export interface PayDialogRetryProps {
   data: OrderRecord;
@@ -76,9 +77,11 @@ export function PayDialogRetry({ data, orderType }: PayDialogRetryProps) {
 
   return (
     <div className="zx-pay" role="group" aria-label="重新支付">
-      <div className="zx-pay-amount" style={{ color: css(RED) }}>
-        {`¥ ${fieldText(data, 'payAmount')}元`}
-      </div>
+      {amountAt(data, 'payAmount') === '' ? null : (
+        <div className="zx-pay-amount" style={{ color: css(RED) }}>
+          {`¥ ${amountAt(data, 'payAmount')}元`}
+        </div>
+      )}
       <div role="radiogroup" aria-label="支付方式">
         {options.map((o) => (
           <PayOptionRow

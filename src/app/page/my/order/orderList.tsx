@@ -6,6 +6,7 @@ import { felog } from '../../../../morvik_utils/util/utils';
 import { cardBgColor, textColor } from '../../../config/theme';
 import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
 import { MButton } from '../../../widget/MButton';
+import { amountAt } from '../../../api/read';
 import { fieldText, statusEntry, type OrderRecord } from './orderRecord';
 import './order.css';
 
@@ -70,10 +71,15 @@ export function CardHead({ r }: { r: OrderRecord }) {
 }
 
 export function Amount({ r }: { r: OrderRecord }) {
+  const amount = amountAt(r, 'payAmount');
   return (
     <span className="ol-amount">
-      <span style={{ fontSize: 14 }}>¥</span>
-      <span style={{ fontSize: 20 }}>{fieldText(r, 'payAmount')}</span>
+      {amount === '' ? null : (
+        <>
+          <span style={{ fontSize: 14 }}>¥</span>
+          <span style={{ fontSize: 20 }}>{amount}</span>
+        </>
+      )}
     </span>
   );
 }

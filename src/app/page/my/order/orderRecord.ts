@@ -1,4 +1,4 @@
-import { numText } from '../../../../morvik_utils/config/net/json';
+import { textAt } from '../../../api/read';
 import { checkImageKey } from '../../../../morvik_utils/widget/image/ImageHelper';
 import type { ArgbColor } from '../../../../morvik_utils/util/color';
 import { themeColor } from '../../../config/theme';
@@ -55,9 +55,8 @@ export function statusEntry(r: OrderRecord): OrderStatusEntry | null {
 export const isUnpaid = (r: OrderRecord): boolean => orderStatus(r) === 0;
 export const isPaidOrder = (r: OrderRecord): boolean => orderStatus(r) === 1;
 
-/** A value of the record as text, as the reply spelled it; '' when absent. */
-export const fieldText = (r: OrderRecord, key: string): string =>
-  r[key] === null || r[key] === undefined ? '' : numText(r, key);
+/** A value of the record as text, as the reply spelled it; '' when absent or no text. */
+export const fieldText = (r: OrderRecord, key: string): string => textAt(r, key);
 
 /** The instalment's share as a percentage with two decimals ("30.00%"); '' when not a number. */
 export function ratioText(r: OrderRecord): string {

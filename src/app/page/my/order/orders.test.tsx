@@ -141,6 +141,27 @@ describe('order cards', () => {
   );
 
   it.each([
+    // payAmount, the card's amount, the retry dialog's amount line (null: none)
+    ['600.0', '¥600.0', '¥ 600.0元'],
+    [null, '', null],
+    [undefined, '', null],
+    ['abc', '', null],
+    [{}, '', null],
+  ])('an amount of %j: card "%s", dialog %j', async (payAmount, card, line) => {
+    const { container, unmount } = render(
+      <OrderCard r={{ ...BASE, payAmount, status: 0 }} orderType={2} onPaid={() => {}} />,
+    );
+    expect(container.querySelector('.ol-amount')?.textContent).toBe(card);
+    unmount();
+    render(<NavigatorView />);
+    await act(async () => {
+      void showTcWidget(<PayDialogRetry data={{ id: 'EC1', payAmount }} orderType={2} />);
+    });
+    expect(document.querySelector('.zx-pay-amount')?.textContent ?? null).toBe(line);
+    expect(document.body.textContent).not.toMatch(/null|object|¥ 元/);
+  });
+
+  it.each([
     // status, backInfo, ratio, ratio text, 对公账号/上传凭证, picture
     [0, undefined, 0.25, '25.00%', true, false],
     [0, 'null', 1, '100.00%', true, false],
@@ -169,6 +190,20 @@ describe('order cards', () => {
       expect(screen.getByText('服务商企业：清源环境')).toBeInTheDocument();
     },
   );
+});
+
+describe('an instalment card without its counts', () => {
+  it('shows the labels without a lone "期"', () => {
+    const { container } = render(
+      <InstalmentCard
+        r={{ ...BASE, status: 0, planNumTotal: null, planNum: 'abc', payAmount: null }}
+        onChanged={() => {}}
+        onProgress={() => {}}
+      />,
+    );
+    expect(container.textContent).toContain('付款总期数：当前期数：');
+    expect(container.textContent).not.toMatch(/null|abc|：期|¥/);
+  });
 });
 
 describe('OrderInfo', () => {
@@ -386,6 +421,18 @@ describe('uploadVoucher', () => {
     await uploadVoucher({ id: 'PC000005' }, again);
     expect(toast()).toBe('订单已支付');
     expect(again).not.toHaveBeenCalled();
+  });
+
+  it('a success without a message toasts the busy text', async () => {
+    picker.next([png]);
+    db.faults.push({
+      path: '/app/order/addVoucher/',
+      body: { resultCode: 'success', result: null },
+    });
+    const done = vi.fn();
+    await uploadVoucher(ORDER, done);
+    expect(toast()).toBe('系统繁忙，请稍后重试');
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   QiyeZizhiPage,
   WalletPage,
 } from '../../../routes';
+import { amountAt } from '../../../api/read';
 import { isNotNull } from '../../../util/utils';
 import { rightJtView } from '../../../view/views';
 import { badgeOf, regionText, shown } from './adminRecord';
@@ -52,13 +53,13 @@ export function QiyeAdminPage() {
             const counters = [
               {
                 name: '我服务的项目',
-                value: shown(b, 'serviceCount'),
+                value: amountAt(b, 'serviceCount'),
                 sname: '个',
                 fun: () => jumpPage(createElement(QiyeServiceProjectPage, { isConsult: false })),
               },
               {
                 name: '我的余额',
-                value: shown(b, 'balance'),
+                value: amountAt(b, 'balance'),
                 sname: '元',
                 fun: () => jumpPage(createElement(WalletPage, { isBusiness: true })),
               },
@@ -97,8 +98,12 @@ export function QiyeAdminPage() {
                       <div className="qa-counter">
                         <span>{c.name}</span>
                         <span className="qa-value">
-                          <b>{c.value}</b>
-                          {c.sname}
+                          {c.value === '' ? null : (
+                            <>
+                              <b>{c.value}</b>
+                              {c.sname}
+                            </>
+                          )}
                         </span>
                       </div>
                     </WidgetTap>

@@ -59,6 +59,26 @@ describe('the mine tab\'s "企业服务管理"', () => {
   });
 });
 
+describe('QiyeAdminPage', () => {
+  it.each([
+    // "serviceCount", "balance", the two counters
+    [3, '1200.0', ['3个', '1200.0元']],
+    [null, undefined, ['', '']],
+    ['abc', {}, ['', '']],
+  ])('counters of %j and %j read %j', async (serviceCount, balance, texts) => {
+    const r = record();
+    await h.signIn(10004, {
+      ...r,
+      business: { ...r.business, serviceCount, balance, leader: null },
+    });
+    render(<NavigatorView />);
+    await act(async () => void jumpPage(<QiyeAdminPage />));
+    const values = [...document.querySelectorAll('.qa-value')].map((e) => e.textContent);
+    expect(values).toEqual(texts);
+    expect(screen.getByText('联系人：', { exact: false })).toHaveTextContent('联系人：暂无数据');
+  });
+});
+
 describe('RequestServicePage', () => {
   it('a refused application shows its reason, sends its "id", and toasts a failure', async () => {
     await h.signIn(10004, record());
