@@ -1,4 +1,4 @@
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, useRef, useState, type ReactNode } from 'react';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { felog } from '../../../morvik_utils/util/utils';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
@@ -192,6 +192,8 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
   const [region, setRegion] = useState<CityPickerResult | null>(null);
   const [parks, setParks] = useState<Json[]>([]);
   const [selectedPark, setSelectedPark] = useState<Json | null>(null);
+  /** Counts region picks: only the latest one's park reply is taken. */
+  const regionPick = useRef(0);
   const [location, setLocation] = useState<LocationModel | null>(null);
 
   const pickIndustry = () => {
@@ -208,10 +210,16 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
       (r) => {
         setRegion(r);
         setSelectedPark(null);
+        // The old region's parks must not be offered (nor sent) for the new one.
+        setParks([]);
+        const pick = ++regionPick.current;
         felog(JSON.stringify(r), 'region');
         void app()
           .optionselect(text(r.provinceid), text(r.cityid), text(r.areaid))
-          .then(() => setParks([...app().optionselectDm.list]));
+          .then((flag) => {
+            if (pick !== regionPick.current || flag === 1 || flag === -1) return;
+            setParks([...app().optionselectDm.list]);
+          });
       },
       {
         provinceIndex: region?.provinceIndex ?? 0,
