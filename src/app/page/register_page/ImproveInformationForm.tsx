@@ -1,4 +1,4 @@
-import { createElement, useRef, useState, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { felog } from '../../../morvik_utils/util/utils';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
@@ -193,7 +193,7 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
   const [parks, setParks] = useState<Json[]>([]);
   const [selectedPark, setSelectedPark] = useState<Json | null>(null);
   /** Counts region picks: only the latest one's park reply is taken. */
-  const regionPick = useRef(0);
+  const [regionPick] = useState(() => ({ current: 0 }));
   const [location, setLocation] = useState<LocationModel | null>(null);
 
   const pickIndustry = () => {
