@@ -15,6 +15,7 @@ import { withOpacity } from '../../../morvik_utils/util/color';
 import { timeColor } from '../../config/theme';
 import { app, locationPro, userPro } from '../../provider/pros';
 import { MapPage } from '../../routes';
+import { categoriesOfType } from '../../model/category';
 import { LocationModel } from '../../service/location/LocationModel';
 import { Request } from '../../util/Request';
 import { isNotNull, showCustomToast } from '../../util/utils';
@@ -181,9 +182,7 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
     }
     return f;
   });
-  const [industries] = useState(() =>
-    app().categoryListDm.list.filter((r) => Number(r.categoryType) === 1),
-  );
+  const [industries] = useState(() => categoriesOfType(app().categoryListDm.list, 1));
   const [hidden] = useState(() => ({
     organizationNumber: text(data.organizationNumber),
     businessScope: text(data.businessScope),
