@@ -153,16 +153,16 @@ describe('EnterpriseServiceManagementPage', () => {
 });
 
 describe('qualifications and cases', () => {
-  it('the list page refreshes the record first and does not log the list', async () => {
+  it('the list page refreshes the record first, then logs the list under "dataModel"', async () => {
     await provider(<QiyeZizhiPage />);
     await screen.findByText('上传', { exact: false }).catch(() => null);
     await waitFor(() =>
       expect(screen.getByDisplayValue('环境影响评价资质证书')).toBeInTheDocument(),
     );
     expect(sentTo('/app/common/getUserInfo')).toHaveLength(1);
-    expect(
-      h.logs.some((l) => l.name === 'dataModel' || l.message.includes('环境影响评价资质证书')),
-    ).toBe(false);
+    const logged = h.logs.filter((l) => l.name === 'dataModel');
+    expect(logged).toHaveLength(1);
+    expect(logged[0].error).toContain('环境影响评价资质证书');
     expect(screen.getByText('编辑')).toBeInTheDocument();
   });
 
