@@ -47,6 +47,18 @@ test('the archive tab lists its categories; a row opens its own tab, which pages
   );
   await expect(fileCard(page, '环境影响报告书.pdf')).toBeVisible();
   await restShot(page, 'archive-02-sub-tab');
+  // A tab's page is not kept once left: shown again, it loads page 1 again.
+  const loads = async (id: string) =>
+    (await requests(page)).filter((r) => r.path === PAGE && r.query.categoryTwoId === id).length;
+  expect(await loads('102')).toBe(1);
+  await page.getByRole('tab', { name: '报告', exact: true }).tap();
+  await expect(fileCard(page, '监测报告01.pdf')).toBeVisible();
+  await expect(fileCard(page, '环境影响报告书.pdf')).toHaveCount(0);
+  await page.getByRole('tab', { name: '环评报告' }).tap();
+  await expect(fileCard(page, '环境影响报告书.pdf')).toBeVisible();
+  await expect(fileCard(page, '监测报告01.pdf')).toHaveCount(0);
+  expect(await loads('102')).toBe(2);
+  expect(await loads('101')).toBe(1);
   await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(page.getByRole('tab', { name: '环评报告' })).toHaveCount(0);
 

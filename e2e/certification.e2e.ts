@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { field, settled, shot, typeInto } from './helpers';
 import {
   grantLocation,
@@ -7,6 +7,19 @@ import {
   requests,
   spinTo,
 } from './certificationSteps';
+
+/** The space between a selection box's text and its arrow, in px. */
+const arrowGap = (page: Page, shown: string) =>
+  page
+    .locator('.form-sele')
+    .filter({ hasText: shown })
+    .evaluate((box) => {
+      // The text's own extent, not its element's box.
+      const range = document.createRange();
+      range.selectNodeContents(box.querySelector('.form-sele-text')!);
+      const text = range.getBoundingClientRect();
+      return box.querySelector('.jt-down')!.getBoundingClientRect().left - text.right;
+    });
 
 test('a known enterprise: the licence fills the name, "认证成功", and "咨询" then opens the tab', async ({
   page,
@@ -71,6 +84,9 @@ test('an unknown enterprise: the form with industry, region, park and a map plac
   await spinTo(page, '区县', '虎丘区');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('江苏省-苏州市-虎丘区')).toBeVisible();
+  // In the stretched rows the arrow follows the text, not the box's far end.
+  for (const shown of ['化工 - 基础化学原料制造', '江苏省-苏州市-虎丘区'])
+    expect(await arrowGap(page, shown)).toBeLessThanOrEqual(8);
   await expect
     .poll(
       async () =>

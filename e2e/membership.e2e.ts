@@ -10,7 +10,7 @@ async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean):
   return (await requests(page)).slice(from).filter(hit);
 }
 
-test('a membership is bought by Alipay and the page follows the refreshed record', async ({
+test('a membership is bought by Alipay; the page shows the refreshed record at its next rebuild', async ({
   page,
 }) => {
   await startSignedIn(page, '13800000001');
@@ -53,6 +53,10 @@ test('a membership is bought by Alipay and the page follows the refreshed record
   await alipay.getByText('支付成功').tap();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
   await sentSince(page, from, (r) => r.path === '/app/common/getUserInfo');
+  // The page does not follow the record by itself: a card tap rebuilds it.
+  await expect(page.getByText('购买', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '高级会员', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '高级会员（已选）' })).toBeVisible();
   await expect(page.getByText(/^到期时间：\d{4}-\d{2}-\d{2}\(36[45]天\)$/)).toBeVisible();
   await expect(page.getByText('续费', { exact: true })).toBeVisible();
   await settled(page);

@@ -20,11 +20,6 @@ export function listPicture(item: NoticeItem, isInformation: boolean): string | 
   return isNotNull(item.cover) ? String(item.cover) : null;
 }
 
-/** The source code of a list row: "informationType" when it is an integer, else "noticeType". */
-export function sourceCodeOf(item: NoticeItem): unknown {
-  return Number.isInteger(item.informationType) ? item.informationType : item.noticeType;
-}
-
 /** The maps of a list value; anything else gives none. */
 export const mapsOf = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter(isJsonMap) : [];

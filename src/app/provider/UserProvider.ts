@@ -287,7 +287,8 @@ export class UserProvider extends ChangeNotifier {
           showToast('更新成功！');
         },
         {
-          catchError: (m) => showToast(m),
+          // A refused update shows nothing; the profile page keeps what was typed.
+          catchError: () => {},
           data: { id: this.proUser.id, sex, mobile, serviceItem },
         },
       );

@@ -12,6 +12,12 @@ export interface TabWidgetProps {
   /** Absent: the indicator spans the label; 'tab': the whole tab. */
   indicatorSize?: 'label' | 'tab';
   initialIndex?: number;
+  /**
+   * Absent or true: every page is built at once and stays built. False: a page
+   * is built only while it is shown (the one settled on, the one moved to, and
+   * those a drag brings into view), so one left and shown again is built anew.
+   */
+  keepAlive?: boolean;
 }
 
 const BAR = 40;
@@ -35,6 +41,7 @@ export function TabWidget({
   isScrollable = true,
   indicatorSize = 'label',
   initialIndex = 0,
+  keepAlive = true,
 }: TabWidgetProps) {
   // Titles and the first index are read once, as the controller is made once.
   const [count] = useState(() => titles.length);
@@ -47,6 +54,10 @@ export function TabWidget({
   });
   /** The pages' position in tabs (1.5 = half-way between the second and third). */
   const [pos, setPos] = useState(start);
+  /** The page last settled on, the page being moved to, and whether a drag moves the pages. */
+  const [settled, setSettled] = useState(start);
+  const [target, setTarget] = useState(start);
+  const [dragged, setDragged] = useState(false);
   const [rects, setRects] = useState<Rect[]>([]);
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLDivElement | null)[]>([]);
@@ -58,10 +69,29 @@ export function TabWidget({
       const p = embla.scrollProgress() * (count - 1);
       setPos(Math.max(0, Math.min(count - 1, Number.isFinite(p) ? p : embla.selectedScrollSnap())));
     };
-    const onSelect = () => setPos(embla.selectedScrollSnap());
-    embla.on('scroll', onScroll).on('select', onSelect).on('reInit', onSelect);
+    const onSelect = () => {
+      setPos(embla.selectedScrollSnap());
+      setTarget(embla.selectedScrollSnap());
+    };
+    const onSettle = () => {
+      setSettled(embla.selectedScrollSnap());
+      setTarget(embla.selectedScrollSnap());
+      setDragged(false);
+    };
+    const onPointerDown = () => setDragged(true);
+    embla
+      .on('scroll', onScroll)
+      .on('select', onSelect)
+      .on('reInit', onSelect)
+      .on('settle', onSettle)
+      .on('pointerDown', onPointerDown);
     return () => {
-      embla.off('scroll', onScroll).off('select', onSelect).off('reInit', onSelect);
+      embla
+        .off('scroll', onScroll)
+        .off('select', onSelect)
+        .off('reInit', onSelect)
+        .off('settle', onSettle)
+        .off('pointerDown', onPointerDown);
     };
   }, [embla, count]);
 
@@ -88,6 +118,9 @@ export function TabWidget({
   }, [measure]);
 
   const selected = Math.round(pos);
+  // A jump across several tabs builds none of the pages it passes.
+  const isBuilt = (k: number) =>
+    keepAlive || k === settled || k === target || (dragged && Math.abs(pos - k) < 1);
   useEffect(() => {
     // A scrolling bar brings the selected tab towards its middle.
     const b = bar.current;
@@ -127,7 +160,7 @@ export function TabWidget({
               aria-hidden={k !== selected}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
             >
-              {p}
+              {isBuilt(k) ? p : null}
             </div>
           ))}
         </div>

@@ -5,13 +5,7 @@ import { setupAppHarness } from '../../../../mock/appHarness';
 import { fakeBackend } from '../../../../mock/node';
 import { db } from '../../../../mock/state';
 import { currentToast, dismissToast } from '../../../morvik_utils/widget/toast/toast';
-import {
-  CodeWidget,
-  isMobileNumber,
-  sendCodeFun,
-  StandardCodeWidget,
-  type SendOutcome,
-} from './CodeWidget';
+import { CodeWidget, isMobileNumber, sendCodeFun, StandardCodeWidget } from './CodeWidget';
 import { TextEditingController } from '../../view/views';
 
 function tap(el: Element) {
@@ -27,7 +21,7 @@ function tap(el: Element) {
 
 const toast = () => currentToast()?.text ?? null;
 
-function mount(onSend: (m: string) => Promise<SendOutcome>, text = '') {
+function mount(onSend: (m: string) => Promise<boolean>, text = '') {
   const controller = new TextEditingController(text);
   const view = render(
     <CodeWidget
@@ -130,15 +124,12 @@ describe('CodeWidget', () => {
     expect(colour()).toBe('ff1d6bef');
   });
 
-  it.each([
-    [false, '发送失败，请检查网络设置！'],
-    ['验证码发送过于频繁，请稍后再试', '验证码发送过于频繁，请稍后再试'],
-  ] as const)('after a failed send (%j) shows %s and stays idle', async (outcome, message) => {
-    const onSend = vi.fn(async () => outcome);
+  it('after a failed send shows "发送失败，请检查网络设置！" and stays idle', async () => {
+    const onSend = vi.fn(async () => false);
     mount(onSend, '13800000001');
     tap(button()!);
     await act(async () => {});
-    expect(toast()).toBe(message);
+    expect(toast()).toBe('发送失败，请检查网络设置！');
     expect(label()).toBe('验证码');
     tap(button()!);
     await act(async () => {});
@@ -169,9 +160,9 @@ describe('sendCodeFun', () => {
     });
   });
 
-  it('hands over the backend refusal, but not a transport failure', async () => {
+  it('a backend refusal and a transport failure are both false', async () => {
     await sendCodeFun('13800000001');
-    await expect(sendCodeFun('13800000001')).resolves.toBe('验证码发送过于频繁，请稍后再试');
+    await expect(sendCodeFun('13800000001')).resolves.toBe(false);
     fakeBackend.use(http.get('*/app/common/sendCode/:m/', () => HttpResponse.error()));
     await expect(sendCodeFun('13800000002')).resolves.toBe(false);
   });
@@ -181,10 +172,10 @@ describe('sendCodeFun', () => {
     expect(db.requests.at(-1)?.path).toBe('/app/common/sendCode/1%2F..%2Fx%3Fy/');
   });
 
-  it('the standard button shows the refusal of the backend', async () => {
+  it("the standard button shows its own text for a refusal of the backend, not the backend's", async () => {
     await sendCodeFun('13800000001');
     render(<StandardCodeWidget controller={new TextEditingController('13800000001')} />);
     tap(screen.getByRole('button', { name: '验证码' }));
-    await vi.waitFor(() => expect(toast()).toBe('验证码发送过于频繁，请稍后再试'));
+    await vi.waitFor(() => expect(toast()).toBe('发送失败，请检查网络设置！'));
   });
 });

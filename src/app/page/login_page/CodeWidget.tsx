@@ -18,24 +18,21 @@ export interface WatchedText {
 }
 
 /**
- * What a send gave: true when the code was sent, false when the request
- * failed on the way, or the backend's own text when it refused to send.
+ * Asks the backend to text a code to `mobile`; true once sent. Shows no toast
+ * itself: a refusal and a failure on the way are both false.
  */
-export type SendOutcome = boolean | string;
-
-/** Asks the backend to text a code to `mobile`; shows no toast itself. */
-export async function sendCodeFun(mobile: string): Promise<SendOutcome> {
-  let outcome: SendOutcome = false;
+export async function sendCodeFun(mobile: string): Promise<boolean> {
+  let sent = false;
   await Request.get(`/app/common/sendCode/${encodeURIComponent(mobile)}/`, {
     isLoading: true,
     success: () => {
-      outcome = true;
+      sent = true;
     },
-    catchError: (message, refused) => {
-      outcome = refused && typeof message === 'string' && message !== '' ? message : false;
+    catchError: () => {
+      sent = false;
     },
   });
-  return outcome;
+  return sent;
 }
 
 export interface CodeWidgetProps {
@@ -49,7 +46,7 @@ export interface CodeWidgetProps {
   countdownText: string;
   seconds: number;
   alignment: Align2;
-  onSend: (mobile: string) => Promise<SendOutcome>;
+  onSend: (mobile: string) => Promise<boolean>;
 }
 
 /**
@@ -108,12 +105,11 @@ export function CodeWidget({
       showCustomToast(successMsg);
       return;
     }
-    const outcome = await onSend(controller.text);
-    if (outcome === true) {
+    if (await onSend(controller.text)) {
       showCustomToast(successMsg);
       startCountdown();
     } else {
-      showCustomToast(typeof outcome === 'string' ? outcome : failMsg);
+      showCustomToast(failMsg);
     }
   };
 

@@ -1,6 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupAppHarness } from '../../../../mock/appHarness';
+import { ok } from '../../../../mock/envelope';
+import { fakeBackend } from '../../../../mock/node';
+import { BUSY } from '../../../morvik_utils/config/net/error';
 import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -97,6 +101,34 @@ describe('ProLoginPage', () => {
     expect(await platform.secureStore.read(isPark ? 'token' : 'proToken')).toBeNull();
     expect(pages()).toHaveLength(2);
   });
+
+  it.each([
+    { kind: 'park manager', isPark: true, extra: { resultMsg: '账号未启用' }, shown: '账号未启用' },
+    { kind: 'expert', isPark: false, extra: { token: '' }, shown: '操作成功' },
+    { kind: 'expert', isPark: false, extra: { token: 12, resultMsg: ' ' }, shown: BUSY },
+    { kind: 'park manager', isPark: true, extra: { token: null, resultMsg: null }, shown: BUSY },
+  ])(
+    'a $kind reply without a usable token is refused: "$shown", nothing stored',
+    async ({ isPark, extra, shown }) => {
+      fakeBackend.use(
+        http.post(`*${isPark ? '/app/park/login' : '/app/expert/login'}`, () =>
+          HttpResponse.json({ ...ok({ id: '1' }), ...extra }),
+        ),
+      );
+      Request.isLoginPageShown = true;
+      await open(isPark);
+      await signIn(isPark ? 'park01' : 'expert01', '123456');
+      await waitFor(() => expect(toast()).not.toBeNull());
+      expect(toast()).toBe(shown);
+      expect(isCustomToast()).toBe(false);
+      expect(await platform.preferences.getInt('whoUser')).toBeNull();
+      expect(await platform.secureStore.read(isPark ? 'token' : 'proToken')).toBeNull();
+      expect(await platform.preferences.getString(isPark ? 'user' : 'proUser')).toBeNull();
+      expect(Request.isLoginPageShown).toBe(true);
+      expect(pages()).toHaveLength(2);
+      expect(field('请填写账号').value).toBe(isPark ? 'park01' : 'expert01');
+    },
+  );
 
   it('refuses empty fields locally; an account of blanks is sent as typed', async () => {
     await open(false);

@@ -1,4 +1,5 @@
 import { createElement, useState } from 'react';
+import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
@@ -10,6 +11,7 @@ import { Request, type Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { Field, fieldBox, fieldLook, LoginFrame, sheetHeading } from './LoginFrame';
+import { tokenOf } from './signIn';
 
 /** The sign-in path of each kind of account. */
 export const proLoginPath = (isPark: boolean) => (isPark ? '/app/park/login' : '/app/expert/login');
@@ -17,12 +19,17 @@ export const proLoginPath = (isPark: boolean) => (isPark ? '/app/park/login' : '
 /**
  * Stores a park manager's sign-in in the enterprise slot and fades into the
  * park page, or an expert's in the expert slot and slides into the
- * workspace; either replaces every page.
+ * workspace; either replaces every page. A reply without a token is
+ * refused with its message, and nothing is stored.
  */
 export async function completeProSignIn(body: Envelope, isPark: boolean): Promise<void> {
+  const token = tokenOf(body);
+  if (token === null) {
+    showToast(userMessage(body.resultMsg));
+    return;
+  }
   Request.isLoginPageShown = false;
   const up = userPro();
-  const token = typeof body.token === 'string' ? body.token : null;
   const record = jsonMapOf(body.result);
   if (isPark) {
     await up.setToken(token, Date.now());

@@ -138,14 +138,37 @@ describe('MapPicker', () => {
   });
 
   it.each([
-    ['an error code', { errorCode: 2, location: B }],
-    ['no location', { errorCode: 0, address: 'x' }],
-  ])('"确定" answered with %s stays and says "无法获取位置"', async (_n, answer) => {
-    void picker.getAddress();
-    search.geocodes[0].answer(answer);
-    expect(closed).toEqual([]);
-    expect(currentToast()?.text).toBe('无法获取位置');
-  });
+    ['no error', { errorCode: 0, address: 'x' }],
+    ['an error code', { errorCode: 2, addressDetail: { province: '江苏省' } }],
+  ])(
+    '"确定" answered without a location (%s) stays and says "无法获取位置"',
+    async (_n, answer) => {
+      void picker.getAddress();
+      search.geocodes[0].answer(answer);
+      expect(closed).toEqual([]);
+      expect(currentToast()?.text).toBe('无法获取位置');
+    },
+  );
+
+  it.each([
+    [
+      'names in part',
+      { errorCode: 2, addressDetail: { province: '浙江省' }, location: B },
+      new LocationModel('浙江省', '', '', '', '', '', B, ''),
+    ],
+    [
+      'no names',
+      { errorCode: 1, address: '海上', location: B },
+      new LocationModel('', '', '', '', '', '', B, '海上'),
+    ],
+  ])(
+    '"确定" answered with an error code but a location (%s) closes with it',
+    async (_n, answer, place) => {
+      void picker.getAddress();
+      search.geocodes[0].answer(answer);
+      expect(closed).toEqual([place]);
+    },
+  );
 
   it('"确定" before the first region change asks for the starting centre', async () => {
     void picker.getAddress();

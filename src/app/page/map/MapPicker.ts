@@ -85,7 +85,7 @@ export class MapPicker {
   /**
    * Reverse geocode of the centre (the starting centre before the first
    * region change). Moved: its address is searched. Otherwise the page closes
-   * with the place, once, and only with a location and no error.
+   * with the place, once, whatever the error code, but only with a location.
    */
   async getAddress({ isMove = false }: { isMove?: boolean } = {}): Promise<void> {
     const point = this.centerCoordinate ?? this.start;
@@ -95,7 +95,7 @@ export class MapPicker {
         this.suggestionSearch(r.address ?? '', (res) => this.lp.changeSuggestionSearch(res));
         return;
       }
-      if (r.errorCode !== SearchError.noError || !r.location) {
+      if (!r.location) {
         showCustomToast(NO_LOCATION);
         return;
       }

@@ -24,8 +24,8 @@ import { SettingRow } from './SettingRow';
 export type SexText = '男' | '女';
 
 const SEXES: SexText[] = ['男', '女'];
-/** Shown in the sex row until a sex is known or picked. */
-export const NO_SEX_TEXT = '请选择性别';
+/** Shown in the sex row until a sex is known or picked (none is sent until then). */
+export const NO_SEX_TEXT: SexText = '男';
 
 /** The sex a stored "sex" stands for: 0 is "男", any other value "女"; none when absent. */
 export function sexTextOf(sex: unknown): SexText | null {
@@ -74,8 +74,8 @@ export function ModifyUserInfoPage() {
     try {
       setAvatar(await uploadImage(userPro().currentToken, file));
     } catch (e) {
+      // A failed upload keeps the previous avatar, without a message.
       felog(e, 'updateIcon');
-      showCustomToast('网络错误');
     } finally {
       dialog.close();
     }
@@ -139,7 +139,6 @@ export function ModifyUserInfoPage() {
               type="button"
               className="set-pick"
               aria-label={`性别：${sexText ?? NO_SEX_TEXT}`}
-              style={sexText ? undefined : { color: faint }}
               onClick={() =>
                 showSelecto(null, (text) => setSexText(text as SexText), SEXES, {
                   index: sexText === '女' ? 1 : 0,

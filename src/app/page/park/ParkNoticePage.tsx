@@ -9,7 +9,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../config/theme';
-import { listPicture, sourceCodeOf, textOf, type NoticeItem } from '../../model/noticeItem';
+import { listPicture, textOf, type NoticeItem } from '../../model/noticeItem';
 import { ParkNoticeInfoPage } from '../../routes';
 import { sourceView } from '../../widget/sourceView';
 import { getNoticeList } from './noticeList';
@@ -42,7 +42,8 @@ export function NoticeCard({
             <div style={{ flex: 1, minWidth: 0 }}>
               {M.text(textOf(item.showDate), [withOpacity(textColor(), 0.5)])}
             </div>
-            {sourceView(null, sourceCodeOf(item))}
+            {/* Notices and information items alike: the tag of "noticeType". */}
+            {sourceView(null, item.noticeType)}
           </div>
         </div>
       </div>

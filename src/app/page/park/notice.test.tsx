@@ -6,7 +6,7 @@ import { db } from '../../../../mock/state';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
-import { listPicture, sourceCodeOf, type NoticeItem } from '../../model/noticeItem';
+import { listPicture, type NoticeItem } from '../../model/noticeItem';
 import { ParkNoticeInfoPage } from '../../routes';
 import { getNoticeInfo, noticeInfoPath, noticeInfoTitle } from './noticeInfo';
 import { getNoticeList, noticeListPath } from './noticeList';
@@ -34,15 +34,6 @@ describe('the notice record', () => {
     ['an information item with no images key', {}, true, null],
   ])('%s: list picture %s', (_name, item, isInformation, picture) => {
     expect(listPicture(item, isInformation)).toBe(picture);
-  });
-
-  it.each([
-    [{ informationType: 2, noticeType: 1 }, 2],
-    [{ informationType: '2', noticeType: 1 }, 1],
-    [{ noticeType: 2 }, 2],
-    [{}, undefined],
-  ])('source code of %j is %s', (item, code) => {
-    expect(sourceCodeOf(item)).toBe(code);
   });
 
   it.each([
@@ -111,6 +102,17 @@ describe('ParkNoticePage', () => {
     );
     expect(container.querySelectorAll('img').length > 0).toBe(pictures);
     expect(container.querySelector('.notice-card')).toHaveTextContent(`${item.title}园区`);
+  });
+
+  it.each([
+    ['an information item', { informationType: 2, noticeType: 1 }, true, '平台'],
+    ['an information item without "noticeType"', { informationType: 2 }, true, ''],
+    ['a notice', { noticeType: 2 }, false, '园区'],
+  ])('%s: its tag is that of "noticeType"', (_name, item, isInformation, tag) => {
+    const { container } = render(
+      <NoticeCard item={{ title: '甲', ...item }} isInformation={isInformation} onTap={() => {}} />,
+    );
+    expect(container.querySelector('.source-tag')?.textContent).toBe(tag);
   });
 });
 

@@ -10,7 +10,7 @@ import { Request } from '../../util/Request';
 import { SettingRow } from '../my/SettingRow';
 import './workspace.css';
 
-/** Asks the backend to reset the password; the stored expert sign-in stays as it is. */
+/** Asks the backend to reset the password; the stored expert sign-in stays as it is. A refusal shows nothing. */
 export function resetPassword(): Promise<void> {
   return Request.put(
     '/app/expert/resetPassword',
@@ -18,7 +18,7 @@ export function resetPassword(): Promise<void> {
       showToast('重置完毕');
       void jumpPage(createElement(ProLoginPage, { isPark: false }), { isClose: true });
     },
-    { catchError: (m) => showToast(m) },
+    { catchError: () => {} },
   );
 }
 

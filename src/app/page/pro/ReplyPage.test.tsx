@@ -111,7 +111,7 @@ describe('ReplyPage', () => {
     expect(sentTo(BUSINESS_REPLIES)).toHaveLength(1);
   });
 
-  it('the expert replies to an unpaid consultation; blanks are refused, the text goes trimmed', async () => {
+  it('the expert replies to an unpaid consultation; an empty field is refused, the text goes trimmed', async () => {
     await signInExpert();
     await open('50003');
     await screen.findByText('排污许可证延续需要提前多久申请？');
@@ -123,10 +123,10 @@ describe('ReplyPage', () => {
     await waitFor(() => expect(topPage(SCREENS).type).toBe(SubmitReplyPage));
     expect(pageCount()).toBe(pages + 1);
 
-    type('请输入回复内容', '   ');
     await tap(button('提交'));
     expect(toast()).toBe('请输入回复内容');
     expect(topPage(SCREENS).type).toBe(SubmitReplyPage);
+    expect(sentTo('/app/expertConsult/addExpertConsultReply')).toHaveLength(0);
 
     type('请输入回复内容', '  请先提供排污许可证副本。 ');
     await tap(button('提交'));
@@ -146,6 +146,21 @@ describe('ReplyPage', () => {
     expect(sentTo(`${DETAILS}50003`)).toHaveLength(1);
     // Still unsolved: the expert may reply again.
     expect(button('提交回复')).toBeInTheDocument();
+  });
+
+  it('a reply of blanks passes the form and is sent as the empty text', async () => {
+    await signInExpert();
+    await open('50003');
+    await screen.findByText('排污许可证延续需要提前多久申请？');
+    await openWith('提交回复', SubmitReplyPage);
+    type('请输入回复内容', '   ');
+    await tap(button('提交'));
+    await waitFor(() => expect(sentTo('/app/expertConsult/addExpertConsultReply')).toHaveLength(1));
+    expect(sentTo('/app/expertConsult/addExpertConsultReply')[0].body).toMatchObject({
+      replyContent: '',
+    });
+    // The fake backend refuses it; its message shows.
+    await waitFor(() => expect(toast()).toBe('请输入回复内容'));
   });
 
   it('a failed reply shows its message and keeps nothing', async () => {

@@ -17,19 +17,19 @@ export const EMPTY_REPLY = '请输入回复内容';
 
 /**
  * The reply form "提交回复": a text and up to nine pictures. Closes with
- * {"replyContent", "images"}, the text without surrounding blanks; a text of
- * blanks only is refused.
+ * {"replyContent", "images"}, the text without surrounding blanks; only an
+ * empty field is refused (a text of blanks goes as the empty text).
  */
 export function SubmitReplyPage() {
   const [controller] = useState(() => new TextEditingController());
   const [images, setImages] = useState<string[]>([]);
   const route = useRoute();
   const submit = () => {
-    const replyContent = controller.text.trim();
-    if (replyContent === '') {
+    if (controller.text === '') {
       showCustomToast(EMPTY_REPLY);
       return;
     }
+    const replyContent = controller.text.trim();
     if (route?.isActive) navigatorKey.currentState.pop({ replyContent, images }, route);
   };
   return (

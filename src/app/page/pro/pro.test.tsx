@@ -21,6 +21,7 @@ import {
   ProUpdatePasswordPage,
   WalletPage,
 } from '../../routes';
+import { resetPassword } from './ProSettingPage';
 import { pages, tap, toast, type } from '../login_page/pageTestKit';
 import { ganderIndexOf, splitServiceItems } from './expertRecord';
 import { menuList } from './ProIndexPage';
@@ -124,7 +125,7 @@ describe('the expert pages', () => {
     expect(await platform.secureStore.read('proToken')).toBeNull();
   });
 
-  it('saves the profile; a refusal toasts its message and keeps the page', async () => {
+  it('saves the profile; a refusal shows nothing and keeps the page', async () => {
     await signInExpert({ sex: '保密', serviceItem: ['环评', '安评'] });
     await open(<ProfilePage />);
     expect(await screen.findByRole('button', { name: '性别：保密' })).toBeInTheDocument();
@@ -132,9 +133,13 @@ describe('the expert pages', () => {
       '环评,安评',
     );
     type('请输入手机号', '123');
+    const refreshes = () => sent('/app/common/getUserInfo').length;
+    const before = refreshes();
     await tap(button('保存'));
-    await waitFor(() => expect(toast()).toBe('请输入正确的手机号'));
+    await waitFor(() => expect(refreshes()).toBe(before + 1));
+    expect(toast()).toBeNull();
     expect(titleShown('专家信息')).toBe(true);
+    expect((screen.getByPlaceholderText('请输入手机号') as HTMLInputElement).value).toBe('123');
 
     type('请输入手机号', '13900000009');
     type('请输入服务领域', '环评， ');
@@ -208,15 +213,14 @@ describe('the expert pages', () => {
     expect(await platform.preferences.getString('proUser')).not.toBeNull();
   });
 
-  it('a refused reset toasts its message and stays on the settings', async () => {
+  it('a refused reset shows nothing and stays on the settings', async () => {
     await signInExpert();
     fakeBackend.use(
       rest.put('*/app/expert/resetPassword', () => HttpResponse.json(fail('重置失败'))),
     );
     await open(<ProSettingPage />);
-    await tap(await screen.findByText('重置密码'));
-    fireEvent.click(await screen.findByText('确定'));
-    await waitFor(() => expect(toast()).toBe('重置失败'));
+    await act(() => resetPassword());
+    expect(toast()).toBeNull();
     expect(titleShown('设置')).toBe(true);
     expect(appData().experts[0].id).toBe(30001);
   });

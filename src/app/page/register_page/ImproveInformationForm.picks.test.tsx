@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { setupAppHarness } from '../../../../mock/appHarness';
+import { fakeBackend } from '../../../../mock/node';
 import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -85,6 +87,54 @@ describe('the enterprise form picks', { timeout: 20_000 }, () => {
     await confirm();
     await screen.findByText('江苏省-苏州市-吴中区');
     expect(button('请选择园区')).toBeInTheDocument();
+  });
+
+  it("a new region offers none of the old region's parks, also while its own are on the way", async () => {
+    await open();
+    await tap(button(/请选择地区/));
+    await spin('省份', 9);
+    await spin('城市', 4);
+    await confirm();
+    await screen.findByText('江苏省-苏州市-虎丘区');
+    await waitFor(() => expect(app().optionselectDm.list).toHaveLength(2));
+    await tap(button('请选择园区'));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await screen.findByRole('button', { name: '苏州高新区化工集中区' });
+
+    // 吴中区's parks are held back.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    fakeBackend.use(
+      http.get('*/app/parkManage/optionselect', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('areaCode') === '320506') await held;
+        return undefined;
+      }),
+    );
+    await tap(button(/江苏省-苏州市-虎丘区/));
+    await spin('区县', 1);
+    await confirm();
+    await screen.findByText('江苏省-苏州市-吴中区');
+    await tap(button('请选择园区'));
+    await waitFor(() => expect(toast()).toBe('当前位置没有园区'));
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
+
+    release();
+    await waitFor(() => expect(app().optionselectDm.list).toHaveLength(1));
+    await tap(button('请选择园区'));
+    expect(await screen.findByText('吴中经济技术开发区')).toBeInTheDocument();
+    expect(screen.queryByText('苏州高新区化工集中区')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await screen.findByRole('button', { name: '吴中经济技术开发区' });
+
+    // A failed park reply leaves the new region without parks, not with 吴中区's.
+    db.faults.push({ path: '/app/parkManage/optionselect', status: 500, times: 1 });
+    await tap(button(/江苏省-苏州市-吴中区/));
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: '区县' }), { key: 'ArrowDown' });
+    await confirm();
+    await screen.findByText('江苏省-苏州市-虎丘区');
+    await waitFor(() => expect(app().optionselectDm.flag).toBe(-1));
+    await tap(button('请选择园区'));
+    await waitFor(() => expect(toast()).toBe('当前位置没有园区'));
   });
 
   it('the industry pick opens at the first industry every time; "不选" shows the industry alone', async () => {

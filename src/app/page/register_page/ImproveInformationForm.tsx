@@ -15,6 +15,7 @@ import { withOpacity } from '../../../morvik_utils/util/color';
 import { timeColor } from '../../config/theme';
 import { app, locationPro, userPro } from '../../provider/pros';
 import { MapPage } from '../../routes';
+import { categoriesOfType } from '../../model/category';
 import { LocationModel } from '../../service/location/LocationModel';
 import { Request } from '../../util/Request';
 import { isNotNull, showCustomToast } from '../../util/utils';
@@ -181,9 +182,7 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
     }
     return f;
   });
-  const [industries] = useState(() =>
-    app().categoryListDm.list.filter((r) => Number(r.categoryType) === 1),
-  );
+  const [industries] = useState(() => categoriesOfType(app().categoryListDm.list, 1));
   const [hidden] = useState(() => ({
     organizationNumber: text(data.organizationNumber),
     businessScope: text(data.businessScope),
@@ -192,6 +191,8 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
   const [region, setRegion] = useState<CityPickerResult | null>(null);
   const [parks, setParks] = useState<Json[]>([]);
   const [selectedPark, setSelectedPark] = useState<Json | null>(null);
+  /** Counts region picks: only the latest one's park reply is taken. */
+  const [regionPick] = useState(() => ({ current: 0 }));
   const [location, setLocation] = useState<LocationModel | null>(null);
 
   const pickIndustry = () => {
@@ -208,10 +209,16 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
       (r) => {
         setRegion(r);
         setSelectedPark(null);
+        // The old region's parks must not be offered (nor sent) for the new one.
+        setParks([]);
+        const pick = ++regionPick.current;
         felog(JSON.stringify(r), 'region');
         void app()
           .optionselect(text(r.provinceid), text(r.cityid), text(r.areaid))
-          .then(() => setParks([...app().optionselectDm.list]));
+          .then((flag) => {
+            if (pick !== regionPick.current || flag === 1 || flag === -1) return;
+            setParks([...app().optionselectDm.list]);
+          });
       },
       {
         provinceIndex: region?.provinceIndex ?? 0,

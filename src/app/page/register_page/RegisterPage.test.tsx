@@ -34,7 +34,7 @@ describe('RegisterPage', () => {
     await screen.findByText('返回登录');
   }
 
-  it('registers and signs in by code; only the number is saved; the shell is the only page', async () => {
+  it('registers and signs in by code; the number is saved with the code; the shell is the only page', async () => {
     await open();
     // The number is typed on the phone keyboard, as on the sign-in page.
     expect(field('请输入手机号')).toHaveAttribute('inputmode', 'tel');
@@ -53,7 +53,7 @@ describe('RegisterPage', () => {
     expect(userPro().token).toBeTruthy();
     await waitFor(() => expect(pages()).toHaveLength(1));
     await waitFor(() => expect(app().zhanghaoList).toEqual(['13912345678']));
-    expect(await app().getZhanghaoCredential('13912345678')).toBeNull();
+    expect(await app().getZhanghaoCredential('13912345678')).toBe('123456');
   });
 
   it('shows the refusal of the backend and stays', async () => {

@@ -54,8 +54,8 @@ export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) 
     await Request.post(
       '/app/business/registerMobile',
       (m) => showCustomToast(m),
-      // The SMS code is no password: only the number is saved.
-      (body) => completeSignIn(body, mobile),
+      // Saved as a sign-in of the number with the code as its credential.
+      (body) => completeSignIn(body, `${mobile}|${code}`),
       { data: { mobile, code }, isLoading: true },
     );
   };

@@ -1,11 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { pagedListView } from '../../../morvik_utils/widget/list/pagedListView';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { css } from '../../../morvik_utils/util/color';
 import { textColor, themeColor } from '../../config/theme';
 import { kbSizeText } from '../../util/fileSize';
 import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
-import { useWhenFirstShown } from '../../widget/useWhenFirstShown';
 import {
   getByPage,
   isValidFile,
@@ -39,17 +38,20 @@ function buildItem(f: ArchiveFile) {
   );
 }
 
-/** One sub-category's files, ten a page; loads when its tab is first shown. */
+/** One sub-category's files, ten a page; loads page 1 when it is built. */
 export function AllSortChildPage({ subcategory }: { subcategory: ArchiveSubcategory }) {
   const [dm] = useState(() => new DataModel<ArchiveFile>());
   const reload = () => getByPage(dm, subcategory);
   const more = () => getByPage(dm, subcategory, dm.page);
-  const box = useWhenFirstShown<HTMLDivElement>(() => void reload());
+  // Once per build of the page (the development double mount included).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getByPage(dm, subcategory);
+  }, [dm, subcategory]);
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {pagedListView(dm, buildItem, reload, more, { gap: 10, padding: [10, 10, 0, 0] })}
     </div>
   );

@@ -24,6 +24,7 @@ export function AllSortPage({ category, initialIndex }: AllSortPageProps) {
             <AllSortChildPage key={i} subcategory={s} />
           ))}
           initialIndex={initialIndex}
+          keepAlive={false}
         />
       }
     />

@@ -4,6 +4,7 @@ import { setupAppHarness } from '../../../../../mock/appHarness';
 import { db } from '../../../../../mock/state';
 import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { platform } from '../../../../platform';
 import { FakeDownloader } from '../../../../platform/download';
 import { fileTypeSvg } from '../../../config/fileTypeSvg';
@@ -167,7 +168,7 @@ describe('CollectionPage', () => {
     expect(screen.getByText('安全生产责任制.pdf')).toBeInTheDocument();
   });
 
-  it('a failed removal toasts its message and keeps the row', async () => {
+  it('a failed removal shows nothing and keeps the row', async () => {
     db.faults.push({
       path: `${CANCEL}1101`,
       body: { resultCode: 'fail', resultMsg: '操作失败', result: null },
@@ -175,7 +176,13 @@ describe('CollectionPage', () => {
     await mount(<CollectionPage />);
     await screen.findByText('标准表格.docx');
     await tap(star(row('标准表格.docx')));
-    await waitFor(() => expect(toast()).toBe('操作失败'));
+    await waitFor(() => expect(sent(CANCEL)).toHaveLength(1));
+    await waitFor(() =>
+      expect(
+        navigatorKey.currentState.entries.filter((e) => e.kind === 'overlay' && e.isActive),
+      ).toEqual([]),
+    );
+    expect(toast()).toBeNull();
     expect(screen.getByText('标准表格.docx')).toBeInTheDocument();
     expect(sent(COLLECTS)).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { showToast } from '../../../../morvik_utils/widget/toast/toast';
+import { categoriesOfType } from '../../../model/category';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { Request } from '../../../util/Request';
 import { getPageInto } from '../../../util/pagedLoad';
@@ -14,7 +15,7 @@ export const isCollected = (t: DataTemplate): boolean => t.isCollect !== 0;
 
 /** The data-template categories: those of "categoryType" 2, in list order. */
 export const dataCategories = (categories: readonly JsonMap[]): JsonMap[] =>
-  categories.filter((c) => c.categoryType === 2);
+  categoriesOfType(categories, 2);
 
 /** GET one page of a category's templates. */
 export const getTemplatePage = (dm: DataModel<DataTemplate>, category: JsonMap, page = 1) =>

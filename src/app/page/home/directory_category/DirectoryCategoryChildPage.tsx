@@ -6,6 +6,7 @@ import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
 import { noDataView } from '../../../../morvik_utils/widget/list/noDataView';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor } from '../../../config/theme';
+import { categoryTypeOf } from '../../../model/category';
 import { app } from '../../../provider/pros';
 import { bottomJtView } from '../../../view/views';
 import { CategoryListWidget } from './CategoryListWidget';
@@ -41,7 +42,7 @@ export function showSensitiveAreaNote() {
  * directory (categoryType 1, and any type but 2), the management classes
  * for an industry directory (2).
  */
-export function tableOf(categoryType: unknown, second: DirectoryNode | null): TableRow[] {
+export function tableOf(categoryType: number, second: DirectoryNode | null): TableRow[] {
   const d = isJsonMap(second?.projectDirectory) ? second.projectDirectory : {};
   if (categoryType === 2)
     return [
@@ -151,7 +152,7 @@ export function DirectoryCategoryChildPage({ directoryName }: { directoryName: s
 
   if (categoryList.length === 0) return <div className="dc-empty">{noDataView()}</div>;
 
-  const categoryType = firstCategory?.categoryType ?? 1;
+  const categoryType = categoryTypeOf(firstCategory) ?? 1;
   const kind = categoryType === 1 ? '项目类别' : '行业类别';
   const children = childrenOf(firstCategory);
   const indexOf = (list: DirectoryNode[], node: DirectoryNode | null) =>

@@ -84,6 +84,12 @@ const FIXTURE = {
       categoryType: 2,
       children: [{ id: 61, name: '戊', projectDirectory: { zdgl: '重', jhgl: '简', djgl: '登' } }],
     },
+    {
+      id: 8,
+      name: '文字类型二',
+      categoryType: '2',
+      children: [{ id: 81, name: '己', projectDirectory: { zdgl: '重二', bgs: '不读' } }],
+    },
   ],
   空目录: [],
   无子项: [{ id: 7, name: '空', categoryType: 1 }],
@@ -228,6 +234,16 @@ describe('DirectoryCategoryChildPage', () => {
         ['登记管理', '登'],
       ],
     ],
+    [
+      '文字类型二',
+      '行业类别',
+      '己',
+      [
+        ['重点管理', '重二'],
+        ['简化管理', ''],
+        ['登记管理', ''],
+      ],
+    ],
   ])(
     'the level-1 node %s: labels %s, level 2 %s and its table',
     async (node, kind, second, rows) => {
@@ -259,7 +275,7 @@ describe('DirectoryCategoryChildPage', () => {
       within(list)
         .getAllByRole('option')
         .map((o) => o.textContent),
-    ).toEqual(['一个子项1', '两个子项2', '没有子项', '无类型1', '类型三1', '许可1']);
+    ).toEqual(['一个子项1', '两个子项2', '没有子项', '无类型1', '类型三1', '许可1', '文字类型二1']);
     expect(within(list).getByRole('option', { selected: true })).toHaveTextContent('许可');
     Object.defineProperty(list, 'scrollHeight', { value: 1000 });
     Object.defineProperty(list, 'clientHeight', { value: 200 });

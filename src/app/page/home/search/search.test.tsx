@@ -9,7 +9,8 @@ import { IDLE, ProjectSearch } from './projectSearch';
 import { ProjectKeyListWidget } from './ProjectKeyListWidget';
 import { ScrollController } from '../../../../morvik_utils/widget/list/ScrollController';
 import { ParkSearchWidget } from '../../../widget/ParkSearchWidget';
-import { deleteHistory } from './SearchPage';
+import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { deleteHistory, SearchPage } from './SearchPage';
 import { HISTORY_KEY, SearchHistory } from './searchHistory';
 
 const h = setupAppHarness();
@@ -79,6 +80,26 @@ describe('SearchHistory', () => {
     const restarted = new SearchHistory();
     await restarted.load();
     expect(restarted.list).toEqual([]);
+  });
+});
+
+describe('SearchPage', () => {
+  it('shows a new history entry at once, newest first, with nothing else redrawing', async () => {
+    await h.prefs.setStringList(HISTORY_KEY, ['旧词甲', '旧词乙']);
+    render(<NavigatorView />);
+    await act(async () => {
+      void jumpPage(<SearchPage />);
+    });
+    const shown = () =>
+      [...document.querySelectorAll('.search-area .key-chip')].map((e) => e.textContent);
+    await waitFor(() => expect(shown()).toEqual(['旧词甲', '旧词乙']));
+    // A history chip searches; the clear icon returns to idle before the entry moves.
+    await tap(screen.getByText('旧词乙'));
+    await tap(screen.getByRole('button', { name: '清除' }));
+    await waitFor(async () =>
+      expect(await h.prefs.getStringList(HISTORY_KEY)).toEqual(['旧词乙', '旧词甲']),
+    );
+    await waitFor(() => expect(shown()).toEqual(['旧词乙', '旧词甲']));
   });
 });
 

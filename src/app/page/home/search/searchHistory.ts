@@ -28,10 +28,10 @@ export class SearchHistory extends ChangeNotifier {
     if (text === '') return this.queue;
     this.queue = this.queue
       .then(async () => {
-        const i = this.list.indexOf(text);
-        if (i >= 0) this.list.splice(i, 1);
+        // A new list each time: the page redraws when the list it holds is replaced.
+        this.list = this.list.filter((t) => t !== text);
         await wait(HISTORY_DELAY_MS);
-        this.list.unshift(text);
+        this.list = [text, ...this.list];
         await platform.preferences.setStringList(HISTORY_KEY, this.list);
         this.notifyLater();
       })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chipTabIndex, clampIndex, tileWidth } from './sectionMath';
+import { dataCategories } from '../data_download/dataTemplate';
 
 describe('tile width', () => {
   it.each([
@@ -39,4 +40,9 @@ describe('chip tab index', () => {
     ['99', 0],
     [undefined, 0],
   ])('category %s -> tab %i', (id, want) => expect(chipTabIndex(categories, id)).toBe(want));
+
+  it('opens the downloads page at its own category, whether the type arrives as a number or a text', () => {
+    for (const id of ['11', '12', '13'])
+      expect(dataCategories(categories)[chipTabIndex(categories, id)].id).toBe(id);
+  });
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../provider/AppProvider';
+import { categoriesOfType } from '../../../model/category';
 
 /** The width of one tile when a group has n tiles on a screen w px wide. */
 export function tileWidth(n: number, w: number): number {
@@ -12,9 +13,9 @@ export function clampIndex(index: number, count: number): number {
   return count > 0 && index > count - 1 ? count - 1 : index;
 }
 
-/** The downloads' tab of a template: its category's place among the categories of type 2, else 0. */
+/** The downloads' tab of a template: its category's place among the downloads' tabs, else 0. */
 export function chipTabIndex(categories: readonly JsonMap[], categoryId: unknown): number {
-  const tabs = categories.filter((c) => Number(c.categoryType) === 2);
+  const tabs = categoriesOfType(categories, 2);
   const i = tabs.findIndex((c) => String(c.id) === String(categoryId));
   return i < 0 ? 0 : i;
 }

@@ -4,7 +4,6 @@ import { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { css } from '../../../../morvik_utils/util/color';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
-import { showToast } from '../../../../morvik_utils/widget/toast/toast';
 import { textColor } from '../../../config/theme';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { getPageInto } from '../../../util/pagedLoad';
@@ -27,8 +26,9 @@ export function CollectionPage() {
   }, []);
   const reload = () => getDataTemplateByPage();
   const more = () => getDataTemplateByPage(collectModel.page);
+  // A failed removal shows nothing: the row stays.
   const remove = async (r: CollectRecord) => {
-    if (await cancelCollect(r.targetId, (m) => showToast(m))) await reload();
+    if (await cancelCollect(r.targetId, () => {})) await reload();
   };
   const row = (r: CollectRecord) => {
     const name = textOf(r.name);

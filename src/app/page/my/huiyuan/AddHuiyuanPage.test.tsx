@@ -111,7 +111,7 @@ describe('AddHuiyuanPage', () => {
     expect(orders()).toEqual(['/app/member/addMemberOrder/1/2', '/app/member/addMemberOrder/1/3']);
   });
 
-  it('a paid Alipay order refreshes the record, and the line and label follow it', async () => {
+  it('a paid Alipay order refreshes the record; the line and label change at the next rebuild', async () => {
     await open();
     expect(screen.queryByText(/到期时间/)).toBeNull();
     await tickAgreement();
@@ -126,6 +126,12 @@ describe('AddHuiyuanPage', () => {
     settleMemberOrder('MB000001');
     release();
     await waitFor(() => expect(toast()).toBe('支付成功'));
+    await waitFor(() => expect(userPro().isVip).toBe(true));
+    await act(async () => {});
+    expect(screen.queryByText(/到期时间/)).toBeNull();
+    expect(screen.getByText('购买', { exact: true })).toBeInTheDocument();
+    // A card tap rebuilds the page.
+    await tap(screen.getByRole('button', { name: '高级会员' }));
     expect(await screen.findByText(/^到期时间：\d{4}-\d\d-\d\d\(36[45]天\)$/)).toBeInTheDocument();
     expect(screen.getByText('续费', { exact: true })).toBeInTheDocument();
   });

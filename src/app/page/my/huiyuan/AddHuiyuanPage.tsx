@@ -122,9 +122,8 @@ export function AddHuiyuanPage() {
   // Changed by the picker without a rebuild; read when the button is tapped.
   const [pay] = useState<{ type: number }>(() => ({ type: PayType.alipay }));
   useNotifier(dm);
-  // The expiry line and the label follow the user record, refreshed after a payment.
+  // Read without subscribing: the expiry line and the label change at the page's next rebuild.
   const up = userPro();
-  useNotifier(up, (u) => `${String(u.isVip)}|${u.memberEndDate}`);
 
   const getMemberList = async (): Promise<number> => {
     const ticket = dm.begin(true);

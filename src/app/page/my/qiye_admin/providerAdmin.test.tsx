@@ -5,6 +5,7 @@ import { appData } from '../../../../../mock/endpoints/appData';
 import { db } from '../../../../../mock/state';
 import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
+import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { app, userPro } from '../../../provider/pros';
 import {
   AddQiyeZizhiPage,
@@ -79,8 +80,11 @@ describe('QiyeAdminPage', () => {
   });
 });
 
+const activeOverlays = () =>
+  navigatorKey.currentState.entries.filter((e) => e.kind === 'overlay' && e.isActive);
+
 describe('RequestServicePage', () => {
-  it('a refused application shows its reason, sends its "id", and toasts a failure', async () => {
+  it('a refused application shows its reason and sends its "id"; a failed one shows nothing', async () => {
     await h.signIn(10004, record());
     await act(() => app().getProjectTop());
     render(<NavigatorView />);
@@ -95,14 +99,22 @@ describe('RequestServicePage', () => {
     await act(async () => void jumpPage(<RequestServicePage record={refused} />));
     expect(screen.getByText('拒绝理由：资料不全')).toBeInTheDocument();
     expect(screen.getByRole('checkbox', { name: '环境影响评价' })).toBeChecked();
-    db.faults.push({
-      path: '/app/businessAgentApply/add',
-      body: { resultCode: 'fail', resultMsg: '申请不存在' },
-    });
-    await tap(screen.getByText('重新申请'));
-    await waitFor(() => expect(toast()).toBe('申请不存在'));
+    db.faults.push(
+      {
+        path: '/app/businessAgentApply/add',
+        body: { resultCode: 'fail', resultMsg: '申请不存在' },
+      },
+      { path: '/app/businessAgentApply/add', drop: true },
+    );
+    for (const n of [1, 2]) {
+      await tap(screen.getByText('重新申请'));
+      await waitFor(() => expect(sentTo('/app/businessAgentApply/add')).toHaveLength(n));
+      await waitFor(() => expect(activeOverlays()).toHaveLength(0));
+      expect(toast()).toBeNull();
+    }
     expect(sentTo('/app/businessAgentApply/add')[0].body).toMatchObject({ id: '40004' });
     expect(screen.getByRole('heading', { name: '申请服务商' })).toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: '环境影响评价' })).toBeChecked();
   });
 
   it('a refused record without "refuse" shows the label alone', async () => {
@@ -161,16 +173,16 @@ describe('EnterpriseServiceManagementPage', () => {
 });
 
 describe('qualifications and cases', () => {
-  it('the list page refreshes the record first and does not log the list', async () => {
+  it('the list page refreshes the record first, then logs the list under "dataModel"', async () => {
     await provider(<QiyeZizhiPage />);
     await screen.findByText('上传', { exact: false }).catch(() => null);
     await waitFor(() =>
       expect(screen.getByDisplayValue('环境影响评价资质证书')).toBeInTheDocument(),
     );
     expect(sentTo('/app/common/getUserInfo')).toHaveLength(1);
-    expect(
-      h.logs.some((l) => l.name === 'dataModel' || l.message.includes('环境影响评价资质证书')),
-    ).toBe(false);
+    const logged = h.logs.filter((l) => l.name === 'dataModel');
+    expect(logged).toHaveLength(1);
+    expect(logged[0].error).toContain('环境影响评价资质证书');
     expect(screen.getByText('编辑')).toBeInTheDocument();
   });
 

@@ -6,6 +6,7 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
+import { felog } from '../../../../morvik_utils/util/utils';
 import { business, userPro } from '../../../provider/pros';
 import { AddQiyeZizhiPage } from '../../../routes';
 import { btnView } from '../../../view/views';
@@ -15,8 +16,8 @@ import { zizhiListOf } from './zizhiList';
 /** Refreshes the user record, then shows its list afresh. */
 async function load(dm: DataModel<ZizhiItem>, isCase: boolean): Promise<number> {
   await userPro().refreshUserInfo();
-  // The list is the enterprise's own record: it is not logged.
   dm.addList(zizhiListOf(business(), isCase), true, 0);
+  felog(dm.toJson(), 'dataModel');
   return dm.flag;
 }
 

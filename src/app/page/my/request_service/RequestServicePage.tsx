@@ -52,9 +52,10 @@ export function RequestServicePage({
     if (step.kind === 'toast') return toast(step.text);
     if (step.kind === 'close') return close(step.value);
     if (step.kind === 'stop') return undefined;
+    // A failed application shows nothing; the form stays as it is.
     await Request.post(
       '/app/businessAgentApply/add',
-      toast,
+      () => {},
       (body) => {
         toast(body.resultMsg);
         close();
