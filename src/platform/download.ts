@@ -95,7 +95,11 @@ function xhrBlob(url: string, onProgress: DownloadProgress): Promise<Blob> {
     };
     x.onload = () => {
       const blob = x.response as Blob | null;
+      const length = Number(x.getResponseHeader('content-length'));
+      const encoded = (x.getResponseHeader('content-encoding') ?? 'identity') !== 'identity';
       if (x.status < 200 || x.status > 299 || !blob) reject(new DownloadError(`HTTP ${x.status}`));
+      else if (!encoded && length > 0 && blob.size !== length)
+        reject(new DownloadError(`cut off at ${blob.size} of ${length}`));
       else resolve(blob);
     };
     x.onerror = () => reject(new DownloadError('network error'));
