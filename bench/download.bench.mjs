@@ -5,9 +5,10 @@
 // third way, reading the body whole before storing it, shows what a heap that
 // grows with the file looks like; the files adapter alone shows the button's
 // own share of the time. The loopback runs measure the page's own work; a
-// last pair runs on an emulated 100 Mbit/s link.
+// last pair runs on an emulated 100 Mbit/s link. Every page runs at 4x CPU.
 import { preview } from 'vite';
 import { launchChromium, PHONE, buildFixture } from './browser.mjs';
+import { aim } from './app.mjs';
 import { createServer } from 'node:net';
 
 const root = process.cwd();
@@ -49,6 +50,7 @@ async function run(mode, mib, collect = false, link = null) {
   const ctx = await browser.newContext({ ...PHONE, acceptDownloads: true });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (link) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -117,7 +119,7 @@ for (const mib of SIZES)
 // The same on a 100 Mbit/s link, where the network, not the page, sets the pace.
 const LINK = 100e6 / 8;
 const linked = {};
-for (const mode of ['button', 'bare']) {
+for (const mode of ['button', 'adapter', 'bare']) {
   const runs = [];
   for (let i = 0; i < 3; i++) runs.push(await run(mode, 50, false, LINK));
   linked[mode] = median(runs.map((r) => r.ms));
@@ -141,10 +143,16 @@ for (const mib of SIZES)
   }
 const b50 = results['button-50'];
 const ratio = b50.ms / results['bare-50'].ms;
+const kept10 = results['button-10'].kept;
+// "No growth": what 50 MB keeps alive is within half a megabyte of what 10 MB keeps.
+const grows = b50.kept - kept10 > 0.5 * 1048576;
 console.log(
-  `DownloadBtn 50 MB: ${ratio.toFixed(2)}x the bare fetch's time (aim <= 1.20); heap kept alive at its peak ${mb(b50.kept)} at 50 MB against ${mb(results['button-10'].kept)} at 10 MB (aim: no growth with the size); uncollected peak ${mb(b50.peak)} against ${mb(results['button-10'].peak)}`,
+  `DownloadBtn 50 MB, time against a bare fetch: ${ratio.toFixed(2)}x ${aim('<= 1.2x', ratio <= 1.2)}`,
 );
 console.log(
-  `On a 100 Mbit/s link, 50 MB: DownloadBtn ${(linked.button / 1000).toFixed(2)} s, bare fetch ${(linked.bare / 1000).toFixed(2)} s (median of 3): ${(linked.button / linked.bare).toFixed(2)}x`,
+  `DownloadBtn heap kept alive at its peak: ${mb(kept10)} at 10 MB, ${mb(b50.kept)} at 50 MB ${aim('no growth with the size', !grows)}; uncollected peak ${mb(results['button-10'].peak)} and ${mb(b50.peak)}`,
+);
+console.log(
+  `On a 100 Mbit/s link, 50 MB (median of 3): DownloadBtn ${(linked.button / 1000).toFixed(2)} s, ${(linked.button / linked.bare).toFixed(2)}x the bare fetch's ${(linked.bare / 1000).toFixed(2)} s; the files adapter alone ${(linked.adapter / 1000).toFixed(2)} s`,
 );
 process.exit(0);

@@ -30,6 +30,8 @@ export interface FileStore {
    * it is written whole. A body that fails leaves no file under `key`.
    */
   put(key: string, body: ReadableStream<Uint8Array>, type: string): Promise<void>;
+  /** Writes `blob` as the file kept under `key`. */
+  putBlob?(key: string, blob: Blob): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -53,6 +55,10 @@ export function cacheFileStore(): FileStore {
       const headers = { 'Content-Type': type };
       await (await cache()).put(address(key), new Response(body, { headers }));
     },
+    async putBlob(key, blob) {
+      const headers = { 'Content-Type': blob.type };
+      await (await cache()).put(address(key), new Response(blob, { headers }));
+    },
     async remove(key) {
       await (await cache()).delete(address(key));
     },
@@ -72,12 +78,41 @@ const VIEWABLE = new Set([
 const mimeOf = (r: Response) =>
   (r.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
 
+const defaultFetch = (url: string) => fetch(url, { credentials: 'omit' });
+
+/**
+ * `url` fetched into a blob by the browser itself, progress reported from its
+ * progress events (a few a second): the bytes never pass through this thread.
+ */
+function xhrBlob(url: string, onProgress: DownloadProgress): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const x = new XMLHttpRequest();
+    x.open('GET', url);
+    x.responseType = 'blob';
+    x.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : -1;
+      if (total < 0 || e.loaded < total) onProgress(e.loaded, total);
+    };
+    x.onload = () => {
+      const blob = x.response as Blob | null;
+      const length = Number(x.getResponseHeader('content-length'));
+      const encoded = (x.getResponseHeader('content-encoding') ?? 'identity') !== 'identity';
+      if (x.status < 200 || x.status > 299 || !blob) reject(new DownloadError(`HTTP ${x.status}`));
+      else if (!encoded && length > 0 && blob.size !== length)
+        reject(new DownloadError(`cut off at ${blob.size} of ${length}`));
+      else resolve(blob);
+    };
+    x.onerror = () => reject(new DownloadError('network error'));
+    x.onabort = () => reject(new DownloadError('aborted'));
+    x.send();
+  });
+}
+
 /** The browser's downloader: fetch with a streamed body into a `FileStore`. */
 export class BrowserDownloader implements FileDownloader {
   constructor(
     private store: () => FileStore = cacheFileStore,
-    private fetchFn: (url: string) => Promise<Response> = (url) =>
-      fetch(url, { credentials: 'omit' }),
+    private fetchFn: (url: string) => Promise<Response> = defaultFetch,
   ) {}
 
   async has(key: string): Promise<boolean> {
@@ -89,6 +124,18 @@ export class BrowserDownloader implements FileDownloader {
   }
 
   async download(url: string, key: string, onProgress: DownloadProgress): Promise<void> {
+    const store = this.store();
+    if (this.fetchFn === defaultFetch && store.putBlob && typeof XMLHttpRequest !== 'undefined') {
+      const blob = await xhrBlob(url, onProgress);
+      try {
+        await store.putBlob(key, blob);
+      } catch (e) {
+        await store.remove(key).catch(() => {});
+        throw new DownloadError(String(e));
+      }
+      onProgress(blob.size, blob.size);
+      return;
+    }
     const r = await this.fetchFn(url);
     if (!r.ok || !r.body) throw new DownloadError(`HTTP ${r.status}`);
     const encoding = (r.headers.get('content-encoding') ?? 'identity').toLowerCase();
@@ -115,7 +162,6 @@ export class BrowserDownloader implements FileDownloader {
           throw new DownloadError(`cut off at ${received} of ${total}`);
       },
     });
-    const store = this.store();
     try {
       await store.put(key, r.body.pipeThrough(counter), mimeOf(r) || 'application/octet-stream');
     } catch (e) {

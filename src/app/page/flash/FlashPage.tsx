@@ -1,6 +1,6 @@
 import { createElement, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
-import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
+import { mkText } from '../../../morvik_utils/widget/mk/mkBasics';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { loadCode } from '../../../morvik_utils/widget/route/lazyPage';
 import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
@@ -10,15 +10,13 @@ import { themeColor, wColor } from '../../config/theme';
 import { isFirstTimeOpenApp } from '../../util/firstOpen';
 import type { FirstScreen } from './startSequence';
 import { openConsent } from './UserXieyi';
-import { App, ParkPage, PhoneLogin, ProIndexPage } from '../../routes';
 import { fillCentered } from '../../../morvik_utils/widget/container/fill';
 
-const TARGETS: Record<FirstScreen, ComponentType> = {
-  login: PhoneLogin,
-  pro: ProIndexPage,
-  park: ParkPage,
-  app: App,
-};
+/** The first screen's page; the route table loads with the start-up code, after the first paint. */
+async function targetOf(screen: FirstScreen): Promise<ComponentType> {
+  const { App, ParkPage, PhoneLogin, ProIndexPage } = await import('../../routes');
+  return { login: PhoneLogin, pro: ProIndexPage, park: ParkPage, app: App }[screen];
+}
 
 /** Asks for the consent on a first start on Android; resolves true to go on. */
 export async function consentGiven(): Promise<boolean> {
@@ -45,7 +43,9 @@ export function FlashPage() {
     if (started.current) return;
     started.current = true;
     // The start-up code loads once the first frames are painted; the consent does not need it.
-    const code = afterFirstPaint().then(() => loadCode(() => import('./liveStart')));
+    const code = afterFirstPaint().then(() =>
+      loadCode(() => Promise.all([import('./liveStart'), import('../../routes')]).then(([m]) => m)),
+    );
     void (async () => {
       if (!(await consentGiven())) return;
       const start = await code;
@@ -54,7 +54,7 @@ export function FlashPage() {
       const target = await start.startApp((appName) => live.current && setName(appName));
       if (!target) return;
       await yieldToMain();
-      void jumpPage(createElement(TARGETS[target]), { isClose: true, isMove: false });
+      void jumpPage(createElement(await targetOf(target)), { isClose: true, isMove: false });
     })();
     return () => {
       live.current = false;
@@ -71,7 +71,7 @@ export function FlashPage() {
             background: css(themeColor()),
           }}
         >
-          {MkWidget.text(name ?? '...', [wColor, 24, true])}
+          {mkText(name ?? '...', [wColor, 24, true])}
         </div>
       }
     />

@@ -1,14 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { openOverlay } from '../../../morvik_utils/widget/dialog/overlay';
 import { OverlayFrame, useDialog } from '../../../morvik_utils/widget/dialog/overlayFrame';
-import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
+import { mkContainer, mkGap, mkText } from '../../../morvik_utils/widget/mk/mkBasics';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
+import { loadCode } from '../../../morvik_utils/widget/route/lazyPage';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
 import { sbColor, textColor, themeColor, wColor } from '../../config/theme';
 import { addFirstTimeOpenAppFlag } from '../../util/firstOpen';
-import { WebPage } from '../../routes';
 
 /** Title of the web page a consent link opens. */
 export function linkTitle(ref: string): string {
@@ -21,7 +21,10 @@ function Link({ refId, children }: { refId: string; children: ReactNode }) {
       href={`#${refId}`}
       onClick={(e) => {
         e.preventDefault();
-        void jumpPage(createElement(WebPage, { title: linkTitle(refId) }));
+        // The route table is not part of the first screen.
+        void loadCode(() => import('../../routes')).then(
+          (r) => r && jumpPage(createElement(r.WebPage, { title: linkTitle(refId) })),
+        );
       }}
       style={{ color: css(themeColor()), textDecoration: 'none' }}
     >
@@ -81,8 +84,8 @@ export function UserXieyi({ isSecond }: { isSecond: boolean }) {
     if (r === true) dialog.close(true);
   };
   const pill = (text: string, fun: () => unknown, filled: boolean) =>
-    MkWidget.container(
-      MkWidget.text(text, [filled ? wColor : withOpacity(textColor(), 0.5), 16], { ct: true }),
+    mkContainer(
+      mkText(text, [filled ? wColor : withOpacity(textColor(), 0.5), 16], { ct: true }),
       [null, null, filled ? themeColor() : null],
       { br: 56, pd: filled ? [12, 12, 0, 0] : [10, 10, 0, 0], mg: [0, 0, 16, 16], fun },
     );
@@ -117,7 +120,7 @@ export function UserXieyi({ isSecond }: { isSecond: boolean }) {
                 flexDirection: 'column',
               }}
             >
-              {MkWidget.text(isSecond ? '温馨提示' : '个人信息保护提示', [textColor(), 18, true], {
+              {mkText(isSecond ? '温馨提示' : '个人信息保护提示', [textColor(), 18, true], {
                 max: 1,
                 ct: true,
               })}
@@ -135,9 +138,9 @@ export function UserXieyi({ isSecond }: { isSecond: boolean }) {
               >
                 {isSecond ? <SecondBody /> : <FirstBody />}
               </div>
-              {MkWidget.boxh(16)}
+              {mkGap(16)}
               {pill(isSecond ? '同意并继续' : '同意', accept, true)}
-              {MkWidget.boxh(8)}
+              {mkGap(8)}
               {pill(isSecond ? '放弃使用' : '不同意', refuse, false)}
             </div>
           </div>
@@ -169,9 +172,9 @@ export function LeftAppPage() {
             padding: '0 32px',
           }}
         >
-          {MkWidget.text('您已退出禾川通App', [textColor(), 18, true], { ali: 2 })}
-          {MkWidget.boxh(12)}
-          {MkWidget.text(
+          {mkText('您已退出禾川通App', [textColor(), 18, true], { ali: 2 })}
+          {mkGap(12)}
+          {mkText(
             '未同意《用户协议》和《隐私政策》，我们无法为您提供服务。重新打开App可再次选择。',
             [withOpacity(textColor(), 0.5), 14],
             { ali: 2 },

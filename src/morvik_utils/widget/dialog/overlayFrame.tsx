@@ -93,7 +93,10 @@ export function OverlayFrame({
     if (el) el.style.opacity = String(v);
   });
   useEffect(() => {
-    frameRef.current?.focus({ preventScroll: true });
+    // In the next frame, where its layout is done anyway: focus forces the
+    // layout, which here would lengthen the task before the overlay's first paint.
+    const id = requestAnimationFrame(() => frameRef.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(id);
   }, []);
   return (
     <div

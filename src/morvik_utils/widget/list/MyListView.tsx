@@ -2,13 +2,21 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { withOpacity } from '../../util/color';
 import { getTime } from '../../util/utils';
 import { edgesCss, type Sides } from '../mk/values';
@@ -191,6 +199,44 @@ export function MyListView({
   );
 }
 
+type RowWindowOptions = Pick<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'count' | 'getScrollElement' | 'estimateSize' | 'overscan' | 'measureElement' | 'scrollMargin'
+>;
+
+/** What a render of the rows shows: the rows in the window, their places and the total height. */
+function shownRows(v: Virtualizer<HTMLDivElement, Element>): string {
+  const items = v.getVirtualItems();
+  return `${v.getTotalSize()}|${items.map((i) => `${i.key}@${i.start}`).join(',')}`;
+}
+
+/* eslint-disable react-hooks/refs -- the virtualizer is an external store read during render (as its own React hook reads it), and nothing memoizes these components */
+/**
+ * The row window of a scrolling element. It renders again only when the rows
+ * it shows or their places change, not when a scroll merely starts or ends.
+ */
+function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLDivElement, Element> {
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  const rendered = useRef('');
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (inst) => {
+      if (shownRows(inst) !== rendered.current) rerender();
+    },
+  };
+  const [v] = useState(() => new Virtualizer(resolved));
+  v.setOptions(resolved);
+  useLayoutEffect(() => v._didMount(), [v]);
+  useLayoutEffect(() => {
+    rendered.current = shownRows(v);
+    return v._willUpdate();
+  });
+  return v;
+}
+
 function VirtualRows({
   total,
   el,
@@ -207,13 +253,11 @@ function VirtualRows({
   const cache = useRef<{ item: typeof item; rows: Map<number, ReactNode> } | null>(null);
   if (cache.current?.item !== item) cache.current = { item, rows: new Map() };
   const rows = cache.current.rows;
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's API is not memoization-safe, and nothing memoizes this component
-  const v = useVirtualizer({
+  const v = useRowWindow({
     count: total,
     getScrollElement: () => el,
     estimateSize: () => 72,
     overscan: 4,
-    useFlushSync: false,
     // Sizes come from the resize observer after layout; a row is never measured synchronously.
     measureElement: (node, entry, inst) => {
       const box = entry?.borderBoxSize?.[0];
@@ -258,3 +302,4 @@ function VirtualRows({
     </div>
   );
 }
+/* eslint-enable react-hooks/refs */

@@ -1,6 +1,5 @@
 import {
   createElement,
-  Fragment,
   type ComponentType,
   type CSSProperties,
   type ReactElement,
@@ -10,19 +9,29 @@ import {
 import { css } from '../../util/color';
 import { easeOutCubic, type Curve } from '../route/curves';
 import { isJsonMap } from '../../util/jsonMap';
-import { WidgetTap } from '../tap/WidgetTap';
 import { MyText, type TextDecoration } from '../tap/MyText';
-import {
-  MorvikContainer,
-  type ContainerOptions,
-  type ContainerStyle,
-} from '../container/MorvikContainer';
+import { type ContainerOptions, type ContainerStyle } from '../container/MorvikContainer';
 import { cssEasing } from '../container/cssEasing';
 import type { Color } from '../container/decoration';
 import { WrapperImage, type BoxFit } from '../image/WrapperImage';
 import { ImageType } from '../image/ImageHelper';
 import { MyScrollbar } from '../scroll/MyScrollbar';
 import { MkImage, type ImageSource } from './MkImage';
+import {
+  mkContainer,
+  mkGap,
+  mkText,
+  padLayer,
+  present,
+  split,
+  tapLayer,
+  textStyleOf,
+  type Fun,
+  type Layer,
+  type TextAli,
+  type TextOptions,
+  type TextStyle,
+} from './mkBasics';
 import {
   alignment,
   cornersCss,
@@ -40,30 +49,7 @@ import {
 } from './values';
 
 export type { Color, ContainerOptions, ContainerStyle, FlexAlign, Sides, Corners, Align2 };
-
-type Fun = () => unknown;
-
-/** [colour, size (14), bold (false)]; an empty list means black 14 normal. */
-export type TextStyle = readonly [color?: Color | null, size?: N, bold?: boolean | null];
-/** Text alignment: 0 left, 1 right, 2 centre, 3 justify, 4 start, 5 end. */
-export type TextAli = 0 | 1 | 2 | 3 | 4 | 5;
-
-export interface TextOptions {
-  /** Ellipsis at overflow (true). */
-  isOf?: boolean | null;
-  max?: number | null;
-  /** Line height as a multiple of the font size (1.3). */
-  h?: number | null;
-  /** Inline spans after the text. */
-  ts?: ReactNode[] | null;
-  ali?: TextAli | null;
-  td?: TextDecoration | null;
-  pd?: Sides | null;
-  /** Centre the text in the space it is given. */
-  ct?: boolean | null;
-  fun?: Fun | null;
-  exp?: boolean | null;
-}
+export type { TextStyle, TextAli, TextOptions };
 
 export interface TextIsOptions {
   /** An inline view centred on the text line instead of a text span. */
@@ -147,51 +133,6 @@ export interface PositionedOptions {
 }
 
 const BLACK = 0xff000000;
-const TEXT_ALIGN = ['left', 'right', 'center', 'justify', 'start', 'end'] as const;
-
-const present = <T,>(v: T | null | undefined): v is T => v !== null && v !== undefined;
-
-/** Tells the style list (or alignment) and the option map apart by the second argument. */
-function split<S, O>(a: unknown, b: unknown): [S, O] {
-  return isJsonMap(a) ? [(b ?? []) as S, a as O] : [(a ?? []) as S, (b ?? {}) as O];
-}
-
-/** A chain of wrappers; each takes the style its outer wrappers put on it. */
-type Layer = (outer: CSSProperties) => ReactElement;
-
-function tapLayer(inner: Layer, fun: Fun, tap: boolean, innerStyle: CSSProperties = {}): Layer {
-  return (outer) => (
-    <WidgetTap fun={fun} tap={tap} style={outer}>
-      {inner(innerStyle)}
-    </WidgetTap>
-  );
-}
-
-function padLayer(inner: Layer, pd: Sides, fillWidth = false): Layer {
-  return (outer) => (
-    <div
-      className="mk-pad"
-      style={{
-        padding: edgesCss(pd),
-        display: 'grid',
-        flexShrink: 0,
-        ...(fillWidth ? { alignSelf: 'stretch' } : {}),
-        ...outer,
-      }}
-    >
-      {inner({})}
-    </div>
-  );
-}
-
-function textStyleOf(style: TextStyle) {
-  const s = style.length === 0 ? ([BLACK, 14, false] as TextStyle) : style;
-  return {
-    color: s[0] ?? undefined,
-    size: isDataNull(() => s[1], 14),
-    bold: s.length >= 3 ? s[2] === true : false,
-  };
-}
 
 /** The toolkit's static layout builders: content first, then a style list and an option map in either order. */
 export class MkWidget {
@@ -210,8 +151,7 @@ export class MkWidget {
     style?: ContainerStyle | null,
   ): ReactElement;
   static container(child?: ReactNode, a?: unknown, b?: unknown): ReactElement {
-    const [style, options] = split<ContainerStyle, ContainerOptions>(a, b);
-    return <MorvikContainer options={options} style={style} child={child} />;
+    return mkContainer(child, a, b);
   }
 
   /** A text with the toolkit's defaults (black 14, ellipsis, line height 1.3). */
@@ -228,46 +168,7 @@ export class MkWidget {
     spans?: ReactNode[],
   ): ReactElement;
   static text(text: unknown, a?: unknown, b?: unknown, spans: ReactNode[] = []): ReactElement {
-    const [style, o] = split<TextStyle, TextOptions>(a, b);
-    const { color, size, bold } = textStyleOf(style);
-    const list = (spans.length > 0 ? spans : (o.ts ?? [])).map((sp, i) => (
-      <Fragment key={i}>{sp}</Fragment>
-    ));
-    let layer: Layer = (outer) => (
-      <MyText
-        text={text}
-        color={color}
-        bold={bold}
-        size={size}
-        max={o.max ?? undefined}
-        isOf={o.isOf ?? true}
-        textAlign={present(o.ali) ? TEXT_ALIGN[o.ali] : undefined}
-        spans={list}
-        td={o.td ?? undefined}
-        h={o.h ?? undefined}
-        style={{
-          maxWidth: '100%',
-          minWidth: 0,
-          // Line breaks of the text show as such.
-          ...(o.max === 1 ? {} : { whiteSpace: 'pre-wrap' }),
-          ...(present(o.pd) ? { padding: edgesCss(o.pd) } : {}),
-          ...outer,
-        }}
-      />
-    );
-    if (o.ct === true) {
-      const inner = layer;
-      layer = (outer) => (
-        <div
-          className="mk-center"
-          style={{ ...fillGrid, placeItems: 'center', height: '100%', ...outer }}
-        >
-          {inner({})}
-        </div>
-      );
-    }
-    if (present(o.fun)) layer = tapLayer(layer, o.fun, false);
-    return layer(o.exp === true ? flexible(1) : {});
+    return mkText(text, a, b, spans);
   }
 
   /** One inline span of a rich text. */
@@ -439,7 +340,7 @@ export class MkWidget {
 
   /** A vertical gap. */
   static boxh(height: number): ReactElement {
-    return <div className="mk-gap" style={{ height, flexShrink: 0 }} />;
+    return mkGap(height);
   }
 
   /** A horizontal gap. */

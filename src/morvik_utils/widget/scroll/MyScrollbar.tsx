@@ -3,7 +3,6 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
-  useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -85,6 +84,11 @@ const SLOP = 8;
  * shown while scrolling and faded out after `timeToFade`. Holding the thumb
  * for `pressDuration` rounds it less, gives a haptic tick and lets it be dragged;
  * letting go after a slow move gives another tick.
+ *
+ * The thumb follows the scroll outside React: a scroll asks for a frame, in
+ * which the geometry is measured and written to the thumb's styles. Nothing is
+ * measured before the first scroll, so a view that is never scrolled (a hidden
+ * tab) costs no layout.
  */
 export function MyScrollbar({
   children,
@@ -101,10 +105,14 @@ export function MyScrollbar({
 }: MyScrollbarProps) {
   const vertical = axis === 'vertical';
   const view = useRef<HTMLDivElement>(null);
+  const hitRef = useRef<HTMLDivElement>(null);
+  const thumbRef = useRef<HTMLDivElement>(null);
   useImperativeHandle(scrollRef, () => view.current as HTMLDivElement, []);
-  const [thumb, setThumb] = useState<{ offset: number; length: number } | null>(null);
-  const [visible, setVisible] = useState(false);
-  const [press, setPress] = useState(0);
+  /** The last measured geometry; null before the first scroll or without a range. */
+  const geometry = useRef<{ offset: number; length: number } | null>(null);
+  const visible = useRef(false);
+  const frame = useRef(0);
+  const written = useRef({ hit: '', thumb: '', shown: false });
   const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ctrl = useRef<AnimationController | null>(null);
   const drag = useRef<{
@@ -117,10 +125,60 @@ export function MyScrollbar({
     moves: { pos: number; t: number }[];
   } | null>(null);
 
+  /** Measures the view and writes the thumb's place, length and visibility. */
+  const paint = useCallback(() => {
+    frame.current = 0;
+    const el = view.current;
+    const hit = hitRef.current;
+    const thumb = thumbRef.current;
+    if (!el || !hit || !thumb) return;
+    const viewport = vertical ? el.clientHeight : el.clientWidth;
+    const content = vertical ? el.scrollHeight : el.scrollWidth;
+    const g = thumbGeometry({
+      pixels: vertical ? el.scrollTop : el.scrollLeft,
+      minScrollExtent: 0,
+      maxScrollExtent: Math.max(0, content - viewport),
+      viewportDimension: viewport,
+    });
+    geometry.current = g;
+    const w = written.current;
+    const shown = visible.current && g !== null;
+    if (g) {
+      const hitLen = Math.max(g.length, 48);
+      const hitOffset = g.offset - (hitLen - g.length) / 2;
+      const hitKey = `${hitOffset} ${hitLen}`;
+      if (hitKey !== w.hit) {
+        w.hit = hitKey;
+        hit.style.transform = vertical
+          ? `translate3d(0, ${hitOffset}px, 0)`
+          : `translate3d(${hitOffset}px, 0, 0)`;
+        hit.style[vertical ? 'height' : 'width'] = `${hitLen}px`;
+      }
+      const thumbKey = `${g.offset - hitOffset} ${g.length}`;
+      if (thumbKey !== w.thumb) {
+        w.thumb = thumbKey;
+        thumb.style[vertical ? 'top' : 'left'] = `${g.offset - hitOffset}px`;
+        thumb.style[vertical ? 'height' : 'width'] = `${g.length}px`;
+      }
+    }
+    if (shown !== w.shown) {
+      w.shown = shown;
+      hit.style.pointerEvents = shown ? 'auto' : 'none';
+      thumb.style.opacity = shown ? '1' : '0';
+    }
+  }, [vertical]);
+
+  const schedule = useCallback(() => {
+    if (!frame.current) frame.current = requestAnimationFrame(paint);
+  }, [paint]);
+
   useEffect(() => {
     const c = new AnimationController(pressDuration);
     ctrl.current = c;
-    const off = c.addListener(() => setPress(c.value));
+    const off = c.addListener(() => {
+      const thumb = thumbRef.current;
+      if (thumb) thumb.style.borderRadius = `${radius + (PRESSED_RADIUS - radius) * c.value}px`;
+    });
     return () => {
       off();
       c.dispose();
@@ -128,39 +186,41 @@ export function MyScrollbar({
       if (fadeTimer.current) clearTimeout(fadeTimer.current);
       if (drag.current?.timer) clearTimeout(drag.current.timer);
     };
-  }, [pressDuration]);
+  }, [pressDuration, radius]);
 
-  const measure = useCallback(() => {
-    const el = view.current;
-    if (!el) return;
-    const viewport = vertical ? el.clientHeight : el.clientWidth;
-    const content = vertical ? el.scrollHeight : el.scrollWidth;
-    setThumb(
-      thumbGeometry({
-        pixels: vertical ? el.scrollTop : el.scrollLeft,
-        minScrollExtent: 0,
-        maxScrollExtent: Math.max(0, content - viewport),
-        viewportDimension: viewport,
-      }),
-    );
-  }, [vertical]);
+  useEffect(
+    () => () => {
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    },
+    [],
+  );
+
+  const show = useCallback(() => {
+    visible.current = true;
+    schedule();
+  }, [schedule]);
 
   const scheduleFade = useCallback(() => {
     if (fadeTimer.current) clearTimeout(fadeTimer.current);
     fadeTimer.current = setTimeout(() => {
-      if (!drag.current?.pressed) setVisible(false);
+      if (drag.current?.pressed) return;
+      visible.current = false;
+      schedule();
     }, timeToFade);
-  }, [timeToFade]);
+  }, [timeToFade, schedule]);
 
   useEffect(() => {
-    measure();
     const el = view.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => measure());
+    // Only a thumb that has been placed follows a change of size.
+    const ro = new ResizeObserver(() => {
+      if (geometry.current || visible.current) schedule();
+    });
     ro.observe(el);
     if (el.firstElementChild) ro.observe(el.firstElementChild);
     return () => ro.disconnect();
-  }, [measure]);
+  }, [schedule]);
 
   const axisPos = (e: { clientX: number; clientY: number }) => (vertical ? e.clientY : e.clientX);
 
@@ -180,14 +240,6 @@ export function MyScrollbar({
     scheduleFade();
   };
 
-  const t = thumb;
-  const r = radius + (PRESSED_RADIUS - radius) * press;
-  const shown = visible && t !== null;
-  const along = (offset: number, length: number): CSSProperties =>
-    vertical ? { top: offset, height: length } : { left: offset, width: length };
-  const hitLen = t ? Math.max(t.length, 48) : 0;
-  const hitOffset = t ? t.offset - (hitLen - t.length) / 2 : 0;
-
   return (
     <div
       className={className ? `my-scrollbar ${className}` : 'my-scrollbar'}
@@ -204,8 +256,7 @@ export function MyScrollbar({
         ref={view}
         className="my-scrollbar-view"
         onScroll={(e) => {
-          measure();
-          setVisible(true);
+          show();
           scheduleFade();
           onScroll?.(e.currentTarget);
         }}
@@ -225,95 +276,95 @@ export function MyScrollbar({
           <div style={{ width: 'max-content', minHeight: '100%' }}>{children}</div>
         )}
       </div>
-      {t ? (
+      {/* Place, length and visibility are written by `paint`; the styles here stay constant. */}
+      <div
+        ref={hitRef}
+        className="my-scrollbar-hit"
+        aria-hidden
+        style={{
+          position: 'absolute',
+          ...(vertical
+            ? { right: 0, top: 0, width: HIT, height: 0 }
+            : { bottom: 0, left: 0, height: HIT, width: 0 }),
+          touchAction: 'none',
+          pointerEvents: 'none',
+        }}
+        onPointerDown={(e) => {
+          const el = view.current;
+          if (!el) return;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          const start = axisPos(e);
+          const d = {
+            id: e.pointerId,
+            start,
+            startScroll: vertical ? el.scrollTop : el.scrollLeft,
+            pressed: false,
+            pressPos: start,
+            timer: null as ReturnType<typeof setTimeout> | null,
+            moves: [{ pos: start, t: performance.now() }],
+          };
+          d.timer = setTimeout(() => {
+            d.timer = null;
+            if (drag.current !== d) return;
+            d.pressed = true;
+            d.pressPos = d.moves[d.moves.length - 1].pos;
+            if (fadeTimer.current) clearTimeout(fadeTimer.current);
+            show();
+            void ctrl.current?.forward().then(() => {
+              if (drag.current === d && ctrl.current?.value === 1) platform.haptics.mediumImpact();
+            });
+          }, pressDuration);
+          drag.current = d;
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          const el = view.current;
+          if (!d || d.id !== e.pointerId || !el) return;
+          const pos = axisPos(e);
+          d.moves.push({ pos, t: performance.now() });
+          if (d.moves.length > 20) d.moves.shift();
+          const delta = pos - d.start;
+          if (!d.pressed) {
+            // Moved before the hold: an ordinary drag of the content.
+            if (Math.abs(delta) > SLOP && d.timer) {
+              clearTimeout(d.timer);
+              d.timer = null;
+            }
+            if (!d.timer) {
+              if (vertical) el.scrollTop = d.startScroll - delta;
+              else el.scrollLeft = d.startScroll - delta;
+            }
+            return;
+          }
+          const viewport = vertical ? el.clientHeight : el.clientWidth;
+          const content = vertical ? el.scrollHeight : el.scrollWidth;
+          const g = geometry.current;
+          if (!g) return;
+          const free = viewport - 2 * 3 - g.length;
+          const scroll =
+            free > 0 ? d.startScroll + (delta * (content - viewport)) / free : d.startScroll;
+          if (vertical) el.scrollTop = scroll;
+          else el.scrollLeft = scroll;
+        }}
+        onPointerUp={endPress}
+        onPointerCancel={endPress}
+      >
         <div
-          className="my-scrollbar-hit"
-          aria-hidden
+          ref={thumbRef}
+          className="my-scrollbar-thumb"
           style={{
             position: 'absolute',
-            ...(vertical ? { right: 0, width: HIT } : { bottom: 0, height: HIT }),
-            ...along(hitOffset, hitLen),
-            touchAction: 'none',
-            pointerEvents: shown ? 'auto' : 'none',
+            ...(vertical
+              ? { right: CROSS_MARGIN, width: THICKNESS, top: 0, height: 0 }
+              : { bottom: CROSS_MARGIN, height: THICKNESS, left: 0, width: 0 }),
+            background: 'rgba(0, 0, 0, 0.1)',
+            borderRadius: radius,
+            opacity: 0,
+            transition: `opacity ${fadeDuration}ms`,
+            pointerEvents: 'none',
           }}
-          onPointerDown={(e) => {
-            const el = view.current;
-            if (!el) return;
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            const start = axisPos(e);
-            const d = {
-              id: e.pointerId,
-              start,
-              startScroll: vertical ? el.scrollTop : el.scrollLeft,
-              pressed: false,
-              pressPos: start,
-              timer: null as ReturnType<typeof setTimeout> | null,
-              moves: [{ pos: start, t: performance.now() }],
-            };
-            d.timer = setTimeout(() => {
-              d.timer = null;
-              if (drag.current !== d) return;
-              d.pressed = true;
-              d.pressPos = d.moves[d.moves.length - 1].pos;
-              if (fadeTimer.current) clearTimeout(fadeTimer.current);
-              setVisible(true);
-              void ctrl.current?.forward().then(() => {
-                if (drag.current === d && ctrl.current?.value === 1)
-                  platform.haptics.mediumImpact();
-              });
-            }, pressDuration);
-            drag.current = d;
-          }}
-          onPointerMove={(e) => {
-            const d = drag.current;
-            const el = view.current;
-            if (!d || d.id !== e.pointerId || !el) return;
-            const pos = axisPos(e);
-            d.moves.push({ pos, t: performance.now() });
-            if (d.moves.length > 20) d.moves.shift();
-            const delta = pos - d.start;
-            if (!d.pressed) {
-              // Moved before the hold: an ordinary drag of the content.
-              if (Math.abs(delta) > SLOP && d.timer) {
-                clearTimeout(d.timer);
-                d.timer = null;
-              }
-              if (!d.timer) {
-                if (vertical) el.scrollTop = d.startScroll - delta;
-                else el.scrollLeft = d.startScroll - delta;
-              }
-              return;
-            }
-            const viewport = vertical ? el.clientHeight : el.clientWidth;
-            const content = vertical ? el.scrollHeight : el.scrollWidth;
-            const g = thumb;
-            if (!g) return;
-            const free = viewport - 2 * 3 - g.length;
-            const scroll =
-              free > 0 ? d.startScroll + (delta * (content - viewport)) / free : d.startScroll;
-            if (vertical) el.scrollTop = scroll;
-            else el.scrollLeft = scroll;
-          }}
-          onPointerUp={endPress}
-          onPointerCancel={endPress}
-        >
-          <div
-            className="my-scrollbar-thumb"
-            style={{
-              position: 'absolute',
-              ...(vertical
-                ? { right: CROSS_MARGIN, width: THICKNESS }
-                : { bottom: CROSS_MARGIN, height: THICKNESS }),
-              ...along(t.offset - hitOffset, t.length),
-              background: 'rgba(0, 0, 0, 0.1)',
-              borderRadius: r,
-              opacity: shown ? 1 : 0,
-              transition: `opacity ${fadeDuration}ms`,
-              pointerEvents: 'none',
-            }}
-          />
-        </div>
-      ) : null}
+        />
+      </div>
     </div>
   );
 }
