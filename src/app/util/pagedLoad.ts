@@ -33,3 +33,15 @@ export async function getPageInto<T>(
   }
   return dm.flag;
 }
+
+/** A paged list endpoint: its path and query; `logReply` false keeps the rows out of the log. */
+export interface PagedList {
+  path: string;
+  query: Record<string, unknown>;
+  logReply?: boolean;
+}
+
+/** One page of `list` into `dm`, as `getPageInto` loads it. */
+export function loadPage<T>(dm: DataModel<T>, list: PagedList, page = 1): Promise<number> {
+  return getPageInto(dm, list.path, list.query, page, { logReply: list.logReply });
+}

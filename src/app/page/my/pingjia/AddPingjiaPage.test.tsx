@@ -11,7 +11,7 @@ import { fakeFile, FakeFilePicker } from '../../../../platform/picker';
 import { AddPingjiaPage, ReplyPage, ZixunDetailsPage } from '../../../routes';
 import { tap, toast, type } from '../../login_page/pageTestKit';
 import { stubLayout } from '../../yqyd/listTestKit';
-import { EVALUATE_PATH } from './AddPingjiaPage';
+import { EVALUATE_PATH } from '../../../api/feedback';
 
 const HINT = '写点什么吧…';
 /** A finished project consultation and a solved expert one of the demo enterprise, not evaluated. */

@@ -9,13 +9,12 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { textColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
-import { Request } from '../../../util/Request';
+import { evaluateConsult } from '../../../api/feedback';
 import { showCustomToast } from '../../../util/utils';
 import { btnView, buildTFView, TextEditingController } from '../../../view/views';
 import { StarWidget } from '../../../widget/StarWidget';
 import './pingjia.css';
 
-export const EVALUATE_PATH = '/app/consultEvaluate/evaluateProjectConsult';
 const MAX_IMAGES = 9;
 /** Five lines of 14 px text and the field's inner padding. */
 const FIELD_HEIGHT = 5 * 21 + 24;
@@ -72,22 +71,14 @@ export function AddPingjiaPage({ isExpertConsult, consultId }: AddPingjiaPagePro
 
   // Returned to the tap wrapper, which ignores taps until the request has settled.
   const submit = () =>
-    Request.post(
-      EVALUATE_PATH,
-      (m) => showCustomToast(m),
-      (body) => {
-        showCustomToast(body.resultMsg);
-        navigatorKey.currentState.pop(true, route ?? undefined);
-      },
+    evaluateConsult(
+      evaluationBody(isExpertConsult, consultId, ratingList, contentController.text, images),
       {
-        data: evaluationBody(
-          isExpertConsult,
-          consultId,
-          ratingList,
-          contentController.text,
-          images,
-        ),
-        isLoading: true,
+        catchError: (m) => showCustomToast(m),
+        success: (body) => {
+          showCustomToast(body.resultMsg);
+          navigatorKey.currentState.pop(true, route ?? undefined);
+        },
       },
     );
 

@@ -11,10 +11,10 @@ import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle'
 import { textColor } from '../../../config/theme';
 import { userInfo, userPro } from '../../../provider/pros';
 import { WodeFankuiPage } from '../../../routes';
-import { Request } from '../../../util/Request';
 import { isNotNull, showCustomToast } from '../../../util/utils';
 import { btnView, buildTFView, TextEditingController } from '../../../view/views';
-import { checkFeedback, FEEDBACK_ADD } from './feedback';
+import { checkFeedback } from './feedback';
+import { addFeedback } from '../../../api/feedback';
 import './wenti.css';
 
 const MAX_IMAGES = 9;
@@ -42,16 +42,14 @@ export function WentiPage() {
       showCustomToast(problem);
       return undefined;
     }
-    return Request.post(
-      FEEDBACK_ADD,
-      (m) => showCustomToast(m),
-      () => {
-        showCustomToast('提交成功！');
-        navigatorKey.currentState.pop(undefined, route ?? undefined);
-      },
+    return addFeedback(
+      { contentImage: images, content: content.text, mobile: mobile.text },
       {
-        isLoading: true,
-        data: { contentImage: images, content: content.text, mobile: mobile.text },
+        catchError: (m) => showCustomToast(m),
+        success: () => {
+          showCustomToast('提交成功！');
+          navigatorKey.currentState.pop(undefined, route ?? undefined);
+        },
       },
     );
   };

@@ -2,15 +2,11 @@ import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { withOpacity, type ArgbColor } from '../../../../morvik_utils/util/color';
 import { felog } from '../../../../morvik_utils/util/utils';
 import { textColor, themeColor } from '../../../config/theme';
-import { getPageInto } from '../../../util/pagedLoad';
-import { Request } from '../../../util/Request';
+import { loadPage } from '../../../util/pagedLoad';
+import { feedbackInfo, feedbackPage, type FeedbackRecord } from '../../../api/feedback';
+import { textOf } from '../../../api/read';
 
-/** One feedback as the list returns it. */
-export type FeedbackRecord = Record<string, unknown>;
-
-export const FEEDBACK_ADD = '/app/feedback/add';
-export const FEEDBACK_PAGE = '/app/feedback/getByPage';
-export const FEEDBACK_INFO = '/app/feedback/getInfo/';
+export type { FeedbackRecord };
 
 /** The tab titles of "我的反馈"; tab i lists "isRead" i - 1 ("全部" sends -1). */
 export const FANKUI_TITLES = ['全部', '未查看', '已查看', '已处理'];
@@ -36,8 +32,6 @@ export const imagesOf = (r: FeedbackRecord): string[] =>
     ? r.contentImage.filter((x): x is string => typeof x === 'string')
     : [];
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The time of sending as the backend wrote it; nothing without one. */
 export const showDateText = (r: FeedbackRecord): string => textOf(r.showDate);
 
@@ -58,14 +52,12 @@ export function getWodeFankuiList(
   index: number,
   { page = 1 }: { page?: number } = {},
 ): Promise<number> {
-  return getPageInto(dm, FEEDBACK_PAGE, { isRead: index - 1 }, page, { logReply: false });
+  return loadPage(dm, feedbackPage(index - 1), page);
 }
 
 /** Tells the backend the detail was opened; its reply and failure are not used. */
 export function sendInfoRequest(r: FeedbackRecord): Promise<void> {
-  return Request.get(`${FEEDBACK_INFO}${encodeURIComponent(textOf(r.id))}`).catch((e: unknown) =>
-    felog(e, 'getInfo'),
-  );
+  return feedbackInfo(r.id).catch((e: unknown) => felog(e, 'getInfo'));
 }
 
 /** The first failing check of the form, or null when it may be sent (blanks count as text). */
