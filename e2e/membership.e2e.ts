@@ -48,7 +48,6 @@ test('a membership is bought by Alipay and the page follows the refreshed record
     'POST /app/member/addMemberOrder/1/3',
   ]);
 
-  await page.request.post('/__mock/settle', { data: { orderId: 'MB000001' } });
   const from = (await requests(page)).length;
   await alipay.getByText('支付成功').click();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
