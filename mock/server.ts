@@ -46,15 +46,28 @@ export function createFakeBackendApp() {
   return app;
 }
 
+/** Starts the fake backend; a port already taken rejects with a message naming it. */
 export function startFakeBackend(
   port = 0,
   host = '127.0.0.1',
 ): Promise<{ server: Server; port: number }> {
   const app = createFakeBackendApp();
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, host, () => {
+    // Express 5 hands a listening error to this callback as well.
+    const server = app.listen(port, host, (error?: Error) => {
+      if (error) {
+        const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        reject(
+          new Error(
+            taken
+              ? `The fake backend cannot start: port ${port} on ${host} is already in use (FAKE_BACKEND_PORT names another; unset, a free one is taken).`
+              : `The fake backend cannot start on ${host}:${port}: ${error.message}`,
+            { cause: error },
+          ),
+        );
+        return;
+      }
       resolve({ server, port: (server.address() as AddressInfo).port });
     });
-    server.on('error', reject);
   });
 }
