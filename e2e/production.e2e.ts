@@ -100,6 +100,28 @@ test('the built app runs under its policy through the consent, the sign-in and t
   expect(heard).toEqual({ console: [], violations: [], failed: [] });
 });
 
+test('hostile backend HTML is sanitised without a policy violation or a console line', async ({
+  page,
+}) => {
+  const heard = await watch(page);
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword(page, '13800000001');
+  await page.getByRole('button', { name: '消息通知' }).click();
+  await page.locator('.message-card').filter({ hasText: '您的咨询已被服务商接单' }).click();
+  const body = page.locator('.html-view').filter({ visible: true });
+  await expect(body).toContainText('检修时间：08:00-18:00。');
+  await expect(body.locator('script, [onclick], [onerror]')).toHaveCount(0);
+  await expect(body.getByRole('link', { name: '通知原文' })).toBeVisible();
+  // Its colour stays; the style that would lay it over the app is gone.
+  const styled = body.getByText('请提前储水。');
+  await expect(styled).toHaveCSS('color', 'rgb(227, 66, 33)');
+  await expect(styled).toHaveCSS('position', 'static');
+  await shot(page, 'production-03-hostile-html');
+  expect(heard).toEqual({ console: [], violations: [], failed: [] });
+});
+
 /** Runs `npm run build`'s command into `out` with `settings` over the environment; yields its stderr. */
 async function npmRunBuild(out: string, settings: NodeJS.ProcessEnv): Promise<string> {
   const build = JSON.parse(await readFile('package.json', 'utf8')).scripts.build as string;
