@@ -99,8 +99,43 @@ function securityPolicy(): Plugin {
   };
 }
 
+/** Settings whose development defaults a build would ship in plain text. */
+const SHIPPED_DEFAULTS = [
+  'VITE_CIPHER_KEY',
+  'VITE_OCR_API_KEY',
+  'VITE_OCR_SECRET_KEY',
+  'VITE_WECHAT_APP_ID',
+  'VITE_WECHAT_UNIVERSAL_LINK',
+  'VITE_MAP_KEY',
+];
+
+/** The line a build prints when some of those settings are not set; null when all are. */
+export function defaultsWarning(env: Record<string, string | undefined>): string | null {
+  const unset = SHIPPED_DEFAULTS.filter((name) => !env[name]);
+  return unset.length === 0
+    ? null
+    : `This build ships the development defaults of ${unset.join(', ')}: set them for a release.`;
+}
+
+/** Says at the end of a build which settings were left at their development defaults. */
+function defaultsNotice(): Plugin {
+  let warning: string | null = null;
+  let warn = (_line: string) => {};
+  return {
+    name: 'development-defaults',
+    apply: 'build',
+    configResolved(config) {
+      warning = defaultsWarning({ ...loadEnv(config.mode, config.root, 'VITE_') });
+      warn = (line) => config.logger.warn(line);
+    },
+    closeBundle() {
+      if (warning) warn(warning);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), fakeBackend(), securityPolicy()],
+  plugins: [react(), fakeBackend(), securityPolicy(), defaultsNotice()],
   server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, startSignedIn, tapOpens, typeInto } from './helpers';
+import {
+  loggedRequests,
+  restShot,
+  settled,
+  startSignedIn,
+  tapOpens,
+  touchSwipe,
+  typeInto,
+} from './helpers';
 
 type Recorded = { method: string; path: string; body: unknown };
 
@@ -133,6 +141,17 @@ test('narrow a project down, look up its directory, add a picture and send the q
   await expect(card).toBeVisible();
   await expect(card.getByRole('img', { name: '未处理' })).toBeVisible();
   await restShot(page, 'consult-request-07-listed');
+  // The path strip stands clear of the badge; swiped to its end, its last chip shows whole.
+  const path = card.getByLabel('服务项目');
+  const badge = (await card.getByRole('img', { name: '未处理' }).boundingBox())!;
+  const strip = (await path.boundingBox())!;
+  expect(strip.x + strip.width).toBeLessThanOrEqual(badge.x);
+  const y = strip.y + strip.height / 2;
+  await touchSwipe(page, { x: strip.x + strip.width - 10, y }, { x: strip.x + 10, y });
+  await settled(page);
+  const last = (await path.locator(':scope > *').last().boundingBox())!;
+  expect(last.x + last.width).toBeLessThanOrEqual(strip.x + strip.width - 15.5);
+  await card.screenshot({ path: 'screenshots/consult-request-07b-path-end.png' });
 });
 
 test('a user without an enterprise is asked to certify it first', async ({ page }) => {

@@ -84,7 +84,7 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
   await expect(page.getByText('微信支付失败，请稍后再试！')).toBeVisible();
   await expect(payDialog(page)).toBeVisible();
 
-  // Alipay: the order, the payment service's notice, then the stand-in answers paid.
+  // Alipay: the order, then the stand-in answers paid (and the fake payment service settles it).
   await payDialog(page).getByRole('radio', { name: '支付宝支付' }).tap();
   await restShot(page, 'consulting-05-alipay-chosen');
   await payDialog(page).getByText('提交').tap();
@@ -99,7 +99,6 @@ test('an unpaid card pays its advance: WeChat failure keeps the dialog, Alipay p
     'POST /app/order/addPCOrder/300024/3',
   ]);
   const before = (await requests(page)).length;
-  await page.request.post('/__mock/settle');
   await alipay.getByText('支付成功').tap();
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(payDialog(page)).toHaveCount(0);

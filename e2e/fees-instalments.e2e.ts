@@ -95,7 +95,6 @@ test('the provider sets the fee; the enterprise pays two instalments and reviews
   await payDialog(enterprise).getByText('提交').tap();
   const wechat = enterprise.getByRole('dialog', { name: '微信支付（模拟）' });
   await expect(wechat).toBeVisible();
-  await enterprise.request.post('/__mock/settle');
   await wechat.getByText('支付成功').tap();
   await expect(plan(enterprise, 1)).toContainText('已付款');
   await expect(plan(enterprise, 2).getByRole('button', { name: '支付' })).toBeVisible();

@@ -95,6 +95,12 @@ test('the home tab loads its feeds in order and its sections lead to their pages
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     await restShot(page, `home-04-${name}`);
     if (name === '售后无忧') {
+      // The contact card holds its texts whole: one line each, the button inside its padding.
+      const contact = await page.locator('.linian-contact').boundingBox();
+      const button = await page.getByRole('button', { name: '立即联系' }).boundingBox();
+      const line = await page.getByText('每一次服务都无微不至').boundingBox();
+      expect(button!.y + button!.height).toBeLessThanOrEqual(contact!.y + contact!.height - 23.5);
+      expect(line!.height).toBeLessThan(14 * 1.5);
       await page.getByRole('button', { name: '立即联系' }).tap();
       await expect(heading(page, '客服')).toBeVisible();
       await back(page);

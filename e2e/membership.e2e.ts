@@ -26,7 +26,22 @@ test('a membership is bought by Alipay; the page shows the refreshed record at i
     'true',
   );
   await expect(page.getByText('到期时间：', { exact: false })).toHaveCount(0);
+  // The pay-type icons line up with the level cards; the button keeps a bottom bar's side margins.
   await settled(page);
+  const box = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!;
+  const card = await box(page.locator('.hy-card').first());
+  const icon = await box(page.locator('.zx-pay-icon').first());
+  const radio = await box(page.locator('.zx-radio').first());
+  expect(icon.x).toBeCloseTo(card.x, 0);
+  expect(radio.x + radio.width).toBeCloseTo(375 - card.x, 0);
+  const buy = await page.getByRole('button', { name: '购买', exact: true }).evaluate((b) => {
+    const filled = [b, ...b.querySelectorAll('*')].find(
+      (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)',
+    )!;
+    const r = filled.getBoundingClientRect();
+    return [r.left, r.right];
+  });
+  expect(buy).toEqual([15, 360]);
   await shot(page, 'membership-01-levels');
 
   // Without the tick: no request.
@@ -48,7 +63,6 @@ test('a membership is bought by Alipay; the page shows the refreshed record at i
     'POST /app/member/addMemberOrder/1/3',
   ]);
 
-  await page.request.post('/__mock/settle', { data: { orderId: 'MB000001' } });
   const from = (await requests(page)).length;
   await alipay.getByText('支付成功').tap();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();

@@ -61,6 +61,7 @@ test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) a
   await expect(heading(page, '专家咨询订单')).toBeVisible();
 
   // The repeat payment: WeChat fails and the dialog stays; Alipay pays and page 1 reloads.
+  const code = (await unpaid.locator('.ol-code').textContent()) ?? '';
   await unpaid.getByText('重新支付').tap();
   const dialog = page.getByRole('group', { name: '重新支付' });
   await expect(dialog).toBeVisible();
@@ -86,6 +87,11 @@ test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) a
   await sentSince(page, from, (r) => r.path === '/app/common/getUserInfo');
   const reload = await sentSince(page, from, isList);
   expect(reload[0].query).toMatchObject({ page: '1', status: '-1', orderType: '2' });
+  // The stand-in's "支付成功" has settled the order: it reloads paid.
+  const repaid = card(page).filter({ hasText: code });
+  await expect(repaid).toHaveCount(1);
+  await expect(repaid.getByText('已付款')).toBeVisible();
+  await expect(repaid.getByText('重新支付')).toHaveCount(0);
   const paths = (await requests(page))
     .filter((r) => r.path.startsWith('/app/order/againPay/'))
     .map((r) => `${r.method} ${r.path.replace(/\/[^/]+\/(\d)$/, '/:id/$1')}`);

@@ -100,27 +100,69 @@ test('the built app runs under its policy through the consent, the sign-in and t
   expect(heard).toEqual({ console: [], violations: [], failed: [] });
 });
 
-test('`npm run build` warns of nothing; its build leaves the SDK stand-ins out unless a setting asks for them, and its policy names the configured hosts', async () => {
-  expect(await scripts(PREVIEW_BUILD)).not.toContain(STAND_IN_SHEET);
+test('hostile backend HTML is sanitised without a policy violation or a console line', async ({
+  page,
+}) => {
+  const heard = await watch(page);
+  await resetBackend(page);
+  await page.goto('/');
+  await page.getByText('同意', { exact: true }).tap();
+  await signInWithPassword(page, '13800000001');
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  await page.locator('.message-card').filter({ hasText: '您的咨询已被服务商接单' }).tap();
+  const body = page.locator('.html-view').filter({ visible: true });
+  await expect(body).toContainText('检修时间：08:00-18:00。');
+  await expect(body.locator('script, [onclick], [onerror]')).toHaveCount(0);
+  await expect(body.getByRole('link', { name: '通知原文' })).toBeVisible();
+  // Its colour stays; the style that would lay it over the app is gone.
+  const styled = body.getByText('请提前储水。');
+  await expect(styled).toHaveCSS('color', 'rgb(227, 66, 33)');
+  await expect(styled).toHaveCSS('position', 'static');
+  await shot(page, 'production-03-hostile-html');
+  expect(heard).toEqual({ console: [], violations: [], failed: [] });
+});
 
-  const out = test.info().outputPath('build');
+/** Runs `npm run build`'s command into `out` with `settings` over the environment; yields its stderr. */
+async function npmRunBuild(out: string, settings: NodeJS.ProcessEnv): Promise<string> {
   const build = JSON.parse(await readFile('package.json', 'utf8')).scripts.build as string;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     // As `npm run` has it.
     PATH: `${resolve('node_modules/.bin')}${delimiter}${process.env.PATH}`,
-    VITE_SDK_STAND_INS: 'true',
-    VITE_API_HOST: 'https://api.example.com',
-    VITE_OSS_BASE: 'https://oss.example.com/bucket/',
-    VITE_WEB_HOST: 'https://web.example.com/pages/',
-    VITE_PLACEHOLDER_HOST: 'https://img.example.com/',
+    ...settings,
   };
   delete env.VITE_CONFIG_NATIVE_IGNORE_WARNING;
+  for (const name of Object.keys(env)) if (env[name] === undefined) delete env[name];
   const { stderr } = await promisify(execFile)(
     'sh',
     ['-c', `${build} --outDir ${JSON.stringify(out)}`],
     { env },
   );
+  return stderr;
+}
+
+/** The settings whose development defaults a build must not ship unseen. */
+const RELEASE_SETTINGS = {
+  VITE_CIPHER_KEY: 'release-key-0016',
+  VITE_OCR_API_KEY: 'ReleaseOcrApiKey00000001',
+  VITE_OCR_SECRET_KEY: 'ReleaseOcrSecretKey0000000000001',
+  VITE_WECHAT_APP_ID: 'wx-release-app-id',
+  VITE_WECHAT_UNIVERSAL_LINK: 'https://app.example.com/app/',
+  VITE_MAP_KEY: 'release-map-key',
+};
+
+test('`npm run build` warns of nothing; its build leaves the SDK stand-ins out unless a setting asks for them, and its policy names the configured hosts', async () => {
+  expect(await scripts(PREVIEW_BUILD)).not.toContain(STAND_IN_SHEET);
+
+  const out = test.info().outputPath('build');
+  const stderr = await npmRunBuild(out, {
+    ...RELEASE_SETTINGS,
+    VITE_SDK_STAND_INS: 'true',
+    VITE_API_HOST: 'https://api.example.com',
+    VITE_OSS_BASE: 'https://oss.example.com/bucket/',
+    VITE_WEB_HOST: 'https://web.example.com/pages/',
+    VITE_PLACEHOLDER_HOST: 'https://img.example.com/',
+  });
   expect(stderr).toBe('');
   expect(await scripts(out)).toContain(STAND_IN_SHEET);
   expect(directives(policyOf(await readFile(join(out, 'index.html'), 'utf8')) ?? '')).toEqual({
@@ -134,4 +176,15 @@ test('`npm run build` warns of nothing; its build leaves the SDK stand-ins out u
     'object-src': "'none'",
     'base-uri': "'none'",
   });
+});
+
+test('`npm run build` without the release settings says in one line which defaults it ships', async () => {
+  const stderr = await npmRunBuild(test.info().outputPath('build'), {
+    ...RELEASE_SETTINGS,
+    VITE_CIPHER_KEY: undefined,
+    VITE_MAP_KEY: '',
+  });
+  expect(stderr.trim().split('\n')).toEqual([
+    'This build ships the development defaults of VITE_CIPHER_KEY, VITE_MAP_KEY: set them for a release.',
+  ]);
 });

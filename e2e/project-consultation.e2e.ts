@@ -39,13 +39,12 @@ async function confirm(page: Page, title: string) {
   await d.getByText('确定', { exact: true }).tap();
 }
 
-/** Pays through the open payment dialog by the Alipay stand-in; the payment service confirms first. */
+/** Pays through the open payment dialog by the Alipay stand-in, whose "支付成功" settles the order. */
 async function payByAlipay(page: Page) {
   await payDialog(page).getByRole('radio', { name: '支付宝支付' }).tap();
   await payDialog(page).getByText('提交').tap();
   const alipay = page.getByRole('dialog', { name: '支付宝支付（模拟）' });
   await expect(alipay).toBeVisible();
-  await page.request.post('/__mock/settle');
   await alipay.getByText('支付成功').tap();
   await expect(payDialog(page)).toHaveCount(0);
 }

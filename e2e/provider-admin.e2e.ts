@@ -89,6 +89,13 @@ test('the approved provider edits its qualifications, service items and invoices
     .poll(async () => (await sent(page, 'POST', '/app/businessAgentApply/addProject')).length)
     .toBe(1);
   await expect(page.locator('.rs-row').filter({ hasText: '排污许可证申领' })).toBeVisible();
+  // Every row starts at the same edge.
+  const edges = await page
+    .locator('.rs-row')
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().left));
+  expect(edges.length).toBeGreaterThan(1);
+  expect(new Set(edges).size).toBe(1);
   await shot(page, 'provider-items');
   await page.goBack();
 

@@ -4,8 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handlers } from './handlers';
 import { db, resetState, takeDropFault, type Fault } from './state';
-import { settleOrder } from './endpoints/consult';
-import { settleMemberOrder } from './endpoints/orders';
+import { settlePayment, type PaymentNotice } from './endpoints/payments';
 
 /** The fake backend over real HTTP on loopback, with its control routes under /__mock. */
 export function createFakeBackendApp() {
@@ -19,16 +18,10 @@ export function createFakeBackendApp() {
     db.faults.push(...((Array.isArray(req.body) ? req.body : [req.body]) as Fault[]));
     res.json({ ok: true });
   });
-  // The payment service's notification: an order (the newest unpaid one without an id) is paid;
-  // a membership order needs its id.
+  // The payment service's notification: the order named by its id, WeChat's prepay id or
+  // Alipay's order string is paid; without any, the newest unpaid project order.
   app.post('/__mock/settle', (req, res) => {
-    const id = (req.body as { orderId?: unknown } | undefined)?.orderId;
-    res.json({
-      ok:
-        typeof id === 'string' && id.startsWith('MB')
-          ? settleMemberOrder(id)
-          : settleOrder(typeof id === 'string' ? id : undefined),
-    });
+    res.json({ ok: settlePayment(req.body as PaymentNotice | undefined) });
   });
   app.get('/__mock/requests', (_req, res) => {
     res.json(db.requests);
@@ -53,15 +46,28 @@ export function createFakeBackendApp() {
   return app;
 }
 
+/** Starts the fake backend; a port already taken rejects with a message naming it. */
 export function startFakeBackend(
   port = 0,
   host = '127.0.0.1',
 ): Promise<{ server: Server; port: number }> {
   const app = createFakeBackendApp();
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, host, () => {
+    // Express 5 hands a listening error to this callback as well.
+    const server = app.listen(port, host, (error?: Error) => {
+      if (error) {
+        const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        reject(
+          new Error(
+            taken
+              ? `The fake backend cannot start: port ${port} on ${host} is already in use (FAKE_BACKEND_PORT names another; unset, a free one is taken).`
+              : `The fake backend cannot start on ${host}:${port}: ${error.message}`,
+            { cause: error },
+          ),
+        );
+        return;
+      }
       resolve({ server, port: (server.address() as AddressInfo).port });
     });
-    server.on('error', reject);
   });
 }

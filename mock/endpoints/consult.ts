@@ -293,9 +293,20 @@ function orderReply(order: Order, amount: number, subject: string): Response {
   );
 }
 
-/** Records a new unpaid order of an advance payment or an instalment. */
+/**
+ * Records a new unpaid order of an advance payment or an instalment; an
+ * unpaid order of the same payment is taken again with the new pay type, so
+ * a retried payment leaves no pending twin.
+ */
 export function newOrder(o: Omit<Order, 'id' | 'status'>): Order {
   const d = consultData();
+  const open = d.orders.find(
+    (x) => x.status === 0 && x.consultId === o.consultId && x.planId === o.planId,
+  );
+  if (open) {
+    open.payType = o.payType;
+    return open;
+  }
   d.orderCount += 1;
   const order: Order = { ...o, id: `PC${String(d.orderCount).padStart(6, '0')}`, status: 0 };
   d.orders.push(order);

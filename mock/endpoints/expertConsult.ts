@@ -220,13 +220,34 @@ function repliesOf(request: Request): Response {
   return json(ok(paged(e.replies, pageOf(request))));
 }
 
-/** Records a new order of an expert consultation. */
+/**
+ * Records a new order of an expert consultation; the consultation's order,
+ * when it has one, is taken again with the new pay type (one order per consultation).
+ */
 export function newExpertOrder(consultId: string, payType: number): EcOrder {
   const d = expertConsultData();
+  const made = d.orders.find((o) => o.consultId === consultId);
+  if (made) {
+    made.payType = payType;
+    return made;
+  }
   d.orderCount += 1;
   const order: EcOrder = { id: `EC${String(d.orderCount).padStart(6, '0')}`, consultId, payType };
   d.orders.push(order);
   return order;
+}
+
+/**
+ * Marks an expert consultation's order paid, as the payment service's
+ * notification does. False when there is no such order or it is paid.
+ */
+export function settleExpertOrder(orderId: string): boolean {
+  const d = expertConsultData();
+  const order = d.orders.find((o) => o.id === orderId);
+  const e = order && d.entries.find((x) => x.record.id === order.consultId);
+  if (!e || e.record.isPay === 1) return false;
+  e.record.isPay = 1;
+  return true;
 }
 
 /** The expert consultations of the enterprise and of the expert, their replies, orders and solving. */

@@ -5,12 +5,16 @@ import { trees } from './catalogue';
 
 type Rec = Record<string, unknown>;
 
-/** Content with markup a sanitiser must take out: a script, event attributes, a javascript: link. */
+/**
+ * Content with markup a sanitiser must take out: a script, event attributes, a javascript: link,
+ * a style that would lay a paragraph over the app (its colour stays).
+ */
 export const HOSTILE_CONTENT =
   '<p>园区将于本周六进行供水管网检修，请各企业提前做好储水准备。</p>' +
   '<script>window.__hostile = 1</script>' +
   '<p onclick="window.__hostile = 2">检修时间：08:00-18:00。</p>' +
   '<img src="x" onerror="window.__hostile = 3">' +
+  '<p style="color:#e34221;position:fixed;top:0;left:0;z-index:99999">请提前储水。</p>' +
   '<p><a href="javascript:window.__hostile = 4">查看详情</a> ' +
   '<a href="https://example.com/notice">通知原文</a></p>';
 

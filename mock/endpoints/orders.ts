@@ -68,7 +68,11 @@ function seed(): void {
   const ec = expertConsultData().entries.filter((e) => e.owner === 10001);
   for (const e of ec.slice(0, 4)) note(newExpertOrder(String(e.record.id), 3).id);
   const cd = consultData();
-  const mine = cd.consults.filter((c) => c.owner === 10001).map((c) => c.record);
+  // Payments the user has made an order for before the lists were first asked for keep that one.
+  const ordered = new Set(pcOrders.map((o) => (o.planId ? `p${o.planId}` : `c${o.consultId}`)));
+  const mine = cd.consults
+    .filter((c) => c.owner === 10001 && !ordered.has(`c${String(c.record.id)}`))
+    .map((c) => c.record);
   const advancePaid = mine.filter((r) => r.isPay === 1).slice(0, 2);
   const advanceUnpaid = mine.filter((r) => r.isPay !== 1 && r.status === 1).slice(0, 2);
   for (const r of [...advanceUnpaid, ...advancePaid]) {
@@ -76,7 +80,7 @@ function seed(): void {
     if (r.isPay === 1) o.status = 1;
     note(o.id);
   }
-  const plans = [...cd.plans.values()];
+  const plans = [...cd.plans.values()].filter((p) => !ordered.has(`p${p.id}`));
   const paidPlan = plans.find((p) => p.status === 1);
   const unpaid = plans.filter((p) => p.status !== 1).slice(0, 2);
   if (paidPlan) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { unavailableAlipay } from './alipay';
-import { alipayStandIn } from './alipayStandIn';
+import { standInAlipay } from './alipayStandIn';
+import type { PaidNotice } from './fakePaymentService';
 
 const sheet = () => document.querySelector('[aria-label="支付宝支付（模拟）"]');
 const button = (text: string) =>
@@ -9,16 +10,36 @@ const button = (text: string) =>
 afterEach(() => sheet()?.remove());
 
 describe('the Alipay stand-in of development and test builds', () => {
+  const told: PaidNotice[] = [];
+  const alipayStandIn = standInAlipay(async (n) => void told.push(n));
+  afterEach(() => void told.splice(0));
+
   it.each([
-    ['支付成功', '9000'],
-    ['处理中', '8000'],
-    ['取消支付', '6001'],
-    ['支付失败', '4000'],
-  ])('"%s" answers %s and closes the sheet', async (text, status) => {
-    const paid = alipayStandIn.pay('app_id=1&biz_content=x');
-    button(text).click();
-    expect((await paid).resultStatus).toBe(status);
-    expect(sheet()).toBeNull();
+    ['支付成功', '9000', 1],
+    ['处理中', '8000', 0],
+    ['取消支付', '6001', 0],
+    ['支付失败', '4000', 0],
+  ])(
+    '"%s" answers %s and closes the sheet; the payment service hears %i',
+    async (text, status, n) => {
+      const paid = alipayStandIn.pay('app_id=1&biz_content=x');
+      button(text).click();
+      expect((await paid).resultStatus).toBe(status);
+      expect(sheet()).toBeNull();
+      expect(told).toEqual(n ? [{ orderString: 'app_id=1&biz_content=x' }] : []);
+    },
+  );
+
+  it('answers paid once the payment service has settled the order', async () => {
+    let settle = () => {};
+    const sdk = standInAlipay(() => new Promise<void>((r) => (settle = r)));
+    let answered = false;
+    const paid = sdk.pay('order').then((r) => ((answered = true), r));
+    button('支付成功').click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answered).toBe(false);
+    settle();
+    expect((await paid).resultStatus).toBe('9000');
   });
 
   it('shows the order string as text, never as markup', async () => {

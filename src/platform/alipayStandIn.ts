@@ -6,6 +6,7 @@ import {
   type AlipayResult,
   type AlipaySdk,
 } from './alipay';
+import { fakePaymentService, type PaymentService } from './fakePaymentService';
 import { openStandInSheet } from './standInSheet';
 
 /** The answers the tester can give, in the sheet's order. */
@@ -26,21 +27,28 @@ const MEMO: Record<string, string> = {
 /**
  * Development and test stand-in for the SDK: a sheet that shows the order
  * string (as text) and lets the tester answer paid, processing, cancelled
- * or failed.
+ * or failed. A payment answered paid is told to the payment service first.
  */
-export const alipayStandIn: AlipaySdk = {
-  pay(orderString: string): Promise<AlipayResult> {
-    return new Promise((resolve) =>
-      openStandInSheet(
-        '支付宝支付（模拟）',
-        orderString,
-        'color:rgba(46,46,46,.5);font-size:12px;margin-bottom:12px;max-height:4.5em;overflow:hidden;word-break:break-all;',
-        STAND_IN_ANSWERS.map((a) => ({
-          text: a.text,
-          color: a.color,
-          pick: () => resolve({ resultStatus: a.status, result: '', memo: MEMO[a.status] ?? '' }),
-        })),
-      ),
-    );
-  },
-};
+export function standInAlipay(paymentService: PaymentService): AlipaySdk {
+  return {
+    pay(orderString: string): Promise<AlipayResult> {
+      return new Promise((resolve) =>
+        openStandInSheet(
+          '支付宝支付（模拟）',
+          orderString,
+          'color:rgba(46,46,46,.5);font-size:12px;margin-bottom:12px;max-height:4.5em;overflow:hidden;word-break:break-all;',
+          STAND_IN_ANSWERS.map((a) => ({
+            text: a.text,
+            color: a.color,
+            pick: async () => {
+              if (a.status === ALIPAY_PAID) await paymentService({ orderString });
+              resolve({ resultStatus: a.status, result: '', memo: MEMO[a.status] ?? '' });
+            },
+          })),
+        ),
+      );
+    },
+  };
+}
+
+export const alipayStandIn: AlipaySdk = standInAlipay(fakePaymentService);

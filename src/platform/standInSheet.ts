@@ -2,7 +2,7 @@
 export interface StandInAnswer {
   text: string;
   color: string;
-  pick(): void;
+  pick(): void | Promise<void>;
 }
 
 /**
@@ -38,7 +38,7 @@ export function openStandInSheet(
     b.style.cssText = `display:block;width:100%;height:44px;margin-top:10px;border:0;border-radius:22px;font-size:15px;color:#fff;background:${a.color};`;
     b.addEventListener('click', () => {
       sheet.remove();
-      a.pick();
+      void a.pick();
     });
     panel.append(b);
   }

@@ -1,13 +1,17 @@
+import { fakePaymentService, type PaymentService } from './fakePaymentService';
 import { openStandInSheet } from './standInSheet';
 import { Stream, type WechatPayRequest, type WechatResponse, type WechatSdk } from './wechat';
 
 /**
  * Stand-in for the SDK in development and test builds: a pay request opens a
- * small sheet on which the tester answers success, failure or cancel.
+ * small sheet on which the tester answers success, failure or cancel. A
+ * success is told to the payment service before it is answered.
  */
 export class StandInWechat implements WechatSdk {
   private stream = new Stream();
   registered = false;
+
+  constructor(private readonly paymentService: PaymentService = fakePaymentService) {}
 
   async register(): Promise<boolean> {
     this.registered = true;
@@ -19,7 +23,10 @@ export class StandInWechat implements WechatSdk {
     const answer = (errCode: number, text: string, color: string) => ({
       text,
       color,
-      pick: () => this.stream.emit({ kind: 'pay', errCode, errStr: errCode === 0 ? '' : text }),
+      pick: async () => {
+        if (errCode === 0) await this.paymentService({ prepayId: request.prepayId });
+        this.stream.emit({ kind: 'pay', errCode, errStr: errCode === 0 ? '' : text });
+      },
     });
     openStandInSheet(
       '微信支付（模拟）',

@@ -1,5 +1,5 @@
 import { useMemo, type JSX } from 'react';
-import parse, {
+import {
   attributesToProps,
   domToReact,
   Element,
@@ -20,7 +20,7 @@ import { textColor } from '../config/theme';
 import { showVideoPlay } from '../routes';
 import { isNotNull } from '../util/utils';
 import { rawIcon } from './rawIcon';
-import { isSafeLink, sanitizeHtml } from './sanitizeHtml';
+import { isSafeLink, sanitizedNodes } from './sanitizeHtml';
 import './views.css';
 
 const SNAPSHOT = 'x-oss-process=video/snapshot,t_1,m_fast,w_500,f_png';
@@ -219,7 +219,10 @@ export function HtmlView({
   onTapUrl?: ((url: string) => unknown) | null;
 }) {
   const text = html === null || html === undefined ? '' : String(html);
-  const content = useMemo(() => parse(sanitizeHtml(text), options(onTapUrl)), [text, onTapUrl]);
+  const content = useMemo(
+    () => domToReact(sanitizedNodes(text), options(onTapUrl)),
+    [text, onTapUrl],
+  );
   return (
     <div
       className="html-view"

@@ -197,7 +197,9 @@ export function AddHuiyuanPage() {
         />
       ))}
     </div>,
-    <PaytypeSelectoPage key="pay" payType={pay.type} onChanged={(t) => (pay.type = t)} />,
+    <div key="pay" className="hy-paytype">
+      <PaytypeSelectoPage payType={pay.type} onChanged={(t) => (pay.type = t)} />
+    </div>,
     <div key="heading" className="hy-heading" style={{ color: css(textColor()) }}>
       会员权益
     </div>,
@@ -220,7 +222,7 @@ export function AddHuiyuanPage() {
       {hasLevels ? <ReadAgreementWidget isMember /> : null}
       {hasLevels ? (
         <div style={{ alignSelf: 'stretch' }}>
-          {btnView(isCurrentMember(up) ? '续费' : '购买', buyFun)}
+          {btnView(isCurrentMember(up) ? '续费' : '购买', buyFun, { isAnima: true })}
         </div>
       ) : null}
     </div>
