@@ -48,6 +48,8 @@ test('expert orders: the tabs, the detail, a repeat payment by WeChat (failed) a
   );
   await page.getByRole('tab', { name: '全部' }).tap();
   await expect(card(page).first()).toBeVisible();
+  // The tabs have come to rest: only the shown one takes taps.
+  await settled(page);
 
   // A card opens the detail: an unpaid order's consultation card is veiled, with its own "查看".
   const unpaid = card(page).filter({ hasText: '重新支付' }).first();
