@@ -2,14 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { db } from '../state';
 import { expired, fail, ok } from '../envelope';
 import { userOf } from './common';
-import { jsonMapOf } from '../../src/morvik_utils/util/jsonMap';
+import { bodyOf } from '../requestBody';
 
 /** The member's own record and the cancellation of the account. */
 export const accountEndpoints = [
   http.put('*/app/businessUser/update', async ({ request }) => {
     const u = userOf(request);
     if (!u) return HttpResponse.json(expired());
-    const b = jsonMapOf(await request.json().catch(() => null));
+    const b = await bodyOf(request);
     if ('sex' in b && b.sex !== 0 && b.sex !== 1) return HttpResponse.json(fail('性别不正确'));
     if ('realName' in b && (typeof b.realName !== 'string' || b.realName === ''))
       return HttpResponse.json(fail('请输入姓名'));

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { bearerOf } from './common';
 import { db, perState, type DemoUser } from '../state';
 import { expired, fail, ok } from '../envelope';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -356,7 +357,7 @@ export const appDataEndpoints = [
   http.put('*/app/expert/update', async ({ request }) => {
     const who = signedIn(request);
     if (!who?.expert) return json(expired());
-    const body = ((await request.json().catch(() => null)) ?? {}) as Rec;
+    const body = await bodyOf(request);
     if (String(body.id) !== String(who.expert.id)) return json(fail('无权修改该专家信息'));
     if (typeof body.mobile !== 'string' || !/^1\d{10}$/.test(body.mobile))
       return json(fail('请输入正确的手机号'));

@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { userOf } from './common';
 import { db } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -174,7 +175,7 @@ export const archiveEndpoints = [
   http.post('*/app/dataTemplate/addCollect', async ({ request }) => {
     const user = userOf(request);
     if (!user) return json(expired());
-    const body = (await request.json().catch(() => ({}))) as Rec;
+    const body = await bodyOf(request);
     const targetId = String(body.targetId ?? '');
     if (String(body.dataType) !== '1' || !templates.some((t) => t.id === targetId))
       return json(fail('资料不存在'));

@@ -4,6 +4,7 @@ import { expired, fail, ok } from '../envelope';
 import { userOf } from './common';
 import { addConsultation } from './consult';
 import { bodyOf } from '../requestBody';
+import { showDate } from '../chinaTime';
 
 type Rec = Record<string, unknown>;
 
@@ -310,13 +311,6 @@ const directory: Rec = {
     },
   ],
 };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "2025-05-20 10:00:00" in China's time zone, as the backend formats dates. */
-function showDate(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
 
 /** How many consultations have been asked in this state. */
 const asked = new WeakMap<MockState, number>();

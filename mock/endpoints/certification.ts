@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { http, HttpResponse } from 'msw';
-import { jsonMapOf } from '../../src/morvik_utils/util/jsonMap';
 import { expired, fail, ok } from '../envelope';
 import { db } from '../state';
 import { userOf } from './common';
+import { bodyOf } from '../requestBody';
 
 const md5 = (b: Uint8Array) => createHash('md5').update(b).digest('hex');
 /** The licence photos that the journeys pick. */
@@ -58,7 +58,7 @@ export const certificationEndpoints = [
   http.post('*/app/business/perfectBusiness', async ({ request }) => {
     const u = userOf(request);
     if (!u) return HttpResponse.json(expired());
-    const body = jsonMapOf(await request.json().catch(() => null));
+    const body = await bodyOf(request);
     if ('id' in body && !('businessName' in body)) {
       const known = db.businesses.find((b) => String(b.id) === String(body.id));
       if (!known) return HttpResponse.json(fail('企业不存在'));

@@ -4,6 +4,8 @@ import { expired, fail, ok, paged } from '../envelope';
 import { projectTop } from './appData';
 import { userOf } from './common';
 import { bodyOf } from '../requestBody';
+import { showDate } from '../chinaTime';
+import { alipayForm, wechatOrder } from '../payOrder';
 
 type Rec = Record<string, unknown>;
 
@@ -11,13 +13,6 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A fixed "now" so that the generated records read the same on every run. */
 const BASE_TIME = Date.UTC(2025, 4, 20, 2, 0, 0);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "2025-05-20 10:00:00" in China's time zone, as the backend formats dates. */
-export function showDate(ms: number): string {
-  const d = new Date(ms + 8 * HOUR);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
 
 /** A whole amount that the reply spells as a decimal (500.0). */
 export class Decimal {
@@ -257,33 +252,10 @@ const pageOf = (request: Request) =>
 /** The reply of a new order for its pay type. */
 function orderReply(order: Order, amount: number, subject: string): Response {
   if (order.payType === 2) {
-    return reply(
-      ok({
-        appId: 'wxd0000000demo0001',
-        partnerId: '1900000109',
-        prepayId: `wx${order.id}`,
-        packageValue: 'Sign=WXPay',
-        nonceStr: `n${order.id}`,
-        timeStamp: String(Math.trunc(Date.now() / 1000)),
-        sign: `S${order.id}`,
-        orderId: order.id,
-        type: order.planId ? 4 : 3,
-        status: 0,
-      }),
-    );
+    return reply(ok(wechatOrder(order.id, { type: order.planId ? 4 : 3 })));
   }
   if (order.payType === 3) {
-    const biz = JSON.stringify({ out_trade_no: order.id, total_amount: amount, subject });
-    const form = [
-      'app_id=2021000000000001',
-      `biz_content=${encodeURIComponent(biz)}`,
-      'charset=utf-8',
-      'method=alipay.trade.app.pay',
-      'sign_type=RSA2',
-      `timestamp=${encodeURIComponent(showDate(Date.now()))}`,
-      'version=1.0',
-      `sign=${encodeURIComponent(`demo-sign-${order.id}`)}`,
-    ].join('&');
+    const form = alipayForm(order.id, amount, subject, { stamped: true });
     return reply(ok({ form, orderId: order.id }));
   }
   return reply(

@@ -3,6 +3,8 @@ import { db, perState, type DemoUser } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { appData, projectTop, signedIn, type DemoExpert } from './appData';
 import { bodyOf } from '../requestBody';
+import { showDate } from '../chinaTime';
+import { alipayForm, wechatOrder } from '../payOrder';
 
 type Rec = Record<string, unknown>;
 
@@ -10,13 +12,6 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A fixed "now" so that the seeded records read the same on every run. */
 const BASE_TIME = Date.UTC(2025, 4, 22, 1, 30, 0);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "2025-05-22 09:30:00" in China's time zone, as the backend formats dates. */
-function showDate(ms: number): string {
-  const d = new Date(ms + 8 * HOUR);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
 
 interface Reply {
   replyContent: string;
@@ -314,35 +309,9 @@ export const expertConsultEndpoints = [
     if (e.record.isPay === 1) return json(fail('该咨询已支付'));
     const order = newExpertOrder(String(e.record.id), payType);
     if (payType === 2) {
-      return json(
-        ok({
-          appId: 'wxd0000000demo0001',
-          partnerId: '1900000109',
-          prepayId: `wx${order.id}`,
-          packageValue: 'Sign=WXPay',
-          nonceStr: `n${order.id}`,
-          timeStamp: String(Math.trunc(Date.now() / 1000)),
-          sign: `S${order.id}`,
-          orderId: order.id,
-          type: 2,
-          status: 0,
-        }),
-      );
+      return json(ok(wechatOrder(order.id, { type: 2 })));
     }
-    const biz = JSON.stringify({
-      out_trade_no: order.id,
-      total_amount: e.record.price,
-      subject: '专家咨询费',
-    });
-    const form = [
-      'app_id=2021000000000001',
-      `biz_content=${encodeURIComponent(biz)}`,
-      'charset=utf-8',
-      'method=alipay.trade.app.pay',
-      'sign_type=RSA2',
-      'version=1.0',
-      `sign=${encodeURIComponent(`demo-sign-${order.id}`)}`,
-    ].join('&');
+    const form = alipayForm(order.id, e.record.price, '专家咨询费');
     return json(ok({ form, orderId: order.id }));
   }),
 

@@ -3,6 +3,7 @@ import { perState } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { signedIn } from './appData';
 import { bodyOf } from '../requestBody';
+import { showDate } from '../chinaTime';
 
 type Rec = Record<string, unknown>;
 
@@ -27,13 +28,6 @@ export const HTML_REPLY =
   '<p>您好，感谢您的反馈！营业执照识别需要<strong>四角完整、光线均匀</strong>的照片，示例如下：</p>' +
   '<p><img src="feedback/licence-sample.png"></p>' +
   '<p>更多说明见<a href="https://example.com/licence">拍照指引</a>。</p>';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The backend's display text of a time (China time). */
-function showDate(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
 
 const at = (day: number, hour: number, minute = 0) => Date.UTC(2025, 5, day, hour - 8, minute);
 

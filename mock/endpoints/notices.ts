@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { ok, fail, paged } from '../envelope';
 import { db, type MockState } from '../state';
 import { trees } from './catalogue';
+import { pad } from '../chinaTime';
 
 type Rec = Record<string, unknown>;
 
@@ -18,7 +19,6 @@ export const HOSTILE_CONTENT =
   '<p><a href="javascript:window.__hostile = 4">查看详情</a> ' +
   '<a href="https://example.com/notice">通知原文</a></p>';
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const dateOf = (i: number) => `2025-05-${pad(28 - (i % 28))} ${pad(9 + (i % 9))}:30`;
 const plain = (title: string) => `<p>${title}。</p><p>详情请咨询园区管理办公室。</p>`;
 

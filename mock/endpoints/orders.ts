@@ -4,6 +4,8 @@ import { expired, fail, ok, paged } from '../envelope';
 import { userOf } from './common';
 import { consultData, Decimal, newOrder, reply } from './consult';
 import { expertConsultData, newExpertOrder } from './expertConsult';
+import { showDate } from '../chinaTime';
+import { alipayForm, wechatOrder } from '../payOrder';
 
 type Rec = Record<string, unknown>;
 
@@ -11,12 +13,6 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** A fixed "now" so that the seeded orders read the same on every run. */
 const BASE_TIME = Date.UTC(2025, 4, 23, 2, 0, 0);
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function showDate(ms: number): string {
-  const d = new Date(ms + 8 * HOUR);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
 
 /** The membership levels on sale. */
 const LEVELS: Rec[] = [
@@ -167,30 +163,9 @@ function ordersOf(owner: number): Rec[] {
 /** The pay service's parameters for an order: WeChat's map, or Alipay's signed text. */
 function payReply(orderId: string, payType: number, amount: number, subject: string): Response {
   if (payType === 2) {
-    return reply(
-      ok({
-        appId: 'wxd0000000demo0001',
-        partnerId: '1900000109',
-        prepayId: `wx${orderId}`,
-        packageValue: 'Sign=WXPay',
-        nonceStr: `n${orderId}`,
-        timeStamp: String(Math.trunc(Date.now() / 1000)),
-        sign: `S${orderId}`,
-        orderId,
-        status: 0,
-      }),
-    );
+    return reply(ok(wechatOrder(orderId)));
   }
-  const biz = JSON.stringify({ out_trade_no: orderId, total_amount: amount, subject });
-  const form = [
-    'app_id=2021000000000001',
-    `biz_content=${encodeURIComponent(biz)}`,
-    'charset=utf-8',
-    'method=alipay.trade.app.pay',
-    'sign_type=RSA2',
-    'version=1.0',
-    `sign=${encodeURIComponent(`demo-sign-${orderId}`)}`,
-  ].join('&');
+  const form = alipayForm(orderId, amount, subject);
   return reply(ok({ form, orderId }));
 }
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { expired, ok, paged } from '../envelope';
 import { perState } from '../state';
 import { signedIn } from './appData';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 
@@ -75,7 +76,7 @@ export const parkEndpoints = [
   http.put('*/app/parkManage/update', async ({ request }) => {
     const park = signedIn(request)?.user?.park;
     if (!park) return HttpResponse.json(expired());
-    const body = ((await request.json().catch(() => null)) ?? {}) as Rec;
+    const body = await bodyOf(request);
     for (const key of ['parkName', 'leaderMobile', 'parkLeader'])
       if (typeof body[key] === 'string') park[key] = body[key];
     return HttpResponse.json(ok(null, { resultMsg: '修改成功' }));

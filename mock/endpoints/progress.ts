@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { db, type DemoUser, type MockState } from '../state';
 import { expired, fail, ok } from '../envelope';
 import { userOf } from './common';
-import { consultData, isProvider, reply, showDate } from './consult';
+import { consultData, isProvider, reply } from './consult';
+import { showDate } from '../chinaTime';
 import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;

@@ -5,6 +5,7 @@ import { appData } from './appData';
 import { userOf } from './common';
 import { consultData, Decimal, reply, type Plan } from './consult';
 import { feesData, planJson } from './fees';
+import { pad, showDate } from '../chinaTime';
 
 type Rec = Record<string, unknown>;
 
@@ -14,12 +15,6 @@ interface Invoice {
   /** The provider that received the money. */
   providerId: string;
   record: Rec;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function showDate(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 const sum = (plans: Plan[]) => plans.reduce((s, p) => s + p.planPrice, 0);

@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { db, type MockState } from '../state';
 import { expired, fail, ok, paged } from '../envelope';
 import { signedIn } from './appData';
+import { showDate } from '../chinaTime';
+import { bodyOf } from '../requestBody';
 
 type Rec = Record<string, unknown>;
 type Family = 'business' | 'expert';
@@ -12,13 +14,6 @@ const DAY = 24 * HOUR;
 const BASE_TIME = Date.UTC(2025, 4, 22, 1, 30, 0);
 /** Rows of each seeded record list. */
 export const SEEDED_RECORDS = 23;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "2025-05-22 09:30:00" in China's time zone, as the backend formats dates. */
-function showDate(ms: number): string {
-  const d = new Date(ms + 8 * HOUR);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -114,7 +109,7 @@ function familyEndpoints(family: Family) {
     http.post(
       `${base}/addBankInfo`,
       withOwner(async (o, request) => {
-        const body = ((await request.json().catch(() => null)) ?? {}) as Rec;
+        const body = await bodyOf(request);
         if (CARD_KEYS.some((k) => typeof body[k] !== 'string' || body[k] === ''))
           return json(fail('请填写完整的银行卡信息'));
         const w = walletOf(o.key);
