@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, settled, shot, startSignedIn, touchSwipe } from './helpers';
-
-type Logged = { method: string; path: string; query: Record<string, string> };
+import { restShot, settled, shot, startSignedIn, touchSwipe, requests } from './helpers';
 
 const COUNT = '/app/businessFileManage/addDownloadCount/';
 const PAGE = '/app/businessFileManage/getByPage';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, name: string) =>
   page.locator('.yq-card').filter({ has: page.getByText(name, { exact: true }) });
 const fileCard = (page: Page, name: string) =>

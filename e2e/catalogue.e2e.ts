@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, startSignedIn } from './helpers';
+import { loggedRequests, restShot, startSignedIn, heading } from './helpers';
 
 type Recorded = { method: string; path: string };
 
@@ -8,7 +8,6 @@ async function paths(page: Page): Promise<string[]> {
   return all.map((r) => r.path);
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const shown = () => '[role="tabpanel"][aria-hidden="false"]';
 /** The tree row (its header) with this name, in the tab on view. */
 const row = (page: Page, name: string) =>

@@ -1,20 +1,13 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
-  loggedRequests,
   resetBackend,
   settled,
   shot,
   signedInContext,
   touchSwipe,
   typeInto,
+  requests,
 } from './helpers';
-
-type Logged = {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-};
 
 /** A consultation under way that the demo provider serves: paid, fee set, two reports. */
 const ID = '300022';
@@ -22,7 +15,6 @@ const QUESTION = '职业病危害因素年度检测如何安排？';
 const DETAILS = `/app/projectConsult/getProjectExecteList/${ID}`;
 const REPORT = '第二轮采样已完成，噪声和粉尘点位共12个，检测报告预计下周出具。';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
 /** The page on top of the navigator. */

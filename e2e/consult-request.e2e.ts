@@ -1,20 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  loggedRequests,
   restShot,
   settled,
   startSignedIn,
   tapOpens,
   touchSwipe,
   typeInto,
+  requests,
+  heading,
 } from './helpers';
 
-type Recorded = { method: string; path: string; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Recorded>(page);
-
 const QUESTION = '咨询“环境影响评价”相关的问题';
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 /** The chip with this label. */

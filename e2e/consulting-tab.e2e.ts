@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  listSettled,
-  loggedRequests,
-  restShot,
-  settled,
-  shot,
-  startSignedIn,
-  tapOpens,
-} from './helpers';
+import { listSettled, restShot, settled, shot, startSignedIn, tapOpens, requests } from './helpers';
 
-type Logged = { method: string; path: string; query: Record<string, string> };
-
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const scroller = (page: Page) =>
   page.locator('[role="tabpanel"][aria-hidden="false"] .refresher .my-scrollbar-view').first();
 /** The card whose title holds `text`. */

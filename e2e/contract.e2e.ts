@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, resetBackend, restShot, settled, signedInContext } from './helpers';
+import { resetBackend, restShot, settled, signedInContext, requests } from './helpers';
 
-type Logged = { method: string; path: string; body: unknown };
 const MB = 1024 * 1024;
 /** A consultation the demo provider serves: fee set, no contract yet. */
 const QUESTION = '危险废物贮存场所如何规范化建设？';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
 

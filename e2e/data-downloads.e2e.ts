@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, shot, startSignedIn } from './helpers';
-
-type Logged = { method: string; path: string; query: Record<string, string> };
+import { restShot, shot, startSignedIn, requests } from './helpers';
 
 const COUNT = '/app/businessFileManage/addDownloadCount/';
 const NAME = '应急演练记录.PDF';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const row = (page: Page, name: string) =>
   page.locator('.dd-card').filter({ has: page.getByText(name, { exact: true }) });
 const toast = (page: Page, text: string) =>

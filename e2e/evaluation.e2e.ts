@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot, startSignedIn, touchSwipe, typeInto } from './helpers';
-
-type Logged = { method: string; path: string; body: unknown };
+import { restShot, startSignedIn, touchSwipe, typeInto, requests } from './helpers';
 
 /** The demo enterprise's finished project consultation that it has not evaluated yet. */
 const ID = '300013';
@@ -9,7 +7,6 @@ const QUESTION = '土壤污染隐患排查的周期和范围是什么？（环�
 const COMMENT = '排查方案清楚，现场人员专业，报告按期交付。';
 const EVALUATE = '/app/consultEvaluate/evaluateProjectConsult';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const top = (page: Page) => page.locator('.route-layer').last();
 const card = (page: Page) =>
   page.locator('.zx-card').filter({ has: page.getByText(QUESTION, { exact: true }) });

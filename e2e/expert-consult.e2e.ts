@@ -1,29 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   field,
-  loggedRequests,
   resetBackend,
   settled,
   shot,
   startSignedIn,
   tapOpens,
   typeInto,
+  requests,
+  heading,
+  type RecordedRequest,
 } from './helpers';
 
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Logged>(page);
-
 /** Waits for a request to `path` (a text or a pattern) in the fake backend's log. */
-async function sent(page: Page, path: string | RegExp, method?: string): Promise<Logged> {
-  const hit = (r: Logged) =>
+async function sent(page: Page, path: string | RegExp, method?: string): Promise<RecordedRequest> {
+  const hit = (r: RecordedRequest) =>
     (typeof path === 'string' ? r.path === path : path.test(r.path)) &&
     (!method || r.method === method);
   await expect.poll(async () => (await requests(page)).some(hit)).toBe(true);
   return (await requests(page)).filter(hit).at(-1)!;
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** The expert-consultation card whose question is `question`, in the tab in view. */
 const proCard = (page: Page, question: string) =>
   page.locator('[role="tabpanel"][aria-hidden="false"] .pro-card').filter({ hasText: question });

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, resetBackend, restShot, settled, typeInto } from './helpers';
-
-type Recorded = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Record<string, string>;
-};
-
-const requests = (page: Page) => loggedRequests<Recorded>(page);
+import { field, resetBackend, restShot, settled, typeInto, requests, heading } from './helpers';
 
 const md5 = {
   '123456': 'e10adc3949ba59abbe56e057f20f883e',
@@ -19,7 +9,6 @@ const md5 = {
 /** A button of the page in view (covered pages stay mounted). */
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const toast = (page: Page, text: string) => expect(page.getByRole('status')).toHaveText(text);
 
 /** The expert's stored sign-in: the preferences and the sealed token's presence. */

@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, restShot, startSignedIn, typeInto } from './helpers';
-
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Logged>(page);
+import { field, restShot, startSignedIn, typeInto, requests } from './helpers';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });

@@ -1,19 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  loggedRequests,
   resetBackend,
   restShot as shot,
   settled,
   signedInContext,
   typeInto,
+  requests,
 } from './helpers';
 
-type Logged = { method: string; path: string; body: unknown };
 /** The demo provider's accepted consultation whose fee is not set yet (template 0.3/0.3/0.4). */
 const QUESTION = '厂区扩建后应急预案是否需要重新备案？';
 const ACCOUNT = '6222 0210 0112 3456 789';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const sent = async (page: Page, method: string, prefix: string) =>
   (await requests(page)).filter((r) => r.method === method && r.path.startsWith(prefix));
 const card = (page: Page, text: string) =>

@@ -7,6 +7,8 @@ import {
 } from '@playwright/test';
 import type { RecordedRequest } from '../mock/state';
 
+export type { RecordedRequest };
+
 /** Starts each journey from a fresh fake backend. */
 export async function resetBackend(page: Page): Promise<void> {
   await page.request.post('/__mock/reset');
@@ -16,6 +18,13 @@ export async function resetBackend(page: Page): Promise<void> {
 export async function loggedRequests<T = RecordedRequest>(page: Page): Promise<T[]> {
   return (await (await page.request.get('/__mock/requests')).json()) as T[];
 }
+
+/** The fake backend's log of requests, oldest first. */
+export const requests = (page: Page): Promise<RecordedRequest[]> => loggedRequests(page);
+
+/** The page heading (title bar) named `name`. */
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
 
 /** Saves a screenshot under screenshots/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -7,6 +7,7 @@ import {
   signInWithPassword,
   startSignedIn,
   touchSwipe,
+  heading,
 } from './helpers';
 
 type Logged = { method: string; path: string };
@@ -25,7 +26,6 @@ const FEEDS = [
   '/app/index/getMessageCount',
 ];
 const feedsOf = (all: string[]) => all.filter((p) => FEEDS.includes(p));
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const home = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 

@@ -1,14 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import {
-  boxSettled,
-  gestureClock,
-  loggedRequests,
-  resetBackend,
-  restShot,
-  touchSwipe,
-} from './helpers';
+import { boxSettled, gestureClock, resetBackend, restShot, touchSwipe, requests } from './helpers';
 
 const FIXTURE = '/e2e/fixtures/images.html';
 const UPLOAD = '/app/common/addImage';
@@ -76,9 +69,6 @@ function writeFixtures(dir: (name: string) => string): [string, string] {
   writeFileSync(b, field);
   return [a, b];
 }
-
-type Recorded = { method: string; path: string; headers: Record<string, string>; body: unknown };
-const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 const counter = (page: Page) => page.locator('.photo-view-counter');
 

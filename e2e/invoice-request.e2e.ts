@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, restShot as shot, startSignedIn, typeInto } from './helpers';
+import { restShot as shot, startSignedIn, typeInto, requests } from './helpers';
 
-type Logged = { method: string; path: string; body: unknown };
 /** A finished consultation: three paid instalments (600, 900, 1500), the first one invoiced. */
 const QUESTION = '土壤污染隐患排查的周期和范围是什么？';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
 const plan = (page: Page, n: number) => page.getByRole('group', { name: `${n}期`, exact: true });

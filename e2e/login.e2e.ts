@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   field,
-  loggedRequests,
   resetBackend,
   restShot,
   shortTapAreas,
@@ -9,11 +8,8 @@ import {
   signInWithPassword,
   tick,
   typeInto,
+  requests,
 } from './helpers';
-
-type Recorded = { method: string; path: string; body: unknown; headers: Record<string, string> };
-
-const requests = (page: Page) => loggedRequests<Recorded>(page);
 
 /** Replaces every page by one of the sign-in pages, through the app's own navigator. */
 async function openPage(page: Page, which: 'PhoneLogin' | 'ForgotPasswordPage') {

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, settled, shot, startSignedIn, tick } from './helpers';
+import { settled, shot, startSignedIn, tick, requests, type RecordedRequest } from './helpers';
 
-type Logged = { method: string; path: string };
-
-const requests = (page: Page) => loggedRequests<Logged>(page);
-
-async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean): Promise<Logged[]> {
+async function sentSince(
+  page: Page,
+  from: number,
+  hit: (r: RecordedRequest) => boolean,
+): Promise<RecordedRequest[]> {
   await expect.poll(async () => (await requests(page)).slice(from).some(hit)).toBe(true);
   return (await requests(page)).slice(from).filter(hit);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, pullUpAtEnd, settled, shot, startSignedIn } from './helpers';
+import { loggedRequests, pullUpAtEnd, settled, shot, startSignedIn, heading } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
@@ -10,7 +10,6 @@ async function recorded(page: Page, path: string): Promise<Recorded[]> {
 const messagePages = async (page: Page) =>
   (await recorded(page, '/app/message/getByPage')).map((r) => r.query.page);
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** The "更多" of a home section. */
 const more = (page: Page, section: string) =>
   page.getByRole('region', { name: section }).getByText('更多', { exact: true });

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settled, shot, startSignedIn } from './helpers';
+import { settled, shot, startSignedIn, heading } from './helpers';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** The tab in view; the sign-in page may still be fading out with its account list. */
 const panel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
 const entry = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });

@@ -1,20 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, settled, shot, startSignedIn } from './helpers';
-
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Logged>(page);
+import { settled, shot, startSignedIn, requests, heading, type RecordedRequest } from './helpers';
 
 /** Waits until a request matching `hit` has been logged since `from`; yields those requests. */
-async function sentSince(page: Page, from: number, hit: (r: Logged) => boolean): Promise<Logged[]> {
+async function sentSince(
+  page: Page,
+  from: number,
+  hit: (r: RecordedRequest) => boolean,
+): Promise<RecordedRequest[]> {
   await expect.poll(async () => (await requests(page)).slice(from).some(hit)).toBe(true);
   return (await requests(page)).slice(from).filter(hit);
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const panel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]');
 const card = (page: Page) => panel(page).locator('.ol-card');
-const isList = (r: Logged) => r.method === 'GET' && r.path === '/app/order/getByPage';
+const isList = (r: RecordedRequest) => r.method === 'GET' && r.path === '/app/order/getByPage';
 
 async function openMine(page: Page, entry: string) {
   await startSignedIn(page, '13800000001');

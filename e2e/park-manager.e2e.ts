@@ -7,6 +7,7 @@ import {
   restShot,
   settled,
   typeInto,
+  heading,
 } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string>; body: unknown };
@@ -19,7 +20,6 @@ const BUSINESS = '/app/parkManage/getBusinessByPage';
 const asked = async (page: Page) =>
   (await recorded(page, BUSINESS)).map((r) => [r.query.page, r.query.businessName]);
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().tap();
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });

@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, resetBackend, restShot, typeInto } from './helpers';
-
-type Recorded = { method: string; path: string; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Recorded>(page);
+import { field, resetBackend, restShot, typeInto, requests } from './helpers';
 
 /** The "登录" button of the page in view (the covered sign-in page stays mounted). */
 const login = (page: Page) =>

@@ -1,27 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  loggedRequests,
   resetBackend,
   restShot as shot,
   settled,
   signedInContext,
   touchSwipe,
   typeInto,
+  requests,
 } from './helpers';
-
-type Logged = {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-};
 
 /** Accepted by the demo provider, advance payment not made; a template of two instalments. */
 const ID = '300024';
 const QUESTION = '排污许可证到期延续需要准备哪些材料？';
 const REPORT = '材料清单已整理完毕，延续申请已在平台提交。';
 
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const card = (page: Page, text: string) =>
   page.locator('.zx-card').filter({ has: page.getByText(text, { exact: false }) });
 const top = (page: Page) => page.locator('.route-layer').last();

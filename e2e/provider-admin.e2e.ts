@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  field,
-  loggedRequests,
-  restShot as shot,
-  startSignedIn,
-  tapOpens,
-  typeInto,
-} from './helpers';
+import { field, restShot as shot, startSignedIn, tapOpens, typeInto, requests } from './helpers';
 
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Logged>(page);
 const sent = async (page: Page, method: string, path: string) =>
   (await requests(page)).filter((r) => r.method === method && r.path === path);
 

@@ -1,15 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loggedRequests, restShot, startSignedIn } from './helpers';
-
-type Recorded = { method: string; path: string; headers: Record<string, string> };
-
-const requests = (page: Page) => loggedRequests<Recorded>(page);
+import { expect, test, type Locator } from '@playwright/test';
+import { restShot, startSignedIn, requests, heading } from './helpers';
 
 /** Waits until the pages rest on this tab (they snap to whole tabs). */
 const snapped = (panel: Locator) =>
   expect.poll(() => panel.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 test('the enterprise opens a provider from "服务企业：": score, tabs and a qualification', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, loggedRequests, settled, shot, startSignedIn, typeInto } from './helpers';
+import { field, loggedRequests, settled, shot, startSignedIn, typeInto, heading } from './helpers';
 
 type Recorded = { method: string; path: string; query: Record<string, string> };
 
@@ -9,7 +9,6 @@ async function searches(page: Page): Promise<string[]> {
 }
 
 const HINT = '根据项目关键词或者项目名称搜索项目';
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const chip = (page: Page, text: string) =>
   page.locator('.key-chip').filter({ hasText: new RegExp(`^${text}$`), visible: true });
 const result = (page: Page, name: string) =>

@@ -1,17 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, resetBackend, restShot, shot } from './helpers';
+import { resetBackend, restShot, shot, requests } from './helpers';
 
 const PATH = '/app/projectConsult/add';
 const REFRESH = '/app/common/refreshToken';
 const DEMO_TOKEN = 'demo-token-10001';
 
-type Recorded = { method: string; path: string; headers: Record<string, string> };
-
 async function faults(page: Page, list: unknown[]) {
   await page.request.post('/__mock/faults', { data: list });
 }
-const requests = (page: Page) => loggedRequests<Recorded>(page);
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Mods = Record<string, any>;
 

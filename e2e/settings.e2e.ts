@@ -1,25 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  loggedRequests,
   pageCount,
   resetBackend,
   settled,
   shot,
   signInWithPassword,
   typeInto,
+  requests,
+  heading,
+  type RecordedRequest,
 } from './helpers';
 
-type Recorded = { method: string; path: string; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Recorded>(page);
-
 /** Waits until the backend has seen a request to `path`, and returns the last one. */
-async function sent(page: Page, path: string): Promise<Recorded> {
+async function sent(page: Page, path: string): Promise<RecordedRequest> {
   await expect.poll(async () => (await requests(page)).some((r) => r.path === path)).toBe(true);
   return (await requests(page)).filter((r) => r.path === path).at(-1)!;
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string) => expect(page.getByRole('status')).toHaveText(text);
 const mineTab = (page: Page) => page.getByRole('tab', { name: '我的' });

@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   field,
-  gestureClock,
   listSettled,
-  loggedRequests,
   resetBackend,
   restShot as still,
+  touchSwipe,
   typeInto,
+  requests,
+  heading,
 } from './helpers';
-
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-
-const requests = (page: Page) => loggedRequests<Logged>(page);
 
 /** Waits for a request to `path` in the fake backend's log; resolves to its index in the log. */
 async function sent(page: Page, path: string, method?: string): Promise<number> {
@@ -23,21 +20,9 @@ async function sent(page: Page, path: string, method?: string): Promise<number> 
   return at();
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-/** A finger swipe up the list through the browser's touch pipeline. */
+/** A finger swipe up the list; waits until the list has settled. */
 async function swipeUp(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const pt = (y: number) => [{ x: 190, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  const time = gestureClock();
-  const send = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    touchPoints: ReturnType<typeof pt>,
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time() });
-  await send('touchStart', pt(700));
-  for (let y = 650; y >= 200; y -= 50) await send('touchMove', pt(y));
-  await send('touchEnd', []);
-  await cdp.detach();
+  await touchSwipe(page, { x: 190, y: 700 }, { x: 190, y: 200 }, { steps: 10 });
   await listSettled(page);
 }
 
