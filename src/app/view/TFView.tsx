@@ -8,7 +8,7 @@ import {
 import { css, type ArgbColor } from '../../morvik_utils/util/color';
 import { useNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
-import { showToast } from '../../morvik_utils/widget/toast/toast';
+import { showCustomToast } from '../util/utils';
 import { edgesCss, type Sides } from '../../morvik_utils/widget/mk/values';
 import { themeColor } from '../config/theme';
 import {
@@ -175,7 +175,7 @@ export function TFView({
     const typed = readValue(el, false);
     const next = applyFormatters(formatters, old, typed);
     const refusal = refusalText(isInt, isDouble, typed.text);
-    if (refusal !== null) showToast(refusal);
+    if (refusal !== null) showCustomToast(refusal);
     const changed = next.text !== old.text;
     // eslint-disable-next-line react-hooks/immutability -- controller is an external store; an edit writes its value
     controller.value = { ...next, composing: NO_RANGE };
