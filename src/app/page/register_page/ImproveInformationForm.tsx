@@ -17,7 +17,8 @@ import { app, locationPro, userPro } from '../../provider/pros';
 import { MapPage } from '../../routes';
 import { categoriesOfType } from '../../model/category';
 import { LocationModel } from '../../service/location/LocationModel';
-import { Request } from '../../util/Request';
+import { perfectBusiness } from '../../api/account';
+import { textOf as text } from '../../api/read';
 import { isNotNull, showCustomToast } from '../../util/utils';
 import { btnView, rightJtView, TextEditingController } from '../../view/views';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
@@ -28,7 +29,6 @@ type Json = Record<string, unknown>;
 
 const RED = 0xfff44336;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The industry tree of the two-wheel picker; each sub-list starts with "不选". */
@@ -123,7 +123,7 @@ export function improveCheck(v: FormValues): string | null {
 const sixDecimals = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v) ? v : 0).toFixed(6);
 
-/** The body of "/app/business/perfectBusiness", keys in the backend's order. */
+/** The body of the enterprise-information form, keys in the backend's order. */
 export function perfectBody(
   v: FormValues & {
     industry: CityPickerResult;
@@ -271,16 +271,14 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
     });
     felog(JSON.stringify(region), 'region');
     felog(JSON.stringify(body), 'perfectBusiness');
-    await Request.post(
-      '/app/business/perfectBusiness',
-      (m) => showCustomToast(m),
-      async () => {
+    await perfectBusiness(body, {
+      catchError: (m) => showCustomToast(m),
+      success: async () => {
         showCustomToast('提交成功');
         await userPro().refreshUserInfo(true);
         if (route?.isActive) navigatorKey.currentState.pop(true, route);
       },
-      { data: body, isLoading: true },
-    );
+    });
   };
 
   return [
