@@ -7,7 +7,6 @@ export const CATEGORY_LIST = '/app/baseCategory/getList';
 export const PROJECT_TOP = '/app/project/getProjectTop';
 export const DIRECTORY_CATEGORY_LIST = '/app/project/getDirectoryCategoryList';
 export const BASIC_CONFIG = '/app/common/getBasicConfig';
-export const PARK_OPTIONS = '/app/parkManage/optionselect';
 export const PROJECT_CONSULT_PAGE = '/app/projectConsult/getByPage';
 export const APP_VERSION = '/app/common/getAppVersion';
 export const DEFAULT_DIALOGUE = '/app/promptapp/addDefaultDialogue';
@@ -24,14 +23,6 @@ export const directoryCategoryList = (on: On<Envelope>) =>
 
 /** The platform's settings (service philosophy, withdrawal commission …). */
 export const basicConfig = (on: On<Envelope>) => get(BASIC_CONFIG, envelope, on);
-
-/** The park options of a region. */
-export function parkOptions(
-  region: { provinceCode: string; cityCode: string; areaCode: string },
-  on: On<Envelope>,
-): Promise<void> {
-  return get(PARK_OPTIONS, envelope, on, { data: region });
-}
 
 /** One page (1 or later) of the enterprise's consultations. */
 export function projectConsultPage(page: number, on: On<Envelope>): Promise<void> {

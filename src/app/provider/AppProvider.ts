@@ -14,13 +14,12 @@ import {
   CATEGORY_LIST,
   directoryCategoryList,
   DIRECTORY_CATEGORY_LIST,
-  parkOptions,
-  PARK_OPTIONS,
   projectConsultPage,
   PROJECT_CONSULT_PAGE,
   projectTop,
   PROJECT_TOP,
 } from '../api/app';
+import { parkOptions, PARK_OPTIONS } from '../api/park';
 
 /** One request of a model's endpoint, answering through `on`. */
 type Send = (on: On<Envelope>) => Promise<void>;
