@@ -18,6 +18,7 @@ import { MapPage } from '../../routes';
 import { categoriesOfType } from '../../model/category';
 import { LocationModel } from '../../service/location/LocationModel';
 import { perfectBusiness } from '../../api/account';
+import type { JsonMap } from '../../provider/AppProvider';
 import { textOf as text } from '../../api/read';
 import { isNotNull, showCustomToast } from '../../util/utils';
 import { btnView, rightJtView, TextEditingController } from '../../view/views';
@@ -25,14 +26,12 @@ import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
 import { buildSeleView, itemView } from './formRows';
 
-type Json = Record<string, unknown>;
-
 const RED = 0xfff44336;
 
-const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+const list = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The industry tree of the two-wheel picker; each sub-list starts with "不选". */
-export function treeCategoryList(industries: Json[]): RegionProvince[] {
+export function treeCategoryList(industries: JsonMap[]): RegionProvince[] {
   return industries.map((r) => ({
     id: r.id,
     provinceid: r.id,
@@ -128,12 +127,12 @@ export function perfectBody(
   v: FormValues & {
     industry: CityPickerResult;
     location: LocationModel;
-    park: Json | null;
+    park: JsonMap | null;
     address: string;
     organizationNumber: string;
     businessScope: string;
   },
-): Json {
+): JsonMap {
   const i = v.industry;
   const l = v.location;
   const two = isNotNull(i.cityid);
@@ -166,7 +165,7 @@ function fill(field: TextEditingController, t: string): void {
 }
 
 /** The enterprise information form's rows; a successful submit closes the page with true. */
-export function useImproveInformationItems(data: Json): ReactNode[] {
+export function useImproveInformationItems(data: JsonMap): ReactNode[] {
   const route = useRoute();
   const [fields] = useState(() => {
     const f = {
@@ -189,8 +188,8 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
   }));
   const [industry, setIndustry] = useState<CityPickerResult | null>(null);
   const [region, setRegion] = useState<CityPickerResult | null>(null);
-  const [parks, setParks] = useState<Json[]>([]);
-  const [selectedPark, setSelectedPark] = useState<Json | null>(null);
+  const [parks, setParks] = useState<JsonMap[]>([]);
+  const [selectedPark, setSelectedPark] = useState<JsonMap | null>(null);
   /** Counts region picks: only the latest one's park reply is taken. */
   const [regionPick] = useState(() => ({ current: 0 }));
   const [location, setLocation] = useState<LocationModel | null>(null);
