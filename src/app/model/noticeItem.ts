@@ -1,23 +1,15 @@
 import { isJsonMap } from '../../morvik_utils/util/jsonMap';
 import { isNotNull } from '../util/utils';
+import { noticeOf, textsOf, type MessageViewer, type NoticeItem } from '../api/content';
 
-/** A notice, information item or message as the list and detail replies send it. */
-export type NoticeItem = Record<string, unknown>;
-
-/** One viewer of a message: "avatar" (may be empty) and "name". */
-export type MessageViewer = Record<string, unknown>;
-
-/** A value shown as text: null and absent show as ''. */
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** The texts of a list value; anything else gives none. */
-export const textsOf = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+export type { MessageViewer, NoticeItem };
+export { textsOf };
 
 /** The list picture: an information item's first of "images", a notice's "cover"; null when none. */
 export function listPicture(item: NoticeItem, isInformation: boolean): string | null {
-  if (isInformation) return textsOf(item.images)[0] ?? null;
-  return isNotNull(item.cover) ? String(item.cover) : null;
+  const n = noticeOf(item);
+  if (isInformation) return n.images[0] ?? null;
+  return isNotNull(n.cover) ? n.cover : null;
 }
 
 /** The maps of a list value; anything else gives none. */

@@ -5,7 +5,24 @@ import { PageController } from '../../morvik_utils/widget/page/PageController';
 import { felog } from '../../morvik_utils/util/utils';
 import { platform } from '../../platform';
 import type { AndroidBuildInfo, PackageInfo } from '../../platform/device';
-import { NOT_AN_ENVELOPE, Request, type Envelope } from '../util/Request';
+import { NOT_AN_ENVELOPE, type Envelope } from '../util/Request';
+import type { On } from '../api/client';
+import {
+  basicConfig,
+  BASIC_CONFIG,
+  categoryList,
+  CATEGORY_LIST,
+  directoryCategoryList,
+  DIRECTORY_CATEGORY_LIST,
+  projectConsultPage,
+  PROJECT_CONSULT_PAGE,
+  projectTop,
+  PROJECT_TOP,
+} from '../api/app';
+import { parkOptions, PARK_OPTIONS } from '../api/park';
+
+/** One request of a model's endpoint, answering through `on`. */
+type Send = (on: On<Envelope>) => Promise<void>;
 import type { UserProvider } from './UserProvider';
 
 export type JsonMap = Record<string, unknown>;
@@ -122,17 +139,13 @@ export class AppProvider extends ChangeNotifier {
 
   private async load(
     dm: DataModel<JsonMap>,
+    send: Send,
     path: string,
     ticket: LoadTicket,
     onBody: (body: Envelope) => void,
-    data?: Record<string, unknown>,
   ): Promise<number> {
     try {
-      await Request.get(path, {
-        data,
-        catchError: (m) => dm.toError(m, ticket),
-        success: onBody,
-      });
+      await send({ catchError: (m) => dm.toError(m, ticket), success: onBody });
     } catch (e) {
       felog(e, path);
       dm.toError(NOT_AN_ENVELOPE, ticket);
@@ -141,35 +154,29 @@ export class AppProvider extends ChangeNotifier {
   }
 
   /** A list reply replaces the model's rows (total 0: no next page). */
-  private loadList(dm: DataModel<JsonMap>, path: string, data?: Record<string, unknown>) {
+  private loadList(dm: DataModel<JsonMap>, send: Send, path: string) {
     const ticket = dm.begin(true);
-    return this.load(
-      dm,
-      path,
-      ticket,
-      (body) => {
-        const rows = body.result ?? [];
-        if (Array.isArray(rows)) dm.addList(rows as JsonMap[], true, 0, ticket);
-        else dm.toError(NOT_AN_ENVELOPE, ticket);
-      },
-      data,
-    );
+    return this.load(dm, send, path, ticket, (body) => {
+      const rows = body.result ?? [];
+      if (Array.isArray(rows)) dm.addList(rows as JsonMap[], true, 0, ticket);
+      else dm.toError(NOT_AN_ENVELOPE, ticket);
+    });
   }
 
   /** A map reply becomes the model's object (an empty map when absent). */
-  private loadObject(dm: DataModel<JsonMap>, path: string) {
+  private loadObject(dm: DataModel<JsonMap>, send: Send, path: string) {
     const ticket = dm.begin(true);
-    return this.load(dm, path, ticket, (body) =>
+    return this.load(dm, send, path, ticket, (body) =>
       dm.addObject(isMap(body.result) ? body.result : {}, ticket),
     );
   }
 
   getCategoryList(): Promise<number> {
-    return this.loadList(this.categoryListDm, '/app/baseCategory/getList');
+    return this.loadList(this.categoryListDm, categoryList, CATEGORY_LIST);
   }
 
   getProjectTop(): Promise<number> {
-    return this.loadList(this.projectTopDm, '/app/project/getProjectTop');
+    return this.loadList(this.projectTopDm, projectTop, PROJECT_TOP);
   }
 
   /** Whether directories are kept: the directory model holds a non-empty map. */
@@ -185,20 +192,24 @@ export class AppProvider extends ChangeNotifier {
   }
 
   getDirectoryCategoryList(): Promise<number> {
-    return this.loadObject(this.directoryCategoryListDm, '/app/project/getDirectoryCategoryList');
+    return this.loadObject(
+      this.directoryCategoryListDm,
+      directoryCategoryList,
+      DIRECTORY_CATEGORY_LIST,
+    );
   }
 
   getBasicConfig(): Promise<number> {
-    return this.loadObject(this.basicConfigDm, '/app/common/getBasicConfig');
+    return this.loadObject(this.basicConfigDm, basicConfig, BASIC_CONFIG);
   }
 
   /** The park options of a region. */
   optionselect(provinceCode: string, cityCode: string, areaCode: string): Promise<number> {
-    return this.loadList(this.optionselectDm, '/app/parkManage/optionselect', {
-      provinceCode,
-      cityCode,
-      areaCode,
-    });
+    return this.loadList(
+      this.optionselectDm,
+      (on) => parkOptions({ provinceCode, cityCode, areaCode }, on),
+      PARK_OPTIONS,
+    );
   }
 
   /** One page of the enterprise's consultations (a reload from page 1 with `isRef`); notifies after. */
@@ -207,7 +218,8 @@ export class AppProvider extends ChangeNotifier {
     if (!isRef && dm.isSpent()) return dm.flag;
     const ticket = dm.begin(isRef);
     const n = Math.max(1, Math.trunc(Number(page)) || 1);
-    await this.load(dm, `/app/projectConsult/getByPage?page=${n}`, ticket, (body) => {
+    const send: Send = (on) => projectConsultPage(n, on);
+    await this.load(dm, send, PROJECT_CONSULT_PAGE, ticket, (body) => {
       const result = isMap(body.result) ? body.result : {};
       const rows = result.data ?? [];
       if (Array.isArray(rows)) dm.addList(rows as JsonMap[], isRef, result.totalRows, ticket);

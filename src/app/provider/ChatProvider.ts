@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../morvik_utils/provider/ChangeNotifier';
-import { Request, type Envelope } from '../util/Request';
+import type { Envelope } from '../util/Request';
+import { addDefaultDialogue } from '../api/app';
 
 /** The "modelId" of a dialogue reply, or null when the reply lacks it. */
 export function modelIdOf(body: Envelope): string | null {
@@ -12,11 +13,9 @@ export function modelIdOf(body: Envelope): string | null {
 export class ChatProvider extends ChangeNotifier {
   /** Registers the dialogue; a failure or an incomplete reply is ignored and nothing is kept. */
   async getDefaultDialogue(): Promise<void> {
-    await Request.post(
-      '/app/promptapp/addDefaultDialogue',
-      () => undefined,
-      (body) => void modelIdOf(body),
-      { data: {} },
-    );
+    await addDefaultDialogue({
+      catchError: () => undefined,
+      success: (body) => void modelIdOf(body),
+    });
   }
 }

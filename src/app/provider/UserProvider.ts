@@ -8,7 +8,13 @@ import { felog } from '../../morvik_utils/util/utils';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { platform } from '../../platform';
-import { Request } from '../util/Request';
+import {
+  agentApplyInfo,
+  getExpertInfo,
+  getUserInfo,
+  GET_USER_INFO,
+  updateExpert,
+} from '../api/account';
 import { showCustomToast } from '../util/utils';
 import { addFirstTimeOpenAppFlag, isFirstTimeOpenApp } from '../util/firstOpen';
 import { ImproveInformationPage, PhoneLogin } from '../routes';
@@ -16,8 +22,6 @@ import { ImproveInformationPage, PhoneLogin } from '../routes';
 export type JsonMap = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
-
-const GET_USER_INFO = '/app/common/getUserInfo';
 
 /** Per kind of user (`userType`): the record whose "status" a refresh tests, and the word of its toast. */
 const userMap = (): Record<number, { field: string; err: string }> => ({
@@ -228,20 +232,21 @@ export class UserProvider extends ChangeNotifier {
     const asked = this.identity;
     const wasPark = this.isPark;
     const type = this.userType;
-    await Request.get(GET_USER_INFO, {
-      isLoading,
-      catchError: (m) => showCustomToast(m),
-      success: async (body) => {
-        if (this.identity !== asked) return;
-        const r = jsonMapOf(body.result);
-        if (!wasPark) {
-          const role = userMap()[type];
-          if (!enabled(r[role.field])) return this.disable(`${role.err}被禁用！`);
-          if (!enabled(r[userChildMap()[type].field])) return this.disable('账号被禁用！');
-        }
-        this.setUserModel(r).catch((e) => felog(e, GET_USER_INFO));
+    await getUserInfo(
+      {
+        catchError: (m) => showCustomToast(m),
+        success: async (r) => {
+          if (this.identity !== asked) return;
+          if (!wasPark) {
+            const role = userMap()[type];
+            if (!enabled(r[role.field])) return this.disable(`${role.err}被禁用！`);
+            if (!enabled(r[userChildMap()[type].field])) return this.disable('账号被禁用！');
+          }
+          this.setUserModel(r).catch((e) => felog(e, GET_USER_INFO));
+        },
       },
-    });
+      { isLoading },
+    );
   }
 
   private async disable(text: string): Promise<void> {
@@ -253,23 +258,24 @@ export class UserProvider extends ChangeNotifier {
   /** Reloads the expert record; an expert whose status is not 1 is signed out. */
   async refreshProUserInfo(isLoading = false): Promise<void> {
     const asked = this.identity;
-    await Request.get(GET_USER_INFO, {
-      isLoading,
-      catchError: (m) => showCustomToast(m),
-      success: async (body) => {
-        if (this.identity !== asked) return;
-        felog(this.userType, GET_USER_INFO);
-        felog(this.proUser, GET_USER_INFO);
-        const r = body.result;
-        if (isMap(r) && Number(r.status) === 1) {
-          this.setProUserModel(r).catch((e) => felog(e, GET_USER_INFO));
-          return;
-        }
-        await this.cleanProUserInfo();
-        showCustomToast('专家被禁用！');
-        void toLogin();
+    await getExpertInfo(
+      {
+        catchError: (m) => showCustomToast(m),
+        success: async (r) => {
+          if (this.identity !== asked) return;
+          felog(this.userType, GET_USER_INFO);
+          felog(this.proUser, GET_USER_INFO);
+          if (r !== null && Number(r.status) === 1) {
+            this.setProUserModel(r).catch((e) => felog(e, GET_USER_INFO));
+            return;
+          }
+          await this.cleanProUserInfo();
+          showCustomToast('专家被禁用！');
+          void toLogin();
+        },
       },
-    });
+      { isLoading },
+    );
   }
 
   /** Saves the expert's profile (a failure toasts its message), then reloads the expert record whatever the outcome. */
@@ -280,16 +286,15 @@ export class UserProvider extends ChangeNotifier {
     done: () => unknown,
   ): Promise<void> {
     try {
-      await Request.put(
-        '/app/expert/update',
-        () => {
-          done();
-          showToast('更新成功！');
-        },
+      await updateExpert(
+        { id: this.proUser.id, sex, mobile, serviceItem },
         {
           // A refused update shows nothing; the profile page keeps what was typed.
           catchError: () => {},
-          data: { id: this.proUser.id, sex, mobile, serviceItem },
+          success: () => {
+            done();
+            showToast('更新成功！');
+          },
         },
       );
     } finally {
@@ -303,11 +308,10 @@ export class UserProvider extends ChangeNotifier {
     const dm = this.agentApply;
     const ticket = dm.begin(true);
     const asked = this.identity;
-    await Request.get('/app/businessAgentApply/getInfo', {
-      isLoading: true,
+    await agentApplyInfo({
       catchError: (m) => showCustomToast(m),
-      success: (body) => {
-        if (this.identity === asked) dm.addObject(jsonMapOf(body.result), ticket);
+      success: (r) => {
+        if (this.identity === asked) dm.addObject(r, ticket);
       },
     });
     this.notifyLater();

@@ -11,18 +11,16 @@ import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { lunTelURL } from '../../../morvik_utils/util/utils';
 import { withOpacity } from '../../../morvik_utils/util/color';
 import { textColor, themeColor, wColor } from '../../config/theme';
-import { Request } from '../../util/Request';
+import { contactList, contactOf, type Contact } from '../../api/content';
 import { isNotNull } from '../../util/utils';
 import '../../widget/hitArea.css';
 
-type Contact = { name?: unknown; description?: unknown; phone?: unknown };
-
 /** Loads the contacts into the model and returns its flag. */
 export async function getContactList(dm: DataModel<Contact>): Promise<number> {
-  await Request.get('/app/index/getContactList', {
+  await contactList({
     catchError: (msg) => dm.toError(String(msg)),
-    success: (body) => {
-      dm.addList((body.result ?? []) as Contact[], true, 0);
+    success: (rows) => {
+      dm.addList(rows.map(contactOf), true, 0);
     },
   });
   return dm.flag;
@@ -34,7 +32,7 @@ export function telUrl(phone: string): string {
 }
 
 function ContactItem({ c }: { c: Contact }) {
-  const phone = isNotNull(c.phone) ? String(c.phone) : null;
+  const phone = isNotNull(c.phone) ? c.phone : null;
   return MkWidget.container(
     MkWidget.row(
       [
@@ -49,7 +47,7 @@ function ContactItem({ c }: { c: Contact }) {
           <button
             key="call"
             type="button"
-            aria-label={`拨打${String(c.name ?? '')}`}
+            aria-label={`拨打${c.name}`}
             className="hit-area"
             onClick={() => void lunTelURL(telUrl(phone))}
             style={{

@@ -4,6 +4,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { userPro } from '../../provider/pros';
 import { Request } from '../../util/Request';
+import { forgetPassword } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
 import { StandardCodeWidget } from '../login_page/CodeWidget';
 import {
@@ -46,21 +47,22 @@ export function ForgotPasswordPage() {
       showCustomToast(refusal);
       return;
     }
-    await Request.post(
-      '/app/businessUser/forgetPassWord',
-      (m) => showCustomToast(m),
-      async () => {
-        if (!isSignedIn()) {
-          void pop();
-          showCustomToast('密码已修改');
-          return;
-        }
-        showCustomToast('密码已修改，请重新登录');
-        await Request.get('/app/common/logout', { isLoading: true });
-        await userPro().cleanUserInfo();
-        void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
+    await forgetPassword(
+      { mobile, code, passWord: generateMd5(password) },
+      {
+        catchError: (m) => showCustomToast(m),
+        success: async () => {
+          if (!isSignedIn()) {
+            void pop();
+            showCustomToast('密码已修改');
+            return;
+          }
+          showCustomToast('密码已修改，请重新登录');
+          await Request.get('/app/common/logout', { isLoading: true });
+          await userPro().cleanUserInfo();
+          void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
+        },
       },
-      { data: { mobile, code, passWord: generateMd5(password) }, isLoading: true },
     );
   };
 

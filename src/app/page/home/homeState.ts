@@ -4,7 +4,23 @@ import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { felog, getTime } from '../../../morvik_utils/util/utils';
 import type { JsonMap } from '../../provider/AppProvider';
 import { app, chatProvider } from '../../provider/pros';
-import { NOT_AN_ENVELOPE, Request, type Envelope } from '../../util/Request';
+import { NOT_AN_ENVELOPE, type Envelope } from '../../util/Request';
+import type { On } from '../../api/client';
+import {
+  indexDataTemplateList,
+  indexInformation,
+  indexMessageCount,
+  indexNoticeList,
+  indexProjectList,
+  INDEX_DATA_TEMPLATE_LIST,
+  INDEX_INFORMATION,
+  INDEX_MESSAGE_COUNT,
+  INDEX_NOTICE_LIST,
+  INDEX_PROJECT_LIST,
+} from '../../api/content';
+
+/** One request of a feed, answering through `on`. */
+type Send = (on: On<Envelope>) => Promise<void>;
 
 /** A project-top flag after which the feeds are not asked for: its last load failed. */
 const stopsFeeds = (flag: number) => flag === 1 || flag === -1;
@@ -18,12 +34,13 @@ export class HomeState extends ChangeNotifier {
   readonly dataTemplateModel = new DataModel<JsonMap>();
 
   private async get(
+    send: Send,
     path: string,
     onBody: (body: Envelope) => void,
     onError: (msg: string) => void,
   ): Promise<void> {
     try {
-      await Request.get(path, { catchError: onError, success: onBody });
+      await send({ catchError: onError, success: onBody });
     } catch (e) {
       felog(e, path);
       onError(NOT_AN_ENVELOPE);
@@ -31,9 +48,10 @@ export class HomeState extends ChangeNotifier {
     this.notifyLater();
   }
 
-  private loadList(dm: DataModel<JsonMap>, path: string): Promise<number> {
+  private loadList(dm: DataModel<JsonMap>, send: Send, path: string): Promise<number> {
     const ticket: LoadTicket = dm.begin(true);
     return this.get(
+      send,
       path,
       (body) => {
         const rows = body.result ?? [];
@@ -44,16 +62,17 @@ export class HomeState extends ChangeNotifier {
     ).then(() => dm.flag);
   }
 
-  getInformation = () => this.loadList(this.informationModel, '/app/index/getInformation');
-  getNoticeList = () => this.loadList(this.noticeModel, '/app/index/getNoticeList');
+  getInformation = () => this.loadList(this.informationModel, indexInformation, INDEX_INFORMATION);
+  getNoticeList = () => this.loadList(this.noticeModel, indexNoticeList, INDEX_NOTICE_LIST);
   getDataTemplateList = () =>
-    this.loadList(this.dataTemplateModel, '/app/index/getDataTemplateList');
+    this.loadList(this.dataTemplateModel, indexDataTemplateList, INDEX_DATA_TEMPLATE_LIST);
 
   getProjectList = async (): Promise<number> => {
     const dm = this.projectListModel;
     const ticket = dm.begin(true);
     await this.get(
-      '/app/index/getProjectList',
+      indexProjectList,
+      INDEX_PROJECT_LIST,
       (body) => {
         const r = body.result ?? {};
         if (isJsonMap(r)) dm.addObject(r, ticket);
@@ -68,7 +87,8 @@ export class HomeState extends ChangeNotifier {
   getMessageByPage = async (): Promise<number> => {
     const dm = this.messageCountModel;
     await this.get(
-      '/app/index/getMessageCount',
+      indexMessageCount,
+      INDEX_MESSAGE_COUNT,
       (body) => {
         const n = Number(body.result ?? 0);
         dm.object = Number.isFinite(n) ? n : 0;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { withOpacity, type ArgbColor } from '../../../morvik_utils/util/color';
 import { MkWidget, type Align2 } from '../../../morvik_utils/widget/mk/MkWidget';
 import { themeColor, wColor } from '../../config/theme';
-import { Request } from '../../util/Request';
+import { sendCode } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
 
 /** Eleven digits beginning 13 to 19. */
@@ -23,8 +23,7 @@ export interface WatchedText {
  */
 export async function sendCodeFun(mobile: string): Promise<boolean> {
   let sent = false;
-  await Request.get(`/app/common/sendCode/${encodeURIComponent(mobile)}/`, {
-    isLoading: true,
+  await sendCode(mobile, {
     success: () => {
       sent = true;
     },

@@ -14,7 +14,8 @@ import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { textColor, themeColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
-import { Request, type Envelope } from '../../util/Request';
+import type { Envelope } from '../../util/Request';
+import { codeLogin, passwordLogin, weixinLogin } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
 import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
 import { isMobileNumber, StandardCodeWidget } from './CodeWidget';
@@ -57,10 +58,9 @@ export function loginCheck(
 
 /** The WeChat code sign-in; its reply keeps the token in memory only, and one without a token is refused. */
 export function weixinLoginFun(code: string): Promise<void> {
-  return Request.post(
-    '/weixin/wx/appLogin',
-    (m) => showCustomToast(m),
-    (body: Envelope) => {
+  return weixinLogin(code, {
+    catchError: (m) => showCustomToast(m),
+    success: (body: Envelope) => {
       const record = jsonMapOf(body.result);
       if (String(record.status) === '2') {
         showCustomToast('非法用户，禁止登录');
@@ -79,8 +79,7 @@ export function weixinLoginFun(code: string): Promise<void> {
       if (mobile === undefined || mobile === null || mobile === '') return;
       void jumpPage(createElement(App), { isClose: true, isMove: false });
     },
-    { data: { code }, isLoading: true },
-  );
+  });
 }
 
 /** Handles the WeChat responses that reach the page; only authorisations act. */
@@ -147,17 +146,13 @@ export function PhoneLogin() {
     }
     // A code is good for one sign-in: only a password is kept with the account.
     const saved = isCodeLogin ? account : `${account}|${credential}`;
-    await Request.post(
-      isCodeLogin ? '/app/businessUser/codeLogin' : '/app/businessUser/login',
-      (m) => showCustomToast(m),
-      (body) => completeSignIn(body, saved),
-      {
-        data: isCodeLogin
-          ? { mobile: account, code: credential }
-          : { userName: account, passWord: generateMd5(credential) },
-        isLoading: true,
-      },
-    );
+    const on = {
+      catchError: (m: string) => showCustomToast(m),
+      success: (body: Envelope) => completeSignIn(body, saved),
+    };
+    await (isCodeLogin
+      ? codeLogin({ mobile: account, code: credential }, on)
+      : passwordLogin({ userName: account, passWord: generateMd5(credential) }, on));
   };
 
   const tab = (text: string, code: boolean) => {

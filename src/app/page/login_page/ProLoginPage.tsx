@@ -8,13 +8,11 @@ import { showToast } from '../../../morvik_utils/widget/toast/toast';
 import { userPro } from '../../provider/pros';
 import { ParkPage, ProIndexPage } from '../../routes';
 import { Request, type Envelope } from '../../util/Request';
+import { proLogin } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { Field, fieldBox, fieldLook, LoginFrame, sheetHeading } from './LoginFrame';
 import { tokenOf } from './signIn';
-
-/** The sign-in path of each kind of account. */
-export const proLoginPath = (isPark: boolean) => (isPark ? '/app/park/login' : '/app/expert/login');
 
 /**
  * Stores a park manager's sign-in in the enterprise slot and fades into the
@@ -58,11 +56,10 @@ export function ProLoginPage({ isPark }: { isPark: boolean }) {
       showToast('账号或密码不能为空');
       return;
     }
-    await Request.post(
-      proLoginPath(isPark),
-      (m) => showToast(m),
-      (body) => completeProSignIn(body, isPark),
-      { data: { userName: account, passWord: generateMd5(password) }, isLoading: true },
+    await proLogin(
+      isPark,
+      { userName: account, passWord: generateMd5(password) },
+      { catchError: (m) => showToast(m), success: (body) => completeProSignIn(body, isPark) },
     );
   };
 

@@ -16,6 +16,7 @@ import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../config/theme';
 import { userInfo, userPro } from '../../provider/pros';
 import { Request } from '../../util/Request';
+import { updateUser, userRecordOf } from '../../api/account';
 import { isNotNull, showCustomToast } from '../../util/utils';
 import { btnView, buildTFView, TextEditingController } from '../../view/views';
 import { ForgotPasswordPage, PhoneLogin } from '../../routes';
@@ -51,13 +52,13 @@ const toLogin = () => jumpPage(createElement(PhoneLogin), { isClose: true, isMov
 /** The member's own settings: avatar, name and sex, the mobile number, password and sign-out. */
 export function ModifyUserInfoPage() {
   const route = useRoute();
-  const [start] = useState(() => userInfo());
+  const [start] = useState(() => userRecordOf(userInfo()));
   const [avatar, setAvatar] = useState<string | null>(() =>
-    isNotNull(start.avatar) ? String(start.avatar) : null,
+    isNotNull(start.avatar) ? start.avatar : null,
   );
   const [sexText, setSexText] = useState<SexText | null>(() => sexTextOf(start.sex));
   const [realNameCon] = useState(
-    () => new TextEditingController(isNotNull(start.realName) ? String(start.realName) : ''),
+    () => new TextEditingController(isNotNull(start.realName) ? start.realName : ''),
   );
 
   const updateIcon = async () => {
@@ -83,18 +84,13 @@ export function ModifyUserInfoPage() {
 
   // Returned to the tap wrapper, which ignores taps until the save has settled.
   const update = () =>
-    Request.put(
-      '/app/businessUser/update',
-      () => {
+    updateUser(saveBody(avatar, sexText, realNameCon.text), {
+      catchError: (m) => showCustomToast(m),
+      success: () => {
         navigatorKey.currentState.pop(true, route ?? undefined);
         void userPro().refreshUserInfo(true);
       },
-      {
-        catchError: (m) => showCustomToast(m),
-        data: saveBody(avatar, sexText, realNameCon.text),
-        isLoading: true,
-      },
-    );
+    });
 
   const logout = () =>
     showTc(async () => {
@@ -150,7 +146,7 @@ export function ModifyUserInfoPage() {
           </SettingRow>
           <SettingRow label="手机号码" arrow={false}>
             <span style={isNotNull(mobile) ? undefined : { color: faint }}>
-              {isNotNull(mobile) ? String(mobile) : '请选择手机号码'}
+              {isNotNull(mobile) ? mobile : '请选择手机号码'}
             </span>
           </SettingRow>
           <SettingRow

@@ -9,21 +9,17 @@ import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { textColor, themeColor } from '../../config/theme';
-import {
-  discLetter,
-  mapsOf,
-  textOf,
-  textsOf,
-  type MessageViewer,
-  type NoticeItem,
-} from '../../model/noticeItem';
+import { discLetter, mapsOf } from '../../model/noticeItem';
+import { noticeOf, viewerOf, type MessageViewer, type NoticeItem } from '../../api/content';
+import { textOf } from '../../api/read';
 import { isNotNull } from '../../util/utils';
 import { htmlView } from '../../view/htmlView';
 import { getNoticeInfo, noticeInfoTitle } from './noticeInfo';
 
 /** A viewer: the avatar in a circle of 40, else a theme-coloured disc with the name's first letter. */
-export function ViewerDisc({ viewer }: { viewer: MessageViewer }) {
-  if (isNotNull(viewer.avatar)) return M.wrapperImage(String(viewer.avatar), [40, 40], { br: 20 });
+export function ViewerDisc({ viewer: raw }: { viewer: MessageViewer }) {
+  const viewer = viewerOf(raw);
+  if (isNotNull(viewer.avatar)) return M.wrapperImage(viewer.avatar, [40, 40], { br: 20 });
   return (
     <div
       className="viewer-disc"
@@ -69,7 +65,7 @@ function ViewerPanel({ viewers, count }: { viewers: MessageViewer[]; count: unkn
         }}
       >
         {viewers.map((v, i) => (
-          <div key={i} role="listitem" aria-label={textOf(v.name)} style={{ flex: 'none' }}>
+          <div key={i} role="listitem" aria-label={viewerOf(v).name} style={{ flex: 'none' }}>
             <ViewerDisc viewer={v} />
           </div>
         ))}
@@ -80,14 +76,15 @@ function ViewerPanel({ viewers, count }: { viewers: MessageViewer[]; count: unkn
 
 function NoticeBody({ item }: { item: NoticeItem }) {
   const faint = withOpacity(textColor(), 0.5);
-  const images = textsOf(item.images);
+  const n = noticeOf(item);
+  const images = n.images;
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
-      {M.text(item.title, [textColor(), 18, true], { isOf: false })}
+      {M.text(n.title, [textColor(), 18, true], { isOf: false })}
       {M.boxh(8)}
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{M.text(textOf(item.showDate), [faint])}</div>
-        {M.text(`浏览：${textOf(item.browseCount)}`, [faint])}
+        <div style={{ flex: 1, minWidth: 0 }}>{M.text(n.showDate, [faint])}</div>
+        {M.text(`浏览：${n.browseCount}`, [faint])}
       </div>
       <div
         style={{
@@ -107,7 +104,7 @@ function NoticeBody({ item }: { item: NoticeItem }) {
           margin={[0, 8, 0, 0]}
         />
       ) : null}
-      {htmlView(null, item.content ?? '')}
+      {htmlView(null, n.content)}
     </div>
   );
 }

@@ -9,7 +9,8 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../config/theme';
-import { listPicture, textOf, type NoticeItem } from '../../model/noticeItem';
+import { listPicture } from '../../model/noticeItem';
+import { noticeOf, type NoticeItem } from '../../api/content';
 import { ParkNoticeInfoPage } from '../../routes';
 import { sourceView } from '../../widget/sourceView';
 import { getNoticeList } from './noticeList';
@@ -27,6 +28,7 @@ export function NoticeCard({
   onTap: () => unknown;
 }) {
   const picture = listPicture(item, isInformation);
+  const n = noticeOf(item);
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }}>
       <div
@@ -36,14 +38,14 @@ export function NoticeCard({
         {picture !== null ? M.wrapperImage(picture, [112, 80], { br: 4 }) : null}
         {M.boxw(8)}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {M.text(item.title, [textColor()], { isOf: false })}
+          {M.text(n.title, [textColor()], { isOf: false })}
           {M.spacer()}
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {M.text(textOf(item.showDate), [withOpacity(textColor(), 0.5)])}
+              {M.text(n.showDate, [withOpacity(textColor(), 0.5)])}
             </div>
             {/* Notices and information items alike: the tag of "noticeType". */}
-            {sourceView(null, item.noticeType)}
+            {sourceView(null, n.noticeType)}
           </div>
         </div>
       </div>

@@ -12,16 +12,15 @@ import { park, userPro } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
 import { ParkNoticePage, ParkQiyePage, PhoneLogin, PrkInfoModifyPage } from '../../routes';
 import { Request } from '../../util/Request';
-import { isNotNull, showCustomToast } from '../../util/utils';
+import { parkOf, presentTexts } from '../../api/park';
+import { showCustomToast } from '../../util/utils';
 import { btnView, rightJtView } from '../../view/views';
 import './park.css';
 
 /** "province", "city" and "area", those present, joined with "-"; blank when none is. */
-export function regionLine(p: JsonMap): string {
-  return [p.province, p.city, p.area]
-    .filter((v) => isNotNull(v))
-    .map(String)
-    .join('-');
+export function regionLine(record: JsonMap): string {
+  const p = parkOf(record);
+  return presentTexts([p.province, p.city, p.area]).join('-');
 }
 
 /** A card value: "暂无数据" when the record has none. */
@@ -79,16 +78,17 @@ export async function parkLogout(): Promise<void> {
   void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
 }
 
-function ParkCard({ p }: { p: JsonMap }) {
+function ParkCard({ record }: { record: JsonMap }) {
+  const p = parkOf(record);
   return (
     <div className="pk-card pk-park" style={{ background: css(cardBgColor()) }}>
       <div className="pk-park-top">
-        {M.wrapperImage(isNotNull(p.cover) ? String(p.cover) : '', [80, 80], { br: 4, w: 300 })}
+        {M.wrapperImage(p.cover ?? '', [80, 80], { br: 4, w: 300 })}
         <div className="pk-park-main">
           <span className="pk-park-name" style={{ color: css(textColor()) }}>
-            {isNotNull(p.parkName) ? String(p.parkName) : ''}
+            {p.parkName ?? ''}
           </span>
-          {commonTextView('', regionLine(p))}
+          {commonTextView('', regionLine(record))}
           {commonTextView('', valueText(p.address))}
         </div>
       </div>
@@ -128,7 +128,7 @@ export function ParkPage() {
       body={
         <div className="pk-home">
           <div className="pk-home-list">
-            <ParkCard p={p} />
+            <ParkCard record={p} />
             <div className="pk-card pk-menu" style={{ background: css(cardBgColor()) }}>
               {menu.map((m, i) => (
                 <WidgetTap key={m.title} fun={m.fun} style={{ display: 'block' }}>

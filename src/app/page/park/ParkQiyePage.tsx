@@ -11,25 +11,24 @@ import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { cardBgColor, textColor, themeColor, wColor } from '../../config/theme';
-import { isNotNull } from '../../util/utils';
 import { TextEditingController } from '../../view/views';
 import { ParkSearchWidget } from '../../widget/ParkSearchWidget';
 import { vipBadgeOf } from '../../widget/sourceView';
 import { businessLoader, categoryLine, type ParkMemberEnterprise } from './parkQiye';
+import { parkMemberOf } from '../../api/park';
 import './park.css';
-
-const text = (v: unknown) => (isNotNull(v) ? String(v) : '');
 
 /** One member enterprise: the round cover over its grade badge, name, categories, phone, address. */
 export function QiyeCard({ item }: { item: ParkMemberEnterprise }) {
-  const badge = vipBadgeOf(item.businessType);
-  const mobile = item.leaderMobile;
+  const m = parkMemberOf(item);
+  const badge = vipBadgeOf(m.businessType);
+  const mobile = m.leaderMobile ?? '';
   const faint = css(withOpacity(textColor(), 0.5));
   return (
     <div className="pk-card pk-qiye" style={{ background: css(cardBgColor()) }}>
       <div className="pk-qiye-top">
         <div className="pk-qiye-cover">
-          {M.wrapperImage(text(item.cover), [56, 56], { br: 28, w: 200 })}
+          {M.wrapperImage(m.cover ?? '', [56, 56], { br: 28, w: 200 })}
           {badge && (
             <span className="pk-badge" style={{ background: css(badge.color), color: css(wColor) }}>
               {badge.text}
@@ -38,18 +37,14 @@ export function QiyeCard({ item }: { item: ParkMemberEnterprise }) {
         </div>
         <div className="pk-qiye-main">
           <span className="pk-qiye-name" style={{ color: css(textColor()) }}>
-            {text(item.businessName)}
+            {m.businessName ?? ''}
           </span>
           <span className="pk-qiye-category" style={{ color: faint }}>
             {categoryLine(item)}
           </span>
         </div>
-        {isNotNull(mobile) && (
-          <WidgetTap
-            fun={() => phoneTelURL(String(mobile))}
-            label="拨打电话"
-            style={{ flex: 'none' }}
-          >
+        {mobile !== '' && (
+          <WidgetTap fun={() => phoneTelURL(mobile)} label="拨打电话" style={{ flex: 'none' }}>
             <span className="pk-call">
               <SvgIcon svg={callSvg} size={24} color={themeColor()} />
             </span>
@@ -58,7 +53,7 @@ export function QiyeCard({ item }: { item: ParkMemberEnterprise }) {
       </div>
       <div className="pk-rule" style={{ background: css(withOpacity(textColor(), 0.1)) }} />
       <span className="pk-qiye-address" style={{ color: faint }}>
-        {text(item.address)}
+        {m.address ?? ''}
       </span>
     </div>
   );

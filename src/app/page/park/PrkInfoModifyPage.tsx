@@ -5,12 +5,10 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { cardBgColor, textColor } from '../../config/theme';
 import { park, userPro } from '../../provider/pros';
-import { Request } from '../../util/Request';
-import { isNotNull, showCustomToast } from '../../util/utils';
+import { showCustomToast } from '../../util/utils';
+import { parkOf, updatePark as sendParkUpdate } from '../../api/park';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import './park.css';
-
-const text = (v: unknown) => (isNotNull(v) ? String(v) : '');
 
 /**
  * Sends the three fields as typed. On success the user record is fetched
@@ -21,9 +19,9 @@ export function updatePark(body: {
   leaderMobile: string;
   parkLeader: string;
 }): Promise<void> {
-  return Request.put('/app/parkManage/update', () => userPro().refreshUserInfo(), {
+  return sendParkUpdate(body, {
     catchError: (m) => showCustomToast(m),
-    data: body,
+    success: () => userPro().refreshUserInfo(),
   });
 }
 
@@ -39,10 +37,10 @@ function FieldBox({ label, children }: { label: string; children: ReactNode }) {
 /** "园区信息修改": the park's picture, name, contact person and phone. */
 export function PrkInfoModifyPage() {
   // Filled once, from the park record of the first build.
-  const [start] = useState(() => park());
-  const [parkName] = useState(() => new TextEditingController(text(start.parkName)));
-  const [parkLeader] = useState(() => new TextEditingController(text(start.parkLeader)));
-  const [parkLeaderMobile] = useState(() => new TextEditingController(text(start.leaderMobile)));
+  const [start] = useState(() => parkOf(park()));
+  const [parkName] = useState(() => new TextEditingController(start.parkName ?? ''));
+  const [parkLeader] = useState(() => new TextEditingController(start.parkLeader ?? ''));
+  const [parkLeaderMobile] = useState(() => new TextEditingController(start.leaderMobile ?? ''));
 
   // Returned to the tap wrapper, so a second tap waits for the first save.
   const save = () =>
@@ -63,7 +61,7 @@ export function PrkInfoModifyPage() {
           <div className="pk-modify-list" style={{ color: css(textColor()) }}>
             <div className="pk-card pk-avatar" style={{ background: css(cardBgColor()) }}>
               <span>园区头像</span>
-              {M.wrapperImage(text(start.cover), [40, 40], { br: 20, w: 200 })}
+              {M.wrapperImage(start.cover ?? '', [40, 40], { br: 20, w: 200 })}
             </div>
             <FieldBox label="园区名称">{field(parkName)}</FieldBox>
             <FieldBox label="园区联系人">{field(parkLeader)}</FieldBox>

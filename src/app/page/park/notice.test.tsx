@@ -8,8 +8,9 @@ import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView'
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { listPicture, type NoticeItem } from '../../model/noticeItem';
 import { ParkNoticeInfoPage } from '../../routes';
-import { getNoticeInfo, noticeInfoPath, noticeInfoTitle } from './noticeInfo';
-import { getNoticeList, noticeListPath } from './noticeList';
+import { getNoticeInfo, noticeInfoTitle } from './noticeInfo';
+import { getNoticeList } from './noticeList';
+import { noticeInfoPath, noticeListPath } from '../../api/content';
 import { NoticeCard, ParkNoticePage } from './ParkNoticePage';
 import { ViewerDisc } from './ParkNoticeInfoPage';
 import { setupListEnvironment } from '../pro/proTestKit';

@@ -1,24 +1,10 @@
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
-import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { felog } from '../../../morvik_utils/util/utils';
-import { textOf, type NoticeItem } from '../../model/noticeItem';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
+import { noticeInfo, type NoticeInfoKind, type NoticeItem } from '../../api/content';
 
-export interface NoticeInfoKind {
-  isInformation: boolean;
-  /** Wins over `isInformation`. */
-  isMessage: boolean;
-}
-
-/** The detail path of an item of this kind. */
-export function noticeInfoPath({ isInformation, isMessage }: NoticeInfoKind, id: unknown): string {
-  const base = isMessage
-    ? '/app/message/getInfo/'
-    : isInformation
-      ? '/app/information/getInfo/'
-      : '/app/notice/getInfo/';
-  return base + encodeURIComponent(textOf(id));
-}
+export type { NoticeInfoKind };
 
 /** The title bar of the detail page. */
 export const noticeInfoTitle = ({ isInformation, isMessage }: NoticeInfoKind): string =>
@@ -35,15 +21,13 @@ export async function getNoticeInfo(
 ): Promise<number> {
   const ticket = dm.begin(true);
   try {
-    await Request.get(noticeInfoPath(kind, id), {
+    await noticeInfo(kind, id, {
       catchError: (m) => dm.toError(m, ticket),
-      success: (body) => {
-        const result = body.result;
+      success: (r) => {
         if (!kind.isMessage) {
-          dm.addObject(jsonMapOf(result), ticket);
+          dm.addObject(r, ticket);
           return;
         }
-        const r = jsonMapOf(result);
         if (!dm.isCurrent(ticket)) return;
         dm.value = [Array.isArray(r.messageUser) ? r.messageUser : [], r.messageCount ?? 0];
         dm.addObject(isJsonMap(r.message) ? r.message : {}, ticket);

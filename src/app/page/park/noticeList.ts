@@ -1,21 +1,9 @@
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
 import { felog } from '../../../morvik_utils/util/utils';
-import type { NoticeItem } from '../../model/noticeItem';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
+import { noticeList, type NoticeItem, type NoticeListKind } from '../../api/content';
 
-export interface NoticeListKind {
-  isInformation: boolean;
-  /** The enterprise's notices (one unpaged list); wins over `isInformation`. */
-  isEmbedded: boolean;
-}
-
-/** The list path of a kind; the enterprise's list takes no page number. */
-export function noticeListPath({ isInformation, isEmbedded }: NoticeListKind, page: number) {
-  if (isEmbedded) return '/app/notice/getByPageBusiness';
-  return isInformation
-    ? `/app/information/getByPage?page=${page}`
-    : `/app/notice/getByPagePark?page=${page}`;
-}
+export type { NoticeListKind };
 
 /**
  * Loads a page of notices or information items into `dm` and returns its
@@ -31,8 +19,7 @@ export async function getNoticeList(
   if (!(isRef || whole) && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef || whole);
   try {
-    await Request.get(noticeListPath(kind, page), {
-      data: { title: '' },
+    await noticeList(kind, page, {
       catchError: (m) => dm.toError(m, ticket),
       success: (body) => {
         const result = body.result as { data?: unknown } | null | undefined;

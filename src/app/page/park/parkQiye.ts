@@ -1,19 +1,18 @@
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
-import type { JsonMap } from '../../provider/UserProvider';
-import { getPageInto } from '../../util/pagedLoad';
-import { isNotNull } from '../../util/utils';
+import { loadPage } from '../../util/pagedLoad';
+import {
+  businessPage,
+  parkMemberOf,
+  presentTexts,
+  type ParkMemberEnterprise,
+} from '../../api/park';
 
-/** A member enterprise of the park, as the list sends it. */
-export type ParkMemberEnterprise = JsonMap;
-
-export const BUSINESS_PAGE_PATH = '/app/parkManage/getBusinessByPage';
+export type { ParkMemberEnterprise };
 
 /** "categoryName" and "categoryTwoName", those present, joined with "-". */
 export function categoryLine(r: ParkMemberEnterprise): string {
-  return [r.categoryName, r.categoryTwoName]
-    .filter((v) => isNotNull(v))
-    .map(String)
-    .join('-');
+  const m = parkMemberOf(r);
+  return presentTexts([m.categoryName, m.categoryTwoName]).join('-');
 }
 
 /**
@@ -29,8 +28,6 @@ export function businessLoader(dm: DataModel<ParkMemberEnterprise>, fieldText: (
   }: { isRef?: boolean; page?: number } = {}): Promise<number> {
     if (isRef) sent = fieldText();
     // The enterprises' rows stay out of the log.
-    return getPageInto(dm, BUSINESS_PAGE_PATH, { businessName: sent }, isRef ? 1 : page, {
-      logReply: false,
-    });
+    return loadPage(dm, businessPage(sent), isRef ? 1 : page);
   };
 }

@@ -17,22 +17,21 @@ import { app, locationPro, userPro } from '../../provider/pros';
 import { MapPage } from '../../routes';
 import { categoriesOfType } from '../../model/category';
 import { LocationModel } from '../../service/location/LocationModel';
-import { Request } from '../../util/Request';
+import { perfectBusiness } from '../../api/account';
+import type { JsonMap } from '../../provider/AppProvider';
+import { textOf as text } from '../../api/read';
 import { isNotNull, showCustomToast } from '../../util/utils';
 import { btnView, rightJtView, TextEditingController } from '../../view/views';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
 import { buildSeleView, itemView } from './formRows';
 
-type Json = Record<string, unknown>;
-
 const RED = 0xfff44336;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+const list = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 /** The industry tree of the two-wheel picker; each sub-list starts with "不选". */
-export function treeCategoryList(industries: Json[]): RegionProvince[] {
+export function treeCategoryList(industries: JsonMap[]): RegionProvince[] {
   return industries.map((r) => ({
     id: r.id,
     provinceid: r.id,
@@ -123,17 +122,17 @@ export function improveCheck(v: FormValues): string | null {
 const sixDecimals = (v: unknown) =>
   (typeof v === 'number' && Number.isFinite(v) ? v : 0).toFixed(6);
 
-/** The body of "/app/business/perfectBusiness", keys in the backend's order. */
+/** The body of the enterprise-information form, keys in the backend's order. */
 export function perfectBody(
   v: FormValues & {
     industry: CityPickerResult;
     location: LocationModel;
-    park: Json | null;
+    park: JsonMap | null;
     address: string;
     organizationNumber: string;
     businessScope: string;
   },
-): Json {
+): JsonMap {
   const i = v.industry;
   const l = v.location;
   const two = isNotNull(i.cityid);
@@ -166,7 +165,7 @@ function fill(field: TextEditingController, t: string): void {
 }
 
 /** The enterprise information form's rows; a successful submit closes the page with true. */
-export function useImproveInformationItems(data: Json): ReactNode[] {
+export function useImproveInformationItems(data: JsonMap): ReactNode[] {
   const route = useRoute();
   const [fields] = useState(() => {
     const f = {
@@ -189,8 +188,8 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
   }));
   const [industry, setIndustry] = useState<CityPickerResult | null>(null);
   const [region, setRegion] = useState<CityPickerResult | null>(null);
-  const [parks, setParks] = useState<Json[]>([]);
-  const [selectedPark, setSelectedPark] = useState<Json | null>(null);
+  const [parks, setParks] = useState<JsonMap[]>([]);
+  const [selectedPark, setSelectedPark] = useState<JsonMap | null>(null);
   /** Counts region picks: only the latest one's park reply is taken. */
   const [regionPick] = useState(() => ({ current: 0 }));
   const [location, setLocation] = useState<LocationModel | null>(null);
@@ -271,16 +270,14 @@ export function useImproveInformationItems(data: Json): ReactNode[] {
     });
     felog(JSON.stringify(region), 'region');
     felog(JSON.stringify(body), 'perfectBusiness');
-    await Request.post(
-      '/app/business/perfectBusiness',
-      (m) => showCustomToast(m),
-      async () => {
+    await perfectBusiness(body, {
+      catchError: (m) => showCustomToast(m),
+      success: async () => {
         showCustomToast('提交成功');
         await userPro().refreshUserInfo(true);
         if (route?.isActive) navigatorKey.currentState.pop(true, route);
       },
-      { data: body, isLoading: true },
-    );
+    });
   };
 
   return [

@@ -4,7 +4,7 @@ import { withOpacity } from '../../../morvik_utils/util/color';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { themeColor } from '../../config/theme';
 import { app } from '../../provider/pros';
-import { Request } from '../../util/Request';
+import { registerMobile } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
 import { isMobileNumber, StandardCodeWidget } from '../login_page/CodeWidget';
 import {
@@ -51,12 +51,13 @@ export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) 
       showCustomToast(refusal);
       return;
     }
-    await Request.post(
-      '/app/business/registerMobile',
-      (m) => showCustomToast(m),
-      // Saved as a sign-in of the number with the code as its credential.
-      (body) => completeSignIn(body, `${mobile}|${code}`),
-      { data: { mobile, code }, isLoading: true },
+    await registerMobile(
+      { mobile, code },
+      {
+        catchError: (m) => showCustomToast(m),
+        // Saved as a sign-in of the number with the code as its credential.
+        success: (body) => completeSignIn(body, `${mobile}|${code}`),
+      },
     );
   };
 

@@ -14,7 +14,7 @@ import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor, timeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { DirectoryCategoryPage } from '../../routes';
-import { Request } from '../../util/Request';
+import { addProjectConsult } from '../../api/content';
 import { showCustomToast } from '../../util/utils';
 import { buildTFView, TextEditingController } from '../../view/views';
 import { AnimaAlignWidget } from '../../widget/AnimaAlignWidget';
@@ -172,18 +172,13 @@ export function ShaixuanDetailsPage({ data }: { data: ProjectNode }) {
   }, []);
 
   const send = () =>
-    Request.post(
-      '/app/projectConsult/add',
-      (m) => showCustomToast(m),
-      () => {
+    addProjectConsult(consultBody(data, form.chosen, controller.text, images), {
+      catchError: (m) => showCustomToast(m),
+      success: () => {
         showCustomToast('已提交');
         void navigatorKey.currentState.pop(true, route ?? undefined);
       },
-      {
-        data: consultBody(data, form.chosen, controller.text, images),
-        isLoading: true,
-      },
-    );
+    });
 
   // Returned to the tap wrapper: no second dialog or request while one runs.
   const submit = () =>

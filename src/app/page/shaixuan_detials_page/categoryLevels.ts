@@ -2,7 +2,8 @@ import { encodeJson } from '../../../morvik_utils/config/net/json';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { felog } from '../../../morvik_utils/util/utils';
 import { nodeId, type ProjectNode } from '../../model/projectNode';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
+import { projectChildren } from '../../api/content';
 
 /** One level of categories: the nodes of one children reply and the chip chosen there. */
 export interface Level {
@@ -48,7 +49,7 @@ export class CategoryLevels {
       if (current()) this.childrenDm.toError(m === null || m === undefined ? null : String(m));
     };
     try {
-      await Request.get(`/app/project/getChildren/${encodeURIComponent(nodeId(node))}`, {
+      await projectChildren(nodeId(node), {
         catchError: fail,
         success: (body) => {
           if (!current()) return;

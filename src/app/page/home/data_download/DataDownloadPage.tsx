@@ -3,7 +3,8 @@ import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle'
 import { app } from '../../../provider/pros';
 import { TabWidget } from '../../../widget/TabWidget';
 import { DataPage } from './DataPage';
-import { dataCategories, textOf } from './dataTemplate';
+import { dataCategories } from './dataTemplate';
+import { textOf } from '../../../api/read';
 
 /** "资料下载": a tab per data-template category, from the categories loaded at start-up. */
 export function DataDownloadPage({ initialIndex = 0 }: { initialIndex?: number }) {

@@ -8,7 +8,8 @@ import { fileTypeKey, fileTypeSvg } from '../../../config/fileTypeSvg';
 import { textColor, themeColor } from '../../../config/theme';
 import { kbSizeText } from '../../../util/fileSize';
 import { DownloadBtn } from '../../../widget/DownloadBtn';
-import { isCollected, textOf, toggleCollect, type DataTemplate } from './dataTemplate';
+import { toggleCollect, type DataTemplate } from './dataTemplate';
+import { dataTemplateOf } from '../../../api/content';
 import '../../../widget/hitArea.css';
 import './dataDownload.css';
 
@@ -33,7 +34,8 @@ export function collectStar(on: boolean, onTap: () => unknown) {
 /** One template: icon, name, size and downloads, the download button and the star. */
 export function DataItem({ template }: { template: DataTemplate }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const name = textOf(template.name);
+  const t = dataTemplateOf(template);
+  const name = t.name;
   const text = textColor();
   return (
     <div className="dd-card" style={{ color: css(text) }}>
@@ -41,16 +43,14 @@ export function DataItem({ template }: { template: DataTemplate }) {
       <div className="dd-main">
         <span className="dd-name">{name}</span>
         <span className="dd-line">
-          <span style={{ color: css(withOpacity(text, 0.5)) }}>
-            大小: {kbSizeText(template.size)}
-          </span>
+          <span style={{ color: css(withOpacity(text, 0.5)) }}>大小: {kbSizeText(t.size)}</span>
           {'\t\t'}
-          <span style={{ color: css(themeColor()) }}>{textOf(template.downloadCount)}</span>
+          <span style={{ color: css(themeColor()) }}>{t.downloadCount}</span>
           人下载
         </span>
       </div>
-      <DownloadBtn id={textOf(template.id)} fileKey={textOf(template.key)} name={name} />
-      {collectStar(isCollected(template), () => toggleCollect(template, redraw))}
+      <DownloadBtn id={t.id} fileKey={t.key} name={name} />
+      {collectStar(t.isCollected, () => toggleCollect(template, redraw))}
     </div>
   );
 }

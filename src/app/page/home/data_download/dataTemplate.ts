@@ -2,16 +2,20 @@ import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { showToast } from '../../../../morvik_utils/widget/toast/toast';
 import { categoriesOfType } from '../../../model/category';
 import type { JsonMap } from '../../../provider/AppProvider';
-import { Request } from '../../../util/Request';
-import { getPageInto } from '../../../util/pagedLoad';
+import { loadPage } from '../../../util/pagedLoad';
+import {
+  addCollect,
+  cancelCollect as sendCancelCollect,
+  dataTemplateOf,
+  dataTemplatePage,
+  type DataTemplate,
+} from '../../../api/content';
 
-/** A downloadable document: "id", "key", "name", "size" (KB), "downloadCount", "isCollect", "categoryId". */
-export type DataTemplate = JsonMap;
-
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export type { DataTemplate };
+export { textOf } from '../../../api/read';
 
 /** 0 is not a favourite; any other value, a missing one included, is. */
-export const isCollected = (t: DataTemplate): boolean => t.isCollect !== 0;
+export const isCollected = (t: DataTemplate): boolean => dataTemplateOf(t).isCollected;
 
 /** The data-template categories: those of "categoryType" 2, in list order. */
 export const dataCategories = (categories: readonly JsonMap[]): JsonMap[] =>
@@ -19,7 +23,7 @@ export const dataCategories = (categories: readonly JsonMap[]): JsonMap[] =>
 
 /** GET one page of a category's templates. */
 export const getTemplatePage = (dm: DataModel<DataTemplate>, category: JsonMap, page = 1) =>
-  getPageInto(dm, '/app/dataTemplate/getByPage', { categoryId: category.id }, page);
+  loadPage(dm, dataTemplatePage(category.id), page);
 
 /** DELETE a favourite by the template's id; true once removed. */
 export async function cancelCollect(
@@ -27,13 +31,12 @@ export async function cancelCollect(
   onError: (message: string) => unknown,
 ): Promise<boolean> {
   let removed = false;
-  await Request.delete(
-    `/app/dataTemplate/cancelCollect/${encodeURIComponent(textOf(targetId))}`,
-    onError,
-    () => {
+  await sendCancelCollect(targetId, {
+    catchError: onError,
+    success: () => {
       removed = true;
     },
-  );
+  });
   return removed;
 }
 
@@ -43,16 +46,14 @@ export async function cancelCollect(
  */
 export async function toggleCollect(t: DataTemplate, changed: () => void): Promise<void> {
   if (!isCollected(t)) {
-    await Request.post(
-      '/app/dataTemplate/addCollect',
-      (m) => showToast(m),
-      () => {
+    await addCollect(t.id, {
+      catchError: (m) => showToast(m),
+      success: () => {
         t.isCollect = 1;
         changed();
         showToast('收藏成功');
       },
-      { data: { dataType: '1', targetId: t.id }, isLoading: true },
-    );
+    });
     return;
   }
   if (await cancelCollect(t.id, (m) => showToast(m))) {

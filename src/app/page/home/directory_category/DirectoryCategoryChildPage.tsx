@@ -8,6 +8,7 @@ import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor } from '../../../config/theme';
 import { categoryTypeOf } from '../../../model/category';
 import { app } from '../../../provider/pros';
+import { textOf as text } from '../../../api/read';
 import { bottomJtView } from '../../../view/views';
 import { CategoryListWidget } from './CategoryListWidget';
 import { SENSITIVE_AREA_NOTE } from './directoryNote';
@@ -21,7 +22,6 @@ export interface TableRow {
   onTap?: () => void;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 export const nodesOf = (v: unknown): DirectoryNode[] =>
   Array.isArray(v) ? v.filter(isJsonMap) : [];
 const childrenOf = (node: DirectoryNode | null): DirectoryNode[] => nodesOf(node?.children);

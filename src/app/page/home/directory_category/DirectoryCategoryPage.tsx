@@ -13,8 +13,7 @@ import { app } from '../../../provider/pros';
 import { TabWidget } from '../../../widget/TabWidget';
 import { DirectoryCategoryChildPage } from './DirectoryCategoryChildPage';
 import './directory.css';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../../../provider/AppProvider';
 
 /**
  * "分类管理名录": one tab per classification directory. The directories are

@@ -9,25 +9,26 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../../config/theme';
-import { textOf, type NoticeItem } from '../../../model/noticeItem';
+import { noticeOf, type NoticeItem } from '../../../api/content';
 import { ParkNoticeInfoPage } from '../../../routes';
 import { isNotNull } from '../../../util/utils';
 import { sourceView } from '../../../widget/sourceView';
-import { getMessageByPage, isUnread } from './messageList';
+import { getMessageByPage } from './messageList';
 
 const RED = 0xfff44336;
 const gap = M.boxh(8);
 
 function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }) {
+  const n = noticeOf(item);
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }}>
       <div
         className="message-card"
         style={{ display: 'flex', background: '#fff', borderRadius: 8, padding: 12 }}
       >
-        {isNotNull(item.cover) ? (
+        {isNotNull(n.cover) ? (
           <>
-            {M.wrapperImage(String(item.cover), [112, 72], { br: 8 })}
+            {M.wrapperImage(n.cover, [112, 72], { br: 8 })}
             {M.boxw(8)}
           </>
         ) : null}
@@ -35,10 +36,8 @@ function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }
           style={{ flex: 1, minWidth: 0, minHeight: 48, display: 'flex', flexDirection: 'column' }}
         >
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              {M.text(textOf(item.title), [textColor()], { max: 2 })}
-            </div>
-            {isUnread(item) ? (
+            <div style={{ flex: 1, minWidth: 0 }}>{M.text(n.title, [textColor()], { max: 2 })}</div>
+            {n.unread ? (
               <span
                 className="unread-dot"
                 aria-label="未读"
@@ -56,9 +55,9 @@ function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }
           {M.spacer()}
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              {M.text(textOf(item.showDate), [withOpacity(textColor(), 0.5), 12])}
+              {M.text(n.showDate, [withOpacity(textColor(), 0.5), 12])}
             </div>
-            {sourceView(null, item.messageType)}
+            {sourceView(null, n.messageType)}
           </div>
         </div>
       </div>

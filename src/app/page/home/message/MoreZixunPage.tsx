@@ -6,7 +6,7 @@ import { MkWidget as M } from '../../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { timeColor } from '../../../config/theme';
-import { textOf, textsOf, type NoticeItem } from '../../../model/noticeItem';
+import { noticeOf, type NoticeItem } from '../../../api/content';
 import { ParkNoticeInfoPage } from '../../../routes';
 import { sourceView } from '../../../widget/sourceView';
 import { getInformationByPage } from './messageList';
@@ -14,7 +14,8 @@ import { getInformationByPage } from './messageList';
 const gap = M.boxh(8);
 
 function InformationCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }) {
-  const picture = textsOf(item.images)[0];
+  const n = noticeOf(item);
+  const picture = n.images[0];
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }}>
       <div
@@ -28,14 +29,12 @@ function InformationCard({ item, onTap }: { item: NoticeItem; onTap: () => unkno
           </>
         ) : null}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {M.text(textOf(item.title), [null, 16, true], { isOf: false })}
+          {M.text(n.title, [null, 16, true], { isOf: false })}
           {M.spacer()}
           {M.boxh(8)}
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              {M.text(textOf(item.showDate), [timeColor(), 12])}
-            </div>
-            {sourceView(null, item.informationType)}
+            <div style={{ flex: 1, minWidth: 0 }}>{M.text(n.showDate, [timeColor(), 12])}</div>
+            {sourceView(null, n.informationType)}
           </div>
         </div>
       </div>

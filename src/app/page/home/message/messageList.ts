@@ -1,15 +1,19 @@
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { felog } from '../../../../morvik_utils/util/utils';
-import type { NoticeItem } from '../../../model/noticeItem';
-import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../../util/Request';
+import {
+  informationOfBusiness,
+  messagePage,
+  noticeOf,
+  type NoticeItem,
+} from '../../../api/content';
 
 /** Loads a page of the user's messages (page 1 replaces the list) and returns the flag. */
 export async function getMessageByPage(dm: DataModel<NoticeItem>, page = 1): Promise<number> {
   if (page !== 1 && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(page === 1);
   try {
-    await Request.get('/app/message/getByPage', {
-      data: { page },
+    await messagePage(page, {
       catchError: (m) => dm.toError(m, ticket),
       success: (body) => {
         dm.addListModel(body, page === 1, ticket);
@@ -29,7 +33,7 @@ export async function getInformationByPage(
 ): Promise<number> {
   const ticket = dm.begin(isRef);
   try {
-    await Request.get('/app/information/getByPageBusiness', {
+    await informationOfBusiness({
       catchError: (m) => dm.toError(m, ticket),
       success: (body) => {
         const result = body.result as { data?: unknown } | null | undefined;
@@ -45,4 +49,4 @@ export async function getInformationByPage(
 }
 
 /** The unread mark: every "isRead" but 1. */
-export const isUnread = (item: NoticeItem): boolean => item.isRead !== 1;
+export const isUnread = (item: NoticeItem): boolean => noticeOf(item).unread;

@@ -5,6 +5,7 @@ import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../../config/theme';
 import { isNotNull } from '../../../util/utils';
 import { rawIcon } from '../../../view/rawIcon';
+import { textOf } from '../../../api/read';
 
 const deleteIcon = rawIcon(deleteSvg);
 
@@ -19,7 +20,7 @@ export interface ProjectKeyListWidgetProps {
 
 const chipText = (item: unknown, titled: boolean): string => {
   const v = titled ? item : (item as { key?: unknown } | null)?.key;
-  return v === null || v === undefined ? '' : String(v);
+  return textOf(v);
 };
 
 /** A list of chips: the hot keywords, or the history under its title with a delete icon. */

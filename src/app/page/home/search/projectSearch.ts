@@ -1,7 +1,8 @@
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { felog } from '../../../../morvik_utils/util/utils';
 import type { ProjectNode } from '../../../model/projectNode';
-import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../../util/Request';
+import { projectKeys, projectsByKey } from '../../../api/content';
 import type { TextEditingController } from '../../../view/views';
 import type { SearchHistory } from './searchHistory';
 
@@ -49,8 +50,7 @@ export class ProjectSearch {
     const ticket = dm.begin(true);
     void this.history.add(text);
     try {
-      await Request.get('/app/index/getProjectByKeyList', {
-        data: { key: text },
+      await projectsByKey(text, {
         catchError: (m) => dm.toError(m, ticket),
         success: (body) => {
           const rows = Array.isArray(body.result) ? (body.result as ProjectNode[]) : [];
@@ -69,7 +69,7 @@ export class ProjectSearch {
     const dm = this.keys;
     const ticket = dm.begin(true);
     try {
-      await Request.get('/app/index/getProjectKeyList', {
+      await projectKeys({
         catchError: (m) => dm.toError(m, ticket),
         success: (body) => {
           dm.addList(Array.isArray(body.result) ? body.result : [], true, 0, ticket);

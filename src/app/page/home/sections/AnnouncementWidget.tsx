@@ -5,6 +5,7 @@ import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../../config/theme';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { isNotNull } from '../../../util/utils';
+import { noticeOf } from '../../../api/content';
 import { HomeMoreWidget } from '../../../widget/HomeMoreWidget';
 import { openNotice, openNoticeList } from './homeLinks';
 
@@ -14,26 +15,27 @@ export function AnnouncementWidget({ noticeList }: { noticeList: JsonMap[] }) {
     <section className="home-section" aria-label="公告">
       <HomeMoreWidget icon="assets/首页切片/gg_icon.png" onTap={openNoticeList} />
       <div style={{ height: 10 }} />
-      {noticeList.map((n, i) => (
-        <Fragment key={i}>
-          {i > 0 && <div className="home-divider" />}
-          <WidgetTap fun={() => openNotice(n)}>
-            <div className="home-notice">
-              {isNotNull(n.cover) && (
-                <div className="home-notice-cover">
-                  <WrapperImage url={String(n.cover)} width={112} height={80} fit="cover" />
+      {noticeList.map((item, i) => {
+        const n = noticeOf(item);
+        return (
+          <Fragment key={i}>
+            {i > 0 && <div className="home-divider" />}
+            <WidgetTap fun={() => openNotice(item)}>
+              <div className="home-notice">
+                {isNotNull(n.cover) && (
+                  <div className="home-notice-cover">
+                    <WrapperImage url={n.cover} width={112} height={80} fit="cover" />
+                  </div>
+                )}
+                <div className="home-notice-text">
+                  <span style={{ color: css(textColor()) }}>{n.title}</span>
+                  <span style={{ color: css(withOpacity(textColor(), 0.5)) }}>{n.showDate}</span>
                 </div>
-              )}
-              <div className="home-notice-text">
-                <span style={{ color: css(textColor()) }}>{String(n.title ?? '')}</span>
-                <span style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-                  {String(n.showDate ?? '')}
-                </span>
               </div>
-            </div>
-          </WidgetTap>
-        </Fragment>
-      ))}
+            </WidgetTap>
+          </Fragment>
+        );
+      })}
     </section>
   );
 }

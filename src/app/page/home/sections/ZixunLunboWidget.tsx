@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../provider/AppProvider';
 import { HomeMoreWidget } from '../../../widget/HomeMoreWidget';
 import { openInformation, openMoreZixun } from './homeLinks';
 import { clampIndex } from './sectionMath';
+import { noticeOf } from '../../../api/content';
 
 const DOT_ON = 0xff00aa8e;
 
@@ -53,7 +54,7 @@ export function ZixunLunboWidget({ informationList }: { informationList: JsonMap
                         className="home-lunbo-bar"
                         style={{ background: css(withOpacity(textColor(), 0.75)) }}
                       >
-                        <span className="home-lunbo-title">{String(item.title ?? '')}</span>
+                        <span className="home-lunbo-title">{noticeOf(item).title}</span>
                         <span className="home-lunbo-dots">
                           {informationList.map((_, d) => (
                             <i

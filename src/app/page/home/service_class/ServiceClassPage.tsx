@@ -9,7 +9,8 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { themeColor, wColor } from '../../../config/theme';
 import { ShaixuanDetailsPage } from '../../../routes';
-import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../../util/Request';
+import { treeSelect as getTree } from '../../../api/content';
 import {
   ExpanIconWidget,
   ExpansionTileWidget,
@@ -40,7 +41,7 @@ export function rowLook(depth: number): {
 export async function treeSelect(dm: DataModel<ProjectNode>, index: number): Promise<number> {
   const ticket = dm.begin(true);
   try {
-    await Request.get(`/app/project/treeSelect/${KINDS[index]}`, {
+    await getTree(KINDS[index], {
       catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
       success: (body) => {
         const rows = body.result ?? [];

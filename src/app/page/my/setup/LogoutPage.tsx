@@ -9,15 +9,12 @@ import { SvgIcon } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { cardBgColor, textColor, themeColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
-import { Request } from '../../../util/Request';
+import { cancelAccount as sendCancellation } from '../../../api/account';
 import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { PhoneLogin, WebPage } from '../../../routes';
 import '../settings.css';
 import './logout.css';
-
-/** The backend's path, with both slashes before "accountCancellation". */
-export const ACCOUNT_CANCELLATION = '/app/businessUser//accountCancellation';
 
 const BLOCKS: [string, string | null][] = [
   ['为保证你的账号安全，在你提交的注销申请生效前，需同时满足以下条件：', null],
@@ -34,16 +31,14 @@ export function LogoutPage() {
   const [isChecked, setChecked] = useState(false);
 
   const cancelAccount = () =>
-    Request.post(
-      ACCOUNT_CANCELLATION,
-      (m) => showCustomToast(m),
-      async () => {
+    sendCancellation({
+      catchError: (m) => showCustomToast(m),
+      success: async () => {
         showCustomToast('账号已注销');
         await userPro().cleanUserInfo();
         void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
       },
-      { isLoading: true },
-    );
+    });
 
   const confirm = () => {
     if (!isChecked) {
