@@ -6,7 +6,7 @@ import { MkWidget } from '../../morvik_utils/widget/mk/MkWidget';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
 import { platform } from '../../platform';
 import { themeColor } from '../config/theme';
-import { Request } from '../util/Request';
+import { addDownloadCount } from '../api/archive';
 import { showCustomToast } from '../util/utils';
 import { TAP_TO_OPEN, downloadKey, downloadUrl, localFileName } from './DownloadFileWidget';
 import { MTextButton } from './MTextButton';
@@ -72,7 +72,7 @@ export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProp
       return;
     }
     setProgress(1);
-    void Request.get(`/app/businessFileManage/addDownloadCount/${encodeURIComponent(countId)}`);
+    void addDownloadCount(countId);
     await openFile(saved, shown);
   };
 

@@ -6,7 +6,7 @@ import { felog, flog } from '../../morvik_utils/util/utils';
 import { MkWidget } from '../../morvik_utils/widget/mk/MkWidget';
 import { checkImageKey } from '../../morvik_utils/widget/image/ImageHelper';
 import { themeColor } from '../config/theme';
-import { Request } from '../util/Request';
+import { addDownloadCount } from '../api/archive';
 import { showCustomToast } from '../util/utils';
 import { MButton } from './MButton';
 
@@ -101,7 +101,7 @@ export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetP
       return;
     }
     // Counted once the document is on the device, not for a failed attempt.
-    void Request.get(`/app/businessFileManage/addDownloadCount/${encodeURIComponent(id)}`);
+    void addDownloadCount(id);
   };
 
   const onTap = async () => {

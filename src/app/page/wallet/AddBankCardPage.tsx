@@ -3,16 +3,16 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { Request } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
-import { cardBody, cardRefusal, walletPath, type CardField } from './wallet';
+import { addBankInfo, readBankCard, type BankCardRow } from '../../api/wallet';
+import { cardBody, cardRefusal, type CardField } from './wallet';
 import './wallet.css';
 
 export interface AddBankCardPageProps {
   isBusiness?: boolean;
   /** The card to change; empty to add one. */
-  card?: Record<string, unknown>;
+  card?: BankCardRow;
 }
 
 /** The fields in screen order, with their hints and keyboards. */
@@ -24,19 +24,16 @@ const FIELDS: [CardField, string, TextInputType][] = [
   ['mobile', '请输入手机号', TextInputType.number],
 ];
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-
 /** "添加银行卡" / "修改银行卡": the card form; closes with true once saved. */
 export function AddBankCardPage({ isBusiness = false, card = {} }: AddBankCardPageProps) {
   const route = useRoute();
   const isAdd = Object.keys(card).length === 0;
-  const [cons] = useState(
-    () =>
-      Object.fromEntries(
-        FIELDS.map(([key]) => [key, new TextEditingController(isAdd ? '' : textOf(card[key]))]),
-      ) as Record<CardField, TextEditingController>,
-  );
+  const [cons] = useState(() => {
+    const known = readBankCard(card);
+    return Object.fromEntries(
+      FIELDS.map(([key]) => [key, new TextEditingController(isAdd ? '' : known[key])]),
+    ) as Record<CardField, TextEditingController>;
+  });
 
   const submit = async () => {
     const form = Object.fromEntries(FIELDS.map(([key]) => [key, cons[key].text])) as Record<
@@ -48,15 +45,13 @@ export function AddBankCardPage({ isBusiness = false, card = {} }: AddBankCardPa
       showCustomToast(refusal);
       return;
     }
-    await Request.post(
-      walletPath(isBusiness, 'addBankInfo'),
-      (m) => showCustomToast(m),
-      () => {
+    await addBankInfo(isBusiness, cardBody(form), {
+      catchError: (m) => showCustomToast(m),
+      success: () => {
         showCustomToast('添加成功');
         navigatorKey.currentState.pop(true, route ?? undefined);
       },
-      { data: cardBody(form), isLoading: true, logData: false },
-    );
+    });
   };
 
   return (

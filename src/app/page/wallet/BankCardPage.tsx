@@ -10,6 +10,7 @@ import { css } from '../../../morvik_utils/util/color';
 import { grColor, themeColor } from '../../config/theme';
 import { AddBankCardPage } from '../../routes';
 import { btnView } from '../../view/views';
+import { readBankCard } from '../../api/wallet';
 import { getBankData, type BankCard } from './bankCards';
 import { cardTail } from './wallet';
 import './wallet.css';
@@ -25,8 +26,9 @@ const dots = (
 
 /** One card: the logo, three groups of dots and the last four characters, the account name. */
 export function bankCardView(card: BankCard): ReactElement {
-  const tail = cardTail(card.account);
-  const name = typeof card.accountName === 'string' ? card.accountName : '';
+  const known = readBankCard(card);
+  const tail = cardTail(known.account);
+  const name = known.accountName;
   return (
     <div className="bank-card" style={{ background: css(themeColor()) }} aria-label={`尾号${tail}`}>
       <div className="bank-card-logo" aria-hidden>

@@ -5,12 +5,11 @@ import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/Animate
 import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
+import { getWalletPage, type Row } from '../../api/wallet';
 import './wallet.css';
 
-type Rec = Record<string, unknown>;
-
-export type ItemBuilder = (index: number, row: Rec, isFirst: boolean, isLast: boolean) => ReactNode;
+export type ItemBuilder = (index: number, row: Row, isFirst: boolean, isLast: boolean) => ReactNode;
 
 export interface PageModelProps {
   /** The paged GET endpoint, without query. */
@@ -21,16 +20,16 @@ export interface PageModelProps {
 
 /** One page of `url` into `dm` (replacing it with `isRef`); resolves to the model's flag. */
 export async function getDataList(
-  dm: DataModel<Rec>,
+  dm: DataModel<Row>,
   url: string,
   { isRef = false, page = 1 }: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
   if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
-    await Request.get(`${url}?page=${page}`, {
+    await getWalletPage(url, page, {
       catchError: (m) => dm.toError(m, ticket),
-      success: (body) => {
+      success: (_, body) => {
         dm.addListModel(body, isRef, ticket);
       },
     });
@@ -43,7 +42,7 @@ export async function getDataList(
 
 /** A paged list of any endpoint, its rows drawn by `itemBuilder`. */
 export function PageModel({ url, title, itemBuilder }: PageModelProps) {
-  const [dm] = useState(() => new DataModel<Rec>());
+  const [dm] = useState(() => new DataModel<Row>());
   const reload = () => getDataList(dm, url, { isRef: true });
   const more = () => getDataList(dm, url, { page: dm.page });
   useEffect(() => {

@@ -8,7 +8,8 @@ import { usePros } from '../../provider/pros';
 import { BankCardPage, PageModel, WithDrawPage } from '../../routes';
 import { rightJtView } from '../../view/views';
 import { MButton } from '../../widget/MButton';
-import { balanceText, walletPath, walletRecord } from './wallet';
+import { fundPagePath, withdrawalPagePath } from '../../api/wallet';
+import { balanceText, walletRecord } from './wallet';
 import { buildTixianList, defaultViewBuidel } from './walletRows';
 import './wallet.css';
 
@@ -60,7 +61,7 @@ export function WalletPage({ isBusiness = false }: WalletPageProps) {
               onTap={() =>
                 void jumpPage(
                   createElement(PageModel, {
-                    url: walletPath(isBusiness, 'getWithdrawalByPage'),
+                    url: withdrawalPagePath(isBusiness),
                     title: '提现记录',
                     itemBuilder: buildTixianList,
                   }),
@@ -72,7 +73,7 @@ export function WalletPage({ isBusiness = false }: WalletPageProps) {
               onTap={() =>
                 void jumpPage(
                   createElement(PageModel, {
-                    url: walletPath(isBusiness, 'getAmountHistoryByPage'),
+                    url: fundPagePath(isBusiness),
                     title: '资金记录',
                     itemBuilder: defaultViewBuidel,
                   }),

@@ -11,7 +11,6 @@ import { showToast } from '../../../morvik_utils/widget/toast/toast';
 import { css } from '../../../morvik_utils/util/color';
 import { textColor } from '../../config/theme';
 import { usePros } from '../../provider/pros';
-import { Request } from '../../util/Request';
 import {
   bottomJtView,
   btnView,
@@ -19,6 +18,7 @@ import {
   TextEditingController,
   TextInputType,
 } from '../../view/views';
+import { addWithdrawal, readBankCard } from '../../api/wallet';
 import { getBankData, type BankCard } from './bankCards';
 import { figure } from '../../api/read';
 import {
@@ -29,7 +29,6 @@ import {
   commissionOf,
   commissionPercent,
   receivedText,
-  walletPath,
   walletRecord,
   withdrawalRefusal,
 } from './wallet';
@@ -66,23 +65,21 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
 
   const submit = async () => {
     const text = amount.text;
-    const refusal = withdrawalRefusal(text, balanceOf(record), cards.list[0]?.id);
-    if (refusal) {
-      showToast(refusal);
+    const cardId = cards.list.length > 0 ? readBankCard(cards.list[0]).id : null;
+    const refusal = withdrawalRefusal(text, balanceOf(record), cardId);
+    if (refusal || cardId === null) {
+      showToast(refusal ?? '请先添加银行卡');
       return;
     }
-    const id = encodeURIComponent(String(cards.list[0].id));
-    await Request.post(
-      walletPath(isBusiness, `addWithdrawal/${id}/${amountPathText(text)}`),
-      (m) => showToast(m),
-      () => {
+    await addWithdrawal(isBusiness, cardId, amountPathText(text), {
+      catchError: (m) => showToast(m),
+      success: () => {
         showToast('已申请提现');
         if (isBusiness) void userProvider.refreshUserInfo();
         else void userProvider.refreshProUserInfo();
         navigatorKey.currentState.pop(undefined, route ?? undefined);
       },
-      { isLoading: true },
-    );
+    });
   };
 
   // A balance that is not positive leaves the field as it is: the field holds no sign.

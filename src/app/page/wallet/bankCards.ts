@@ -1,9 +1,10 @@
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
 import { felog } from '../../../morvik_utils/util/utils';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
-import { walletPath } from './wallet';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
+import { getBankInfoList, walletPath, type BankCardRow } from '../../api/wallet';
 
-export type BankCard = Record<string, unknown>;
+/** A card as the list holds it; read through `readBankCard`. */
+export type BankCard = BankCardRow;
 
 /**
  * Loads the account's card list into `dm` (the whole list; a missing one is
@@ -17,11 +18,9 @@ export async function getBankData(
   const ticket = dm.begin(isRef);
   const path = walletPath(isBusiness, 'getBankInfoList');
   try {
-    await Request.get(path, {
-      logReply: false,
+    await getBankInfoList(isBusiness, {
       catchError: (m) => dm.toError(m, ticket),
-      success: (body) => {
-        const list = Array.isArray(body.result) ? (body.result as BankCard[]) : [];
+      success: (list) => {
         dm.addList(list, isRef, 0, ticket);
       },
     });

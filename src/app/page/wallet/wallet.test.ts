@@ -12,10 +12,10 @@ import {
   commissionOf,
   commissionPercent,
   receivedText,
-  walletPath,
   withdrawalRefusal,
   type CardForm,
 } from './wallet';
+import { walletPath } from '../../api/wallet';
 
 describe('withdrawal preview', () => {
   // Typed 100 and 67; 1200.5, 33.3 and 99.99 as "全部提现" puts a balance in.

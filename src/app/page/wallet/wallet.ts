@@ -4,31 +4,27 @@ import { amountAt } from '../../api/read';
 import { app, userPro } from '../../provider/pros';
 import { decimalAt, decimalOf, decimalText, doubleText, percentText } from '../../util/money';
 
-type Rec = Record<string, unknown>;
-
-/** A path of the wallet: under "/app/business/" for the enterprise, "/app/expert/" for the expert. */
-export function walletPath(isBusiness: boolean, name: string): string {
-  return `/app/${isBusiness ? 'business' : 'expert'}/${name}`;
-}
+/** The user's record that holds a balance (the enterprise or the expert record). */
+export type BalanceRecord = Record<string, unknown>;
 
 /** The record that holds the balance: the enterprise record or the expert record. */
-export function walletRecord(isBusiness: boolean): Rec {
+export function walletRecord(isBusiness: boolean): BalanceRecord {
   const up = userPro();
   return isBusiness ? jsonMapOf(up.user.business) : jsonMapOf(up.proUser);
 }
 
 /** The balance as the reply spelled it ("1200.5", "300.0", the text "600.0"); '' when it holds none. */
-export function balanceText(record: Rec): string {
+export function balanceText(record: BalanceRecord): string {
   return amountAt(record, 'balance');
 }
 
 /** The balance as an exact decimal; null when the record holds none. */
-export function balanceOf(record: Rec): Big | null {
+export function balanceOf(record: BalanceRecord): Big | null {
   return decimalAt(record, 'balance');
 }
 
 /** What "全部提现" puts into the amount field: the balance's text when it is positive, else null. */
-export function allAmountText(record: Rec): string | null {
+export function allAmountText(record: BalanceRecord): string | null {
   const b = balanceOf(record);
   return b !== null && b.gt(0) ? balanceText(record) : null;
 }

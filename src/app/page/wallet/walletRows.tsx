@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
-import { amountAt, figure, textAt } from '../../api/read';
-
-type Rec = Record<string, unknown>;
+import { figure } from '../../api/read';
+import {
+  readFund,
+  readWithdrawal,
+  type FundRow,
+  type Withdrawal,
+  type WithdrawalRow,
+} from '../../api/wallet';
 
 const RED = '#f44336';
 const ORANGE = '#ff9800';
@@ -15,65 +20,52 @@ export const WithdrawalStatus: Record<number, { text: string; color: string }> =
   3: { text: '已退回', color: RED },
 };
 
-const valueText = textAt;
-
-/** An amount line's figure with its unit; none without an amount. */
-const yuan = (row: Rec, key: string) => figure(amountAt(row, key), '', '元');
-
-const codeOf = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-};
-
 /** The status of a withdrawal; a code outside 0–3 shows as itself. */
-export function withdrawalStatusOf(row: Rec): { text: string; color: string } {
-  const code = codeOf(row.status);
-  return (
-    (code !== null ? WithdrawalStatus[code] : undefined) ?? {
-      text: valueText(row, 'status'),
-      color: RED,
-    }
-  );
+export function withdrawalStatusOf(row: WithdrawalRow): { text: string; color: string } {
+  return statusOf(readWithdrawal(row));
 }
 
+const statusOf = (w: Withdrawal): { text: string; color: string } =>
+  (w.status !== null ? WithdrawalStatus[w.status] : undefined) ?? {
+    text: w.statusText,
+    color: RED,
+  };
+
 /** One withdrawal record: a card of its own. */
-export function buildTixianList(_index: number, row: Rec): ReactElement {
-  const status = withdrawalStatusOf(row);
+export function buildTixianList(_index: number, row: WithdrawalRow): ReactElement {
+  const w = readWithdrawal(row);
+  const status = statusOf(w);
   return (
     <div className="wallet-record">
       <div className="wallet-line">
-        <span className="wallet-grow">{valueText(row, 'remark')}</span>
+        <span className="wallet-grow">{w.remark}</span>
         <span style={{ color: status.color }}>{status.text}</span>
       </div>
       <div className="wallet-faint">
-        {`提现：${yuan(row, 'amount')}`}
-        <span style={{ marginLeft: 12 }}>{`手续费：${yuan(row, 'commission')}`}</span>
+        {`提现：${w.amount}`}
+        <span style={{ marginLeft: 12 }}>{`手续费：${w.commission}`}</span>
       </div>
-      <div style={{ color: GREEN }}>{`实际到账：${yuan(row, 'accountAmount')}`}</div>
-      <div className="wallet-faint">{valueText(row, 'showDate')}</div>
-      {codeOf(row.status) === 3 && (
-        <div style={{ color: RED }}>{`拒绝理由：${valueText(row, 'verifyRemark')}`}</div>
-      )}
+      <div style={{ color: GREEN }}>{`实际到账：${w.accountAmount}`}</div>
+      <div className="wallet-faint">{w.showDate}</div>
+      {w.status === 3 && <div style={{ color: RED }}>{`拒绝理由：${w.verifyRemark}`}</div>}
     </div>
   );
 }
 
-const FUND_KEYS = ['reputationValue', 'contributionValue', 'amount'] as const;
-
 /** The signed value of a fund record: "+" for changeType 1, else "-", then the first present number. */
-export function fundValue(row: Rec): { text: string; credit: boolean } {
-  const credit = codeOf(row.changeType) === 1;
-  const value = FUND_KEYS.map((k) => amountAt(row, k)).find((t) => t !== '');
+export function fundValue(row: FundRow): { text: string; credit: boolean } {
+  const { value, credit } = readFund(row);
   return { text: value ? `${credit ? '+' : '-'}${value}` : '--', credit };
 }
 
 /** One fund record of the block: curved top corners on the first row, bottom ones on the last. */
 export function defaultViewBuidel(
   _index: number,
-  row: Rec,
+  row: FundRow,
   isFirst: boolean,
   isLast: boolean,
 ): ReactElement {
+  const f = readFund(row);
   const v = fundValue(row);
   const r = (on: boolean) => (on ? 8 : 0);
   return (
@@ -89,14 +81,14 @@ export function defaultViewBuidel(
       }}
     >
       <div className="wallet-line" style={{ alignItems: 'flex-start' }}>
-        <span className="wallet-grow wallet-wrap">{valueText(row, 'remark')}</span>
+        <span className="wallet-grow wallet-wrap">{f.remark}</span>
         <div className="wallet-fund-value">
           <b style={{ color: v.credit ? GREEN : RED }}>{v.text}</b>
-          <span className="wallet-small">{`余额：${figure(amountAt(row, 'balance'), '¥')}`}</span>
+          <span className="wallet-small">{`余额：${figure(f.balance, '¥')}`}</span>
         </div>
       </div>
       <div className="wallet-small" style={{ textAlign: 'right' }}>
-        {valueText(row, 'showDate')}
+        {f.showDate}
       </div>
     </div>
   );

@@ -5,24 +5,19 @@ import { css } from '../../../morvik_utils/util/color';
 import { textColor, themeColor } from '../../config/theme';
 import { kbSizeText } from '../../util/fileSize';
 import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
-import {
-  getByPage,
-  isValidFile,
-  localDate,
-  textOf,
-  type ArchiveFile,
-  type ArchiveSubcategory,
-} from './archive';
+import { readArchiveFile } from '../../api/archive';
+import { getByPage, localDate, type ArchiveFile, type ArchiveSubcategory } from './archive';
 import './yqyd.css';
 
 const GREY = '#999999';
 
-function buildItem(f: ArchiveFile) {
-  const valid = isValidFile(f);
+function buildItem(row: ArchiveFile) {
+  const f = readArchiveFile(row);
+  const valid = f.isValid;
   return (
     <div className="yq-file" style={{ color: css(textColor()) }}>
-      <span className="yq-file-name">{textOf(f.name)}</span>
-      <span className="yq-file-line">上传时间: {textOf(f.showDate)}</span>
+      <span className="yq-file-name">{f.name}</span>
+      <span className="yq-file-line">上传时间: {f.showDate}</span>
       <span className="yq-file-line">到期时间: {localDate(f.finishDate)}</span>
       <div className="yq-file-state">
         <span>
@@ -32,7 +27,7 @@ function buildItem(f: ArchiveFile) {
         <span>文件大小: {kbSizeText(f.size)}</span>
       </div>
       <div className="yq-file-download">
-        <DownloadFileWidget url={textOf(f.key)} id={textOf(f.id)} name={textOf(f.name)} />
+        <DownloadFileWidget url={f.key} id={f.id} name={f.name} />
       </div>
     </div>
   );

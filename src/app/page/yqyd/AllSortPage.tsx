@@ -2,7 +2,8 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { TabWidget } from '../../widget/TabWidget';
 import { AllSortChildPage } from './AllSortChildPage';
-import { childrenOf, textOf, type ArchiveCategory } from './archive';
+import { readArchiveCategory, readArchiveSubcategory } from '../../api/archive';
+import { childrenOf, type ArchiveCategory } from './archive';
 
 export interface AllSortPageProps {
   category: ArchiveCategory;
@@ -16,10 +17,10 @@ export function AllSortPage({ category, initialIndex }: AllSortPageProps) {
   return (
     <ScaffoldWidget
       brightness="light"
-      appBar={buildTitle(null, textOf(category.name))}
+      appBar={buildTitle(null, readArchiveCategory(category).name)}
       body={
         <TabWidget
-          titles={subs.map((s) => textOf(s.name))}
+          titles={subs.map((s) => readArchiveSubcategory(s).name)}
           pages={subs.map((s, i) => (
             <AllSortChildPage key={i} subcategory={s} />
           ))}

@@ -15,10 +15,10 @@ import {
   businessFileManage,
   childrenOf,
   subcategoryLabel,
-  textOf,
   type ArchiveCategory,
   type ArchiveSubcategory,
 } from './archive';
+import { readArchiveCategory, readArchiveSubcategory } from '../../api/archive';
 import './yqyd.css';
 
 const BADGE = assetUrl('assets/其他页面/一企一档_09.png');
@@ -50,7 +50,7 @@ function buildTesting(): ReactNode {
 }
 
 function buildItem(category: ArchiveCategory, sub: ArchiveSubcategory, index: number): ReactNode {
-  const describe = textOf(sub.fileDescribe);
+  const describe = readArchiveSubcategory(sub).fileDescribe;
   return (
     <WidgetTap key={index} fun={() => openSort(category, index)} style={{ display: 'block' }}>
       <div className="yq-row">
@@ -74,7 +74,7 @@ function buildContainer(category: ArchiveCategory): ReactNode {
       <div className="yq-card-head">
         <img className="yq-card-icon" src={CARD_ICON} alt="" />
         <span className="yq-card-title" style={{ color: css(textColor()) }}>
-          {textOf(category.name)}
+          {readArchiveCategory(category).name}
         </span>
         <WidgetTap fun={() => openSort(category, 0)}>
           <span className="yq-more" style={{ color: css(themeColor()) }}>

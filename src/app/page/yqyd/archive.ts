@@ -1,33 +1,39 @@
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
-import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
-import type { JsonMap } from '../../provider/AppProvider';
 import { felog } from '../../../morvik_utils/util/utils';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
-import { getPageInto } from '../../util/pagedLoad';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
+import { loadPage } from '../../util/pagedLoad';
+import {
+  archiveFilePage,
+  getArchiveCategories,
+  readArchiveCategory,
+  readArchiveFile,
+  readArchiveSubcategory,
+  type ArchiveCategoryRow,
+  type ArchiveFileRow,
+  type ArchiveSubcategoryRow,
+} from '../../api/archive';
 
-/** An archive category: "name" and its sub-categories "children". */
-export type ArchiveCategory = JsonMap;
-/** "id", "parentId", "name", "fileCount", "fileDescribe". */
-export type ArchiveSubcategory = JsonMap;
-/** "id", "name", "key", "showDate", "finishDate", "dataStatus", "size". */
-export type ArchiveFile = JsonMap;
+/** An archive category as the list holds it; read through `readArchiveCategory`. */
+export type ArchiveCategory = ArchiveCategoryRow;
+/** A sub-category as its category holds it; read through `readArchiveSubcategory`. */
+export type ArchiveSubcategory = ArchiveSubcategoryRow;
+/** A file as the list holds it; read through `readArchiveFile`. */
+export type ArchiveFile = ArchiveFileRow;
 
 export const NO_FILES = '暂无资料';
 
 /** A category's sub-categories; absent or not a list counts as none. */
-export function childrenOf(category: ArchiveCategory): ArchiveSubcategory[] {
-  const c = category.children;
-  return Array.isArray(c) ? c.filter(isJsonMap) : [];
-}
-
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export const childrenOf = (category: ArchiveCategory): ArchiveSubcategory[] =>
+  readArchiveCategory(category).children;
 
 /** The row label: name + "(" + fileCount + "份)". */
-export const subcategoryLabel = (s: ArchiveSubcategory): string =>
-  `${textOf(s.name)}(${textOf(s.fileCount)}份)`;
+export function subcategoryLabel(s: ArchiveSubcategory): string {
+  const sub = readArchiveSubcategory(s);
+  return `${sub.name}(${sub.fileCount}份)`;
+}
 
 /** "无效" for the number 0, "有效" for anything else. */
-export const isValidFile = (f: ArchiveFile): boolean => f.dataStatus !== 0;
+export const isValidFile = (f: ArchiveFile): boolean => readArchiveFile(f).isValid;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -44,10 +50,9 @@ export function localDate(ms: unknown): string {
 export async function businessFileManage(dm: DataModel<ArchiveCategory>): Promise<number> {
   const ticket = dm.begin(true);
   try {
-    await Request.get('/app/businessFileManage/getList', {
+    await getArchiveCategories({
       catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
-      success: (body) => {
-        const list = Array.isArray(body.result) ? (body.result as ArchiveCategory[]) : [];
+      success: (list) => {
         dm.addList(list, true, 0, ticket);
       },
     });
@@ -60,9 +65,4 @@ export async function businessFileManage(dm: DataModel<ArchiveCategory>): Promis
 
 /** GET one page of a sub-category's files. */
 export const getByPage = (dm: DataModel<ArchiveFile>, sub: ArchiveSubcategory, page = 1) =>
-  getPageInto(
-    dm,
-    '/app/businessFileManage/getByPage',
-    { categoryId: sub.parentId, categoryTwoId: sub.id },
-    page,
-  );
+  loadPage(dm, archiveFilePage(readArchiveSubcategory(sub)), page);

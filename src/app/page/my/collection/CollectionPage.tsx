@@ -5,21 +5,20 @@ import { css } from '../../../../morvik_utils/util/color';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { textColor } from '../../../config/theme';
-import type { JsonMap } from '../../../provider/AppProvider';
-import { getPageInto } from '../../../util/pagedLoad';
+import { loadPage } from '../../../util/pagedLoad';
+import { collectPage, readCollect, type CollectRow } from '../../../api/archive';
 import { DownloadBtn } from '../../../widget/DownloadBtn';
 import { collectStar, fileIcon } from '../../home/data_download/DataItem';
-import { cancelCollect, textOf } from '../../home/data_download/dataTemplate';
+import { cancelCollect } from '../../home/data_download/dataTemplate';
 import '../../home/data_download/dataDownload.css';
 
-/** A favourite: "id" (counted under), "targetId" (the template), "key", "name". */
-export type CollectRecord = JsonMap;
+/** A favourite as the list holds it; read through `readCollect`. */
+export type CollectRecord = CollectRow;
 
 /** "资料收藏": the user's favourite templates, each with its download button and a star that removes it. */
 export function CollectionPage() {
   const [collectModel] = useState(() => new DataModel<CollectRecord>());
-  const getDataTemplateByPage = (page = 1) =>
-    getPageInto(collectModel, '/app/businessUser/getBusinessCollectByPage', { dataType: 1 }, page);
+  const getDataTemplateByPage = (page = 1) => loadPage(collectModel, collectPage(), page);
   useEffect(() => {
     void getDataTemplateByPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -31,7 +30,8 @@ export function CollectionPage() {
     if (await cancelCollect(r.targetId, () => {})) await reload();
   };
   const row = (r: CollectRecord) => {
-    const name = textOf(r.name);
+    const c = readCollect(r);
+    const name = c.name;
     return (
       <div className="dd-card" style={{ color: css(textColor()) }}>
         {fileIcon(name)}
@@ -39,12 +39,7 @@ export function CollectionPage() {
           <span className="dd-name">{name}</span>
         </div>
         {/* The file is the template's, so one saved from the data-download page opens here. */}
-        <DownloadBtn
-          id={textOf(r.targetId)}
-          countId={textOf(r.id)}
-          fileKey={textOf(r.key)}
-          name={name}
-        />
+        <DownloadBtn id={c.targetId} countId={c.id} fileKey={c.key} name={name} />
         {collectStar(true, () => remove(r))}
       </div>
     );

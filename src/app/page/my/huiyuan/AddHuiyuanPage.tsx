@@ -10,12 +10,19 @@ import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/M
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { amountAt, figure, textAt } from '../../../api/read';
+import { figure } from '../../../api/read';
+import {
+  addMemberOrder,
+  getMemberList as memberList,
+  levelIdOf,
+  readMemberLevel,
+  type MemberLevelRow,
+} from '../../../api/membership';
 import { textColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
 import type { UserProvider } from '../../../provider/UserProvider';
-import { NOT_AN_ENVELOPE, Request, type Envelope } from '../../../util/Request';
-import { isNotNull, showCustomToast } from '../../../util/utils';
+import { NOT_AN_ENVELOPE, type Envelope } from '../../../util/Request';
+import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { useWechatListen, type WechatResponse } from '../../../util/wechat/WechatListen';
 import { ReadAgreementWidget } from '../../../widget/ReadAgreementWidget';
@@ -23,8 +30,8 @@ import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED, payOrder } from '../..
 import { PaytypeSelectoPage } from '../../zixun/PaytypeSelectoPage';
 import '../order/order.css';
 
-/** One membership level as the list returns it. */
-export type MemberLevel = Record<string, unknown>;
+/** One membership level as the list holds it; read through `readMemberLevel`. */
+export type MemberLevel = MemberLevelRow;
 
 export const AGREE_FIRST = '请先阅读并勾选会员服务协议';
 export const MEMBER_NOT_PAID = '支付失败！';
@@ -50,21 +57,15 @@ export function expiryLine(u: UserProvider): string | null {
 export const CHOOSE_LEVEL = '请选择会员等级';
 
 /** The level's id as text; '' when it has none, and such a level cannot be chosen. */
-export const levelId = (level: MemberLevel): string => textAt(level, 'id');
+export const levelId = (level: MemberLevel): string => levelIdOf(level);
 
 /** Whether `level` is the chosen one: both have the same id. */
 export const isChosen = (chosen: MemberLevel | null, level: MemberLevel): boolean =>
   chosen !== null && levelId(level) !== '' && levelId(chosen) === levelId(level);
 
-/** The order path: the level's id, then 3 for Alipay and 2 for anything else. */
-export function memberOrderPath(level: MemberLevel, payType: number): string {
-  const id = encodeURIComponent(levelId(level));
-  return `/app/member/addMemberOrder/${id}/${payType === PayType.alipay ? 3 : 2}`;
-}
-
 /** The list price text when the level has one ("原价" + price), else null. */
 export const originalPriceText = (level: MemberLevel): string | null =>
-  figure(amountAt(level, 'originalPrice'), '原价') || null;
+  figure(readMemberLevel(level).originalPrice, '原价') || null;
 
 function LevelCard({
   level,
@@ -79,13 +80,14 @@ function LevelCard({
 }) {
   const text = css(textColor());
   const white = '#fff';
+  const l = readMemberLevel(level);
   const original = originalPriceText(level);
-  const price = amountAt(level, 'price');
+  const price = l.price;
   return (
     <WidgetTap
       fun={onTap}
       className="hy-card"
-      label={`${textAt(level, 'title')}${selected ? '（已选）' : ''}`}
+      label={`${l.title}${selected ? '（已选）' : ''}`}
       style={{
         width,
         background: selected ? css(RED) : 'transparent',
@@ -93,7 +95,7 @@ function LevelCard({
       }}
     >
       <span className="hy-title" style={{ color: selected ? white : text }}>
-        {textAt(level, 'title')}
+        {l.title}
       </span>
       <span className="hy-price" style={{ color: selected ? white : css(RED) }}>
         {price === '' ? null : (
@@ -128,10 +130,9 @@ export function AddHuiyuanPage() {
   const getMemberList = async (): Promise<number> => {
     const ticket = dm.begin(true);
     try {
-      await Request.get('/app/member/getMemberList', {
+      await memberList({
         catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
-        success: (body) => {
-          const list = Array.isArray(body.result) ? (body.result as MemberLevel[]) : [];
+        success: (list) => {
           if (dm.addList(list, true, 0, ticket))
             setSelected(dm.list.find((l) => levelId(l) !== '') ?? null);
         },
@@ -174,15 +175,14 @@ export function AddHuiyuanPage() {
       return;
     }
     const type = pay.type;
-    await Request.post(
-      memberOrderPath(level, type),
-      (m) => showCustomToast(m),
-      (body) => onOrder(type, body),
-      { data: {}, isLoading: true, dialogText: ORDER_DIALOG_TEXT },
-    );
+    await addMemberOrder(levelId(level), type === PayType.alipay, ORDER_DIALOG_TEXT, {
+      catchError: (m) => showCustomToast(m),
+      success: (_, body) => onOrder(type, body),
+    });
   };
 
   const width = 'calc((100% - 16px) / 2)';
+  const rights = selected ? readMemberLevel(selected).rights : '';
   const rows = (list: MemberLevel[]) => [
     <div key="cards" className="hy-cards" role="radiogroup" aria-label="会员等级">
       {list.map((level, i) => (
@@ -203,13 +203,13 @@ export function AddHuiyuanPage() {
     <div key="heading" className="hy-heading" style={{ color: css(textColor()) }}>
       会员权益
     </div>,
-    selected && isNotNull(selected.rights) ? (
+    rights !== '' ? (
       <WidgetTap
         key="rights"
-        fun={() => void showPhotoView([String(selected.rights)], { index: 0, deleteOpacity: 0 })}
+        fun={() => void showPhotoView([rights], { index: 0, deleteOpacity: 0 })}
         label="会员权益"
       >
-        <WrapperImage url={String(selected.rights)} width={null} height={null} w={0} />
+        <WrapperImage url={rights} width={null} height={null} w={0} />
       </WidgetTap>
     ) : null,
   ];

@@ -7,11 +7,11 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor } from '../../../config/theme';
-import { dateToWeekStr, isNotNull, showCustomToast } from '../../../util/utils';
+import { dateToWeekStr, showCustomToast } from '../../../util/utils';
+import { readInvoice } from '../../../api/orders';
 import { btnView, rightJtView } from '../../../view/views';
 import {
   canUpload,
-  moneyText,
   openLinkedPlans,
   planCountText,
   updateInvoice,
@@ -47,9 +47,10 @@ export function InvoiceListChildInfoPage({
 }) {
   const route = useRoute();
   const close = (v: unknown) => navigatorKey.currentState.pop(v, route ?? undefined);
-  const issued = data.isInvoice === 1;
+  const invoice = readInvoice(data);
+  const issued = invoice.isInvoice === 1;
   const openInvoice = () => {
-    if (issued) return showPhotoView([String(data.invoice ?? '')], { index: 0, isDelete: false });
+    if (issued) return showPhotoView([invoice.invoice], { index: 0, isDelete: false });
     showCustomToast('暂未开票');
     return undefined;
   };
@@ -88,17 +89,19 @@ export function InvoiceListChildInfoPage({
             </div>
           </WidgetTap>
           <div className="inv-card">
-            <Row label="公司名称">{String(data.companyName ?? '')}</Row>
-            <Row label="公司税号">{String(data.companyDuty ?? '')}</Row>
+            <Row label="公司名称">{invoice.companyName}</Row>
+            <Row label="公司税号">{invoice.companyDuty}</Row>
             <Row label="发票金额">
-              {moneyText(data) === '' ? null : (
+              {invoice.totalMoney === '' ? null : (
                 <>
-                  <span style={{ color: css(themeColor()), fontSize: 20 }}>{moneyText(data)}</span>
+                  <span style={{ color: css(themeColor()), fontSize: 20 }}>
+                    {invoice.totalMoney}
+                  </span>
                   <span style={{ fontSize: 12 }}>{'\t元'}</span>
                 </>
               )}
             </Row>
-            <Row label="申请时间">{dateToWeekStr(String(data.showDate ?? ''))}</Row>
+            <Row label="申请时间">{dateToWeekStr(invoice.showDate)}</Row>
           </div>
           <WidgetTap fun={() => openLinkedPlans(data)} style={BLOCK}>
             <div className="inv-card">
@@ -113,13 +116,13 @@ export function InvoiceListChildInfoPage({
           </WidgetTap>
           <div className="inv-card">
             <div style={{ color: op(0.75), fontSize: 16 }}>接收信息</div>
-            <Row label="电子邮件">{String(data.email ?? '')}</Row>
+            <Row label="电子邮件">{invoice.email}</Row>
           </div>
-          {isNotNull(data.remark) ? (
+          {invoice.remark !== '' ? (
             <div className="inv-card" style={{ gap: 16 }}>
               <div style={{ color: op(0.75), fontSize: 16 }}>备注</div>
               <div className="inv-remark" style={{ color: op(0.5) }}>
-                {String(data.remark)}
+                {invoice.remark}
               </div>
             </div>
           ) : null}

@@ -12,7 +12,8 @@ import { dateToWeekStr } from '../../../util/utils';
 import { rightJtView } from '../../../view/views';
 import { TabWidget } from '../../../widget/TabWidget';
 import { useFirstShown } from '../../pro/expertConsultList';
-import { getInvoiceList, invoiceStatus, moneyText, type InvoiceRecord } from './invoiceRecord';
+import { readInvoice } from '../../../api/orders';
+import { getInvoiceList, invoiceStatus, type InvoiceRecord } from './invoiceRecord';
 import './invoice.css';
 
 /** A tappable card or row keeps its full width. */
@@ -23,13 +24,14 @@ const TITLES = ['全部', '未开票', '已开票'];
 function InvoiceRow({ r, onTap }: { r: InvoiceRecord; onTap: () => unknown }) {
   const half = css(withOpacity(textColor(), 0.5));
   const dim = css(withOpacity(textColor(), 0.75));
+  const invoice = readInvoice(r);
   const status = invoiceStatus(r);
-  const money = moneyText(r);
+  const money = invoice.totalMoney;
   return (
     <WidgetTap fun={onTap} style={BLOCK}>
       <div className="inv-card">
         <div className="inv-line" style={{ color: half }}>
-          <span className="inv-fill">{dateToWeekStr(String(r.showDate ?? ''))}</span>
+          <span className="inv-fill">{dateToWeekStr(invoice.showDate)}</span>
           {rightJtView()}
         </div>
         <div className="inv-line">

@@ -10,7 +10,8 @@ import { FakeFilePicker, fakeFile } from '../../../../platform/picker';
 import { InvoiceListChildInfoPage, InvoiceListPage, ServiceSetFeesPage } from '../../../routes';
 import { tap, toast } from '../../login_page/pageTestKit';
 import { sentTo, setupListEnvironment, topPage } from '../../pro/proTestKit';
-import { canUpload, invoiceListPath, invoiceStatus, planCountText } from './invoiceRecord';
+import { invoiceListPath } from '../../../api/orders';
+import { canUpload, invoiceStatus, planCountText } from './invoiceRecord';
 
 setupListEnvironment();
 beforeAll(() =>

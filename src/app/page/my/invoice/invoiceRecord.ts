@@ -1,44 +1,42 @@
 import { createElement } from 'react';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
-import { isJsonMap } from '../../../../morvik_utils/util/jsonMap';
 import { imagePicker } from '../../../../morvik_utils/util/pickers';
 import { uploadImage } from '../../../../morvik_utils/util/upload';
 import { felog } from '../../../../morvik_utils/util/utils';
 import { buildShowDialog } from '../../../../morvik_utils/widget/dialog/loading';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
-import { amountAt } from '../../../api/read';
+import {
+  finishInvoice,
+  getInvoicePage,
+  getInvoicePlans,
+  invoiceStateOf,
+  readInvoice,
+  type InvoiceRow,
+} from '../../../api/orders';
 import { userPro } from '../../../provider/pros';
 import { ServiceSetFeesPage } from '../../../routes';
-import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../../util/Request';
 import { showCustomToast } from '../../../util/utils';
 import type { Plan } from '../../zixun/feePlans';
 
-/** One invoice application as the lists return it. */
-export type InvoiceRecord = Record<string, unknown>;
+/** One invoice application as the lists hold it; read through `readInvoice`. */
+export type InvoiceRecord = InvoiceRow;
 
 const toast = (m: unknown) => void showCustomToast(m);
 
-/** The list of the enterprise ("开票记录") or of the provider ("开票管理"). */
-export const invoiceListPath = (isManagement: boolean): string =>
-  isManagement ? '/app/invoiceManage/getByPageService?page=' : '/app/invoiceManage/getByPage?page=';
-
 /** Status text of "isInvoice" in the list; none for any other value. */
 export function invoiceStatus(r: InvoiceRecord): '未开票' | '已开票' | null {
-  if (r.isInvoice === 0) return '未开票';
-  if (r.isInvoice === 1) return '已开票';
-  return null;
+  const s = invoiceStateOf(r);
+  return s === 0 ? '未开票' : s === 1 ? '已开票' : null;
 }
 
 /** "1张发票，含n个订单": n counts "pcPaymentPlanIds" (absent counts as none). */
 export const planCountText = (r: InvoiceRecord): string =>
-  `1张发票，含${Array.isArray(r.pcPaymentPlanIds) ? r.pcPaymentPlanIds.length : 0}个订单`;
+  `1张发票，含${readInvoice(r).planCount}个订单`;
 
 /** "上传发票" is offered to the provider only, while the application is not issued. */
 export const canUpload = (r: InvoiceRecord, isManagement: boolean): boolean =>
-  isManagement && r.isInvoice === 0;
-
-/** "totalMoney" as the reply spelled it; '' when it is no number. */
-export const moneyText = (r: InvoiceRecord): string => amountAt(r, 'totalMoney');
+  isManagement && invoiceStateOf(r) === 0;
 
 /** One page of a tab (isInvoice = tab - 1) into `dm`; resolves to the model's flag. */
 export async function getInvoiceList(
@@ -50,10 +48,9 @@ export async function getInvoiceList(
   if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
-    await Request.get(`${invoiceListPath(isManagement)}${page}`, {
-      data: { isInvoice: index - 1 },
+    await getInvoicePage(isManagement, index - 1, page, {
       catchError: (m) => dm.toError(m, ticket),
-      success: (body) => {
+      success: (_, body) => {
         dm.addListModel(body, isRef, ticket);
       },
     });
@@ -70,11 +67,10 @@ export async function getInvoiceList(
  */
 export async function openLinkedPlans(r: InvoiceRecord): Promise<void> {
   let plans: Plan[] | null = null;
-  await Request.get(`/app/invoiceManage/getPCPlanList/${encodeURIComponent(String(r.id ?? ''))}`, {
-    isLoading: true,
+  await getInvoicePlans(readInvoice(r).id, {
     catchError: toast,
-    success: (body) => {
-      plans = Array.isArray(body.result) ? (body.result.filter(isJsonMap) as Plan[]) : [];
+    success: (rows) => {
+      plans = rows as Plan[];
     },
   }).catch((e) => felog(e, 'getPCPlanList'));
   if (plans === null) return;
@@ -117,12 +113,14 @@ export async function updateInvoice(
   } finally {
     loading.close();
   }
-  await Request.put(
-    '/app/invoiceManage/finishInvoice',
-    (body) => {
-      toast(body.resultMsg);
-      close(true);
+  await finishInvoice(
+    { invoice, id: readInvoice(r).id },
+    {
+      catchError: toast,
+      success: (_, body) => {
+        toast(body.resultMsg);
+        close(true);
+      },
     },
-    { catchError: toast, data: { invoice, id: r.id }, isLoading: true },
   );
 }

@@ -19,7 +19,8 @@ import {
   getOrderList,
   orderListView,
 } from './orderList';
-import { fieldText, isPaidOrder, isUnpaid, orderTypeTable, type OrderRecord } from './orderRecord';
+import { readOrder } from '../../../api/orders';
+import { OrderStatus, orderTypeTable, type OrderRecord } from './orderRecord';
 import { PayDialogRetry } from './PayDialogRetry';
 
 export interface MyOrderPageProps {
@@ -41,32 +42,33 @@ export function OrderCard({
     const v = await showTcWidget(<PayDialogRetry data={r} orderType={orderType} />);
     if (v === true) void onPaid();
   };
-  const veiled = !isPaidOrder(r);
+  const order = readOrder(r);
+  const veiled = order.status !== OrderStatus.paid;
   return (
     <WidgetTap
       fun={() => void jumpPage(createElement(OrderInfo, { data: r, orderType }))}
       className="ol-card"
       style={{ ...cardStyle(), display: 'block' }}
     >
-      <CardHead r={r} />
-      <div className="ol-line ol-clamp">{`咨询问题：${fieldText(r, 'question')}`}</div>
+      <CardHead order={order} />
+      <div className="ol-line ol-clamp">{`咨询问题：${order.question}`}</div>
       {orderType === 3 ? (
         <div className="ol-parties" data-veiled={veiled}>
           <div className="ol-parties-text" aria-hidden={veiled || undefined}>
-            <Line label="服务商企业：" value={fieldText(r, 'receivingBusinessName')} />
-            <Line label="服务商电话：" value={fieldText(r, 'receivingBusinessMobile')} />
+            <Line label="服务商企业：" value={order.receivingBusinessName} />
+            <Line label="服务商电话：" value={order.receivingBusinessMobile} />
           </div>
           {veiled ? <div className="ol-parties-veil" /> : null}
         </div>
       ) : null}
-      {orderType === 2 ? <Line label="咨询专家：" value={fieldText(r, 'expertName')} /> : null}
+      {orderType === 2 ? <Line label="咨询专家：" value={order.expertName} /> : null}
       <div>
         支付金额：
-        <Amount r={r} />
+        <Amount order={order} />
       </div>
       <div className="ol-foot">
-        <span style={{ flex: '1 1 auto', color: dim(0.5) }}>{fieldText(r, 'showDate')}</span>
-        {isUnpaid(r) ? <CardButton text="重新支付" onTap={retry} /> : null}
+        <span style={{ flex: '1 1 auto', color: dim(0.5) }}>{order.showDate}</span>
+        {order.status === OrderStatus.unpaid ? <CardButton text="重新支付" onTap={retry} /> : null}
       </div>
     </WidgetTap>
   );

@@ -8,7 +8,8 @@ import { useRoute } from '../../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { amountAt, figure } from '../../../api/read';
+import { figure } from '../../../api/read';
+import { readOrder } from '../../../api/orders';
 import { ServiceSetFeesPage } from '../../../routes';
 import { themeColor } from '../../../config/theme';
 import { TabWidget } from '../../../widget/TabWidget';
@@ -25,14 +26,7 @@ import {
   getOrderList,
   orderListView,
 } from './orderList';
-import {
-  fieldText,
-  isUnpaid,
-  orderTypeTable,
-  ratioText,
-  voucherOf,
-  type OrderRecord,
-} from './orderRecord';
+import { OrderStatus, orderTypeTable, type OrderRecord } from './orderRecord';
 
 export interface NewOrderPageProps {
   /** 4: the instalment orders (the tabs ask for 4 whatever it holds). */
@@ -60,21 +54,22 @@ export function InstalmentCard({
   onChanged: () => unknown;
   onProgress: () => unknown;
 }) {
-  const unpaid = isUnpaid(r);
-  const voucher = voucherOf(r);
+  const order = readOrder(r);
+  const unpaid = order.status === OrderStatus.unpaid;
+  const voucher = order.voucher;
   return (
     <div className="ol-card" style={cardStyle()}>
-      <CardHead r={r} />
-      <div className="ol-line ol-clamp ol-question">{fieldText(r, 'question')}</div>
-      <Line label="服务商企业：" value={fieldText(r, 'receivingBusinessName')} />
-      <Line label="服务商电话：" value={fieldText(r, 'receivingBusinessMobile')} />
-      <Value label="付款总期数：" value={figure(amountAt(r, 'planNumTotal'), '', '期')} />
-      <Value label="当前期数：" value={figure(amountAt(r, 'planNum'), '', '期')} />
-      <Value label="付款比例：" value={ratioText(r)} />
+      <CardHead order={order} />
+      <div className="ol-line ol-clamp ol-question">{order.question}</div>
+      <Line label="服务商企业：" value={order.receivingBusinessName} />
+      <Line label="服务商电话：" value={order.receivingBusinessMobile} />
+      <Value label="付款总期数：" value={figure(order.planNumTotal, '', '期')} />
+      <Value label="当前期数：" value={figure(order.planNum, '', '期')} />
+      <Value label="付款比例：" value={order.ratio} />
       <div className="ol-amount-row">
         <span style={{ flex: '1 1 auto' }}>
           付款金额：
-          <Amount r={r} />
+          <Amount order={order} />
         </span>
         {unpaid ? (
           <WidgetTap
@@ -97,7 +92,7 @@ export function InstalmentCard({
         />
       ) : null}
       <div className="ol-foot">
-        <span style={{ flex: '1 1 auto', color: dim(0.5) }}>{fieldText(r, 'showDate')}</span>
+        <span style={{ flex: '1 1 auto', color: dim(0.5) }}>{order.showDate}</span>
         {unpaid ? <CardButton text="上传凭证" onTap={() => uploadVoucher(r, onChanged)} /> : null}
         <CardButton text="付款进度" onTap={onProgress} />
       </div>
@@ -126,7 +121,7 @@ export function MyOrderChild({
     }
     void jumpPage(
       createElement(ServiceSetFeesPage, {
-        data: { id: r.projectConsultId },
+        data: { id: readOrder(r).projectConsultId },
         invoicePlanList: [],
         isProgress: true,
         isService: false,

@@ -9,8 +9,9 @@ import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { ReplyPage, ZixunDetailsPage } from '../../../routes';
 import { textColor, themeColor } from '../../../config/theme';
 import { orderCardView, orderWrapView } from '../../../view/views';
-import { amountAt, figure } from '../../../api/read';
-import { fieldText, isPaidOrder, statusEntry, type OrderRecord } from './orderRecord';
+import { figure } from '../../../api/read';
+import { readOrder } from '../../../api/orders';
+import { isPaidOrder, OrderStatus, statusOfCode, type OrderRecord } from './orderRecord';
 import './order.css';
 
 export interface OrderInfoProps {
@@ -32,23 +33,25 @@ const RED = 0xfff44336;
 
 /** Opens the order's consultation: the expert consultation (type 2) or the project consultation. */
 export function openConsult(data: OrderRecord, orderType: number): void {
+  const order = readOrder(data);
   if (orderType === 2) {
-    void jumpPage(createElement(ReplyPage, { item: { id: data.expertConsultId } }));
+    void jumpPage(createElement(ReplyPage, { item: { id: order.expertConsultId } }));
   } else {
     void jumpPage(
-      createElement(ZixunDetailsPage, { isEnterprise: true, data: { id: data.projectConsultId } }),
+      createElement(ZixunDetailsPage, { isEnterprise: true, data: { id: order.projectConsultId } }),
     );
   }
 }
 
 /** Rows of the consultation card. */
 export function itemList1(data: OrderRecord, orderType: number): OrderRow[] {
+  const order = readOrder(data);
   const first: OrderRow =
     orderType === 2
-      ? { sname: '咨询专家：', name: fieldText(data, 'expertName') }
-      : { sname: '服务商企业：', name: fieldText(data, 'receivingBusinessName') };
-  const question: OrderRow = { sname: '咨询问题：', name: fieldText(data, 'question') };
-  if (isPaidOrder(data) || orderType === 3) {
+      ? { sname: '咨询专家：', name: order.expertName }
+      : { sname: '服务商企业：', name: order.receivingBusinessName };
+  const question: OrderRow = { sname: '咨询问题：', name: order.question };
+  if (order.status === OrderStatus.paid || orderType === 3) {
     question.buttonText = '查看';
     question.buttonClickFun = () => openConsult(data, orderType);
   }
@@ -60,12 +63,13 @@ export function itemList1(data: OrderRecord, orderType: number): OrderRow[] {
  * has no value.
  */
 export function itemList2(data: OrderRecord): OrderRow[] {
+  const order = readOrder(data);
   return [
-    { sname: '订单编号：', name: fieldText(data, 'orderCode') },
+    { sname: '订单编号：', name: order.orderCode },
     { sname: '支付方式：', name: '' },
-    { sname: '下单时间：', name: fieldText(data, 'showDate') },
-    { sname: '订单状态：', name: statusEntry(data)?.text ?? '' },
-    { sname: '支付费用：', name: figure(amountAt(data, 'payAmount'), '¥'), color: RED },
+    { sname: '下单时间：', name: order.showDate },
+    { sname: '订单状态：', name: statusOfCode(order.status)?.text ?? '' },
+    { sname: '支付费用：', name: figure(order.payAmount, '¥'), color: RED },
   ];
 }
 

@@ -6,7 +6,7 @@ import { buildShowDialog } from '../../../../morvik_utils/widget/dialog/loading'
 import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
 import { platform } from '../../../../platform';
 import { app, userPro } from '../../../provider/pros';
-import { Request } from '../../../util/Request';
+import { addVoucher, readOrder } from '../../../api/orders';
 import { showCustomToast } from '../../../util/utils';
 import { dakanInfo } from '../../zixun/feePlans';
 import { isLoadedFlag } from '../../zixun/feesState';
@@ -56,15 +56,13 @@ async function runUpload(order: OrderRecord, onDone: () => unknown): Promise<voi
     return;
   }
   loading.close();
-  await Request.patch(
-    `/app/order/addVoucher/${idSegment(order)}/${key}`,
-    (m) => showCustomToast(m),
-    (body) => {
+  await addVoucher(readOrder(order).id, key, {
+    catchError: (m) => showCustomToast(m),
+    success: (_, body) => {
       showCustomToast(body.resultMsg);
       void onDone();
     },
-    { data: {} },
-  );
+  });
 }
 
 /**

@@ -4,10 +4,10 @@ import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { felog } from '../../../../morvik_utils/util/utils';
 import { cardBgColor, textColor } from '../../../config/theme';
-import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../../util/Request';
 import { MButton } from '../../../widget/MButton';
-import { amountAt } from '../../../api/read';
-import { fieldText, statusEntry, type OrderRecord } from './orderRecord';
+import { getOrderPage, type Order } from '../../../api/orders';
+import { statusOfCode, type OrderRecord } from './orderRecord';
 import './order.css';
 
 export const TAB_TITLES = ['全部', '待付款', '已付款'];
@@ -28,10 +28,9 @@ export async function getOrderList(
   if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
-    await Request.get(`/app/order/getByPage?page=${page}`, {
-      data: orderQuery(index, orderType),
+    await getOrderPage(orderQuery(index, orderType), page, {
       catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
-      success: (body) => {
+      success: (_, body) => {
         dm.addListModel(body, isRef, ticket);
       },
     });
@@ -55,13 +54,13 @@ export function orderListView(
 export const dim = (opacity: number) => css(withOpacity(textColor(), opacity));
 
 /** The order number and the status text, then the separator. */
-export function CardHead({ r }: { r: OrderRecord }) {
-  const status = statusEntry(r);
+export function CardHead({ order }: { order: Order }) {
+  const status = statusOfCode(order.status);
   return (
     <>
       <div className="ol-head">
         <span className="ol-code" style={{ color: dim(0.5) }}>
-          {fieldText(r, 'orderCode')}
+          {order.orderCode}
         </span>
         {status ? <span style={{ color: css(status.color) }}>{status.text}</span> : null}
       </div>
@@ -70,8 +69,8 @@ export function CardHead({ r }: { r: OrderRecord }) {
   );
 }
 
-export function Amount({ r }: { r: OrderRecord }) {
-  const amount = amountAt(r, 'payAmount');
+export function Amount({ order }: { order: Order }) {
+  const amount = order.payAmount;
   return (
     <span className="ol-amount">
       {amount === '' ? null : (

@@ -2,10 +2,10 @@ import { textAt } from '../../../api/read';
 import { checkImageKey } from '../../../../morvik_utils/widget/image/ImageHelper';
 import type { ArgbColor } from '../../../../morvik_utils/util/color';
 import { themeColor } from '../../../config/theme';
-import { isNotNull } from '../../../util/utils';
+import { orderStatusOf, ratioOf, voucherAt, type OrderRow } from '../../../api/orders';
 
-/** One order as the list returns it, kept as it came. */
-export type OrderRecord = Record<string, unknown>;
+/** One order as the list holds it; the screens read it through `readOrder`. */
+export type OrderRecord = OrderRow;
 
 /** The kinds of order: the list's "orderType" and a path segment of the repeat payment. */
 export const OrderType = { expert: 2, advance: 3, instalment: 4 } as const;
@@ -40,36 +40,22 @@ export const statusMap: Readonly<Record<OrderStatus, () => OrderStatusEntry>> = 
   1: () => ({ text: '已付款', color: GREEN }),
 };
 
-const intOf = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'bigint' ? Number(v) : null;
-
-/** The record's "status" as an integer; null when it is not one. */
-export const orderStatus = (r: OrderRecord): number | null => intOf(r.status);
-
 /** The entry of the record's status, or null for an unknown code. */
 export function statusEntry(r: OrderRecord): OrderStatusEntry | null {
-  const s = orderStatus(r);
-  return s === 0 || s === 1 ? statusMap[s]() : null;
+  return statusOfCode(orderStatusOf(r));
 }
 
-export const isUnpaid = (r: OrderRecord): boolean => orderStatus(r) === 0;
-export const isPaidOrder = (r: OrderRecord): boolean => orderStatus(r) === 1;
+/** The entry of a status code, or null for an unknown one. */
+export const statusOfCode = (s: number | null): OrderStatusEntry | null =>
+  s === 0 || s === 1 ? statusMap[s]() : null;
 
-/** A value of the record as text, as the reply spelled it; '' when absent or no text. */
-export const fieldText = (r: OrderRecord, key: string): string => textAt(r, key);
+export const isPaidOrder = (r: OrderRecord): boolean => orderStatusOf(r) === 1;
 
 /** The instalment's share as a percentage with two decimals ("30.00%"); '' when not a number. */
-export function ratioText(r: OrderRecord): string {
-  const v = r.ratio;
-  if (typeof v !== 'number' && typeof v !== 'string' && typeof v !== 'bigint') return '';
-  if (typeof v === 'string' && v.trim() === '') return '';
-  const n = Number(v);
-  return Number.isFinite(n) ? `${(n * 100).toFixed(2)}%` : '';
-}
+export const ratioText = ratioOf;
 
 /** The uploaded transfer voucher's address, or null when there is none. */
-export const voucherOf = (r: OrderRecord): string | null =>
-  isNotNull(r.backInfo) && typeof r.backInfo === 'string' ? r.backInfo : null;
+export const voucherOf = voucherAt;
 
 /** A stored object key that may go into a request path: relative, no "..", no "?" or "#". */
 export function isRelativeKey(key: unknown): key is string {
@@ -83,5 +69,4 @@ export function isRelativeKey(key: unknown): key is string {
 }
 
 /** An id as a path segment. */
-export const idSegment = (r: OrderRecord, key = 'id'): string =>
-  encodeURIComponent(fieldText(r, key));
+export const idSegment = (r: OrderRecord, key = 'id'): string => encodeURIComponent(textAt(r, key));
