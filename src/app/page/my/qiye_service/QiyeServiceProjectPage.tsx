@@ -16,7 +16,7 @@ import { codeOf, idSegment, type ExpertConsult } from '../../pro/expertConsult';
 import { expertConsultListView, loadConsultPage, useFirstShown } from '../../pro/expertConsultList';
 import { proItemView } from '../../pro/proItemView';
 import { consultItem, consultListView } from '../../zixun/consultList';
-import type { ProjectConsult } from '../../zixun/projectConsult';
+import { servicePage, type ProjectConsult } from '../../../api/consult';
 
 const TITLES = ['全部', '未执行', '执行中', '已完成'];
 const CONSULT_TITLES = ['全部', '未回复', '已回复', '已解决'];
@@ -114,8 +114,9 @@ export async function getByPageService(
   if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
-    await Request.get(`/app/projectConsult/getByPageService?page=${page}`, {
-      data: { executeStatus: index - 1 },
+    const list = servicePage(index - 1);
+    await Request.get(`${list.path}?page=${page}`, {
+      data: list.query,
       catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
       success: (body) => {
         dm.addListModel(body, isRef, ticket);
