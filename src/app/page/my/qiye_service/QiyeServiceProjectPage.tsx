@@ -12,7 +12,7 @@ import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
 import { showCustomToast } from '../../../util/utils';
 import { MButton } from '../../../widget/MButton';
 import { TabWidget } from '../../../widget/TabWidget';
-import { codeOf, idSegment, type ExpertConsult } from '../../pro/expertConsult';
+import { businessPage, codeOf, isSolve, type ExpertConsult } from '../../../api/expertConsult';
 import { expertConsultListView, loadConsultPage, useFirstShown } from '../../pro/expertConsultList';
 import { proItemView } from '../../pro/proItemView';
 import { consultItem, consultListView } from '../../zixun/consultList';
@@ -35,12 +35,7 @@ export function getByPageBusiness(
   index: number,
   options: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
-  return loadConsultPage(
-    dm,
-    '/app/expertConsult/getByPageBusiness',
-    CONSULT_TAB_QUERY[index],
-    options,
-  );
+  return loadConsultPage(dm, businessPage(CONSULT_TAB_QUERY[index]), options);
 }
 
 /** "解决" shows for a paid, unsolved consultation while the enterprise side is signed in. */
@@ -53,12 +48,7 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
 async function solve(r: ExpertConsult, onSolved: () => unknown): Promise<void> {
   const answer = await showTc(null, '确认解决了吗？');
   if (answer !== 1) return;
-  await Request.patch(
-    `/app/expertConsult/isSolve/${idSegment(r)}`,
-    (m) => showCustomToast(m),
-    () => onSolved(),
-    { data: {} },
-  );
+  await isSolve(r.id, { catchError: (m) => showCustomToast(m), success: () => onSolved() });
 }
 
 /** The "解决" button under a card; its taps stay its own. */
