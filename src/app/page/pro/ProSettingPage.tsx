@@ -6,20 +6,19 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { showToast } from '../../../morvik_utils/widget/toast/toast';
 import { ProfilePage, ProLoginPage, ProUpdatePasswordPage } from '../../routes';
-import { Request } from '../../util/Request';
+import { resetExpertPassword } from '../../api/expert';
 import { SettingRow } from '../my/SettingRow';
 import './workspace.css';
 
 /** Asks the backend to reset the password; the stored expert sign-in stays as it is. A refusal shows nothing. */
 export function resetPassword(): Promise<void> {
-  return Request.put(
-    '/app/expert/resetPassword',
-    () => {
+  return resetExpertPassword({
+    catchError: () => {},
+    success: () => {
       showToast('重置完毕');
       void jumpPage(createElement(ProLoginPage, { isPark: false }), { isClose: true });
     },
-    { catchError: () => {} },
-  );
+  });
 }
 
 /** The expert's settings "设置": the profile, the change of password and the reset. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
-import type { ExpertConsult } from './expertConsult';
+import { expertPage, type ExpertConsult } from '../../api/expertConsult';
 import {
   expertConsultListView,
   loadConsultPage,
@@ -23,12 +23,7 @@ export function getProRecordList(
   replyStatus: string,
   options: PageLoad = {},
 ): Promise<number> {
-  return loadConsultPage(
-    dm,
-    '/app/expertConsult/getByPageExpert',
-    proTabQuery(replyStatus),
-    options,
-  );
+  return loadConsultPage(dm, expertPage(proTabQuery(replyStatus)), options);
 }
 
 /**

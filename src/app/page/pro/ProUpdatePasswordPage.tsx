@@ -6,7 +6,7 @@ import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { showToast } from '../../../morvik_utils/widget/toast/toast';
 import { userPro } from '../../provider/pros';
 import { ProLoginPage } from '../../routes';
-import { Request } from '../../util/Request';
+import { updateExpertPassword } from '../../api/expert';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { SettingRow } from '../my/SettingRow';
 import './workspace.css';
@@ -20,16 +20,15 @@ export function passwordCheck(oldPass: string, newPass: string): string | null {
 
 /** Sends the change of password; on success the expert signs in again with the new one. */
 export function updatePassWord(oldPass: string, newPass: string): Promise<void> {
-  return Request.put(
-    '/app/expert/updatePassWord',
-    async () => {
-      showToast('密码已修改，请重新登录');
-      await userPro().cleanProUserInfo();
-      void jumpPage(createElement(ProLoginPage, { isPark: false }), { isClose: true });
-    },
+  return updateExpertPassword(
+    { oldPass: generateMd5(oldPass), newPass: generateMd5(newPass) },
     {
       catchError: (m) => showToast(m),
-      data: { oldPass: generateMd5(oldPass), newPass: generateMd5(newPass) },
+      success: async () => {
+        showToast('密码已修改，请重新登录');
+        await userPro().cleanProUserInfo();
+        void jumpPage(createElement(ProLoginPage, { isPark: false }), { isClose: true });
+      },
     },
   );
 }

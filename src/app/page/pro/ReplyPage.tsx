@@ -17,17 +17,29 @@ import { padd } from '../../../morvik_utils/widget/scaffold/metrics';
 import { textColor, timeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { AddPingjiaPage, SubmitReplyPage } from '../../routes';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { MButton } from '../../widget/MButton';
 import { StarWidget } from '../../widget/StarWidget';
-import { idSegment, imagesOf, textOf, type ExpertConsult } from './expertConsult';
+import {
+  addExpertConsultReply,
+  expertEvaluationOf,
+  getExpertConsult,
+  imagesOf,
+  isSolve,
+  replyOf,
+  replyPage,
+  type ECReply,
+  type ExpertConsult,
+  type ExpertEvaluation,
+} from '../../api/expertConsult';
+import { textAt } from '../../api/read';
+import { loadConsultPage } from './expertConsultList';
 import { proItemView } from './proItemView';
 import { BTN_TEXT, btnKey } from './replyActions';
 import './pro.css';
 
-/** One reply of the expert: "replyContent", "images", "showDate". */
-export type ECReply = Record<string, unknown>;
+export type { ECReply };
 
 /** What the reply form closes with. */
 export interface ReplyEntry {
@@ -36,14 +48,11 @@ export interface ReplyEntry {
 }
 
 const ORANGE_PANEL = 0xfffff5e6;
-const RATINGS: readonly [string, string][] = [
+const RATINGS: readonly [string, keyof ExpertEvaluation & `${string}Rating`][] = [
   ['服务质量评分', 'serviceQualityRating'],
   ['服务态度评分', 'serviceAttitudeRating'],
   ['描述相符评分', 'describeMatchesRating'],
 ];
-
-const ratingOf = (v: unknown): number =>
-  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) || 0 : 0;
 
 /** The loads and actions of one details page, around the id it was opened with. */
 export class ReplyModel {
@@ -52,61 +61,39 @@ export class ReplyModel {
 
   constructor(readonly item: ExpertConsult) {}
 
-  private get id(): string {
-    return idSegment(this.item);
-  }
-
   getExpertConsult = async (): Promise<number> => {
     const dm = this.consult;
     const ticket = dm.begin(true);
-    const path = `/app/expertConsult/getExpertConsult/${this.id}`;
     try {
-      await Request.get(path, {
+      await getExpertConsult(this.item.id, {
         catchError: (m) => dm.toError(m, ticket),
-        success: (body) => {
-          dm.addObject(jsonMapOf(body.result), ticket);
+        success: (record) => {
+          dm.addObject(record, ticket);
         },
       });
     } catch (e) {
-      felog(e, path);
+      felog(e, 'getExpertConsult');
       dm.toError(NOT_AN_ENVELOPE, ticket);
     }
     return dm.flag;
   };
 
-  getReplyHistory = async ({
+  getReplyHistory = ({
     isRef = false,
     page = 1,
-  }: { isRef?: boolean; page?: number } = {}): Promise<number> => {
-    const dm = this.replies;
-    if (!isRef && dm.isSpent()) return dm.flag;
-    const ticket = dm.begin(isRef);
-    const side = userPro().whoUser !== 0 ? 'Expert' : 'Business';
-    const path = `/app/expertConsult/getECReply${side}ByPage?page=${isRef ? 1 : page}`;
-    try {
-      await Request.get(path, {
-        data: { expertConsultId: textOf(this.item.id) },
-        catchError: (m) => dm.toError(m, ticket),
-        success: (body) => {
-          dm.addListModel(body, isRef, ticket);
-        },
-      });
-    } catch (e) {
-      felog(e, path);
-      dm.toError(NOT_AN_ENVELOPE, ticket);
-    }
-    return dm.flag;
-  };
+  }: { isRef?: boolean; page?: number } = {}): Promise<number> =>
+    loadConsultPage(this.replies, replyPage(userPro().whoUser !== 0, this.item.id), {
+      isRef,
+      page: isRef ? 1 : page,
+    });
 
   /** Sends the expert's reply; the replies reload from page 1 once it is in. */
   addReply = (entry: ReplyEntry): Promise<void> =>
-    Request.post(
-      '/app/expertConsult/addExpertConsultReply',
-      (m) => showCustomToast(m),
-      () => this.getReplyHistory({ isRef: true }),
+    addExpertConsultReply(
+      { expertConsultId: this.item.id, ...entry },
       {
-        data: { expertConsultId: this.item.id, ...entry },
-        isLoading: true,
+        catchError: (m) => showCustomToast(m),
+        success: () => this.getReplyHistory({ isRef: true }),
       },
     );
 
@@ -114,18 +101,16 @@ export class ReplyModel {
   solve = async (onSolved: () => void): Promise<void> => {
     const answer = await showTc(null, '确认解决了吗？');
     if (answer !== 1) return;
-    await Request.patch(
-      `/app/expertConsult/isSolve/${this.id}`,
-      (m) => showCustomToast(m),
-      () => onSolved(),
-      { data: {} },
-    );
+    await isSolve(this.item.id, {
+      catchError: (m) => showCustomToast(m),
+      success: () => onSolved(),
+    });
   };
 
   /** Opens the evaluation form; a result reloads the consultation. */
   evaluate = (): Promise<unknown> =>
     jumpPage<unknown>(
-      createElement(AddPingjiaPage, { isExpertConsult: true, consultId: textOf(this.item.id) }),
+      createElement(AddPingjiaPage, { isExpertConsult: true, consultId: textAt(this.item, 'id') }),
       {
         callback: (result) =>
           result !== undefined && result !== null ? this.getExpertConsult() : undefined,
@@ -138,7 +123,7 @@ export class ReplyModel {
       callback: (result) =>
         isJsonMap(result)
           ? this.addReply({
-              replyContent: textOf(result.replyContent),
+              replyContent: textAt(result, 'replyContent'),
               images: imagesOf(result.images) ?? [],
             })
           : undefined,
@@ -146,20 +131,21 @@ export class ReplyModel {
 }
 
 function EvaluationBlock({ evaluation }: { evaluation: Record<string, unknown> }) {
+  const e = expertEvaluationOf(evaluation);
   return (
     <div className="pro-eval" style={{ color: css(textColor()) }}>
       <div className="pro-heading">项目评价</div>
       {RATINGS.map(([name, key]) => (
         <div key={key} className="pro-eval-row">
           <span>{name}</span>
-          <StarWidget value={ratingOf(evaluation[key])} />
+          <StarWidget value={e[key]} />
         </div>
       ))}
       <div className="pro-eval-content" style={{ background: css(ORANGE_PANEL) }}>
-        {`“${textOf(evaluation.content)}”`}
+        {`“${e.content}”`}
       </div>
       <WrapImgWidget
-        images={imagesOf(evaluation.images) ?? []}
+        images={e.images}
         columns={3}
         sideSpace={48}
         resizeWidth={300}
@@ -171,11 +157,12 @@ function EvaluationBlock({ evaluation }: { evaluation: Record<string, unknown> }
 }
 
 function ReplyCard({ reply }: { reply: ECReply }) {
+  const r = replyOf(reply);
   return (
     <div className="pro-reply" style={{ color: css(textColor()) }}>
-      <div className="pro-line">{textOf(reply.replyContent)}</div>
+      <div className="pro-line">{r.replyContent}</div>
       <WrapImgWidget
-        images={imagesOf(reply.images) ?? []}
+        images={r.images}
         columns={3}
         sideSpace={48}
         resizeWidth={300}
@@ -183,7 +170,7 @@ function ReplyCard({ reply }: { reply: ECReply }) {
         maxCount={9}
       />
       <div className="pro-reply-date" style={{ color: css(timeColor()) }}>
-        {textOf(reply.showDate)}
+        {r.showDate}
       </div>
     </div>
   );
@@ -215,7 +202,7 @@ export function ReplyPage({ item }: { item: ExpertConsult }) {
     const list: ReactNode[] = [proItemView(record, null, () => {}, { isInfo: true })];
     const evaluation = jsonMapOf(record.consultEvaluate);
     if (Object.keys(evaluation).length > 0)
-      list.push(<EvaluationBlock key={textOf(record.id)} evaluation={evaluation} />);
+      list.push(<EvaluationBlock key={textAt(record, 'id')} evaluation={evaluation} />);
     if (replies.length > 0)
       list.push(
         <div className="pro-heading pro-replies-heading" style={{ color: css(textColor()) }}>

@@ -4,7 +4,8 @@ import { felog } from '../../../morvik_utils/util/utils';
 import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
 import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
 import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
-import type { ExpertConsult } from './expertConsult';
+import type { PagedList } from '../../api/client';
+import type { ExpertConsult } from '../../api/expertConsult';
 
 export interface PageLoad {
   isRef?: boolean;
@@ -16,12 +17,12 @@ export interface PageLoad {
  * `isRef`); resolves to the model's flag. A reply that a newer load overtook
  * is dropped.
  */
-export async function loadConsultPage(
-  dm: DataModel<ExpertConsult>,
-  path: string,
-  data: Record<string, unknown>,
+export async function loadConsultPage<T = ExpertConsult>(
+  dm: DataModel<T>,
+  list: PagedList,
   { isRef = false, page = 1 }: PageLoad = {},
 ): Promise<number> {
+  const { path, query: data } = list;
   if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {

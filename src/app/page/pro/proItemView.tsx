@@ -7,7 +7,7 @@ import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor, timeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { ReplyPage } from '../../routes';
-import { codeOf, imagesOf, priceText, textOf, type ExpertConsult } from './expertConsult';
+import { expertRecordOf, type ExpertConsult } from '../../api/expertConsult';
 import './pro.css';
 
 const GREEN = 0xff4caf50;
@@ -32,12 +32,9 @@ function ExpertConsultCard({
   child?: ReactNode;
   isInfo: boolean;
 }) {
-  const isPay = codeOf(item, 'isPay');
-  const solved = codeOf(item, 'finishStatus') !== 0;
-  const replied = codeOf(item, 'replyStatus') !== 0;
+  const r = expertRecordOf(item);
+  const { isPay, solved, replied, images, description } = r;
   const isExpert = userPro().whoUser === 1;
-  const images = imagesOf(item.images);
-  const description = item.description;
   const grey = css(timeColor());
   const state = (on: boolean, yes: string, no: string) => (
     <span style={{ color: css(on ? BLUE : GREEN) }}>{on ? yes : no}</span>
@@ -49,38 +46,36 @@ function ExpertConsultCard({
     >
       <div className="pro-row">
         {state(solved, '已解决', '未解决')}
-        {isPay === 1 ? (
-          <span style={{ color: css(RED) }}>{figure(priceText(item), '', '元')}</span>
-        ) : null}
+        {isPay === 1 ? <span style={{ color: css(RED) }}>{figure(r.price, '', '元')}</span> : null}
       </div>
       <div className="pro-divider" />
       <div className="pro-line">
         {isExpert ? '咨询企业：' : '咨询专家：'}
-        {textOf(isExpert ? item.businessName : item.expertName)}
+        {isExpert ? r.businessName : r.expertName}
       </div>
       <div className="pro-row">
         <span className="pro-line" style={{ color: grey }}>
-          咨询时间：{textOf(item.showDate)}
+          咨询时间：{r.showDate}
         </span>
         {state(replied, '已回复', '未回复')}
       </div>
       {isPay === 0 ? (
         <div className="pro-row">
           <span className="pro-line">
-            咨询费用：<span style={{ color: css(RED) }}>{figure(priceText(item), '¥')}</span>
+            咨询费用：<span style={{ color: css(RED) }}>{figure(r.price, '¥')}</span>
           </span>
           <span style={{ color: css(RED) }}>未支付</span>
         </div>
       ) : null}
       <div className="pro-question" style={{ color: css(themeColor()) }}>
-        {textOf(item.question)}
+        {r.question}
       </div>
-      {description !== null && description !== undefined && description !== '' ? (
+      {description !== '' ? (
         <div className="pro-line" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-          补充说明：{String(description)}
+          补充说明：{description}
         </div>
       ) : null}
-      {images && images.length > 0 ? (
+      {images.length > 0 ? (
         <div onPointerDown={stop} onPointerUp={stop} onClick={stop} onKeyDown={stop}>
           <WrapImgWidget
             images={images}

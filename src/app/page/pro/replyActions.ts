@@ -1,5 +1,4 @@
-import type { ExpertConsult } from './expertConsult';
-import { codeOf } from './expertConsult';
+import { codeOf, type ExpertConsult } from '../../api/expertConsult';
 
 /** The one action of the details page: "解决", "评价", "回复", or '' for none. */
 export type BtnKey = '解决' | '评价' | '回复' | '';

@@ -10,7 +10,7 @@ import { platform } from '../../../platform';
 import { fakeFile, FakeFilePicker } from '../../../platform/picker';
 import { AddProgressPage } from '../../routes';
 import { tap, toast, type } from '../login_page/pageTestKit';
-import { ADD_PROJECT_EXECTE } from './AddProgressPage';
+import { ADD_PROJECT_EXECTE } from '../../api/consult';
 
 const HINT = '写点什么吧…';
 let picker: FakeFilePicker;

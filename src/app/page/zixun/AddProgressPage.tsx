@@ -9,15 +9,13 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { textColor, wColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
-import { Request } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { buildTFView, TextEditingController } from '../../view/views';
 import { MButton } from '../../widget/MButton';
 import { buildPathView } from './ZixunItem';
-import { textOf, type ProjectConsult } from './projectConsult';
+import { addProjectExecte, consultationOf, type ProjectConsult } from '../../api/consult';
 import './details.css';
 
-export const ADD_PROJECT_EXECTE = '/app/projectConsult/addProjectExecte';
 const MAX_IMAGES = 6;
 
 /** The provider's progress report "添加进度": a text and up to six pictures; closes with true once stored. */
@@ -32,11 +30,12 @@ export function AddProgressPage({ data }: { data: ProjectConsult }) {
       showCustomToast('回复内容不能为空');
       return;
     }
-    return Request.post(
-      ADD_PROJECT_EXECTE,
-      (m) => showCustomToast(m),
-      () => navigatorKey.currentState.pop(true, route ?? undefined),
-      { isLoading: true, data: { projectConsultId: data.id, content: content.text, images } },
+    return addProjectExecte(
+      { projectConsultId: data.id, content: content.text, images },
+      {
+        catchError: (m) => showCustomToast(m),
+        success: () => navigatorKey.currentState.pop(true, route ?? undefined),
+      },
     );
   };
 
@@ -44,7 +43,7 @@ export function AddProgressPage({ data }: { data: ProjectConsult }) {
   const rows = [
     ...(path.length > 0 ? [<div key="path">{buildPathView(path)}</div>] : []),
     <div key="q" className="zd-question">
-      {textOf(data.question)}
+      {consultationOf(data).question}
     </div>,
     <div key="f">
       <div className="zd-label">填写进度内容</div>

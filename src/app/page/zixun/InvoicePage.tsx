@@ -11,7 +11,7 @@ import { business } from '../../provider/pros';
 import { MoreContentPage } from '../../routes';
 import { figure } from '../../api/read';
 import { decimalText, sumOf } from '../../util/money';
-import { Request } from '../../util/Request';
+import { addInvoice } from '../../api/consult';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { isNotNull, showCustomToast } from '../../util/utils';
 import {
@@ -103,15 +103,10 @@ export function InvoicePage({ plans }: { plans: Plan[] }) {
         return;
       }
     }
-    await Request.post(
-      '/app/invoiceManage/add',
-      (m) => showCustomToast(m),
-      () => navigatorKey.currentState.pop(true, route ?? undefined),
-      {
-        data: invoiceBody(plans, nameCon.text, dutyCon.text, emailCon.text, moreContent),
-        isLoading: true,
-      },
-    );
+    await addInvoice(invoiceBody(plans, nameCon.text, dutyCon.text, emailCon.text, moreContent), {
+      catchError: (m) => showCustomToast(m),
+      success: () => navigatorKey.currentState.pop(true, route ?? undefined),
+    });
   };
 
   const field = (c: TextEditingController, hint: string, type: TextInputType = 'text') =>

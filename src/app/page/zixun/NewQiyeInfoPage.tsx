@@ -10,7 +10,8 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { cardBgColor, textColor, themeColor } from '../../config/theme';
-import { Request } from '../../util/Request';
+import { getBusinessDetail, type ProviderDetail } from '../../api/provider';
+import { textAt } from '../../api/read';
 import { isNotNull } from '../../util/utils';
 import { NestedTabsView } from '../../widget/NestedTabsView';
 import { StarWidget } from '../../widget/StarWidget';
@@ -23,12 +24,9 @@ import {
   orNoData,
   regionText,
   scoreOf,
-  textOf,
 } from './qiyeInfo';
 import { ZizhiItemWidget } from '../my/qiye_zizhi/ZizhiItemWidget';
 import './qiyeInfo.css';
-
-type Rec = Record<string, unknown>;
 
 export interface NewQiyeInfoPageProps {
   /** The provider's enterprise id. */
@@ -38,12 +36,15 @@ export interface NewQiyeInfoPageProps {
 const TITLES = ['企业资质', '企业案例'];
 
 /** Loads the enterprise's detail into the model; resolves to its flag. */
-export async function getDetail(dm: DataModel<Rec>, businessId: string): Promise<number> {
+export async function getDetail(
+  dm: DataModel<ProviderDetail>,
+  businessId: string,
+): Promise<number> {
   const ticket = dm.begin(true);
-  await Request.get(`/app/business/getDetail/${encodeURIComponent(businessId)}`, {
+  await getBusinessDetail(businessId, {
     catchError: (m) => dm.toError(m, ticket),
-    success: (body) => {
-      dm.addObject(jsonMapOf(body.result), ticket);
+    success: (detail) => {
+      dm.addObject(detail, ticket);
     },
   });
   return dm.flag;
@@ -63,7 +64,7 @@ function ZizhiDetailPage({ item, isCase }: { item: unknown; isCase: boolean }) {
   );
 }
 
-function Header({ result }: { result: Rec }) {
+function Header({ result }: { result: ProviderDetail }) {
   const b = businessOf(result);
   const score = scoreOf(result);
   const faint = css(withOpacity(textColor(), 0.6));
@@ -83,7 +84,7 @@ function Header({ result }: { result: Rec }) {
           w: 200,
         })}
         <div className="qy-head-info">
-          <span className="qy-name">{textOf(b.businessName)}</span>
+          <span className="qy-name">{textAt(b, 'businessName')}</span>
           <div className="qy-score">
             <span style={{ color: css(themeColor()) }}>{score.text}</span>
             <div className="qy-stars">
@@ -127,7 +128,7 @@ function GridItem({ item, isCase }: { item: unknown; isCase: boolean }) {
     >
       <div className="qy-item">
         {MkWidget.wrapperImage(itemImage(item, isCase), { ar: 1, w: 400 })}
-        <div className="qy-item-name">{textOf(r.name)}</div>
+        <div className="qy-item-name">{textAt(r, 'name')}</div>
         {badge === null ? null : <span className="qy-badge">{badge}</span>}
       </div>
     </WidgetTap>
@@ -149,7 +150,7 @@ function Grid({ items, title }: { items: unknown[]; title: string }) {
 
 /** The provider's public profile "企业详情": its card, its qualifications and cases. */
 export function NewQiyeInfoPage({ businessId }: NewQiyeInfoPageProps) {
-  const [dm] = useState(() => new DataModel<Rec>({ object: {} }));
+  const [dm] = useState(() => new DataModel<ProviderDetail>({ object: {} }));
   const reload = () => getDetail(dm, businessId);
   // Loads once, when the page opens (a remount of the same page does not load again).
   const started = useRef(false);

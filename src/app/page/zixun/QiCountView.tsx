@@ -4,13 +4,13 @@ import { css, withOpacity, type ArgbColor } from '../../../morvik_utils/util/col
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor, timeColor } from '../../config/theme';
+import { instalmentOf } from '../../api/consult';
 import { figure } from '../../api/read';
 import { decimalAt, decimalText, percentText, shareText } from '../../util/money';
 import { btnView } from '../../view/views';
 import { AnimaAlignWidget } from '../../widget/AnimaAlignWidget';
 import { MButton } from '../../widget/MButton';
 import {
-  codeOf,
   invoiceStatusMap,
   isSelected,
   payStatusMap,
@@ -19,7 +19,6 @@ import {
   type StateText,
 } from './feePlans';
 import type { FeesState } from './feesState';
-import { msTimeText, textOf } from './projectConsult';
 import './fees.css';
 
 const RED: ArgbColor = 0xfff44336;
@@ -87,15 +86,12 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
   const { isService } = s.props;
   // The invoice's instalments are shown as they came: no actions.
   const actions = !s.isInvoiceLinked;
-  const status = codeOf(p, 'status');
-  const apply = codeOf(p, 'applyStatus');
-  const settlement = codeOf(p, 'isSettlement');
+  const i = instalmentOf(p);
+  const { status, applyStatus: apply, isSettlement: settlement } = i;
   const theme = css(themeColor());
   const rows: ReactNode[] = [];
   rows.push(line('付款状态：', stateText(payStatusMap[status ?? -1]), null, 'pay'));
-  const payDate = codeOf(p, 'payDate');
-  if (payDate !== null && payDate !== 0)
-    rows.push(line('付款时间：', msTimeText(payDate), null, 'payDate'));
+  if (i.payDate !== '') rows.push(line('付款时间：', i.payDate, null, 'payDate'));
   if (status === 1) {
     let end: ReactNode = null;
     if (isService && apply === 0 && actions)
@@ -110,14 +106,14 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
       服务商申请结算
     </div>
   );
-  const review = (text: string, date: unknown) => [
+  const review = (text: string, date: string) => [
     line(
       <span style={{ color: theme }}>审核状态</span>,
       null,
       <span style={{ color: css(RED) }}>{text}</span>,
       'review',
     ),
-    line('审核时间：', msTimeText(date), null, 'verifyDate'),
+    line('审核时间：', date, null, 'verifyDate'),
   ];
   if (!isService && apply === 1) {
     rows.push(applied);
@@ -132,8 +128,8 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
   if (apply === 3) {
     if (!isService) rows.push(applied);
     rows.push(
-      ...review('已拒绝', p.verifyDate),
-      line('拒绝理由：', <span style={{ color: css(RED) }}>{textOf(p.cause)}</span>, null, 'cause'),
+      ...review('已拒绝', i.verifyDate),
+      line('拒绝理由：', <span style={{ color: css(RED) }}>{i.cause}</span>, null, 'cause'),
     );
     if (isService && actions)
       rows.push(
@@ -144,10 +140,9 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
   }
   if (apply === 2 && settlement === 0) {
     if (!isService) rows.push(applied);
-    rows.push(...review(isService ? '企业已同意，等待平台打款' : '已同意', p.verifyDate));
+    rows.push(...review(isService ? '企业已同意，等待平台打款' : '已同意', i.verifyDate));
   }
-  if (settlement === 1)
-    rows.push(line('打款时间：', msTimeText(p.settlementDate), null, 'settlementDate'));
+  if (settlement === 1) rows.push(line('打款时间：', i.settlementDate, null, 'settlementDate'));
   if (s.mayPay && index === s.showPayBtnIndex)
     rows.push(
       <Own key="payBtn" className="fee-pay">
@@ -177,7 +172,7 @@ function QiCountCard({ s, index }: { s: FeesState; index: number }) {
       : decimalText(decimalAt(p, 'planPrice'));
   const selected = isSelected(s.selectoList, p);
   const showInvoice = s.isSelecto || s.isInvoiceLinked;
-  const invoiceStatus = codeOf(p, 'invoiceStatus') ?? 0;
+  const { invoiceStatus, invoiceDate } = instalmentOf(p);
   const select = () => s.singleSelectoFun(p);
   const card = (
     <div
@@ -217,7 +212,7 @@ function QiCountCard({ s, index }: { s: FeesState; index: number }) {
               ? line(
                   <span style={{ color: css(themeColor()) }}>申请时间</span>,
                   null,
-                  msTimeText(p.invoiceDate),
+                  invoiceDate,
                   'invoiceDate',
                 )
               : null}

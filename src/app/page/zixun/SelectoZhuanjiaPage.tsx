@@ -13,16 +13,18 @@ import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, themeColor } from '../../config/theme';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import {
+  EXPERT_FORM_LIST,
+  expertRowOf,
+  getExpertFormList as requestExperts,
+  type Expert,
+} from '../../api/expertConsult';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
 import { TextEditingController, TFView } from '../../view/views';
 import './zhuanjia.css';
 
-type Expert = Record<string, unknown>;
-
 /** The expert's fields joined with "-"; '' without any. */
-export function serviceItemText(e: Expert): string {
-  return Array.isArray(e.serviceItem) ? e.serviceItem.map((x) => String(x)).join('-') : '';
-}
+export const serviceItemText = (e: Expert): string => expertRowOf(e).serviceItems;
 
 /**
  * One search with `key` as typed: the whole result replaces the list (no
@@ -30,24 +32,23 @@ export function serviceItemText(e: Expert): string {
  */
 export async function getExpertFormList(dm: DataModel<Expert>, key: string): Promise<number> {
   const ticket = dm.begin(true);
-  const path = '/app/expertConsult/getExpertFormList';
   try {
-    await Request.get(path, {
-      data: { key },
+    await requestExperts(key, {
       catchError: (m) => dm.toError(m, ticket),
-      success: (body) => {
-        dm.addList(Array.isArray(body.result) ? (body.result as Expert[]) : [], true, 0, ticket);
+      success: (rows) => {
+        dm.addList(rows, true, 0, ticket);
       },
     });
   } catch (e) {
-    felog(e, path);
+    felog(e, EXPERT_FORM_LIST);
     dm.toError(NOT_AN_ENVELOPE, ticket);
   }
   return dm.flag;
 }
 
 function ExpertRow({ expert, onTap }: { expert: Expert; onTap: () => void }) {
-  const icon = typeof expert.expertIcon === 'string' ? expert.expertIcon : '';
+  const shown = expertRowOf(expert);
+  const icon = shown.expertIcon;
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }} className="zj-row-tap">
       <div className="zj-row" style={{ color: css(textColor()) }}>
@@ -55,9 +56,9 @@ function ExpertRow({ expert, onTap }: { expert: Expert; onTap: () => void }) {
           <WrapperImage url={icon} width={48} height={48} w={200} fit="cover" />
         </div>
         <div className="zj-names">
-          <div className="zj-name">{String(expert.expertName ?? '')}</div>
+          <div className="zj-name">{shown.expertName}</div>
           <div className="zj-items" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-            {serviceItemText(expert)}
+            {shown.serviceItems}
           </div>
         </div>
         <span className="zj-pick" style={{ color: css(themeColor()) }}>

@@ -15,13 +15,25 @@ import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor, timeColor, wColor } from '../../config/theme';
 import { AddPingjiaPage, AddProgressPage, ServiceSetFeesPage } from '../../routes';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
-import { isNotNull, showCustomToast } from '../../util/utils';
+import {
+  confirmProjectExecte,
+  consultationOf,
+  emptyDetails,
+  evaluationOf,
+  getProjectExecteList as loadDetails,
+  progressOf,
+  type ConsultDetails,
+  type Evaluation,
+  type ProgressReport,
+} from '../../api/consult';
+import { textAt } from '../../api/read';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
+import { showCustomToast } from '../../util/utils';
 import { MButton } from '../../widget/MButton';
 import { MChipWidget } from '../../widget/MChipWidget';
 import { StarWidget } from '../../widget/StarWidget';
 import { buildItem } from './ZixunItem';
-import { consultStatus, isPaid, msTimeText, textOf, type ProjectConsult } from './projectConsult';
+import { consultStatus, isPaid, type ProjectConsult } from './projectConsult';
 import '../../widget/hitArea.css';
 import './details.css';
 
@@ -31,14 +43,6 @@ export interface ZixunDetailsPageProps {
   /** The consultation as the opener holds it; only "id" is required. */
   data: ProjectConsult;
 }
-
-/** What the details request loads: the consultation and its progress reports. */
-export interface ConsultDetails {
-  projectConsult: ProjectConsult;
-  projectExecteList: unknown[];
-}
-
-const emptyDetails = (): ConsultDetails => ({ projectConsult: {}, projectExecteList: [] });
 
 const GREEN: ArgbColor = 0xff4caf50;
 const ORANGE_PANEL: ArgbColor = 0xfffff3e0;
@@ -78,10 +82,6 @@ export function bottomAction(isEnterprise: boolean, r: ProjectConsult): DetailsA
   return (s === 1 || s === 2) && paid ? '添加进度' : null;
 }
 
-const textList = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => textOf(x)) : []);
-const rating = (v: unknown): number =>
-  typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : 0;
-
 /** A reload after a page opened from here closed with a value. */
 const reloadOn = (reload: () => unknown) => (result: unknown) => {
   if (result !== null && result !== undefined) void reload();
@@ -96,19 +96,13 @@ export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) 
   const getProjectExecteList = async (): Promise<number> => {
     const ticket = dm.begin(true);
     try {
-      await Request.get(
-        `/app/projectConsult/getProjectExecteList/${encodeURIComponent(textOf(data.id))}`,
-        {
-          catchError: (m) => dm.toError(m, ticket),
-          success: (body) => {
-            // A missing "result" is an empty record; one that is no map is a failed load.
-            const result = body.result;
-            if (result === undefined) dm.addObject(emptyDetails(), ticket);
-            else if (isJsonMap(result)) dm.addObject(result as unknown as ConsultDetails, ticket);
-            else dm.toError(NOT_AN_ENVELOPE, ticket);
-          },
+      await loadDetails(data.id, {
+        catchError: (m) => dm.toError(m, ticket),
+        success: (details) => {
+          if (details) dm.addObject(details, ticket);
+          else dm.toError(NOT_AN_ENVELOPE, ticket);
         },
-      );
+      });
     } catch (e) {
       felog(e, 'getProjectExecteList');
       dm.toError(NOT_AN_ENVELOPE, ticket);
@@ -131,7 +125,7 @@ export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) 
     const reload = reloadOn(getProjectExecteList);
     if (action === '评价') {
       void jumpPage(
-        createElement(AddPingjiaPage, { isExpertConsult: false, consultId: textOf(record.id) }),
+        createElement(AddPingjiaPage, { isExpertConsult: false, consultId: textAt(record, 'id') }),
         { callback: reload },
       );
     } else if (action === '下一步') {
@@ -150,21 +144,19 @@ export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) 
     }
   };
 
-  const confirm = async (report: Record<string, unknown>) => {
+  const confirm = async (report: ProgressReport) => {
     if (report.status === 1) return;
-    const answer = await showTc(null, confirmQuestion(textOf(report.content)));
+    const answer = await showTc(null, confirmQuestion(progressOf(report).content));
     if (answer !== 1) return;
-    await Request.patch(
-      `/app/projectConsult/confirmProjectExecte/${encodeURIComponent(textOf(report.id))}`,
-      (m) => showCustomToast(m),
-      (body) => {
+    await confirmProjectExecte(report.id, {
+      catchError: (m) => showCustomToast(m),
+      success: (body) => {
         mapFlog(body, 'confirmProjectExecte');
         report.status = 1;
         report.confirmDate = Date.now();
         dm.setTime();
       },
-      { data: {} },
-    );
+    });
   };
 
   return (
@@ -205,11 +197,12 @@ interface DetailsListProps {
   details: ConsultDetails;
   isEnterprise: boolean;
   onRefresh: () => unknown;
-  onConfirm: (report: Record<string, unknown>) => Promise<void>;
+  onConfirm: (report: ProgressReport) => Promise<void>;
 }
 
 function DetailsList({ details, isEnterprise, onRefresh, onConfirm }: DetailsListProps) {
   const r = jsonMapOf(details.projectConsult);
+  const c = consultationOf(r);
   const evaluation = jsonMapOf(r.consultEvaluate);
   const reports = Array.isArray(details.projectExecteList)
     ? details.projectExecteList.filter(isJsonMap)
@@ -218,13 +211,13 @@ function DetailsList({ details, isEnterprise, onRefresh, onConfirm }: DetailsLis
     buildItem(
       r.question,
       r.showDate,
-      textOf(r.receivingBusinessName),
-      textOf(r.receivingDate),
+      c.receivingBusinessName,
+      c.receivingDate,
       null,
       r,
-      textOf(r.finishDate),
+      c.finishDate,
       r.receivingBusinessMobile,
-      Array.isArray(r.projectPath) ? r.projectPath : [],
+      c.projectPath,
       onRefresh,
       r.description,
       consultStatus(r),
@@ -247,7 +240,7 @@ function DetailsList({ details, isEnterprise, onRefresh, onConfirm }: DetailsLis
   );
 }
 
-const RATINGS: [label: string, key: string][] = [
+const RATINGS: [label: string, key: keyof Evaluation & `${string}Rating`][] = [
   ['服务质量评分', 'serviceQualityRating'],
   ['服务态度评分', 'serviceAttitudeRating'],
   ['描述相符评分', 'describeMatchesRating'],
@@ -255,19 +248,20 @@ const RATINGS: [label: string, key: string][] = [
 
 /** "项目评价": the three ratings, the quoted comment and the pictures. */
 function Evaluation({ evaluation }: { evaluation: Record<string, unknown> }) {
-  const images = textList(evaluation.images);
+  const e = evaluationOf(evaluation);
+  const images = e.images;
   return (
     <section className="zd-section" aria-label="项目评价" style={{ color: css(textColor()) }}>
       <div className="zd-heading">项目评价</div>
       {RATINGS.map(([label, key]) => (
         <div key={key} className="zd-rating">
           <span>{label}</span>
-          <StarWidget key={String(rating(evaluation[key]))} value={rating(evaluation[key])} />
+          <StarWidget key={String(e[key])} value={e[key]} />
         </div>
       ))}
-      {isNotNull(evaluation.content) ? (
+      {e.content !== null ? (
         <div className="zd-quote" style={{ background: css(ORANGE_PANEL) }}>
-          “{String(evaluation.content)}”
+          “{e.content}”
         </div>
       ) : null}
       {images.length > 0 ? (
@@ -284,9 +278,9 @@ function Evaluation({ evaluation }: { evaluation: Record<string, unknown> }) {
 }
 
 interface ProgressProps {
-  reports: Record<string, unknown>[];
+  reports: ProgressReport[];
   isEnterprise: boolean;
-  onConfirm: (report: Record<string, unknown>) => Promise<void>;
+  onConfirm: (report: ProgressReport) => Promise<void>;
 }
 
 /** "项目进度": one timeline entry per report, in the order received. */
@@ -296,11 +290,12 @@ function Progress({ reports, isEnterprise, onConfirm }: ProgressProps) {
     <section className="zd-section" aria-label="项目进度" style={{ color: css(textColor()) }}>
       <div className="zd-heading">项目进度</div>
       {reports.map((report, i) => {
-        const images = textList(report.images);
+        const shown = progressOf(report);
+        const images = shown.images;
         // The line joins each dot to the next entry's; the last entry has none.
         const last = i === reports.length - 1;
         return (
-          <div key={`${i}:${textOf(report.id)}`} className="zd-entry" data-testid="progress-entry">
+          <div key={`${i}:${shown.id}`} className="zd-entry" data-testid="progress-entry">
             <div className="zd-rail">
               <span
                 className="zd-dot"
@@ -316,13 +311,13 @@ function Progress({ reports, isEnterprise, onConfirm }: ProgressProps) {
             </div>
             <div className="zd-main" style={last ? { paddingBottom: 0 } : undefined}>
               <div className="zd-top">
-                <span style={{ color: css(timeColor()) }}>{textOf(report.showDate)}</span>
+                <span style={{ color: css(timeColor()) }}>{shown.showDate}</span>
                 <ConfirmState report={report} isEnterprise={isEnterprise} onConfirm={onConfirm} />
               </div>
-              <div className="zd-content">{textOf(report.content)}</div>
+              <div className="zd-content">{shown.content}</div>
               {images.length > 0 ? (
                 <WrapImgWidget
-                  key={`${textOf(report.id)}:${images.join('\n')}`}
+                  key={`${shown.id}:${images.join('\n')}`}
                   images={images}
                   columns={3}
                   sideSpace={SECTION_SIDES + RAIL}
@@ -342,11 +337,11 @@ function ConfirmState({
   isEnterprise,
   onConfirm,
 }: {
-  report: Record<string, unknown>;
+  report: ProgressReport;
   isEnterprise: boolean;
-  onConfirm: (report: Record<string, unknown>) => Promise<void>;
+  onConfirm: (report: ProgressReport) => Promise<void>;
 }) {
-  const confirmed = report.status === 1;
+  const { confirmed, confirmDate } = progressOf(report);
   if (isEnterprise) {
     if (confirmed)
       return (
@@ -370,7 +365,7 @@ function ConfirmState({
       {confirmed ? (
         <>
           <MChipWidget text="客户已确认" color={GREEN} />
-          <span style={{ color: css(timeColor()) }}>{msTimeText(report.confirmDate)}</span>
+          <span style={{ color: css(timeColor()) }}>{confirmDate}</span>
         </>
       ) : (
         <MChipWidget text="客户未确认" color={SUBDUED} />

@@ -7,14 +7,14 @@ import {
 } from 'react';
 import callSvg from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
-import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import { phoneTelURL } from '../../../morvik_utils/util/utils';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { figure } from '../../api/read';
+import { consultationOf, pathNames } from '../../api/consult';
+import { figure, textOf } from '../../api/read';
 import { textColor, themeColor, timeColor } from '../../config/theme';
 import { NewQiyeInfoPage, ServiceSetFeesPage, ZixunProPage } from '../../routes';
 import { isNotNull } from '../../util/utils';
@@ -32,7 +32,6 @@ import {
   isPaid,
   msTimeText,
   statusEntry,
-  textOf,
   type ProjectConsult,
 } from './projectConsult';
 import './zixun.css';
@@ -95,7 +94,7 @@ function CardButton({
 
 /** The project path: one chip per level, arrows between them, scrolling sideways. */
 export function buildPathView(projectPath: unknown[]): ReactElement {
-  const names = projectPath.map((p) => textOf(isJsonMap(p) ? p.projectName : null));
+  const names = pathNames(projectPath);
   return (
     <div className="zx-path" aria-label="服务项目">
       {names.flatMap((n, i) => [
@@ -159,6 +158,7 @@ interface CardProps {
 
 function ConsultCard(p: CardProps) {
   const r = p.projectConsult;
+  const c = consultationOf(r);
   const { status, isInfo, isService } = p;
   const paid = isPaid(r);
   const unpaid = isAdvanceUnpaid(r);
@@ -229,9 +229,7 @@ function ConsultCard(p: CardProps) {
           <Own style={{ display: 'inline' }}>
             <WidgetTap
               fun={() =>
-                void jumpPage(
-                  createElement(NewQiyeInfoPage, { businessId: textOf(r.receivingBusinessId) }),
-                )
+                void jumpPage(createElement(NewQiyeInfoPage, { businessId: c.receivingBusinessId }))
               }
               style={{ display: 'inline' }}
             >
@@ -253,10 +251,7 @@ function ConsultCard(p: CardProps) {
       }
     }
   } else {
-    lines.push(
-      line('咨询企业：', textOf(r.businessName), ink),
-      line('联系人：', textOf(r.contact), ink),
-    );
+    lines.push(line('咨询企业：', c.businessName, ink), line('联系人：', c.contact, ink));
     if (status !== 0 && isNotNull(r.mobile)) lines.push(callLine(String(r.mobile)));
     if (!isInfo && status === 0)
       right = <CardButton text="咨询专家" color={GREEN} onTap={toExperts} />;
@@ -290,10 +285,10 @@ function ConsultCard(p: CardProps) {
           {String(p.description)}
         </div>
       ) : null}
-      {Array.isArray(r.images) && r.images.length > 0 ? (
+      {c.images.length > 0 ? (
         <Own style={{ marginTop: 8 }}>
           <WrapImgWidget
-            images={r.images.map((x) => textOf(x))}
+            images={c.images}
             columns={4}
             sideSpace={56}
             resizeWidth={300}

@@ -11,7 +11,8 @@ import { FakeWechat } from '../../../platform/wechat';
 import { QiyeServiceProjectPage, SelectoZhuanjiaPage, ZixunProPage } from '../../routes';
 import { tap, toast, type } from '../login_page/pageTestKit';
 import { sentTo, setupListEnvironment, topPage } from '../pro/proTestKit';
-import { checkForm, ecOrderPath, feeText } from './ZixunProPage';
+import { ecOrderPath } from '../../api/expertConsult';
+import { checkForm, feeText } from './ZixunProPage';
 
 const SCREENS = [ZixunProPage, SelectoZhuanjiaPage, QiyeServiceProjectPage];
 setupListEnvironment();

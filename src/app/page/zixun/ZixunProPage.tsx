@@ -9,11 +9,17 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
+import {
+  addECOrder,
+  addExpertConsult,
+  type Expert,
+  type ExpertConsultBody,
+} from '../../api/expertConsult';
 import { amountAt } from '../../api/read';
 import { textColor } from '../../config/theme';
 import { app, business, userPro } from '../../provider/pros';
 import { QiyeServiceProjectPage, SelectoZhuanjiaPage } from '../../routes';
-import { Request, type Envelope } from '../../util/Request';
+import type { Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
 import { TextEditingController, TFView } from '../../view/views';
@@ -23,7 +29,8 @@ import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED, payOrder } from './Pay
 import { PaytypeSelectoPage } from './PaytypeSelectoPage';
 import './zixunPro.css';
 
-type Rec = Record<string, unknown>;
+/** A project of the top list, as decoded ("id", "projectName", "consultingFees"). */
+type Project = Record<string, unknown>;
 
 /** Alipay's text for any result but paid: no exclamation mark here. */
 export const NOT_PAID = '取消支付';
@@ -32,8 +39,8 @@ const RED = 0xfff44336;
 
 /** The first failing check of the form, or null when it may be sent. */
 export function checkForm(
-  project: Rec,
-  expert: Rec,
+  project: Project,
+  expert: Expert,
   question: string,
   phone: string,
 ): string | null {
@@ -46,13 +53,13 @@ export function checkForm(
 
 /** The consultation request's body, keys in the order the backend reads them. */
 export function addBody(
-  expert: Rec,
-  project: Rec,
+  expert: Expert,
+  project: Project,
   question: string,
   description: string,
   businessMobile: string,
   images: string[],
-): Rec {
+): ExpertConsultBody {
   return {
     expertId: expert.id,
     projectId: project.id,
@@ -63,14 +70,8 @@ export function addBody(
   };
 }
 
-/** The order request of a new consultation: Alipay (3), else WeChat Pay (2). */
-export function ecOrderPath(id: unknown, payType: number): string {
-  const seg = encodeURIComponent(id === null || id === undefined ? '' : String(id));
-  return `/app/order/addECOrder/${seg}/${payType === PayType.alipay ? 3 : 2}`;
-}
-
 /** The fee of the chosen project, "--" without one. */
-export function feeText(project: Rec): string {
+export function feeText(project: Project): string {
   return amountAt(project, 'consultingFees') || '--';
 }
 
@@ -110,8 +111,8 @@ function Bordered({ children, lines = 1 }: { children: ReactNode; lines?: number
  */
 export function ZixunProPage() {
   const route = useRoute();
-  const [project, setProject] = useState<Rec>({});
-  const [expert, setExpert] = useState<Rec>({});
+  const [project, setProject] = useState<Project>({});
+  const [expert, setExpert] = useState<Expert>({});
   const [questionCon] = useState(() => new TextEditingController());
   const [descCon] = useState(() => new TextEditingController());
   // The contact number starts as the enterprise's "leaderMobile".
@@ -150,12 +151,10 @@ export function ZixunProPage() {
   /** Creates the new consultation's order for the chosen pay type and starts the payment. */
   const createOrder = (id: unknown): Promise<void> => {
     const type = payType;
-    return Request.post(
-      ecOrderPath(id, type),
-      (m) => showCustomToast(m),
-      (body) => pay(type === PayType.alipay ? PayType.alipay : PayType.wechat, body),
-      { data: {}, isLoading: true, dialogText: ORDER_DIALOG_TEXT },
-    );
+    return addECOrder(id, type, ORDER_DIALOG_TEXT, {
+      catchError: (m) => showCustomToast(m),
+      success: (body) => pay(type === PayType.alipay ? PayType.alipay : PayType.wechat, body),
+    });
   };
 
   /** Resolves once the consultation, its order and the hand-over are done, so "提交信息" stays blocked. */
@@ -165,14 +164,9 @@ export function ZixunProPage() {
       showCustomToast(failed);
       return;
     }
-    return Request.post(
-      '/app/expertConsult/add',
-      (m) => showCustomToast(m),
-      (body) => createOrder(jsonMapOf(body.result).id),
-      {
-        data: addBody(expert, project, questionCon.text, descCon.text, phoneCon.text, images),
-        isLoading: true,
-      },
+    return addExpertConsult(
+      addBody(expert, project, questionCon.text, descCon.text, phoneCon.text, images),
+      { catchError: (m) => showCustomToast(m), success: (id) => createOrder(id) },
     );
   };
 
@@ -194,7 +188,7 @@ export function ZixunProPage() {
         if (isJsonMap(r)) setExpert(r);
       },
     });
-  const chosen = (m: Rec, key: string) =>
+  const chosen = (m: Project | Expert, key: string) =>
     Object.keys(m).length === 0 ? null : String(m[key] ?? '');
 
   return (

@@ -2,7 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { pagedListView } from '../../../morvik_utils/widget/list/pagedListView';
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
 import { buildItem, type BuildItemOptions } from './ZixunItem';
-import { consultStatus, textOf, type ProjectConsult } from './projectConsult';
+import { consultationOf } from '../../api/consult';
+import { consultStatus, type ProjectConsult } from './projectConsult';
 
 /** A list record drawn as its card, the arguments read from the record. */
 export function consultItem(
@@ -13,16 +14,17 @@ export function consultItem(
 ): ReactElement {
   // The provider's list passes no receiving provider's name and date.
   const hide = options.isService === true;
+  const c = consultationOf(r);
   return buildItem(
     r.question,
     r.showDate,
-    hide ? '' : textOf(r.receivingBusinessName),
-    hide ? '' : textOf(r.receivingDate),
+    hide ? '' : c.receivingBusinessName,
+    hide ? '' : c.receivingDate,
     onTap,
     r,
-    textOf(r.finishDate),
+    c.finishDate,
     r.receivingBusinessMobile,
-    Array.isArray(r.projectPath) ? r.projectPath : [],
+    c.projectPath,
     onRefresh,
     r.description,
     consultStatus(r),

@@ -3,13 +3,11 @@ import { uploadImage } from '../../../morvik_utils/util/upload';
 import { buildShowDialog } from '../../../morvik_utils/widget/dialog/loading';
 import { felog } from '../../../morvik_utils/util/utils';
 import { userPro } from '../../provider/pros';
-import { Request } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
-import type { ProjectConsult } from './projectConsult';
+import { setUpContractFile, type ProjectConsult } from '../../api/consult';
 
 export const CONTRACT_TOO_LARGE = '合同文件不能大于10mb(兆)';
 export const UPLOAD_FAILED = '网络错误';
-export const SET_UP_CONTRACT_FILE = '/app/projectConsult/setUpContractFile';
 /** The largest contract, in MB. */
 const MAX_MB = 10;
 
@@ -54,19 +52,8 @@ export async function uploadContract(
   }
   loading.close();
   const { default: mime } = await import('mime');
-  await Request.post(
-    SET_UP_CONTRACT_FILE,
-    (m) => showCustomToast(m),
-    () => void onRefresh?.(),
-    {
-      isLoading: true,
-      data: {
-        id: record.id,
-        name: file.name,
-        type: mime.getType(file.name),
-        size: kb.toFixed(2),
-        key,
-      },
-    },
+  await setUpContractFile(
+    { id: record.id, name: file.name, type: mime.getType(file.name), size: kb.toFixed(2), key },
+    { catchError: (m) => showCustomToast(m), success: () => void onRefresh?.() },
   );
 }

@@ -1,13 +1,10 @@
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import type { ArgbColor } from '../../../morvik_utils/util/color';
 import { themeColor, timeColor } from '../../config/theme';
-import { textOf } from './projectConsult';
+import type { Plan } from '../../api/consult';
+import { textOf } from '../../api/read';
 
-/**
- * One instalment of a consultation (`PCPaymentPlan`) or one entry of a
- * project's instalment template (`ProjectPaymentPlan`), as decoded.
- */
-export type Plan = Record<string, unknown>;
+export type { Plan };
 
 /** The fee page's modes, decided on every build in this order. */
 export type FeeMode = 'invoice' | 'selection' | 'progress' | 'setting';

@@ -9,7 +9,7 @@ import { platform } from '../../../platform';
 import { app } from '../../provider/pros';
 import { InvoicePage, NewOrderPage, VerifyPaymentPage } from '../../routes';
 import { decimalAt, decimalText, doubleText } from '../../util/money';
-import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
+import { NOT_AN_ENVELOPE } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { TextEditingController } from '../../view/TextEditingController';
 import {
@@ -23,7 +23,17 @@ import {
   type Plan,
 } from './feePlans';
 import { PayType, showPayDialog } from './PayDialog';
-import { textOf, type ProjectConsult } from './projectConsult';
+import type { On } from '../../api/client';
+import {
+  applyPayment,
+  finishProjectExecte,
+  getPCPaymentPlanList,
+  getProjectPaymentPlanList,
+  setUpCost,
+  verifyPayment,
+  type ProjectConsult,
+} from '../../api/consult';
+import { textOf } from '../../api/read';
 
 export interface ServiceSetFeesPageProps {
   /** The consultation, or a map holding at least its "id"; setting mode reads "projectId". */
@@ -39,7 +49,6 @@ export interface ServiceSetFeesPageProps {
 }
 
 const toast = (m: unknown) => void showCustomToast(m);
-const seg = (v: unknown) => encodeURIComponent(textOf(v));
 
 /** A load that came back well: data, or an empty first page. */
 export const isLoadedFlag = (flag: number): boolean => flag !== 0 && flag !== 1 && flag !== -1;
@@ -113,19 +122,22 @@ export class FeesState extends ChangeNotifier {
   }
 
   /** Loads a list into `dm`; only the reply of the newest load is applied. */
-  private async load(dm: DataModel<Plan>, path: string): Promise<number> {
+  private async load(
+    dm: DataModel<Plan>,
+    request: (on: On<Plan[] | null>) => Promise<void>,
+    what: string,
+  ): Promise<number> {
     const ticket = dm.begin(true);
     try {
-      await Request.get(path, {
+      await request({
         catchError: (m) => dm.toError(m, ticket),
-        success: (body) => {
-          const rows = body.result ?? [];
-          if (Array.isArray(rows)) dm.addList(rows as Plan[], true, 0, ticket);
+        success: (rows) => {
+          if (rows) dm.addList(rows, true, 0, ticket);
           else dm.toError(NOT_AN_ENVELOPE, ticket);
         },
       });
     } catch (e) {
-      felog(e, path);
+      felog(e, what);
       dm.toError(NOT_AN_ENVELOPE, ticket);
     }
     this.notifyLater();
@@ -135,14 +147,16 @@ export class FeesState extends ChangeNotifier {
   getPCPaymentPlanList(): Promise<number> {
     return this.load(
       this.planModel,
-      `/app/projectConsult/getPCPaymentPlanList/${seg(this.props.data.id)}`,
+      (on) => getPCPaymentPlanList(this.props.data.id, on),
+      'getPCPaymentPlanList',
     );
   }
 
   getProjectPaymentPlanList(): Promise<number> {
     return this.load(
       this.templateModel,
-      `/app/project/getProjectPaymentPlanList/${seg(this.props.data.projectId)}`,
+      (on) => getProjectPaymentPlanList(this.props.data.projectId, on),
+      'getProjectPaymentPlanList',
     );
   }
 
@@ -166,14 +180,13 @@ export class FeesState extends ChangeNotifier {
     }
     const shown = doubleText(total);
     if ((await showTc(null, `确定项目咨询总费用为${shown}吗?`)) !== 1) return;
-    await Request.patch(
-      `/app/projectConsult/setUpCost/${seg(this.props.data.id)}/${seg(shown)}`,
-      toast,
-      () => {
+    await setUpCost(this.props.data.id, shown, {
+      catchError: toast,
+      success: () => {
         toast('设置成功');
         this.close(true);
       },
-    );
+    });
   };
 
   /** "支付" of an instalment: the payment dialog, then the account details after a transfer. */
@@ -222,8 +235,11 @@ export class FeesState extends ChangeNotifier {
 
   /** The provider's settlement application ("申请结算", "重新申请"). */
   applyPayment = (id: unknown): Promise<void> =>
-    Request.patch(`/app/projectConsult/applyPayment/${seg(id)}`, toast, () => {
-      void this.onRefresh();
+    applyPayment(id, {
+      catchError: toast,
+      success: () => {
+        void this.onRefresh();
+      },
     });
 
   /** The enterprise agrees to a settlement, or refuses it with a reason. */
@@ -231,12 +247,8 @@ export class FeesState extends ChangeNotifier {
     id: unknown,
     { isRefuse = false }: { isRefuse?: boolean } = {},
   ): Promise<void> => {
-    const send = (data: Record<string, unknown>) =>
-      Request.put('/app/projectConsult/verifyPayment', () => void this.onRefresh(), {
-        catchError: toast,
-        data,
-        isLoading: true,
-      });
+    const send = (data: Parameters<typeof verifyPayment>[0]) =>
+      verifyPayment(data, { catchError: toast, success: () => void this.onRefresh() });
     if (!isRefuse) {
       if ((await showTc(null, '确认同意吗？')) === 1) await send({ id, applyStatus: 2 });
       return;
@@ -306,14 +318,12 @@ export class FeesState extends ChangeNotifier {
       return;
     }
     if ((await showTc(null, '确认完成项目咨询吗？')) !== 1) return;
-    await Request.patch(
-      `/app/projectConsult/finishProjectExecte/${seg(this.props.data.id)}`,
-      toast,
-      () => {
+    await finishProjectExecte(this.props.data.id, {
+      catchError: toast,
+      success: () => {
         toast('已完成');
         this.close(true);
       },
-      { data: {}, isMapFlog: true },
-    );
+    });
   };
 }

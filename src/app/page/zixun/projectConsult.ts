@@ -1,9 +1,11 @@
-import { amountAt } from '../../api/read';
+import { intOf, type ProjectConsult } from '../../api/consult';
+import { amountAt, textAt } from '../../api/read';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import type { ArgbColor } from '../../../morvik_utils/util/color';
 
-/** A project consultation as the backend sends it: the decoded map. */
-export type ProjectConsult = Record<string, unknown>;
+export { msTimeText, type ProjectConsult } from '../../api/consult';
+/** Kept for the order screens that still read through it. */
+export { textOf } from '../../api/read';
 
 /** 0 未处理, 1 已接单, 2 执行中, 3 已完成, 4 已投诉. */
 export type ConsultStatus = 0 | 1 | 2 | 3 | 4;
@@ -32,9 +34,6 @@ export function statusEntry(status: number): StatusEntry | null {
 /** Blur strengths of the unpaid-advance cover: the provider's, then the enterprise's. */
 export const blurValue: readonly [provider: number, enterprise: number] = [4.0, 2.0];
 
-const intOf = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'bigint' ? Number(v) : null;
-
 /** The record's "status"; null counts as 0. */
 export function consultStatus(r: ProjectConsult): number {
   return r.status === null || r.status === undefined ? 0 : (intOf(r.status) ?? -1);
@@ -53,26 +52,8 @@ export const isFeeNotSet = (r: ProjectConsult): boolean => intOf(r.contractStatu
 export function contractOf(r: ProjectConsult): { key: string; name: string } | null {
   const f = r.contractFile;
   if (!isJsonMap(f) || Object.keys(f).length === 0) return null;
-  return { key: textOf(f.key), name: textOf(f.name) };
+  return { key: textAt(f, 'key'), name: textAt(f, 'name') };
 }
-
-/** A value as text; '' for null and absent. */
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** An amount of the reply as the reply spelled it (500, 500.0, 99.5); '' when it is no number. */
 export const amountText = (r: ProjectConsult, key: string): string => amountAt(r, key);
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * A millisecond time (an integer, or its decimal text) as the device's local
- * "2024-01-31 09:05:00"; '' when it is neither.
- */
-export function msTimeText(v: unknown): string {
-  let ms: number | null = intOf(v);
-  if (ms === null && typeof v === 'string' && /^-?\d+$/.test(v.trim())) ms = Number(v.trim());
-  if (ms === null) return '';
-  const d = new Date(ms);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}

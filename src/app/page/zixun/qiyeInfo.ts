@@ -1,13 +1,15 @@
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { textOf } from '../../api/read';
 import { isNotNull } from '../../util/utils';
 
-type Rec = Record<string, unknown>;
+/** The enterprise of a provider's details, as decoded. */
+type Business = Record<string, unknown>;
 
 /** Shown after a label whose value is absent. */
 export const NO_DATA = '暂无数据';
 
 /** The enterprise of a detail reply's "result" (empty when absent). */
-export const businessOf = (result: unknown): Rec => jsonMapOf(jsonMapOf(result).business);
+export const businessOf = (result: unknown): Business => jsonMapOf(jsonMapOf(result).business);
 
 /** The score brought to one decimal place, as its text and its value; an absent score is 0. */
 export function scoreOf(result: unknown): { text: string; value: number } {
@@ -17,11 +19,8 @@ export function scoreOf(result: unknown): { text: string; value: number } {
   return { text, value: Number(text) };
 }
 
-/** A value as text; absent gives ''. */
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** "province-city-area" of the values that are not empty. */
-export function regionText(business: Rec): string {
+export function regionText(business: Business): string {
   return [business.province, business.city, business.area]
     .map(textOf)
     .filter((s) => s !== '')
@@ -32,7 +31,7 @@ export function regionText(business: Rec): string {
 export const orNoData = (v: unknown): string => (isNotNull(v) ? String(v) : NO_DATA);
 
 /** A list of the enterprise (qualifications "naturals", cases "example"); absent counts as empty. */
-export function listOf(business: Rec, key: 'naturals' | 'example'): unknown[] {
+export function listOf(business: Business, key: 'naturals' | 'example'): unknown[] {
   const v = business[key];
   return Array.isArray(v) ? v : [];
 }

@@ -9,7 +9,7 @@ import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { themeColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
 import { RegisterPage } from '../../../routes';
-import { Request } from '../../../util/Request';
+import { isBusinessPerfect, perfectBusiness } from '../../../api/provider';
 import { showCustomToast } from '../../../util/utils';
 import { btnView, buildTFView, TextEditingController } from '../../../view/views';
 import { LoginFrame } from '../../login_page/LoginFrame';
@@ -47,12 +47,9 @@ export function ImproveInformationPage() {
   };
 
   const checkBusiness = (name: string) =>
-    Request.get('/app/business/isBusinessPerfect', {
-      data: { name },
-      isLoading: true,
+    isBusinessPerfect(name, {
       catchError: (m) => showCustomToast(m),
-      success: async (body) => {
-        const result = jsonMapOf(body.result);
+      success: async (result) => {
         if (Object.keys(result).length === 0) {
           // The form stays open on top while this chain (and its loading dialog) ends.
           void jumpPage<boolean>(
@@ -70,15 +67,16 @@ export function ImproveInformationPage() {
           );
           return;
         }
-        await Request.post(
-          '/app/business/perfectBusiness',
-          (m) => showCustomToast(m),
-          () => {
-            showCustomToast('认证成功');
-            void userPro().refreshUserInfo(true);
-            close();
+        await perfectBusiness(
+          { id: result.id },
+          {
+            catchError: (m) => showCustomToast(m),
+            success: () => {
+              showCustomToast('认证成功');
+              void userPro().refreshUserInfo(true);
+              close();
+            },
           },
-          { data: { id: result.id }, isLoading: true },
         );
       },
     });

@@ -1,14 +1,16 @@
 import { textAt } from '../../../api/read';
+import type { JsonMap } from '../../../provider/UserProvider';
 import { isNotNull } from '../../../util/utils';
 import { vipBadgeOf } from '../../../widget/sourceView';
 
-type Rec = Record<string, unknown>;
+/** The signed-in enterprise's record. */
+type Business = JsonMap;
 
 /** A value of the enterprise record, "暂无数据" when the record lacks it. */
-export const shown = (b: Rec, key: string): string => textAt(b, key) || '暂无数据';
+export const shown = (b: Business, key: string): string => textAt(b, key) || '暂无数据';
 
 /** "province", "city" and "area" that are not empty, joined by "-". */
-export const regionText = (b: Rec): string =>
+export const regionText = (b: Business): string =>
   ['province', 'city', 'area']
     .map((k) => b[k])
     .filter((v) => isNotNull(v))
@@ -16,4 +18,4 @@ export const regionText = (b: Rec): string =>
     .join('-');
 
 /** The badge of "businessType"; none outside the table. */
-export const badgeOf = (b: Rec) => vipBadgeOf(Number(b.businessType));
+export const badgeOf = (b: Business) => vipBadgeOf(Number(b.businessType));

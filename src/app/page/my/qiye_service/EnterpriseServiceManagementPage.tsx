@@ -9,28 +9,24 @@ import { css } from '../../../../morvik_utils/util/color';
 import { themeColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
 import { RequestServicePage } from '../../../routes';
-import { Request } from '../../../util/Request';
+import { addServiceItems, deleteServiceItem, serviceItemsOf } from '../../../api/provider';
 import { showCustomToast } from '../../../util/utils';
 import { MButton } from '../../../widget/MButton';
 import { CheckRow } from '../request_service/CheckRow';
-import { projectPathOf } from '../request_service/agentApply';
 import '../request_service/provider.css';
 
 const toast = (m: unknown) => void showCustomToast(m);
-const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 /** Removes one service item, never the last; then fetches the application again. */
 export async function deleteProject(projectId: unknown): Promise<void> {
   const record = userPro().agentApply.object ?? {};
-  if (projectPathOf(record).length === 1) return toast('最少保留一个项目');
+  if (serviceItemsOf(record).length === 1) return toast('最少保留一个项目');
   if ((await showTc(null, '确认删除吗')) !== 1) return;
   let done = false;
-  await Request.patch(
-    `/app/businessAgentApply/deleteProject/${seg(record.id)}/${seg(projectId)}`,
-    toast,
-    () => void (done = true),
-    { data: {} },
-  );
+  await deleteServiceItem(record.id, projectId, {
+    catchError: toast,
+    success: () => void (done = true),
+  });
   if (done) await userPro().businessAgentApply();
 }
 
@@ -43,10 +39,10 @@ export async function addProject(): Promise<void> {
   });
   if (!Array.isArray(projectPath)) return;
   let done = false;
-  await Request.post('/app/businessAgentApply/addProject', toast, () => void (done = true), {
-    data: { id: record.id, projectPath },
-    isLoading: true,
-  });
+  await addServiceItems(
+    { id: record.id, projectPath },
+    { catchError: toast, success: () => void (done = true) },
+  );
   if (done) await userPro().businessAgentApply();
 }
 
@@ -55,7 +51,7 @@ export function EnterpriseServiceManagementPage() {
   const dm = userPro().agentApply;
   useNotifier(dm);
   useNotifier(userPro());
-  const items = projectPathOf(dm.object ?? {});
+  const items = serviceItemsOf(dm.object ?? {});
   return (
     <ScaffoldWidget
       brightness="light"
@@ -75,7 +71,7 @@ export function EnterpriseServiceManagementPage() {
           {items.map((p) => (
             <CheckRow
               key={String(p.projectId)}
-              title={String(p.projectName ?? '')}
+              title={p.projectName}
               checked
               bold
               end={

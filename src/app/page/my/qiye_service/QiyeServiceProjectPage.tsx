@@ -12,11 +12,11 @@ import { NOT_AN_ENVELOPE, Request } from '../../../util/Request';
 import { showCustomToast } from '../../../util/utils';
 import { MButton } from '../../../widget/MButton';
 import { TabWidget } from '../../../widget/TabWidget';
-import { codeOf, idSegment, type ExpertConsult } from '../../pro/expertConsult';
+import { businessPage, codeOf, isSolve, type ExpertConsult } from '../../../api/expertConsult';
 import { expertConsultListView, loadConsultPage, useFirstShown } from '../../pro/expertConsultList';
 import { proItemView } from '../../pro/proItemView';
 import { consultItem, consultListView } from '../../zixun/consultList';
-import type { ProjectConsult } from '../../zixun/projectConsult';
+import { servicePage, type ProjectConsult } from '../../../api/consult';
 
 const TITLES = ['全部', '未执行', '执行中', '已完成'];
 const CONSULT_TITLES = ['全部', '未回复', '已回复', '已解决'];
@@ -35,12 +35,7 @@ export function getByPageBusiness(
   index: number,
   options: { isRef?: boolean; page?: number } = {},
 ): Promise<number> {
-  return loadConsultPage(
-    dm,
-    '/app/expertConsult/getByPageBusiness',
-    CONSULT_TAB_QUERY[index],
-    options,
-  );
+  return loadConsultPage(dm, businessPage(CONSULT_TAB_QUERY[index]), options);
 }
 
 /** "解决" shows for a paid, unsolved consultation while the enterprise side is signed in. */
@@ -53,12 +48,7 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
 async function solve(r: ExpertConsult, onSolved: () => unknown): Promise<void> {
   const answer = await showTc(null, '确认解决了吗？');
   if (answer !== 1) return;
-  await Request.patch(
-    `/app/expertConsult/isSolve/${idSegment(r)}`,
-    (m) => showCustomToast(m),
-    () => onSolved(),
-    { data: {} },
-  );
+  await isSolve(r.id, { catchError: (m) => showCustomToast(m), success: () => onSolved() });
 }
 
 /** The "解决" button under a card; its taps stay its own. */
@@ -114,8 +104,9 @@ export async function getByPageService(
   if (!isRef && dm.isSpent()) return dm.flag;
   const ticket = dm.begin(isRef);
   try {
-    await Request.get(`/app/projectConsult/getByPageService?page=${page}`, {
-      data: { executeStatus: index - 1 },
+    const list = servicePage(index - 1);
+    await Request.get(`${list.path}?page=${page}`, {
+      data: list.query,
       catchError: (m) => dm.toError(m === null || m === undefined ? null : String(m), ticket),
       success: (body) => {
         dm.addListModel(body, isRef, ticket);

@@ -5,11 +5,11 @@ import { useRoute } from '../../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { textColor } from '../../../config/theme';
-import { Request } from '../../../util/Request';
+import { updateZizhi } from '../../../api/provider';
 import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { ZizhiItemWidget, type ZizhiItem } from './ZizhiItemWidget';
-import { deepCopy, newZizhi, zizhiCheck, zizhiPath } from './zizhiList';
+import { deepCopy, newZizhi, zizhiCheck } from './zizhiList';
 
 const toast = (m: unknown) => void showCustomToast(m);
 
@@ -38,12 +38,10 @@ export function AddQiyeZizhiPage({
   };
   const submit = async () => {
     if (!passes()) return;
-    await Request.post(
-      zizhiPath(isCase),
-      toast,
-      () => void navigatorKey.currentState.pop(true, route ?? undefined),
-      { data: working, isLoading: true },
-    );
+    await updateZizhi(isCase, working, {
+      catchError: toast,
+      success: () => void navigatorKey.currentState.pop(true, route ?? undefined),
+    });
   };
   const title = `${list.length > 0 ? '编辑' : '添加'}${isCase ? '案例' : '资质'}`;
   return (

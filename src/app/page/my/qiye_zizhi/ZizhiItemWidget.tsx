@@ -5,12 +5,11 @@ import { WrapImgWidget } from '../../../../morvik_utils/widget/grid/WrapImgWidge
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
-import { isNotNull } from '../../../util/utils';
+import { qualificationOf, type ZizhiItem } from '../../../api/provider';
 import { TextEditingController, TFView } from '../../../view/views';
 import './zizhi.css';
 
-/** One qualification {"name", "key", "id"} or case {"name", "keys", "id"}. */
-export type ZizhiItem = Record<string, unknown>;
+export type { ZizhiItem };
 
 export interface ZizhiItemWidgetProps {
   /** Changed in place by the editable card. */
@@ -25,8 +24,7 @@ export interface ZizhiItemWidgetProps {
 
 /** The pictures of an entry: a case's "keys", or a qualification's one "key" when it has one. */
 export function zizhiImages(item: ZizhiItem, isCase: boolean): string[] {
-  if (isCase) return Array.isArray(item.keys) ? item.keys.map((k) => String(k)) : [];
-  return isNotNull(item.key) ? [String(item.key)] : [];
+  return qualificationOf(item, isCase).images;
 }
 
 /** Writes the picture list into the entry: a case's "keys", a qualification's joined "key". */
@@ -49,7 +47,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * the card by the entry's "id", so a different entry gets a fresh card.
  */
 export function ZizhiItemWidget({ item, readOnly, isCase, onDelete }: ZizhiItemWidgetProps) {
-  const name = item.name === null || item.name === undefined ? '' : String(item.name);
+  const name = qualificationOf(item, isCase).name;
   const [controller] = useState(() => new TextEditingController(name));
   const [deleting, setDeleting] = useState(false);
   const [height, setHeight] = useState<number | null>(null);

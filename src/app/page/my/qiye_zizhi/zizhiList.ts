@@ -23,10 +23,6 @@ export function zizhiCheck(list: readonly ZizhiItem[], isCase: boolean): string 
 export const newZizhi = (isCase: boolean): ZizhiItem =>
   isCase ? { name: '', keys: [], id: getTime() } : { name: '', key: '', id: getTime() };
 
-/** Where the whole list is sent. */
-export const zizhiPath = (isCase: boolean): string =>
-  isCase ? '/app/businessAgentApply/updateExample' : '/app/businessAgentApply/updateNaturals';
-
 /** A deep copy through JSON, so edits stay off the list page until the server accepts them. */
 export const deepCopy = (list: readonly ZizhiItem[]): ZizhiItem[] =>
   JSON.parse(JSON.stringify(list)) as ZizhiItem[];

@@ -6,7 +6,7 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { themeColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
-import { Request } from '../../../util/Request';
+import { addAgentApply, providerApplicationOf } from '../../../api/provider';
 import { showCustomToast } from '../../../util/utils';
 import { buildTFView, TextEditingController } from '../../../view/views';
 import { MButton } from '../../../widget/MButton';
@@ -38,8 +38,9 @@ export function RequestServicePage({
   isAddProject?: boolean;
 }) {
   const route = useRoute();
-  const [contact] = useState(() => new TextEditingController(String(record.contact ?? '')));
-  const [mobile] = useState(() => new TextEditingController(String(record.contactMobile ?? '')));
+  const application = providerApplicationOf(record);
+  const [contact] = useState(() => new TextEditingController(application.contact));
+  const [mobile] = useState(() => new TextEditingController(application.contactMobile));
   const [chosen, setChosen] = useState<ChosenProject[]>(() => chosenOf(record));
   const top = app().projectTopDm;
   useNotifier(top);
@@ -53,15 +54,13 @@ export function RequestServicePage({
     if (step.kind === 'close') return close(step.value);
     if (step.kind === 'stop') return undefined;
     // A failed application shows nothing; the form stays as it is.
-    await Request.post(
-      '/app/businessAgentApply/add',
-      () => {},
-      (body) => {
+    await addAgentApply(step.body, {
+      catchError: () => {},
+      success: (body) => {
         toast(body.resultMsg);
         close();
       },
-      { data: step.body, isLoading: true },
-    );
+    });
     return undefined;
   };
 
@@ -74,7 +73,7 @@ export function RequestServicePage({
           {!isAddProject && isRefuse(record) ? (
             <div className="rs-refuse">
               拒绝理由：
-              {record.refuse === undefined || record.refuse === null ? '' : String(record.refuse)}
+              {application.refuse}
             </div>
           ) : null}
           {isVip ? (

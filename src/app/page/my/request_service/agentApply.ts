@@ -1,5 +1,6 @@
-/** The enterprise's service-provider application as getInfo returns it. */
-export type AgentApplyRecord = Record<string, unknown>;
+import type { AgentApplyRecord } from '../../../api/provider';
+
+export type { AgentApplyRecord };
 
 /** A chosen project: at least "id" and "projectName". */
 export type ChosenProject = Record<string, unknown>;
