@@ -121,10 +121,6 @@ export function isBusinessPerfect(name: string, on: On<Record<string, unknown>>)
   return get('/app/business/isBusinessPerfect', result, on, { data: { name }, isLoading: true });
 }
 
-/** Joins the signed-in user to the certified enterprise `id` (with the loading dialog). */
-export function perfectBusiness(data: { id: unknown }, on: On<Envelope>): Promise<void> {
-  return post('/app/business/perfectBusiness', envelope, on, { data, isLoading: true });
-}
 
 /** A provider's public details. */
 export function getBusinessDetail(businessId: string, on: On<ProviderDetail>): Promise<void> {
