@@ -121,7 +121,6 @@ export function isBusinessPerfect(name: string, on: On<Record<string, unknown>>)
   return get('/app/business/isBusinessPerfect', result, on, { data: { name }, isLoading: true });
 }
 
-
 /** A provider's public details. */
 export function getBusinessDetail(businessId: string, on: On<ProviderDetail>): Promise<void> {
   return get(`/app/business/getDetail/${seg(businessId)}`, (b) => jsonMapOf(b.result), on);
