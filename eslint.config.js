@@ -15,6 +15,10 @@ const appImport = {
   group: ['**/app', '**/app/**', '**/src/app/**'],
   message: 'The toolkit must not depend on the app.',
 };
+const mockImport = {
+  group: ['**/mock', '**/mock/**'],
+  message: 'Shipped code must not depend on the fake backend; test kits live in src/test-kits.',
+};
 const toolkitImport = {
   group: ['**/morvik_utils', '**/morvik_utils/**'],
   message: 'Platform adapters must not depend on the toolkit.',
@@ -54,11 +58,38 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-kits/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [mockImport] }] },
+  },
+  {
+    // Screens reach the backend through the api modules (src/app/api), which name every path.
+    files: ['src/app/page/**/*.{ts,tsx}'],
+    ignores: ['src/app/page/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/app\\//]',
+          message: 'Backend paths belong in an api module (src/app/api).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\/app\\//]',
+          message: 'Backend paths belong in an api module (src/app/api).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/morvik_utils/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [appImport] }] },
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appImport, mockImport] }] },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [appImport, toolkitImport] }] },
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [appImport, toolkitImport, mockImport] }],
+    },
   },
 );

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView'
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { platform } from '../../../platform';
 import { userPro } from '../../provider/pros';
-import { pages, tap, toast, type } from '../login_page/pageTestKit';
+import { pages, tap, toast, type } from '../../../test-kits/pageTestKit';
 import { forgetCheck, ForgotPasswordPage } from './ForgotPasswordPage';
 
 describe('reset checks', () => {

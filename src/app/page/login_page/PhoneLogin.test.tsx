@@ -16,7 +16,7 @@ import { app, userPro } from '../../provider/pros';
 import { Request } from '../../util/Request';
 import { loginCheck, PhoneLogin, weixinLoginFun } from './PhoneLogin';
 import { panelHeight } from './ZhanghaoListWidget';
-import { field, pages, tap, toast, type } from './pageTestKit';
+import { field, pages, tap, toast, type } from '../../../test-kits/pageTestKit';
 import { App } from '../../routes';
 
 // The pages these tests open are loaded once, so each opens at once.

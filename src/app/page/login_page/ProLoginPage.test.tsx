@@ -14,8 +14,8 @@ import { userPro } from '../../provider/pros';
 import { ParkPage, ProIndexPage } from '../../routes';
 import { Request } from '../../util/Request';
 import { ProLoginPage } from './ProLoginPage';
-import { field, pages, tap, toast, type } from './pageTestKit';
-import { installLayoutStubs } from '../pro/workspaceTestKit';
+import { field, pages, tap, toast, type } from '../../../test-kits/pageTestKit';
+import { installLayoutStubs } from '../../../test-kits/workspaceTestKit';
 
 beforeAll(() => Promise.all([ParkPage, ProIndexPage].map((p) => p.load())));
 beforeAll(installLayoutStubs);

@@ -8,7 +8,7 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { platform } from '../../../platform';
 import { FakeFilePicker, fakeFile } from '../../../platform/picker';
 import { app, userPro } from '../../provider/pros';
-import { pages, tap, toast } from '../login_page/pageTestKit';
+import { pages, tap, toast } from '../../../test-kits/pageTestKit';
 import { ModifyUserInfoPage, saveBody, sexTextOf } from './ModifyUserInfoPage';
 
 const UPDATE = '/app/businessUser/update';

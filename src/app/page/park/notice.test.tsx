@@ -13,7 +13,7 @@ import { getNoticeList } from './noticeList';
 import { noticeInfoPath, noticeListPath } from '../../api/content';
 import { NoticeCard, ParkNoticePage } from './ParkNoticePage';
 import { ViewerDisc } from './ParkNoticeInfoPage';
-import { setupListEnvironment } from '../pro/proTestKit';
+import { setupListEnvironment } from '../../../test-kits/proTestKit';
 
 beforeAll(() => ParkNoticeInfoPage.load());
 setupListEnvironment();

@@ -16,7 +16,7 @@ import { TextEditingController } from '../../view/views';
 import { businessLoader, categoryLine, type ParkMemberEnterprise } from './parkQiye';
 import { ParkPage, regionLine, totalText, valueText } from './ParkPage';
 import { QiyeCard } from './ParkQiyePage';
-import { setupListEnvironment } from '../pro/proTestKit';
+import { setupListEnvironment } from '../../../test-kits/proTestKit';
 
 beforeAll(() => Promise.all([ParkQiyePage, PrkInfoModifyPage, PhoneLogin].map((p) => p.load())));
 setupListEnvironment();

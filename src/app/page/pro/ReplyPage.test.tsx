@@ -6,8 +6,14 @@ import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView'
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { AddPingjiaPage, ReplyPage, SubmitReplyPage } from '../../routes';
-import { tap, toast, type } from '../login_page/pageTestKit';
-import { pop, sentTo, setupListEnvironment, signInExpert, topPage } from './proTestKit';
+import { tap, toast, type } from '../../../test-kits/pageTestKit';
+import {
+  pop,
+  sentTo,
+  setupListEnvironment,
+  signInExpert,
+  topPage,
+} from '../../../test-kits/proTestKit';
 
 const SCREENS = [ReplyPage, SubmitReplyPage, AddPingjiaPage];
 setupListEnvironment();
@@ -34,8 +40,8 @@ const pageCount = () => navigatorKey.currentState.entries.filter((e) => e.kind =
 /** Taps `name` until `screen` is on top: the action stays blocked until its last run has ended. */
 async function openWith(name: string, screenType: unknown) {
   await waitFor(async () => {
-    if (topPage(SCREENS).type !== screenType) await tap(button(name));
-    expect(topPage(SCREENS).type).toBe(screenType);
+    if (topPage(SCREENS)?.type !== screenType) await tap(button(name));
+    expect(topPage(SCREENS)?.type).toBe(screenType);
   });
 }
 
@@ -101,7 +107,7 @@ describe('ReplyPage', () => {
     await open('50004');
     await screen.findByText('回复记录(3)');
     await openWith('评价', AddPingjiaPage);
-    expect(topPage(SCREENS).props).toEqual({ isExpertConsult: true, consultId: '50004' });
+    expect(topPage(SCREENS)?.props).toEqual({ isExpertConsult: true, consultId: '50004' });
     // Back without a value reloads nothing; a result reloads the consultation once.
     await pop();
     await waitFor(() => expect(screen.queryByRole('heading', { name: '添加评价' })).toBeNull());
@@ -120,12 +126,12 @@ describe('ReplyPage', () => {
     const pages = pageCount();
     await tap(button('提交回复'));
     await tap(button('提交回复'));
-    await waitFor(() => expect(topPage(SCREENS).type).toBe(SubmitReplyPage));
+    await waitFor(() => expect(topPage(SCREENS)?.type).toBe(SubmitReplyPage));
     expect(pageCount()).toBe(pages + 1);
 
     await tap(button('提交'));
     expect(toast()).toBe('请输入回复内容');
-    expect(topPage(SCREENS).type).toBe(SubmitReplyPage);
+    expect(topPage(SCREENS)?.type).toBe(SubmitReplyPage);
     expect(sentTo('/app/expertConsult/addExpertConsultReply')).toHaveLength(0);
 
     type('请输入回复内容', '  请先提供排污许可证副本。 ');

@@ -22,11 +22,11 @@ import {
   WalletPage,
 } from '../../routes';
 import { resetPassword } from './ProSettingPage';
-import { pages, tap, toast, type } from '../login_page/pageTestKit';
+import { pages, tap, toast, type } from '../../../test-kits/pageTestKit';
 import { ganderIndexOf, splitServiceItems } from './expertRecord';
 import { menuList } from './ProIndexPage';
 import { passwordCheck } from './ProUpdatePasswordPage';
-import { installLayoutStubs, signInExpert, titleShown } from './workspaceTestKit';
+import { installLayoutStubs, signInExpert, titleShown } from '../../../test-kits/workspaceTestKit';
 
 const PAGES = [PhoneLogin, ProfilePage, ProIndexPage, ProLoginPage, ProSettingPage, WalletPage];
 beforeAll(() => Promise.all([...PAGES, ProUpdatePasswordPage].map((p) => p.load())));

@@ -6,11 +6,11 @@ import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView'
 import { navigatorKey, RouteEntry } from '../../../morvik_utils/widget/route/navigator';
 import { userPro } from '../../provider/pros';
 import { ReplyPage } from '../../routes';
-import { tap } from '../login_page/pageTestKit';
+import { tap } from '../../../test-kits/pageTestKit';
 import { ProTabPage } from './ProTabPage';
 import { proItemView } from './proItemView';
 import { btnKey } from './replyActions';
-import { pop, setupListEnvironment, signInExpert, topPage } from './proTestKit';
+import { pop, setupListEnvironment, signInExpert, topPage } from '../../../test-kits/proTestKit';
 
 setupListEnvironment();
 beforeAll(() => ReplyPage.load());
@@ -123,8 +123,8 @@ describe('proItemView', () => {
       );
     });
     await tap(screen.getByText('问题一'));
-    await waitFor(() => expect(topPage([ReplyPage]).type).toBe(ReplyPage));
-    expect(topPage([ReplyPage]).props).toEqual({ item: BASE });
+    await waitFor(() => expect(topPage([ReplyPage])?.type).toBe(ReplyPage));
+    expect(topPage([ReplyPage])?.props).toEqual({ item: BASE });
     await pop(true);
     await waitFor(() => expect(closed).toEqual([true]));
   });
@@ -174,7 +174,7 @@ describe('ProTabPage', () => {
       ).length;
     expect(pageOne()).toBe(1);
     await tap(screen.getByText('排污许可证延续需要提前多久申请？'));
-    await waitFor(() => expect(topPage([ReplyPage]).type).toBe(ReplyPage));
+    await waitFor(() => expect(topPage([ReplyPage])?.type).toBe(ReplyPage));
     // Back with no value still reloads.
     await pop();
     await waitFor(() => expect(pageOne()).toBe(2));

@@ -7,7 +7,7 @@ import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app } from '../../provider/pros';
-import { tap, toast } from '../login_page/pageTestKit';
+import { tap, toast } from '../../../test-kits/pageTestKit';
 import { RegisterPage } from './RegisterPage';
 
 const h = setupAppHarness();

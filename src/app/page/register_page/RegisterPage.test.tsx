@@ -5,7 +5,7 @@ import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app, userPro } from '../../provider/pros';
-import { field, pages, tap, toast, type } from '../login_page/pageTestKit';
+import { field, pages, tap, toast, type } from '../../../test-kits/pageTestKit';
 import { registerCheck, RegisterPage } from './RegisterPage';
 
 describe('registration checks', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { TextEditingController } from '../../view/views';
-import { tap } from '../login_page/pageTestKit';
+import { tap } from '../../../test-kits/pageTestKit';
 import { buildSeleView, itemView } from './formRows';
 
 describe('itemView and buildSeleView', () => {

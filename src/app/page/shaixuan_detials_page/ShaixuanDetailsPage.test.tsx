@@ -8,9 +8,9 @@ import { ok } from '../../../../mock/envelope';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { DirectoryCategoryPage, ImproveInformationPage } from '../../routes';
-import { pages, tap, toast } from '../login_page/pageTestKit';
+import { pages, tap, toast } from '../../../test-kits/pageTestKit';
 import { ShaixuanDetailsPage } from './ShaixuanDetailsPage';
-import { installLayoutStubs } from '../pro/workspaceTestKit';
+import { installLayoutStubs } from '../../../test-kits/workspaceTestKit';
 
 beforeAll(() => Promise.all([DirectoryCategoryPage, ImproveInformationPage].map((p) => p.load())));
 // The directory page's tab pager asks for media queries.

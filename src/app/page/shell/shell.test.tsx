@@ -7,7 +7,7 @@ import { currentToast } from '../../../morvik_utils/widget/toast/toast';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app } from '../../provider/pros';
-import { stubLayout } from '../yqyd/listTestKit';
+import { stubLayout } from '../../../test-kits/listTestKit';
 import { tapTab } from './BnbWidget';
 import { App, CustomerPage, ImproveInformationPage } from '../../routes';
 

@@ -10,8 +10,8 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { userPro } from '../../provider/pros';
 import { AddBankCardPage, BankCardPage } from '../../routes';
-import { tap, toast, type } from '../login_page/pageTestKit';
-import { setupListEnvironment } from '../pro/proTestKit';
+import { tap, toast, type } from '../../../test-kits/pageTestKit';
+import { setupListEnvironment } from '../../../test-kits/proTestKit';
 
 beforeAll(() => Promise.all([BankCardPage.load(), AddBankCardPage.load()]));
 const h = setupAppHarness();

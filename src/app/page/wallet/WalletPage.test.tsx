@@ -10,8 +10,8 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { userPro } from '../../provider/pros';
 import { BankCardPage, PageModel, WalletPage, WithDrawPage } from '../../routes';
-import { tap } from '../login_page/pageTestKit';
-import { setupListEnvironment } from '../pro/proTestKit';
+import { tap } from '../../../test-kits/pageTestKit';
+import { setupListEnvironment } from '../../../test-kits/proTestKit';
 import { getDataList } from './PageModel';
 
 beforeAll(() =>

@@ -11,7 +11,7 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { currentToast, toastDefaults } from '../../../morvik_utils/widget/toast/toast';
 import { app, userPro } from '../../provider/pros';
 import { WithDrawPage } from '../../routes';
-import { tap, toast, type } from '../login_page/pageTestKit';
+import { tap, toast, type } from '../../../test-kits/pageTestKit';
 
 beforeAll(() => WithDrawPage.load());
 const h = setupAppHarness();

@@ -7,9 +7,9 @@ import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView'
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { kbSizeText } from '../../util/fileSize';
 import { AllSortPage, YqydPage } from '../../routes';
-import { tap } from '../login_page/pageTestKit';
+import { tap } from '../../../test-kits/pageTestKit';
 import { getByPage, isValidFile, localDate, type ArchiveFile } from './archive';
-import { stubLayout, topPage } from './listTestKit';
+import { stubLayout, topPage } from '../../../test-kits/listTestKit';
 
 let unstub = () => {};
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { platform } from '../../../platform';
 import { fakeFile, FakeFilePicker } from '../../../platform/picker';
 import { AddProgressPage } from '../../routes';
-import { tap, toast, type } from '../login_page/pageTestKit';
+import { tap, toast, type } from '../../../test-kits/pageTestKit';
 import { ADD_PROJECT_EXECTE } from '../../api/consult';
 
 const HINT = '写点什么吧…';

@@ -9,8 +9,8 @@ import { decodeJson } from '../../../morvik_utils/config/net/json';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { AddPingjiaPage, InvoicePage, MoreContentPage } from '../../routes';
-import { tap, toast } from '../login_page/pageTestKit';
-import { requests, topPage } from './feesTestKit';
+import { tap, toast } from '../../../test-kits/pageTestKit';
+import { requests, topPage } from '../../../test-kits/feesTestKit';
 import type { Plan } from './feePlans';
 
 beforeAll(() => Promise.all([InvoicePage, MoreContentPage, AddPingjiaPage].map((p) => p.load())));

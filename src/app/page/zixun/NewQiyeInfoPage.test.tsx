@@ -9,8 +9,8 @@ import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView'
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { platform } from '../../../platform';
 import { FakeLauncher } from '../../../platform/launcher';
-import { tap } from '../login_page/pageTestKit';
-import { installLayoutStubs, titleShown } from '../pro/workspaceTestKit';
+import { tap } from '../../../test-kits/pageTestKit';
+import { installLayoutStubs, titleShown } from '../../../test-kits/workspaceTestKit';
 import { NewQiyeInfoPage } from './NewQiyeInfoPage';
 import { badgeOf, isCaseTab, itemImage, orNoData, regionText, scoreOf } from './qiyeInfo';
 

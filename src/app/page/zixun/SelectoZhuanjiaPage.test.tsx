@@ -7,8 +7,8 @@ import { db } from '../../../../mock/state';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { SelectoZhuanjiaPage } from '../../routes';
-import { tap, toast, type } from '../login_page/pageTestKit';
-import { pop, sentTo, setupListEnvironment } from '../pro/proTestKit';
+import { tap, toast, type } from '../../../test-kits/pageTestKit';
+import { pop, sentTo, setupListEnvironment } from '../../../test-kits/proTestKit';
 import { serviceItemText } from './SelectoZhuanjiaPage';
 
 setupListEnvironment();

@@ -9,7 +9,7 @@ import { platform } from '../../../platform';
 import { FakeClipboard } from '../../../platform/clipboard';
 import { app } from '../../provider/pros';
 import { InvoicePage, NewOrderPage, ServiceSetFeesPage, VerifyPaymentPage } from '../../routes';
-import { tap, toast } from '../login_page/pageTestKit';
+import { tap, toast } from '../../../test-kits/pageTestKit';
 import {
   confirm,
   defaults,
@@ -20,7 +20,7 @@ import {
   servePlans,
   topPage,
   withListLayout,
-} from './feesTestKit';
+} from '../../../test-kits/feesTestKit';
 import { msTimeText } from './projectConsult';
 import { FeesState } from './feesState';
 import { Request } from '../../util/Request';

@@ -15,10 +15,10 @@ import {
   ServiceSetFeesPage,
   ZixunDetailsPage,
 } from '../../routes';
-import { tap, toast } from '../login_page/pageTestKit';
+import { tap, toast } from '../../../test-kits/pageTestKit';
 import { bottomAction, confirmQuestion } from './ZixunDetailsPage';
 import { msTimeText, type ProjectConsult } from './projectConsult';
-import { withListLayout } from './feesTestKit';
+import { withListLayout } from '../../../test-kits/feesTestKit';
 
 const PAGES = [ZixunDetailsPage, AddProgressPage, AddPingjiaPage, ServiceSetFeesPage];
 beforeAll(() => Promise.all(PAGES.map((p) => p.load())));

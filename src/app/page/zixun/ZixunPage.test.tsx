@@ -17,7 +17,7 @@ import {
   ZixunProPage,
 } from '../../routes';
 import { app } from '../../provider/pros';
-import { tap } from '../login_page/pageTestKit';
+import { tap } from '../../../test-kits/pageTestKit';
 
 const PAGES = [ZixunPage, ZixunDetailsPage, ServiceSetFeesPage, ZixunProPage, NewQiyeInfoPage];
 beforeAll(() => Promise.all([...PAGES, QiyeServiceProjectPage].map((p) => p.load())));

@@ -9,8 +9,8 @@ import { platform } from '../../../platform';
 import { FakeAlipay } from '../../../platform/alipay';
 import { FakeWechat } from '../../../platform/wechat';
 import { QiyeServiceProjectPage, SelectoZhuanjiaPage, ZixunProPage } from '../../routes';
-import { tap, toast, type } from '../login_page/pageTestKit';
-import { sentTo, setupListEnvironment, topPage } from '../pro/proTestKit';
+import { tap, toast, type } from '../../../test-kits/pageTestKit';
+import { sentTo, setupListEnvironment, topPage } from '../../../test-kits/proTestKit';
 import { ecOrderPath } from '../../api/expertConsult';
 import { checkForm, feeText } from './ZixunProPage';
 
@@ -203,7 +203,7 @@ describe('ZixunProPage', () => {
     await open();
     await fill();
     await tap(screen.getByRole('button', { name: /李敏/ }));
-    await waitFor(() => expect(topPage(SCREENS).type).toBe(SelectoZhuanjiaPage));
+    await waitFor(() => expect(topPage(SCREENS)?.type).toBe(SelectoZhuanjiaPage));
     await act(async () => void screen.getAllByRole('button', { name: '返回' }).at(-1)!.click());
     await waitFor(() => expect(screen.getAllByRole('button', { name: /李敏/ }).length).toBe(1));
   });
@@ -211,7 +211,7 @@ describe('ZixunProPage', () => {
   it('"咨询记录" opens the enterprise’s expert-consultation records', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '咨询记录' }));
-    await waitFor(() => expect(topPage(SCREENS).type).toBe(QiyeServiceProjectPage));
-    expect(topPage(SCREENS).props).toEqual({ isConsult: true });
+    await waitFor(() => expect(topPage(SCREENS)?.type).toBe(QiyeServiceProjectPage));
+    expect(topPage(SCREENS)?.props).toEqual({ isConsult: true });
   });
 });

@@ -9,7 +9,7 @@ import { platform } from '../../../platform';
 import { FakeDownloader } from '../../../platform/download';
 import { FakePermissions } from '../../../platform/permissions';
 import { FakeFilePicker, type PickedFile } from '../../../platform/picker';
-import { tap, toast } from '../login_page/pageTestKit';
+import { tap, toast } from '../../../test-kits/pageTestKit';
 import { consultItem } from './consultList';
 import { contractSize, uploadContract } from './contract';
 

@@ -11,8 +11,8 @@ import { fileTypeSvg } from '../../../config/fileTypeSvg';
 import { app } from '../../../provider/pros';
 import { CollectionPage, DataDownloadPage } from '../../../routes';
 import { downloadKey } from '../../../widget/DownloadFileWidget';
-import { tap, toast } from '../../login_page/pageTestKit';
-import { stubLayout } from '../../yqyd/listTestKit';
+import { tap, toast } from '../../../../test-kits/pageTestKit';
+import { stubLayout } from '../../../../test-kits/listTestKit';
 import { DataItem } from './DataItem';
 import type { DataTemplate } from './dataTemplate';
 

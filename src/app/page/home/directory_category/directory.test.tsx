@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorVi
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { app } from '../../../provider/pros';
-import { tap } from '../../login_page/pageTestKit';
+import { tap } from '../../../../test-kits/pageTestKit';
 import { DirectoryCategoryPage } from './DirectoryCategoryPage';
 import { SENSITIVE_AREA_NOTE } from './directoryNote';
 

@@ -8,10 +8,10 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import type { NoticeItem } from '../../../model/noticeItem';
 import { ParkNoticeInfoPage } from '../../../routes';
-import { tap } from '../../login_page/pageTestKit';
+import { tap } from '../../../../test-kits/pageTestKit';
 import { HomeMessagePage } from './HomeMessagePage';
 import { getInformationByPage, getMessageByPage, isUnread } from './messageList';
-import { setupListEnvironment } from '../../pro/proTestKit';
+import { setupListEnvironment } from '../../../../test-kits/proTestKit';
 
 beforeAll(() => ParkNoticeInfoPage.load());
 setupListEnvironment();

@@ -4,7 +4,7 @@ import { setupAppHarness } from '../../../../../mock/appHarness';
 import { db } from '../../../../../mock/state';
 import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorView';
 import { TextEditingController } from '../../../view/views';
-import { tap } from '../../login_page/pageTestKit';
+import { tap } from '../../../../test-kits/pageTestKit';
 import { IDLE, ProjectSearch } from './projectSearch';
 import { ProjectKeyListWidget } from './ProjectKeyListWidget';
 import { ScrollController } from '../../../../morvik_utils/widget/list/ScrollController';

@@ -7,8 +7,8 @@ import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorVi
 import type { JsonMap } from '../../../provider/AppProvider';
 import { app } from '../../../provider/pros';
 import { ShaixuanDetailsPage } from '../../../routes';
-import { tap } from '../../login_page/pageTestKit';
-import { stubLayout, topPage } from '../../yqyd/listTestKit';
+import { tap } from '../../../../test-kits/pageTestKit';
+import { stubLayout, topPage } from '../../../../test-kits/listTestKit';
 import { PopularServicesWidget } from './PopularServicesWidget';
 
 let unstub = () => {};

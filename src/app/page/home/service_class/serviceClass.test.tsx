@@ -8,7 +8,7 @@ import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorVi
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { ShaixuanDetailsPage } from '../../../routes';
-import { tap } from '../../login_page/pageTestKit';
+import { tap } from '../../../../test-kits/pageTestKit';
 import { rowLook } from './ServiceClassPage';
 import { ServiceClassTabPage } from './ServiceClassTabPage';
 

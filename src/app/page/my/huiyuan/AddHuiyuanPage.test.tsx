@@ -11,8 +11,8 @@ import { FakeAlipay } from '../../../../platform/alipay';
 import { FakeWechat } from '../../../../platform/wechat';
 import { userPro } from '../../../provider/pros';
 import { AddHuiyuanPage } from '../../../routes';
-import { tap, toast } from '../../login_page/pageTestKit';
-import { setupListEnvironment } from '../../pro/proTestKit';
+import { tap, toast } from '../../../../test-kits/pageTestKit';
+import { setupListEnvironment } from '../../../../test-kits/proTestKit';
 import { endDateText, expiryLine, originalPriceText } from './AddHuiyuanPage';
 
 setupListEnvironment();

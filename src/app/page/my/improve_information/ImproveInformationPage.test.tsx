@@ -16,7 +16,7 @@ import { ocrStandInMessenger } from '../../../../platform/ocrStandIn';
 import { FakeFilePicker, type PickedFile } from '../../../../platform/picker';
 import { app, userPro } from '../../../provider/pros';
 import { RegisterPage } from '../../../routes';
-import { field, pages, tap, toast, type } from '../../login_page/pageTestKit';
+import { field, pages, tap, toast, type } from '../../../../test-kits/pageTestKit';
 import { ImproveInformationPage } from './ImproveInformationPage';
 
 beforeAll(() => RegisterPage.load());

@@ -8,8 +8,8 @@ import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { platform } from '../../../../platform';
 import { FakeFilePicker, fakeFile } from '../../../../platform/picker';
 import { InvoiceListChildInfoPage, InvoiceListPage, ServiceSetFeesPage } from '../../../routes';
-import { tap, toast } from '../../login_page/pageTestKit';
-import { sentTo, setupListEnvironment, topPage } from '../../pro/proTestKit';
+import { tap, toast } from '../../../../test-kits/pageTestKit';
+import { sentTo, setupListEnvironment, topPage } from '../../../../test-kits/proTestKit';
 import { invoiceListPath } from '../../../api/orders';
 import { canUpload, invoiceStatus, planCountText } from './invoiceRecord';
 
@@ -145,7 +145,7 @@ describe('invoice records', () => {
     });
     await tap(screen.getByText('查看'));
     await waitFor(() =>
-      expect(topPage([ServiceSetFeesPage]).props).toMatchObject({
+      expect(topPage([ServiceSetFeesPage])?.props).toMatchObject({
         invoicePlanList: [{ id: plan.id }],
         isProgress: true,
         isService: false,

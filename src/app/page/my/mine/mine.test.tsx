@@ -22,9 +22,9 @@ import {
   WentiPage,
   ZixunProPage,
 } from '../../../routes';
-import { tap, toast } from '../../login_page/pageTestKit';
-import { setupListEnvironment } from '../../pro/proTestKit';
-import { topPage } from '../../yqyd/listTestKit';
+import { tap, toast } from '../../../../test-kits/pageTestKit';
+import { setupListEnvironment } from '../../../../test-kits/proTestKit';
+import { topPage } from '../../../../test-kits/listTestKit';
 import { providerScreen } from '../qiye_admin/serviceEntry';
 import { onToolsMenu } from './menus';
 

@@ -19,8 +19,8 @@ import {
   ServiceSetFeesPage,
   ZixunDetailsPage,
 } from '../../../routes';
-import { tap, toast } from '../../login_page/pageTestKit';
-import { setupListEnvironment, topPage } from '../../pro/proTestKit';
+import { tap, toast } from '../../../../test-kits/pageTestKit';
+import { setupListEnvironment, topPage } from '../../../../test-kits/proTestKit';
 import { OrderCard } from './MyOrderPage';
 import { InstalmentCard } from './NewOrderPage';
 import { uploadVoucher } from './orderActions';
@@ -236,8 +236,8 @@ describe('OrderInfo', () => {
       expect(rowButtons.length > 0 || (veiled && rowButton)).toBe(rowButton);
       const button = veil ? within(veil).getByText('查看') : rowButtons[0];
       await tap(button);
-      await waitFor(() => expect(topPage(SCREENS).type).toBe(screenType));
-      expect(topPage(SCREENS).props).toMatchObject(props);
+      await waitFor(() => expect(topPage(SCREENS)?.type).toBe(screenType));
+      expect(topPage(SCREENS)?.props).toMatchObject(props);
     },
   );
 });
@@ -485,15 +485,15 @@ describe('order lists', () => {
       await waitFor(() => expect(closed).toEqual({ value: true }));
       return;
     }
-    await waitFor(() => expect(topPage(SCREENS).type).toBe(opens));
-    expect(topPage(SCREENS).props).toMatchObject({
+    await waitFor(() => expect(topPage(SCREENS)?.type).toBe(opens));
+    expect(topPage(SCREENS)?.props).toMatchObject({
       data: { id: expect.any(String) },
       invoicePlanList: [],
       isProgress: true,
       isService: false,
       isFinish: false,
     });
-    expect(Object.keys(topPage(SCREENS).props.data as object)).toEqual(['id']);
+    expect(Object.keys(topPage(SCREENS)?.props.data as object)).toEqual(['id']);
     expect(closed).toBeNull();
   });
 });

@@ -9,8 +9,8 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { platform } from '../../../../platform';
 import { fakeFile, FakeFilePicker } from '../../../../platform/picker';
 import { AddPingjiaPage, ReplyPage, ZixunDetailsPage } from '../../../routes';
-import { tap, toast, type } from '../../login_page/pageTestKit';
-import { stubLayout } from '../../yqyd/listTestKit';
+import { tap, toast, type } from '../../../../test-kits/pageTestKit';
+import { stubLayout } from '../../../../test-kits/listTestKit';
 import { EVALUATE_PATH } from '../../../api/feedback';
 
 const HINT = '写点什么吧…';

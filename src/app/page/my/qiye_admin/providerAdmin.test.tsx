@@ -14,8 +14,8 @@ import {
   QiyeZizhiPage,
   RequestServicePage,
 } from '../../../routes';
-import { tap, toast } from '../../login_page/pageTestKit';
-import { pop, sentTo, setupListEnvironment, topPage } from '../../pro/proTestKit';
+import { tap, toast } from '../../../../test-kits/pageTestKit';
+import { pop, sentTo, setupListEnvironment, topPage } from '../../../../test-kits/proTestKit';
 import { openServiceManagement } from './serviceEntry';
 
 setupListEnvironment();
@@ -47,7 +47,7 @@ describe('the mine tab\'s "企业服务管理"', () => {
     await h.signIn(id);
     render(<NavigatorView />);
     await act(async () => void (await openServiceManagement()));
-    await waitFor(() => expect(topPage(SCREENS).type).toBe(screen));
+    await waitFor(() => expect(topPage(SCREENS)?.type).toBe(screen));
   });
 
   it('a failed fetch opens nothing', async () => {
@@ -55,8 +55,8 @@ describe('the mine tab\'s "企业服务管理"', () => {
     render(<NavigatorView />);
     db.faults.push({ path: '/app/businessAgentApply/getInfo', status: 500 });
     await act(async () => void (await openServiceManagement()));
-    expect(topPage(SCREENS).type).not.toBe(QiyeAdminPage);
-    expect(topPage(SCREENS).type).not.toBe(RequestServicePage);
+    expect(topPage(SCREENS)?.type).not.toBe(QiyeAdminPage);
+    expect(topPage(SCREENS)?.type).not.toBe(RequestServicePage);
   });
 });
 

@@ -6,8 +6,8 @@ import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorVi
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { userPro } from '../../../provider/pros';
 import { QiyeServiceProjectPage, ReplyPage } from '../../../routes';
-import { tap, toast } from '../../login_page/pageTestKit';
-import { pop, sentTo, setupListEnvironment, topPage } from '../../pro/proTestKit';
+import { tap, toast } from '../../../../test-kits/pageTestKit';
+import { pop, sentTo, setupListEnvironment, topPage } from '../../../../test-kits/proTestKit';
 import { canSolve } from './QiyeServiceProjectPage';
 
 setupListEnvironment();
@@ -99,7 +99,7 @@ describe('QiyeServiceProjectPage with isConsult', () => {
     const all = await open();
     const loads = pageOne();
     await tap(within(card(all, PAID)).getByText(PAID));
-    await waitFor(() => expect(topPage([ReplyPage]).type).toBe(ReplyPage));
+    await waitFor(() => expect(topPage([ReplyPage])?.type).toBe(ReplyPage));
     await pop();
     await waitFor(() => expect(pageOne()).toBe(loads + 1));
   });

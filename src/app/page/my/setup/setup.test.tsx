@@ -7,7 +7,7 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { platform } from '../../../../platform';
 import { app, userPro } from '../../../provider/pros';
-import { pages, tap, toast } from '../../login_page/pageTestKit';
+import { pages, tap, toast } from '../../../../test-kits/pageTestKit';
 import { LogoutPage } from './LogoutPage';
 import { SetupPage } from './SetupPage';
 

@@ -8,8 +8,8 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { platform } from '../../../../platform';
 import { FakeFilePicker, fakeFile } from '../../../../platform/picker';
 import { FankuiInfoPage, WentiPage, WodeFankuiPage } from '../../../routes';
-import { pages, tap, toast, type } from '../../login_page/pageTestKit';
-import { pop, sentTo, setupListEnvironment, topPage } from '../../pro/proTestKit';
+import { pages, tap, toast, type } from '../../../../test-kits/pageTestKit';
+import { pop, sentTo, setupListEnvironment, topPage } from '../../../../test-kits/proTestKit';
 import { replyTimeText, statusOf } from './feedback';
 
 setupListEnvironment();
@@ -155,8 +155,8 @@ describe('我的反馈', () => {
     await pop();
     await waitFor(() => expect(pages()).toHaveLength(before));
     await tap(within(all).getByText('上传营业执照时提示识别失败，换了几张照片都不行。'));
-    await waitFor(() => expect(topPage([FankuiInfoPage]).type).toBe(FankuiInfoPage));
-    expect(topPage([FankuiInfoPage]).props.data).toMatchObject({ id: 'FB1004', isRead: 2 });
+    await waitFor(() => expect(topPage([FankuiInfoPage])?.type).toBe(FankuiInfoPage));
+    expect(topPage([FankuiInfoPage])?.props.data).toMatchObject({ id: 'FB1004', isRead: 2 });
   });
 });
 
@@ -181,7 +181,7 @@ describe('反馈详情', () => {
     await tap(screen.getByRole('button', { name: '反馈详情' }));
     await waitFor(() => expect(heading('反馈详情')).toHaveLength(2));
     await waitFor(() => expect(infos()).toHaveLength(2));
-    expect(topPage([FankuiInfoPage]).props.data).toMatchObject(handled);
+    expect(topPage([FankuiInfoPage])?.props.data).toMatchObject(handled);
   });
 
   it('without "dealContent" there is no reply line; a failed getInfo changes nothing', async () => {

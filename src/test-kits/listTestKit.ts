@@ -1,12 +1,13 @@
 // Layout stand-ins for component tests of tab pages and paged lists in jsdom.
 import { isValidElement, type ReactElement } from 'react';
-import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
+import { navigatorKey } from '../morvik_utils/widget/route/navigator';
 
 /**
- * jsdom lays nothing out: lists get a phone's height so their rows are built,
- * the tab pager gets media queries, and every observed element is in view.
+ * What jsdom lacks for the tab pager, the pinned bar and lazy rows: media
+ * queries and the observers. With `inView` every observed element is
+ * reported in view at once; without, never.
  */
-export function stubLayout(): () => void {
+export function installLayoutStubs({ inView = false }: { inView?: boolean } = {}): void {
   window.matchMedia ??= (query: string) =>
     ({
       matches: false,
@@ -18,7 +19,7 @@ export function stubLayout(): () => void {
   g.IntersectionObserver ??= class {
     constructor(private cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {}
     observe(target: Element) {
-      queueMicrotask(() => this.cb([{ isIntersecting: true, target }]));
+      if (inView) queueMicrotask(() => this.cb([{ isIntersecting: true, target }]));
     }
     unobserve() {}
     disconnect() {}
@@ -31,6 +32,14 @@ export function stubLayout(): () => void {
     unobserve() {}
     disconnect() {}
   };
+}
+
+/**
+ * jsdom lays nothing out: lists get a phone's height so their rows are built,
+ * the tab pager gets media queries, and every observed element is in view.
+ */
+export function stubLayout(): () => void {
+  installLayoutStubs({ inView: true });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {

@@ -2,14 +2,14 @@
 import { afterAll, beforeAll } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, isValidElement, type ReactElement } from 'react';
-import { ok } from '../../../../mock/envelope';
-import { db } from '../../../../mock/state';
-import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
-import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
-import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
-import { BgPage } from '../../../morvik_utils/widget/tap/BgPage';
-import { ServiceSetFeesPage } from '../../routes';
-import type { ServiceSetFeesPageProps } from './feesState';
+import { ok } from '../../mock/envelope';
+import { db } from '../../mock/state';
+import { NavigatorView } from '../morvik_utils/widget/route/NavigatorView';
+import { jumpPage } from '../morvik_utils/widget/route/jumpPage';
+import { navigatorKey } from '../morvik_utils/widget/route/navigator';
+import { BgPage } from '../morvik_utils/widget/tap/BgPage';
+import { ServiceSetFeesPage } from '../app/routes';
+import type { ServiceSetFeesPageProps } from '../app/page/zixun/feesState';
 
 /** jsdom lays nothing out: lists get a phone's viewport, so their rows are built. */
 export function withListLayout(): void {

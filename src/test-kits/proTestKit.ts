@@ -1,11 +1,10 @@
 // Helpers of the expert-consultation screens' component tests.
 import { act } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
 import { afterAll, beforeAll } from 'vitest';
-import { db, EXPERT_DEMO_TOKEN } from '../../../../mock/state';
-import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
-import { userPro } from '../../provider/pros';
-import { stubLayout } from '../yqyd/listTestKit';
+import { db, EXPERT_DEMO_TOKEN } from '../../mock/state';
+import { navigatorKey } from '../morvik_utils/widget/route/navigator';
+import { userPro } from '../app/provider/pros';
+import { stubLayout, topPage } from './listTestKit';
 
 /** The layout stand-ins of `stubLayout` around every test of the file. */
 export function setupListEnvironment(): void {
@@ -16,19 +15,7 @@ export function setupListEnvironment(): void {
   afterAll(() => restore());
 }
 
-/** The screen element of the topmost route not yet popped, one of `screens`. */
-export function topPage(screens: readonly unknown[]): ReactElement<Record<string, unknown>> {
-  let node: unknown = navigatorKey.currentState.topActive()?.content;
-  while (isValidElement<{ children?: unknown }>(node) && typeof node.type !== 'function')
-    node = node.props.children;
-  while (
-    isValidElement<{ children?: unknown }>(node) &&
-    !screens.includes(node.type) &&
-    node.props.children
-  )
-    node = node.props.children;
-  return node as ReactElement<Record<string, unknown>>;
-}
+export { topPage };
 
 /** Signs the demo expert (30001) in: the expert side's token and record. */
 export async function signInExpert(): Promise<void> {

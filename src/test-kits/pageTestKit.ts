@@ -1,7 +1,7 @@
 // Helpers of the sign-in pages' component tests.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
-import { currentToast } from '../../../morvik_utils/widget/toast/toast';
+import { navigatorKey } from '../morvik_utils/widget/route/navigator';
+import { currentToast } from '../morvik_utils/widget/toast/toast';
 
 /** A completed touch tap, then the tap's own task. */
 export async function tap(el: Element): Promise<void> {
