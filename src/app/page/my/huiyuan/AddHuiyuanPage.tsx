@@ -19,8 +19,8 @@ import { isNotNull, showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { useWechatListen, type WechatResponse } from '../../../util/wechat/WechatListen';
 import { ReadAgreementWidget } from '../../../widget/ReadAgreementWidget';
-import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED, payOrder } from '../../zixun/PayDialog';
-import { PaytypeSelectoPage } from '../../zixun/PaytypeSelectoPage';
+import { ORDER_DIALOG_TEXT, PayType, payOrder, tellWechatPay } from '../../../widget/pay/payOrder';
+import { PaytypeSelectoPage } from '../../../widget/pay/PaytypeSelectoPage';
 import '../order/order.css';
 
 /** One membership level as the list returns it. */
@@ -150,13 +150,7 @@ export function AddHuiyuanPage() {
   }, []);
 
   const wechat = useWechatListen('AddHuiyuanPage', (r: WechatResponse) => {
-    if (r.kind !== 'pay') return;
-    if (r.errCode !== 0) {
-      showCustomToast(WECHAT_FAILED);
-      return;
-    }
-    showCustomToast(PAID);
-    void userPro().refreshUserInfo();
+    if (r.kind === 'pay') tellWechatPay(r);
   });
 
   const onOrder = async (type: number, body: Envelope) => {

@@ -20,7 +20,7 @@ import {
   orderListView,
 } from './orderList';
 import { fieldText, isPaidOrder, isUnpaid, orderTypeTable, type OrderRecord } from './orderRecord';
-import { PayDialogRetry } from './PayDialogRetry';
+import { PayDialogRetry } from '../../../widget/pay/PayDialogRetry';
 
 export interface MyOrderPageProps {
   /** 2 expert-consultation orders, 3 advance payments. */

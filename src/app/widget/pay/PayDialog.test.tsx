@@ -8,7 +8,7 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { platform } from '../../../platform';
 import { FakeAlipay } from '../../../platform/alipay';
 import { FakeWechat } from '../../../platform/wechat';
-import { tap, toast } from '../login_page/pageTestKit';
+import { tap, toast } from '../../page/login_page/pageTestKit';
 import { orderPath, showPayDialog, type PayDialogProps } from './PayDialog';
 import { PaytypeSelectoPage } from './PaytypeSelectoPage';
 
