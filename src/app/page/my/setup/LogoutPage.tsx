@@ -8,11 +8,11 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { SvgIcon } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { cardBgColor, textColor, themeColor } from '../../../config/theme';
-import { userPro } from '../../../provider/pros';
 import { Request } from '../../../util/Request';
 import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
-import { PhoneLogin, WebPage } from '../../../routes';
+import { WebPage } from '../../../routes';
+import { signOut } from '../../../util/signOut';
 import '../settings.css';
 import './logout.css';
 
@@ -38,9 +38,7 @@ export function LogoutPage() {
       ACCOUNT_CANCELLATION,
       (m) => showCustomToast(m),
       async () => {
-        showCustomToast('账号已注销');
-        await userPro().cleanUserInfo();
-        void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
+        await signOut('cancelled');
       },
       { isLoading: true },
     );
