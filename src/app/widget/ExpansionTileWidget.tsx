@@ -96,7 +96,7 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
       off();
       ctrl.stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- apply reads the latest elements through refs
   }, [ctrl]);
   useLayoutEffect(apply);
 
@@ -177,7 +177,7 @@ export function ExpanIconWidget({ iconTurns, color }: { iconTurns: Animation; co
       iconTurns.addListener(() => {
         if (el.current) el.current.style.transform = turn();
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- turn reads only iconTurns
     [iconTurns],
   );
   return (

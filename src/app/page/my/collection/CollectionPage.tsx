@@ -23,7 +23,7 @@ export function CollectionPage() {
     getPageInto(collectModel, '/app/businessUser/getBusinessCollectByPage', { dataType: 1 }, page);
   useEffect(() => {
     void getDataTemplateByPage();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when the page opens; the loader is remade on every render
   }, []);
   const reload = () => getDataTemplateByPage();
   const more = () => getDataTemplateByPage(collectModel.page);

@@ -146,7 +146,7 @@ export function AddHuiyuanPage() {
 
   useEffect(() => {
     void getMemberList();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when the page opens; getMemberList is remade on every render
   }, []);
 
   const wechat = useWechatListen('AddHuiyuanPage', (r: WechatResponse) => {
