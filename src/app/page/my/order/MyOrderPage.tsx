@@ -7,7 +7,7 @@ import { showTcWidget } from '../../../../morvik_utils/widget/dialog/showTc';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { OrderInfo } from '../../../routes';
 import { TabWidget } from '../../../widget/TabWidget';
-import { useFirstShown } from '../../pro/expertConsultList';
+import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import {
   Amount,
   CardButton,
@@ -77,7 +77,7 @@ export function MyOrderChild({ index, orderType }: { index: number; orderType: n
   const [dm] = useState(() => new DataModel<OrderRecord>());
   const reload = () => getOrderList(dm, index, orderType, { isRef: true });
   const more = () => getOrderList(dm, index, orderType, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   return (
     <div
       ref={box}

@@ -12,7 +12,7 @@ import { amountAt, figure } from '../../../api/read';
 import { ServiceSetFeesPage } from '../../../routes';
 import { themeColor } from '../../../config/theme';
 import { TabWidget } from '../../../widget/TabWidget';
-import { useFirstShown } from '../../pro/expertConsultList';
+import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { showAccount, uploadVoucher } from './orderActions';
 import {
   Amount,
@@ -118,7 +118,7 @@ export function MyOrderChild({
   const route = useRoute();
   const reload = () => getOrderList(dm, index, 4, { isRef: true });
   const more = () => getOrderList(dm, index, 4, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   const progress = (r: OrderRecord) => {
     if (fromFees) {
       navigatorKey.currentState.pop(true, route ?? undefined);

@@ -13,7 +13,8 @@ import { showCustomToast } from '../../../util/utils';
 import { MButton } from '../../../widget/MButton';
 import { TabWidget } from '../../../widget/TabWidget';
 import { codeOf, idSegment, type ExpertConsult } from '../../pro/expertConsult';
-import { expertConsultListView, loadConsultPage, useFirstShown } from '../../pro/expertConsultList';
+import { expertConsultListView, loadConsultPage } from '../../pro/expertConsultList';
+import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { proItemView } from '../../pro/proItemView';
 import { consultItem, consultListView } from '../../zixun/consultList';
 import type { ProjectConsult } from '../../zixun/projectConsult';
@@ -86,7 +87,7 @@ function ConsultChildPage({ index }: { index: number }) {
   const [dm] = useState(() => new DataModel<ExpertConsult>());
   const reload = () => getByPageBusiness(dm, index, { isRef: true });
   const more = () => getByPageBusiness(dm, index, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   return (
     <div
       ref={box}
@@ -144,7 +145,7 @@ function ServedChildPage({ index }: { index: number }) {
   const [dm] = useState(() => new DataModel<ProjectConsult>());
   const reload = () => getByPageService(dm, index, { isRef: true });
   const more = () => getByPageService(dm, index, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   return (
     <div
       ref={box}
