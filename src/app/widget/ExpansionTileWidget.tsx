@@ -14,6 +14,7 @@ import { AnimationController } from '../../morvik_utils/widget/route/AnimationCo
 import { cubic } from '../../morvik_utils/widget/route/curves';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { textColor } from '../config/theme';
+import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
 
 /** A value that changes over time, with listeners. */
 export interface Animation {
@@ -134,12 +135,7 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
             platform.haptics.selectionClick();
             handleTap();
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              handleTap();
-            }
-          }}
+          onKeyDown={(e) => activateKey(e, handleTap)}
           onPointerDown={() => setPressed(true)}
           onPointerUp={() => setPressed(false)}
           onPointerLeave={() => setPressed(false)}

@@ -4,6 +4,7 @@ import { css, withOpacity } from '../../morvik_utils/util/color';
 import { cardBgColor, textColor, themeColor } from '../config/theme';
 import { SliverPersistentHeaderDelegateWidget } from './SliverPersistentHeaderDelegateWidget';
 import './nestedTabs.css';
+import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
 
 export interface NestedTabsViewProps {
   /** Scrolls away above the tab bar. */
@@ -74,12 +75,7 @@ export function NestedTabsView({ header, titles, pages }: NestedTabsViewProps) {
           tabIndex={0}
           aria-selected={k === selected}
           onClick={() => embla?.scrollTo(k)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              embla?.scrollTo(k);
-            }
-          }}
+          onKeyDown={(e) => activateKey(e, () => embla?.scrollTo(k))}
           style={{
             color: css(k === selected ? themeColor() : withOpacity(textColor(), 0.5)),
             fontWeight: k === selected ? 700 : 400,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import useEmblaCarousel from 'embla-carousel-react';
 import { css, withOpacity, type ArgbColor } from '../../morvik_utils/util/color';
 import { activeTheme, textColor, themeColor } from '../config/theme';
+import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
 
 export interface TabWidgetProps {
   titles: string[];
@@ -173,12 +174,7 @@ export function TabWidget({
                 tabIndex={0}
                 aria-selected={k === selected}
                 onClick={() => embla?.scrollTo(k)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') {
-                    e.preventDefault();
-                    embla?.scrollTo(k);
-                  }
-                }}
+                onKeyDown={(e) => activateKey(e, () => embla?.scrollTo(k))}
                 style={{
                   position: 'relative',
                   flex: isScrollable ? 'none' : '1 1 0%',

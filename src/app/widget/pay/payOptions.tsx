@@ -3,7 +3,7 @@ import walletSvg from '@material-symbols/svg-400/rounded/account_balance_wallet-
 import { css } from '../../../morvik_utils/util/color';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
-import { activateKeys } from '../../../morvik_utils/widget/tap/activateKeys';
+import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
 import { textColor, themeColor } from '../../config/theme';
 import { isNotNull } from '../../util/utils';
 import { btnView } from '../../view/views';
@@ -107,7 +107,7 @@ export function PayOptionRow({
       aria-label={option.payName}
       tabIndex={0}
       onClick={onSelect}
-      onKeyDown={activateKeys(onSelect)}
+      onKeyDown={(e) => activateKey(e, onSelect)}
     >
       <PayIcon option={option} />
       <span className="zx-pay-name" style={{ color: css(textColor()) }}>
