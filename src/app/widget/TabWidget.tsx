@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { css, withOpacity, type ArgbColor } from '../../morvik_utils/util/color';
 import { activeTheme, textColor, themeColor } from '../config/theme';
 import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
+import { TabPanels, useTabPager } from './tabPager';
 
 export interface TabWidgetProps {
   titles: string[];
@@ -40,31 +40,15 @@ export function TabWidget({
   // Titles and the first index are read once, as the controller is made once.
   const [count] = useState(() => titles.length);
   const [start] = useState(() => Math.max(0, Math.min(count - 1, initialIndex)));
-  const [viewport, embla] = useEmblaCarousel({
-    startIndex: start,
-    loop: false,
-    skipSnaps: false,
-    containScroll: false,
-  });
-  /** The pages' position in tabs (1.5 = half-way between the second and third). */
-  const [pos, setPos] = useState(start);
+  const { viewport, embla, pos } = useTabPager(
+    count,
+    { startIndex: start, containScroll: false },
+    start,
+  );
   const [rects, setRects] = useState<Rect[]>([]);
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLDivElement | null)[]>([]);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onScroll = () => {
-      const p = embla.scrollProgress() * (count - 1);
-      setPos(Math.max(0, Math.min(count - 1, Number.isFinite(p) ? p : embla.selectedScrollSnap())));
-    };
-    const onSelect = () => setPos(embla.selectedScrollSnap());
-    embla.on('scroll', onScroll).on('select', onSelect).on('reInit', onSelect);
-    return () => {
-      embla.off('scroll', onScroll).off('select', onSelect).off('reInit', onSelect);
-    };
-  }, [embla, count]);
 
   const measure = useCallback(() => {
     const src = indicatorSize === 'tab' ? tabs.current : labels.current;
@@ -119,19 +103,7 @@ export function TabWidget({
           e.currentTarget.scrollLeft = 0;
         }}
       >
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {pages.slice(0, count).map((p, k) => (
-            <div
-              key={k}
-              role="tabpanel"
-              aria-label={titles[k]}
-              aria-hidden={k !== selected}
-              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
-            >
-              {p}
-            </div>
-          ))}
-        </div>
+        <TabPanels titles={titles} pages={pages.slice(0, count)} selected={selected} />
       </div>
       <div
         className="tab-bar"
