@@ -5,10 +5,13 @@ import globals from 'globals';
 import { fileURLToPath } from 'node:url';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { noScreenImport } from './scripts/lint-rules.js';
+import { disableNeedsReason, noScreenImport } from './scripts/lint-rules.js';
 
 const project = {
-  rules: { 'no-screen-import': noScreenImport(fileURLToPath(new URL('./src', import.meta.url))) },
+  rules: {
+    'no-screen-import': noScreenImport(fileURLToPath(new URL('./src', import.meta.url))),
+    'disable-needs-reason': disableNeedsReason,
+  },
 };
 
 const appImport = {
@@ -28,6 +31,13 @@ export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // An exception that no longer silences anything fails, and every exception gives its reason.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { project },
+    rules: { 'project/disable-needs-reason': 'error' },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -50,7 +60,6 @@ export default tseslint.config(
     // Screens are opened through the route table, which loads each on demand.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { project },
     rules: { 'project/no-screen-import': 'error' },
   },
   {

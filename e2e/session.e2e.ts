@@ -8,7 +8,7 @@ const DEMO_TOKEN = 'demo-token-10001';
 async function faults(page: Page, list: unknown[]) {
   await page.request.post('/__mock/faults', { data: list });
 }
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's modules, loaded by path in the page, have no types here
 type Mods = Record<string, any>;
 
 /** Runs `fn` in the page with the app's own modules (the dev server serves them by path). */

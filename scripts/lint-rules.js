@@ -66,3 +66,24 @@ export function noScreenImport(srcDir) {
     },
   };
 }
+
+/** A lint exception says why, after " -- " on its own comment: `eslint-disable-next-line rule -- reason`. */
+export const disableNeedsReason = {
+  meta: {
+    type: 'suggestion',
+    messages: { reason: 'Give the reason for this exception after " -- " on the same comment.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Program() {
+        for (const c of context.sourceCode.getAllComments()) {
+          const text = c.value.trim();
+          if (!/^eslint-disable(?:-next-line|-line)?\b/.test(text)) continue;
+          const reason = text.split(/\s--\s/)[1];
+          if (!reason || reason.trim() === '') context.report({ loc: c.loc, messageId: 'reason' });
+        }
+      },
+    };
+  },
+};

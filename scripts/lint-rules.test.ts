@@ -56,3 +56,38 @@ describe('screen imports', { timeout: 30_000 }, () => {
     expect(await findings(file, `${code}\nexport const used = 1;\n`)).toEqual([]);
   });
 });
+
+describe('lint exceptions', { timeout: 30_000 }, () => {
+  const exceptions = async (code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: 'src/app/util/Other.ts' });
+    return result.messages.map((m) => m.ruleId ?? m.message);
+  };
+  const ANY = 'export const v: any = 1;\n';
+
+  it.each([
+    ['no reason', `// eslint-disable-next-line @typescript-eslint/no-explicit-any\n${ANY}`],
+    [
+      'an empty reason',
+      `// eslint-disable-next-line @typescript-eslint/no-explicit-any -- \n${ANY}`,
+    ],
+    [
+      'a reason on the line above only',
+      `// why\n/* eslint-disable @typescript-eslint/no-explicit-any */\n${ANY}`,
+    ],
+  ])('fail with %s', async (_name, code) => {
+    expect(await exceptions(code)).toEqual(['project/disable-needs-reason']);
+  });
+
+  it('pass with their reason, and fail when they silence nothing', async () => {
+    expect(
+      await exceptions(
+        `// eslint-disable-next-line @typescript-eslint/no-explicit-any -- why\n${ANY}`,
+      ),
+    ).toEqual([]);
+    expect(
+      await exceptions(
+        '// eslint-disable-next-line @typescript-eslint/no-explicit-any -- why\nexport const v = 1;\n',
+      ),
+    ).toEqual([expect.stringMatching(/Unused eslint-disable directive/)]);
+  });
+});

@@ -102,8 +102,7 @@ export function StandInMapView({ options, onMapCreated, style }: MapViewProps) {
       },
     };
     onMapCreated(controller);
-    // Created once, as the map service's view is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- created once, as the map service's view is
   }, []);
 
   useLayoutEffect(() => {

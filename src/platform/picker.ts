@@ -26,7 +26,7 @@ export interface FilePicker {
 /** The part of a name after its last "/" or "\", without control characters. */
 export function baseName(name: string): string {
   const i = Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'));
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are what it strips
   return (i >= 0 ? name.slice(i + 1) : name).replace(/[\u0000-\u001f\u007f]/g, '');
 }
 

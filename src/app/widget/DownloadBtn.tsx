@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import downloadSvg from '@material-symbols/svg-400/rounded/download.svg?raw';
 import { felog, flog } from '../../morvik_utils/util/utils';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
@@ -34,12 +34,12 @@ export interface DownloadBtnProps {
 /** Downloads a template's file with progress, opens it, and counts the finished download. */
 export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProps) {
   const [currentProgress, setProgress] = useState(0);
-  const running = useRef(false);
 
   const openFile = async (saved: string, shown: string) => {
     if (!(await platform.download.open(saved, shown))) showCustomToast(TAP_TO_OPEN);
   };
 
+  // Returned to the tap wrapper, which ignores further taps until the run has ended.
   const downloadFile = async () => {
     const saved = downloadKey(id, fileKey);
     const shown = localFileName(name);
@@ -76,23 +76,12 @@ export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProp
     await openFile(saved, shown);
   };
 
-  const onTap = async () => {
-    // A second tap while the download runs is ignored.
-    if (running.current) return;
-    running.current = true;
-    try {
-      await downloadFile();
-    } finally {
-      running.current = false;
-    }
-  };
-
   const c = themeColor();
   return (
     <MTextButton
       label={MkWidget.text(xiazaiState(currentProgress), [c, 12], { max: 1 })}
       icon={<SvgIcon svg={downloadSvg} size={12} color={c} />}
-      onTap={onTap}
+      onTap={downloadFile}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { platform } from '../../platform';
 import { settings } from '../../morvik_utils/config/settings';
 import { css, withOpacity } from '../../morvik_utils/util/color';
@@ -38,7 +38,7 @@ export function xiazaiState(progress: number, label?: string | null): string {
  */
 export function localFileName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are what it strips
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return clean === '' || clean === '.' || clean === '..' ? '文件' : clean;
 }
@@ -63,11 +63,11 @@ async function openWhenPermitted(key: string, name: string): Promise<void> {
 /** Fetches one stored document, keeps it on the device and opens it; the button's background shows the progress. */
 export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetProps) {
   const [progress, setProgress] = useState(0);
-  const running = useRef(false);
   const compact = label !== null && label !== undefined;
   const radius = compact ? 4 : 8;
   const c = themeColor();
 
+  // Returned to the tap wrapper, which ignores further taps until the run has ended.
   const downloadFile = async () => {
     const key = downloadKey(id, url);
     const shown = localFileName(name);
@@ -104,17 +104,6 @@ export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetP
     void addDownloadCount(id);
   };
 
-  const onTap = async () => {
-    // A second tap while this button downloads is ignored.
-    if (running.current) return;
-    running.current = true;
-    try {
-      await downloadFile();
-    } finally {
-      running.current = false;
-    }
-  };
-
   // The outline and the fill lie under the button and take its size.
   const layer = { position: 'absolute', top: 0, bottom: 0, left: 0 } as const;
   return (
@@ -142,7 +131,7 @@ export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetP
       <MButton
         height={compact ? 32 : 36}
         color={withOpacity(c, 0.1)}
-        onTap={onTap}
+        onTap={downloadFile}
         child={
           // At least as wide as the idle text, so the button keeps its width while the percentage changes.
           <span

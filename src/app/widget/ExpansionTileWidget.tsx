@@ -14,6 +14,7 @@ import { AnimationController } from '../../morvik_utils/widget/route/AnimationCo
 import { cubic } from '../../morvik_utils/widget/route/curves';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { textColor } from '../config/theme';
+import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
 
 /** A value that changes over time, with listeners. */
 export interface Animation {
@@ -96,7 +97,7 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
       off();
       ctrl.stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- apply reads the latest elements through refs
   }, [ctrl]);
   useLayoutEffect(apply);
 
@@ -134,12 +135,7 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
             platform.haptics.selectionClick();
             handleTap();
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              handleTap();
-            }
-          }}
+          onKeyDown={(e) => activateKey(e, handleTap)}
           onPointerDown={() => setPressed(true)}
           onPointerUp={() => setPressed(false)}
           onPointerLeave={() => setPressed(false)}
@@ -177,7 +173,7 @@ export function ExpanIconWidget({ iconTurns, color }: { iconTurns: Animation; co
       iconTurns.addListener(() => {
         if (el.current) el.current.style.transform = turn();
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- turn reads only iconTurns
     [iconTurns],
   );
   return (

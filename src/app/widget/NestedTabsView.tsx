@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { css, withOpacity } from '../../morvik_utils/util/color';
 import { cardBgColor, textColor, themeColor } from '../config/theme';
 import { SliverPersistentHeaderDelegateWidget } from './SliverPersistentHeaderDelegateWidget';
 import './nestedTabs.css';
+import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
+import { TabPanels, useTabPager } from './tabPager';
 
 export interface NestedTabsViewProps {
   /** Scrolls away above the tab bar. */
@@ -21,29 +22,9 @@ const BAR = 44;
  * once the header has gone.
  */
 export function NestedTabsView({ header, titles, pages }: NestedTabsViewProps) {
-  const [viewport, embla] = useEmblaCarousel({ loop: false, skipSnaps: false });
-  const [selected, setSelected] = useState(0);
-  /** The pages' position in tabs (1.5 = half-way between the second and third). */
-  const [pos, setPos] = useState(0);
+  const { viewport, embla, pos, snap: selected } = useTabPager(titles.length);
   const [locked, setLocked] = useState(true);
   const outer = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (!embla) return;
-    const count = titles.length;
-    const onScroll = () => {
-      const p = embla.scrollProgress() * (count - 1);
-      setPos(Math.max(0, Math.min(count - 1, Number.isFinite(p) ? p : embla.selectedScrollSnap())));
-    };
-    const onSelect = () => {
-      setSelected(embla.selectedScrollSnap());
-      setPos(embla.selectedScrollSnap());
-    };
-    embla.on('scroll', onScroll).on('select', onSelect).on('reInit', onSelect);
-    return () => {
-      embla.off('scroll', onScroll).off('select', onSelect).off('reInit', onSelect);
-    };
-  }, [embla, titles.length]);
 
   useEffect(() => {
     const el = outer.current;
@@ -74,12 +55,7 @@ export function NestedTabsView({ header, titles, pages }: NestedTabsViewProps) {
           tabIndex={0}
           aria-selected={k === selected}
           onClick={() => embla?.scrollTo(k)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              embla?.scrollTo(k);
-            }
-          }}
+          onKeyDown={(e) => activateKey(e, () => embla?.scrollTo(k))}
           style={{
             color: css(k === selected ? themeColor() : withOpacity(textColor(), 0.5)),
             fontWeight: k === selected ? 700 : 400,
@@ -101,20 +77,7 @@ export function NestedTabsView({ header, titles, pages }: NestedTabsViewProps) {
       {header}
       <SliverPersistentHeaderDelegateWidget builder={() => ({ height: BAR, child: bar })} />
       <div ref={viewport} style={{ height: `calc(100% - ${BAR}px)`, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {pages.map((p, k) => (
-            <div
-              key={titles[k] ?? k}
-              className="nested-tabs-page"
-              role="tabpanel"
-              aria-label={titles[k]}
-              aria-hidden={k !== selected}
-              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
-            >
-              {p}
-            </div>
-          ))}
-        </div>
+        <TabPanels titles={titles} pages={pages} selected={selected} className="nested-tabs-page" />
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { css, withOpacity, type ArgbColor } from '../../morvik_utils/util/color';
 import { activeTheme, textColor, themeColor } from '../config/theme';
+import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
+import useEmblaCarousel from 'embla-carousel-react';
+import { TabPanels } from './tabPager';
 
 export interface TabWidgetProps {
   titles: string[];
@@ -151,19 +153,11 @@ export function TabWidget({
           e.currentTarget.scrollLeft = 0;
         }}
       >
-        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {pages.slice(0, count).map((p, k) => (
-            <div
-              key={k}
-              role="tabpanel"
-              aria-label={titles[k]}
-              aria-hidden={k !== selected}
-              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
-            >
-              {isBuilt(k) ? p : null}
-            </div>
-          ))}
-        </div>
+        <TabPanels
+          titles={titles}
+          pages={pages.slice(0, count).map((p, k) => (isBuilt(k) ? p : null))}
+          selected={selected}
+        />
       </div>
       <div
         className="tab-bar"
@@ -206,12 +200,7 @@ export function TabWidget({
                 tabIndex={0}
                 aria-selected={k === selected}
                 onClick={() => embla?.scrollTo(k)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') {
-                    e.preventDefault();
-                    embla?.scrollTo(k);
-                  }
-                }}
+                onKeyDown={(e) => activateKey(e, () => embla?.scrollTo(k))}
                 style={{
                   position: 'relative',
                   flex: isScrollable ? 'none' : '1 1 0%',

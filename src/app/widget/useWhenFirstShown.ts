@@ -5,7 +5,9 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
  * page the user has not opened yet loads nothing); at once where the browser
  * cannot tell. The `load` of the first render is the one run.
  */
-export function useWhenFirstShown<T extends Element>(load: () => void): RefObject<T | null> {
+export function useWhenFirstShown<T extends Element = HTMLDivElement>(
+  load: () => void,
+): RefObject<T | null> {
   const box = useRef<T>(null);
   const [run] = useState(() => load);
   useEffect(() => {

@@ -84,8 +84,7 @@ export function CustomerPage() {
   const reload = () => getContactList(dm);
   useEffect(() => {
     void reload();
-    // Loads once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when the page opens; reload is remade on every render
   }, []);
   return (
     <ScaffoldWidget

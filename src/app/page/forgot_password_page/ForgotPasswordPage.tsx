@@ -1,9 +1,7 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { generateMd5, pop } from '../../../morvik_utils/util/utils';
-import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { userPro } from '../../provider/pros';
-import { Request } from '../../util/Request';
 import { forgetPassword } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
 import { StandardCodeWidget } from '../login_page/CodeWidget';
@@ -17,7 +15,7 @@ import {
   LoginFrame,
   sheetHeading,
 } from '../login_page/LoginFrame';
-import { PhoneLogin } from '../../routes';
+import { signOut } from '../../util/signOut';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 
 /** The first refusal of the reset form, or null when it may be sent. */
@@ -57,10 +55,7 @@ export function ForgotPasswordPage() {
             showCustomToast('密码已修改');
             return;
           }
-          showCustomToast('密码已修改，请重新登录');
-          await Request.get('/app/common/logout', { isLoading: true });
-          await userPro().cleanUserInfo();
-          void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
+          await signOut('passwordReset');
         },
       },
     );

@@ -15,11 +15,11 @@ import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { textColor } from '../../config/theme';
 import { userInfo, userPro } from '../../provider/pros';
-import { Request } from '../../util/Request';
 import { updateUser, userRecordOf } from '../../api/account';
 import { isNotNull, showCustomToast } from '../../util/utils';
 import { btnView, buildTFView, TextEditingController } from '../../view/views';
-import { ForgotPasswordPage, PhoneLogin } from '../../routes';
+import { ForgotPasswordPage } from '../../routes';
+import { signOut } from '../../util/signOut';
 import { SettingRow } from './SettingRow';
 
 export type SexText = '男' | '女';
@@ -46,8 +46,6 @@ export function saveBody(
   if (realName !== '') body.realName = realName;
   return body;
 }
-
-const toLogin = () => jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
 
 /** The member's own settings: avatar, name and sex, the mobile number, password and sign-out. */
 export function ModifyUserInfoPage() {
@@ -92,15 +90,7 @@ export function ModifyUserInfoPage() {
       },
     });
 
-  const logout = () =>
-    showTc(async () => {
-      await Request.get('/app/common/logout', { isLoading: true }).catch((e) =>
-        felog(e, '/app/common/logout'),
-      );
-      await userPro().cleanUserInfo();
-      showCustomToast('已退出');
-      void toLogin();
-    }, '确认退出吗？');
+  const logout = () => showTc(() => void signOut('user'), '确认退出吗？');
 
   const faint = css(withOpacity(textColor(), 0.5));
   const mobile = start.mobile;

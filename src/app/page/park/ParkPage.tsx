@@ -1,6 +1,5 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
-import { felog } from '../../../morvik_utils/util/utils';
 import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
 import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
@@ -10,10 +9,9 @@ import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { cardBgColor, textColor, wColor } from '../../config/theme';
 import { park, userPro } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
-import { ParkNoticePage, ParkQiyePage, PhoneLogin, PrkInfoModifyPage } from '../../routes';
-import { Request } from '../../util/Request';
+import { ParkNoticePage, ParkQiyePage, PrkInfoModifyPage } from '../../routes';
 import { parkOf, presentTexts } from '../../api/park';
-import { showCustomToast } from '../../util/utils';
+import { signOut } from '../../util/signOut';
 import { btnView, rightJtView } from '../../view/views';
 import './park.css';
 
@@ -66,18 +64,6 @@ export function menuList(): ParkMenuItem[] {
   ];
 }
 
-/** Signs the park manager out, whatever the backend answers to the logout. */
-export async function parkLogout(): Promise<void> {
-  try {
-    await Request.get('/app/common/logout', { isLoading: true });
-  } catch (e) {
-    felog(e, '/app/common/logout');
-  }
-  await userPro().cleanUserInfo();
-  showCustomToast('已退出');
-  void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
-}
-
 function ParkCard({ record }: { record: JsonMap }) {
   const p = parkOf(record);
   return (
@@ -114,7 +100,7 @@ export function ParkPage() {
   };
   const logout = () =>
     showTc(() => {
-      void parkLogout();
+      void signOut('user');
     }, '确认退出吗？');
 
   return (

@@ -3,7 +3,6 @@ import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import { amountAt, figure } from '../../api/read';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { css } from '../../../morvik_utils/util/color';
-import { felog } from '../../../morvik_utils/util/utils';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
@@ -11,10 +10,10 @@ import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { cardBgColor, textColor, themeColor } from '../../config/theme';
-import { usePros, userPro } from '../../provider/pros';
+import { usePros } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
-import { PhoneLogin, ProSettingPage, WalletPage } from '../../routes';
-import { Request } from '../../util/Request';
+import { ProSettingPage, WalletPage } from '../../routes';
+import { signOut } from '../../util/signOut';
 import { rightJtView } from '../../view/views';
 import { NestedTabsView } from '../../widget/NestedTabsView';
 import { serviceItemsOf } from './expertRecord';
@@ -44,17 +43,6 @@ export function menuList(record: JsonMap): MenuItem[] {
     },
     { name: '设置', fun: () => void jumpPage(createElement(ProSettingPage)) },
   ];
-}
-
-/** Signs the expert out: whatever the backend answers, the expert sign-in is cleared. */
-export async function proLogout(): Promise<void> {
-  try {
-    await Request.get('/app/common/logout', { isLoading: true });
-  } catch (e) {
-    felog(e, '/app/common/logout');
-  }
-  await userPro().cleanProUserInfo();
-  void jumpPage(createElement(PhoneLogin), { isClose: true });
 }
 
 /** The expert's card: avatar, name, fields and the consulted enterprises. */
@@ -106,7 +94,7 @@ export function ProIndexPage() {
       appBar={buildTitle(null, '专家', {
         isNoShowLeft: true,
         rigthWidget: (
-          <WidgetTap fun={proLogout} label="退出登录" className="ws-exit">
+          <WidgetTap fun={() => signOut('expert')} label="退出登录" className="ws-exit">
             <SvgIcon svg={logoutSvg} size={22} color={WHITE} />
           </WidgetTap>
         ),

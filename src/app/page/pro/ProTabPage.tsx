@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { expertPage, type ExpertConsult } from '../../api/expertConsult';
-import {
-  expertConsultListView,
-  loadConsultPage,
-  useFirstShown,
-  type PageLoad,
-} from './expertConsultList';
+import { expertConsultListView, loadConsultPage, type PageLoad } from './expertConsultList';
+import { useWhenFirstShown } from '../../widget/useWhenFirstShown';
 import { proItemView } from './proItemView';
 
 /** "replyStatus" sent by each tab code: "0" 全部, "1" 已回复, "2" 未回复. */
@@ -33,7 +29,7 @@ export function getProRecordList(
  */
 export function ProTabPage({ replyStatus }: { replyStatus: string }) {
   const [dm] = useState(() => new DataModel<ExpertConsult>());
-  const box = useFirstShown(() => void getProRecordList(dm, replyStatus));
+  const box = useWhenFirstShown(() => void getProRecordList(dm, replyStatus));
   const reload = () => getProRecordList(dm, replyStatus, { isRef: true });
   const more = () => getProRecordList(dm, replyStatus, { page: dm.page });
   return (

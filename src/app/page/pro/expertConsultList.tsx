@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { DataModel } from '../../../morvik_utils/model/DataModel';
 import { felog } from '../../../morvik_utils/util/utils';
 import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
@@ -68,29 +68,4 @@ export function expertConsultListView(
       )}
     />
   );
-}
-
-/**
- * Runs `load` once, when the returned box first comes into view (a tab
- * page that is first shown); later renders do not run it again.
- */
-export function useFirstShown(load: () => void): RefObject<HTMLDivElement | null> {
-  const box = useRef<HTMLDivElement>(null);
-  const first = useRef(load);
-  useEffect(() => {
-    const run = first.current;
-    const el = box.current;
-    if (!el || typeof IntersectionObserver !== 'function') {
-      run();
-      return;
-    }
-    const io = new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting)) return;
-      io.disconnect();
-      run();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, []);
-  return box;
 }

@@ -168,7 +168,7 @@ export function ShaixuanDetailsPage({ data }: { data: ProjectNode }) {
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mount and unmount only; initData is remade on every render
   }, []);
 
   const send = () =>

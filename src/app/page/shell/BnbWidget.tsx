@@ -4,6 +4,7 @@ import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { css } from '../../../morvik_utils/util/color';
 import { gColor, themeColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
+import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
 
 export const TABS = [
   { title: '首页', icon: '首页-切片_03-100', selected: '首页-切片_03-10', guarded: false },
@@ -60,7 +61,7 @@ function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
       aria-selected={selected}
       tabIndex={0}
       onClick={() => tapTab(index, onTap)}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && tapTab(index, onTap)}
+      onKeyDown={(e) => activateKey(e, () => tapTab(index, onTap))}
       style={{
         flex: 1,
         height: 56,

@@ -24,10 +24,10 @@ import {
 import { msTimeText } from './projectConsult';
 import { FeesState } from './feesState';
 import { Request } from '../../util/Request';
-import { showPayDialog } from './PayDialog';
+import { showPayDialog } from '../../widget/pay/PayDialog';
 
-vi.mock('./PayDialog', async (original) => ({
-  ...(await original<typeof import('./PayDialog')>()),
+vi.mock('../../widget/pay/PayDialog', async (original) => ({
+  ...(await original<typeof import('../../widget/pay/PayDialog')>()),
   showPayDialog: vi.fn(),
 }));
 

@@ -113,8 +113,7 @@ export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) 
 
   useEffect(() => {
     void getProjectExecteList();
-    // Loads once; the model and the opener's record stay for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once; the model and the opener's record stay for the page's life
   }, []);
 
   const loaded = dm.object ?? emptyDetails();

@@ -22,7 +22,7 @@ import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
 import { MButton } from '../../widget/MButton';
 import { MChipWidget } from '../../widget/MChipWidget';
 import { uploadContract } from './contract';
-import { ADVANCE_TITLE, showPayDialog } from './PayDialog';
+import { ADVANCE_TITLE, showPayDialog } from '../../widget/pay/PayDialog';
 import {
   amountText,
   blurValue,

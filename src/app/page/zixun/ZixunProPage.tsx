@@ -25,8 +25,8 @@ import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatLi
 import { TextEditingController, TFView } from '../../view/views';
 import { MButton } from '../../widget/MButton';
 import { buildSeleView, itemView } from '../register_page/formRows';
-import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED, payOrder } from './PayDialog';
-import { PaytypeSelectoPage } from './PaytypeSelectoPage';
+import { ORDER_DIALOG_TEXT, PayType, payOrder, tellWechatPay } from '../../widget/pay/payOrder';
+import { PaytypeSelectoPage } from '../../widget/pay/PaytypeSelectoPage';
 import './zixunPro.css';
 
 /** A project of the top list, as decoded ("id", "projectName", "consultingFees"). */
@@ -136,11 +136,7 @@ export function ZixunProPage() {
 
   const wechat = useWechatListen('ZixunProPage', (r: WechatResponse) => {
     if (r.kind !== 'pay') return;
-    if (r.errCode !== 0) showCustomToast(WECHAT_FAILED);
-    else {
-      showCustomToast(PAID);
-      void userPro().refreshUserInfo();
-    }
+    tellWechatPay(r);
     close();
   });
 

@@ -1,4 +1,3 @@
-import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import type { ArgbColor } from '../../../morvik_utils/util/color';
 import { themeColor, timeColor } from '../../config/theme';
 import type { Plan } from '../../api/consult';
@@ -100,15 +99,4 @@ export function isAllSelecto(list: readonly Plan[], selectoList: readonly Plan[]
 export function allSelecto(list: readonly Plan[], selectoList: readonly Plan[]): Plan[] {
   if (isAllSelecto(list, selectoList)) return [];
   return [...selectoList, ...invoiceableList(list).filter((p) => !isSelected(selectoList, p))];
-}
-
-/** The platform's bank account from the basic configuration, four lines; absent values are empty. */
-export function dakanInfo(config: unknown): string {
-  const c = jsonMapOf(config);
-  return (
-    `银行帐户名称：${textOf(c.accountName)}\n` +
-    `银行帐号：${textOf(c.account)}\n` +
-    `银行开户行地址：${textOf(c.accountAddress)}\n` +
-    `公司名称：${textOf(c.name)}\n`
-  );
 }

@@ -1,20 +1,17 @@
 import { createElement } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { ChangeNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { felog } from '../../../morvik_utils/util/utils';
 import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
-import { platform } from '../../../platform';
-import { app } from '../../provider/pros';
 import { InvoicePage, NewOrderPage, VerifyPaymentPage } from '../../routes';
 import { decimalAt, decimalText, doubleText } from '../../util/money';
+import { isLoadedFlag } from '../../util/loadFlag';
 import { NOT_AN_ENVELOPE } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { TextEditingController } from '../../view/TextEditingController';
 import {
   allSelecto,
-  dakanInfo,
   feeMode,
   isPaidPlan,
   showPayBtnIndex,
@@ -22,7 +19,9 @@ import {
   type FeeMode,
   type Plan,
 } from './feePlans';
-import { PayType, showPayDialog } from './PayDialog';
+import { copyAccount, showAccountDialog } from '../../widget/pay/bankAccount';
+import { showPayDialog } from '../../widget/pay/PayDialog';
+import { PayType } from '../../widget/pay/payOrder';
 import type { On } from '../../api/client';
 import {
   applyPayment,
@@ -33,7 +32,6 @@ import {
   verifyPayment,
   type ProjectConsult,
 } from '../../api/consult';
-import { textOf } from '../../api/read';
 
 export interface ServiceSetFeesPageProps {
   /** The consultation, or a map holding at least its "id"; setting mode reads "projectId". */
@@ -49,9 +47,6 @@ export interface ServiceSetFeesPageProps {
 }
 
 const toast = (m: unknown) => void showCustomToast(m);
-
-/** A load that came back well: data, or an empty first page. */
-export const isLoadedFlag = (flag: number): boolean => flag !== 0 && flag !== 1 && flag !== -1;
 
 /**
  * The fee page's state: the fee field, the template and the instalments,
@@ -208,27 +203,9 @@ export class FeesState extends ChangeNotifier {
    * account, open the order list and reload; a dismissal does nothing.
    */
   private async showAccount(): Promise<void> {
-    const provider = app();
-    // Not loaded yet, or the load failed: ask again before showing it.
-    if (!isLoadedFlag(provider.basicConfigDm.flag)) await provider.getBasicConfig();
-    const config = jsonMapOf(provider.basicConfigDm.object);
-    const answer = await showTc(null, '对公账号信息', {
-      content: dakanInfo(config),
-      isCenter: false,
-      isRolling: true,
-      cancelText: '复制银行帐号',
-      okText: '上传凭证',
-    });
-    if (answer !== 0 && answer !== 1) return;
-    const account = textOf(config.account);
-    if (account !== '') {
-      try {
-        await platform.clipboard.setText(account);
-        toast('已复制银行帐号');
-      } catch (e) {
-        felog(e, 'clipboard');
-      }
-    }
+    const { answer, account } = await showAccountDialog();
+    if (answer === null) return;
+    await copyAccount(account);
     void jumpPage(createElement(NewOrderPage, { orderType: 4, fromFees: true }));
     void this.onRefresh();
   }

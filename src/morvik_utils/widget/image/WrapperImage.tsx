@@ -169,8 +169,7 @@ function useHeaderSource(
       revoked = true;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-    // headers are part of the key
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- address and headers are part of the key
   }, [key]);
   if (!wanted) return { src: address, failed: false };
   return state && state.key === key

@@ -42,8 +42,7 @@ export function GradientAnimationWidget({
     };
     draw();
     return () => cancelAnimationFrame(frame);
-    // The tweens run once, from the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tweens run once, from the first build
   }, []);
   return (
     <div style={{ position: 'relative' }}>

@@ -28,8 +28,7 @@ export interface LazyPage<P extends object = object> {
   readonly [LAZY]: true;
 }
 
-// The parts of a page may take props of their own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the parts of a page may take props of their own
 type AnyLazyPage = LazyPage<any>;
 
 /**

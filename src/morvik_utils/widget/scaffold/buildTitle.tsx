@@ -7,6 +7,7 @@ import { useRoute } from '../route/routeContext';
 import { RouteState } from '../route/RouteState';
 import { SvgIcon } from './SvgIcon';
 import { toolkitTheme } from './toolkitTheme';
+import { activateKey } from '../tap/activateKey';
 
 export interface TitleOptions {
   /** Bar colour (the theme's primary colour). */
@@ -96,12 +97,7 @@ function TitleBar({
             tabIndex={rightCallback ? 0 : undefined}
             className="title-right ink-round"
             onClick={rightCallback}
-            onKeyDown={(e) => {
-              if (rightCallback && (e.key === 'Enter' || e.key === ' ')) {
-                e.preventDefault();
-                rightCallback();
-              }
-            }}
+            onKeyDown={rightCallback ? (e) => activateKey(e, rightCallback) : undefined}
             style={{
               position: 'absolute',
               right: 0,

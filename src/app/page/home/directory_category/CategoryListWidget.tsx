@@ -7,6 +7,7 @@ import { easeOutCubic } from '../../../../morvik_utils/widget/route/curves';
 import { padd, useScreenSize } from '../../../../morvik_utils/widget/scaffold/metrics';
 import { textColor, themeColor } from '../../../config/theme';
 import type { DirectoryNode } from './DirectoryCategoryChildPage';
+import { activateKey } from '../../../../morvik_utils/widget/tap/activateKey';
 
 /** Wait before the list scrolls to its current row, ms. */
 export const SCROLL_DELAY_MS = 100;
@@ -106,12 +107,7 @@ export function CategoryListWidget({
                   borderColor: css(withOpacity(text, 0.1)),
                 }}
                 onClick={() => onTap(i)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') {
-                    e.preventDefault();
-                    onTap(i);
-                  }
-                }}
+                onKeyDown={(e) => activateKey(e, () => onTap(i))}
               >
                 <span className="dc-row-text">{name}</span>
                 {n > 0 ? (

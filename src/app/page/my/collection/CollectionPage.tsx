@@ -21,7 +21,7 @@ export function CollectionPage() {
   const getDataTemplateByPage = (page = 1) => loadPage(collectModel, collectPage(), page);
   useEffect(() => {
     void getDataTemplateByPage();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when the page opens; the loader is remade on every render
   }, []);
   const reload = () => getDataTemplateByPage();
   const more = () => getDataTemplateByPage(collectModel.page);

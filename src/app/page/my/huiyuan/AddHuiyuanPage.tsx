@@ -26,8 +26,8 @@ import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { useWechatListen, type WechatResponse } from '../../../util/wechat/WechatListen';
 import { ReadAgreementWidget } from '../../../widget/ReadAgreementWidget';
-import { ORDER_DIALOG_TEXT, PAID, PayType, WECHAT_FAILED, payOrder } from '../../zixun/PayDialog';
-import { PaytypeSelectoPage } from '../../zixun/PaytypeSelectoPage';
+import { ORDER_DIALOG_TEXT, PayType, payOrder, tellWechatPay } from '../../../widget/pay/payOrder';
+import { PaytypeSelectoPage } from '../../../widget/pay/PaytypeSelectoPage';
 import '../order/order.css';
 
 /** One membership level as the list holds it; read through `readMemberLevel`. */
@@ -146,17 +146,11 @@ export function AddHuiyuanPage() {
 
   useEffect(() => {
     void getMemberList();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once when the page opens; getMemberList is remade on every render
   }, []);
 
   const wechat = useWechatListen('AddHuiyuanPage', (r: WechatResponse) => {
-    if (r.kind !== 'pay') return;
-    if (r.errCode !== 0) {
-      showCustomToast(WECHAT_FAILED);
-      return;
-    }
-    showCustomToast(PAID);
-    void userPro().refreshUserInfo();
+    if (r.kind === 'pay') tellWechatPay(r);
   });
 
   const onOrder = async (type: number, body: Envelope) => {

@@ -11,7 +11,7 @@ import { InvoiceListChildInfoPage } from '../../../routes';
 import { dateToWeekStr } from '../../../util/utils';
 import { rightJtView } from '../../../view/views';
 import { TabWidget } from '../../../widget/TabWidget';
-import { useFirstShown } from '../../pro/expertConsultList';
+import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { readInvoice } from '../../../api/orders';
 import { getInvoiceList, invoiceStatus, type InvoiceRecord } from './invoiceRecord';
 import './invoice.css';
@@ -71,7 +71,7 @@ export function InvoiceListChildPage({
   const [dm] = useState(() => new DataModel<InvoiceRecord>());
   const reload = () => getInvoiceList(dm, index, isManagement, { isRef: true });
   const more = () => getInvoiceList(dm, index, isManagement, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   const open = (r: InvoiceRecord) =>
     void jumpPage(createElement(InvoiceListChildInfoPage, { data: r, isManagement }), {
       callback: (v) => {

@@ -7,7 +7,7 @@ import { showTcWidget } from '../../../../morvik_utils/widget/dialog/showTc';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { OrderInfo } from '../../../routes';
 import { TabWidget } from '../../../widget/TabWidget';
-import { useFirstShown } from '../../pro/expertConsultList';
+import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import {
   Amount,
   CardButton,
@@ -21,7 +21,7 @@ import {
 } from './orderList';
 import { readOrder } from '../../../api/orders';
 import { OrderStatus, orderTypeTable, type OrderRecord } from './orderRecord';
-import { PayDialogRetry } from './PayDialogRetry';
+import { PayDialogRetry } from '../../../widget/pay/PayDialogRetry';
 
 export interface MyOrderPageProps {
   /** 2 expert-consultation orders, 3 advance payments. */
@@ -79,7 +79,7 @@ export function MyOrderChild({ index, orderType }: { index: number; orderType: n
   const [dm] = useState(() => new DataModel<OrderRecord>());
   const reload = () => getOrderList(dm, index, orderType, { isRef: true });
   const more = () => getOrderList(dm, index, orderType, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   return (
     <div
       ref={box}

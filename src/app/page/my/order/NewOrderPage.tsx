@@ -13,7 +13,7 @@ import { readOrder } from '../../../api/orders';
 import { ServiceSetFeesPage } from '../../../routes';
 import { themeColor } from '../../../config/theme';
 import { TabWidget } from '../../../widget/TabWidget';
-import { useFirstShown } from '../../pro/expertConsultList';
+import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { showAccount, uploadVoucher } from './orderActions';
 import {
   Amount,
@@ -113,7 +113,7 @@ export function MyOrderChild({
   const route = useRoute();
   const reload = () => getOrderList(dm, index, 4, { isRef: true });
   const more = () => getOrderList(dm, index, 4, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   const progress = (r: OrderRecord) => {
     if (fromFees) {
       navigatorKey.currentState.pop(true, route ?? undefined);

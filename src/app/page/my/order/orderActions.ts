@@ -1,16 +1,11 @@
-import { jsonMapOf } from '../../../../morvik_utils/util/jsonMap';
 import { felog } from '../../../../morvik_utils/util/utils';
 import { imagePicker } from '../../../../morvik_utils/util/pickers';
 import { uploadImage } from '../../../../morvik_utils/util/upload';
 import { buildShowDialog } from '../../../../morvik_utils/widget/dialog/loading';
-import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
-import { platform } from '../../../../platform';
-import { app, userPro } from '../../../provider/pros';
+import { userPro } from '../../../provider/pros';
 import { addVoucher, readOrder } from '../../../api/orders';
 import { showCustomToast } from '../../../util/utils';
-import { dakanInfo } from '../../zixun/feePlans';
-import { isLoadedFlag } from '../../zixun/feesState';
-import { textOf } from '../../zixun/projectConsult';
+import { copyAccount, showAccountDialog } from '../../../widget/pay/bankAccount';
 import { idSegment, isRelativeKey, type OrderRecord } from './orderRecord';
 
 export const UPLOAD_FAILED = '网络错误';
@@ -70,24 +65,7 @@ async function runUpload(order: OrderRecord, onDone: () => unknown): Promise<voi
  * "上传凭证" sends a voucher for the order; a dismissal does nothing.
  */
 export async function showAccount(order: OrderRecord, onDone: () => unknown): Promise<void> {
-  const provider = app();
-  if (!isLoadedFlag(provider.basicConfigDm.flag)) await provider.getBasicConfig();
-  const config = jsonMapOf(provider.basicConfigDm.object);
-  const answer = await showTc(null, '对公账号信息', {
-    content: dakanInfo(config),
-    isCenter: false,
-    isRolling: true,
-    cancelText: '复制银行帐号',
-    okText: '上传凭证',
-  });
-  if (answer === 0) {
-    try {
-      await platform.clipboard.setText(textOf(config.account));
-      showCustomToast('已复制银行帐号');
-    } catch (e) {
-      felog(e, 'clipboard');
-    }
-  } else if (answer === 1) {
-    await uploadVoucher(order, onDone);
-  }
+  const { answer, account } = await showAccountDialog();
+  if (answer === 0) await copyAccount(account);
+  else if (answer === 1) await uploadVoucher(order, onDone);
 }

@@ -9,6 +9,7 @@ import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { showTcWidget } from '../../../../morvik_utils/widget/dialog/showTc';
 import { platform } from '../../../../platform';
 import { FakeAlipay } from '../../../../platform/alipay';
+import { FakeClipboard } from '../../../../platform/clipboard';
 import { FakeFilePicker } from '../../../../platform/picker';
 import { FakeWechat } from '../../../../platform/wechat';
 import {
@@ -23,9 +24,9 @@ import { tap, toast } from '../../../../test-kits/pageTestKit';
 import { setupListEnvironment, topPage } from '../../../../test-kits/proTestKit';
 import { OrderCard } from './MyOrderPage';
 import { InstalmentCard } from './NewOrderPage';
-import { uploadVoucher } from './orderActions';
+import { showAccount, uploadVoucher } from './orderActions';
 import { isRelativeKey, ratioText, statusEntry, voucherOf } from './orderRecord';
-import { againPayPath, PayDialogRetry } from './PayDialogRetry';
+import { PayDialogRetry } from '../../../widget/pay/PayDialogRetry';
 
 setupListEnvironment();
 beforeAll(() =>
@@ -36,20 +37,17 @@ beforeAll(() =>
   ),
 );
 
-let alipay: FakeAlipay;
-let wechat: FakeWechat;
 let picker: FakeFilePicker;
 const h = setupAppHarness();
 beforeEach(async () => {
-  platform.alipay = alipay = new FakeAlipay();
-  platform.wechat = wechat = new FakeWechat();
+  platform.alipay = new FakeAlipay();
+  platform.wechat = new FakeWechat();
   platform.picker = picker = new FakeFilePicker();
   await h.signIn();
 });
 
 const sent = (prefix: string, method?: string) =>
   db.requests.filter((r) => r.path.startsWith(prefix) && (!method || r.method === method));
-const refreshes = () => sent('/app/common/getUserInfo').length;
 const SCREENS = [ReplyPage, ZixunDetailsPage, ServiceSetFeesPage, OrderInfo];
 
 const BASE = {
@@ -242,109 +240,6 @@ describe('OrderInfo', () => {
   );
 });
 
-describe('PayDialogRetry', () => {
-  it.each([
-    [2, 15, 2, '/app/order/againPay/2/15/2'],
-    [3, 7, 3, '/app/order/againPay/3/7/3'],
-    [2, 'EC 1', 3, '/app/order/againPay/2/EC%201/3'],
-    [3, 7, 4, '/app/order/againPay/3/7/2'],
-  ])('type %s, id %s, pay type %s: %s', (orderType, id, payType, path) => {
-    expect(againPayPath(orderType, { id }, payType)).toBe(path);
-  });
-
-  /** The demo enterprise's unpaid expert order. */
-  const UNPAID = { id: 'EC000003', payAmount: 400 };
-
-  async function open(data: Record<string, unknown> = UNPAID) {
-    render(<NavigatorView />);
-    let closed: { value: unknown } | null = null;
-    await act(async () => {
-      void showTcWidget(<PayDialogRetry data={data} orderType={2} />).then(
-        (value) => (closed = { value }),
-      );
-    });
-    return () => closed;
-  }
-  const choose = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
-  const submit = () => tap(screen.getByText('提交'));
-  const patches = () => sent('/app/order/againPay/', 'PATCH').map((r) => r.path);
-
-  it('opens with nothing chosen and asks for a pay type first', async () => {
-    await open();
-    expect(screen.getByText('¥ 400元')).toBeInTheDocument();
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
-      'false',
-      'false',
-    ]);
-    await submit();
-    expect(toast()).toBe('请选择支付方式');
-    expect(patches()).toEqual([]);
-  });
-
-  it.each([
-    ['9000', '支付成功'],
-    ['8000', '取消支付!'],
-    ['6001', '取消支付!'],
-  ])('Alipay %s: "%s", the record refreshed, closed with true', async (code, text) => {
-    alipay.next(code);
-    const closed = await open();
-    choose('支付宝支付');
-    db.faults.push({ path: '/app/order/againPay/', delay: 60, times: 1 });
-    await submit();
-    expect(await screen.findByText('请稍后...')).toBeInTheDocument();
-    await waitFor(() => expect(closed()).toEqual({ value: true }));
-    expect(toast()).toBe(text);
-    expect(patches()).toEqual(['/app/order/againPay/2/EC000003/3']);
-    expect(sent('/app/order/againPay/')[0].body).toEqual({ userId: '10001' });
-    await waitFor(() => expect(refreshes()).toBe(1));
-  });
-
-  it('WeChat: −1 keeps it open and a new 提交 pays again; 0 closes with true', async () => {
-    const closed = await open();
-    choose('微信支付');
-    await submit();
-    await waitFor(() => expect(wechat.payments).toHaveLength(1));
-    act(() => wechat.emit({ kind: 'pay', errCode: -1 }));
-    expect(toast()).toBe('微信支付失败，请稍后再试！');
-    expect(closed()).toBeNull();
-    expect(refreshes()).toBe(0);
-    await submit();
-    await waitFor(() => expect(wechat.payments).toHaveLength(2));
-    act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
-    await waitFor(() => expect(closed()).toEqual({ value: true }));
-    expect(toast()).toBe('支付成功');
-    expect(patches()).toEqual([
-      '/app/order/againPay/2/EC000003/2',
-      '/app/order/againPay/2/EC000003/2',
-    ]);
-    await waitFor(() => expect(refreshes()).toBe(1));
-  });
-
-  it('a double tap while the Alipay payment runs sends one PATCH', async () => {
-    let release!: () => void;
-    alipay.gate = new Promise<void>((r) => (release = r));
-    alipay.next('9000');
-    const closed = await open();
-    choose('支付宝支付');
-    await submit();
-    await waitFor(() => expect(alipay.orders).toHaveLength(1));
-    await submit();
-    await submit();
-    release();
-    await waitFor(() => expect(closed()).toEqual({ value: true }));
-    expect(patches()).toHaveLength(1);
-  });
-
-  it('a refused payment shows its message and stays open', async () => {
-    const closed = await open({ id: 'EC000001', payAmount: 200 });
-    choose('支付宝支付');
-    await submit();
-    await waitFor(() => expect(toast()).toBe('订单已支付'));
-    expect(closed()).toBeNull();
-    expect(alipay.orders).toEqual([]);
-  });
-});
-
 describe('uploadVoucher', () => {
   /** The demo enterprise's unpaid instalment order without a voucher. */
   const ORDER = { id: 'PC000006' };
@@ -433,6 +328,55 @@ describe('uploadVoucher', () => {
     await uploadVoucher(ORDER, done);
     expect(toast()).toBe('系统繁忙，请稍后重试');
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an order card\'s "对公账号"', () => {
+  const ORDER = { id: 'PC000006' };
+  let clipboard: FakeClipboard;
+  beforeEach(() => {
+    platform.clipboard = clipboard = new FakeClipboard();
+    render(<NavigatorView />);
+  });
+
+  async function answer(button: string | null) {
+    const done = vi.fn();
+    let shown!: Promise<void>;
+    await act(async () => {
+      shown = showAccount(ORDER, done);
+    });
+    const dialog = await screen.findByRole('dialog', { name: '对公账号信息' });
+    if (button) fireEvent.click(within(dialog).getByText(button));
+    else await act(async () => void navigatorKey.currentState.pop());
+    await act(() => shown);
+    return { dialog, done };
+  }
+
+  it('"复制银行帐号" copies the account and says so; nothing is uploaded', async () => {
+    const { dialog } = await answer('复制银行帐号');
+    expect(dialog).toHaveTextContent('银行帐号：6222 0210 0112 3456 789');
+    expect(clipboard.texts).toEqual(['6222 0210 0112 3456 789']);
+    expect(toast()).toBe('已复制银行帐号');
+    expect(sent('/app/common/addImage')).toEqual([]);
+  });
+
+  it('"上传凭证" sends a voucher for the order and reloads; a dismissal does nothing', async () => {
+    picker.next([{ name: 'v.png', type: 'image/png', bytes: new Uint8Array([137, 80]) }]);
+    const { done } = await answer('上传凭证');
+    expect(clipboard.texts).toEqual([]);
+    expect(sent('/app/order/addVoucher/PC000006/', 'PATCH')).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    const dismissed = await answer(null);
+    expect(clipboard.texts).toEqual([]);
+    expect(dismissed.done).not.toHaveBeenCalled();
+  });
+
+  it('without the configuration nothing is copied and no copy is claimed', async () => {
+    db.faults.push({ path: '/app/common/getBasicConfig', status: 500 });
+    const { dialog } = await answer('复制银行帐号');
+    expect(dialog).not.toHaveTextContent('null');
+    expect(clipboard.texts).toEqual([]);
+    expect(toast()).not.toBe('已复制银行帐号');
   });
 });
 

@@ -13,7 +13,8 @@ import { showCustomToast } from '../../../util/utils';
 import { MButton } from '../../../widget/MButton';
 import { TabWidget } from '../../../widget/TabWidget';
 import { businessPage, codeOf, isSolve, type ExpertConsult } from '../../../api/expertConsult';
-import { expertConsultListView, loadConsultPage, useFirstShown } from '../../pro/expertConsultList';
+import { expertConsultListView, loadConsultPage } from '../../pro/expertConsultList';
+import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { proItemView } from '../../pro/proItemView';
 import { consultItem, consultListView } from '../../zixun/consultList';
 import { servicePage, type ProjectConsult } from '../../../api/consult';
@@ -76,7 +77,7 @@ function ConsultChildPage({ index }: { index: number }) {
   const [dm] = useState(() => new DataModel<ExpertConsult>());
   const reload = () => getByPageBusiness(dm, index, { isRef: true });
   const more = () => getByPageBusiness(dm, index, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   return (
     <div
       ref={box}
@@ -135,7 +136,7 @@ function ServedChildPage({ index }: { index: number }) {
   const [dm] = useState(() => new DataModel<ProjectConsult>());
   const reload = () => getByPageService(dm, index, { isRef: true });
   const more = () => getByPageService(dm, index, { page: dm.page });
-  const box = useFirstShown(() => void reload());
+  const box = useWhenFirstShown(() => void reload());
   return (
     <div
       ref={box}

@@ -8,11 +8,11 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { SvgIcon } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { cardBgColor, textColor, themeColor } from '../../../config/theme';
-import { userPro } from '../../../provider/pros';
 import { cancelAccount as sendCancellation } from '../../../api/account';
 import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
-import { PhoneLogin, WebPage } from '../../../routes';
+import { WebPage } from '../../../routes';
+import { signOut } from '../../../util/signOut';
 import '../settings.css';
 import './logout.css';
 
@@ -34,9 +34,7 @@ export function LogoutPage() {
     sendCancellation({
       catchError: (m) => showCustomToast(m),
       success: async () => {
-        showCustomToast('账号已注销');
-        await userPro().cleanUserInfo();
-        void jumpPage(createElement(PhoneLogin), { isClose: true, isMove: false });
+        await signOut('cancelled');
       },
     });
 

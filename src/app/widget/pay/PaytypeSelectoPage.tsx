@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { css } from '../../../morvik_utils/util/color';
 import { textColor } from '../../config/theme';
-import { PayOptionRow, pickerOptions, type PayOption, type PayType } from './PayDialog';
-import './zixun.css';
+import { PayOptionList, pickerOptions, type PayOption } from './payOptions';
+import type { PayType } from './payOrder';
 
 export interface PaytypeSelectoPageProps {
   /** The first selection: 3 Alipay or 2 WeChat Pay. Read once. */
@@ -21,19 +21,14 @@ export function PaytypeSelectoPage({ payType, onChanged }: PaytypeSelectoPagePro
       <div className="zx-paytype-title" style={{ color: css(textColor()) }}>
         支付方式
       </div>
-      <div role="radiogroup" aria-label="支付方式">
-        {pickerOptions.map((o) => (
-          <PayOptionRow
-            key={o.payType}
-            option={o}
-            selected={selected?.payType === o.payType}
-            onSelect={() => {
-              setSelected(o);
-              onChanged(o.payType);
-            }}
-          />
-        ))}
-      </div>
+      <PayOptionList
+        options={pickerOptions}
+        selected={selected}
+        onSelect={(o) => {
+          setSelected(o);
+          onChanged(o.payType);
+        }}
+      />
     </div>
   );
 }

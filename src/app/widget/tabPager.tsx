@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+
+/**
+ * The swipeable pages under a tab bar: `viewport` goes on the pager's box,
+ * `pos` follows the pages in tabs (1.5 = half-way between the second and
+ * third), `snap` is the tab the pager last settled on.
+ */
+export function useTabPager(
+  count: number,
+  options: NonNullable<Parameters<typeof useEmblaCarousel>[0]> = {},
+  start = 0,
+) {
+  const [viewport, embla] = useEmblaCarousel({ loop: false, skipSnaps: false, ...options });
+  const [pos, setPos] = useState(start);
+  const [snap, setSnap] = useState(start);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onScroll = () => {
+      const p = embla.scrollProgress() * (count - 1);
+      setPos(Math.max(0, Math.min(count - 1, Number.isFinite(p) ? p : embla.selectedScrollSnap())));
+    };
+    const onSelect = () => {
+      setSnap(embla.selectedScrollSnap());
+      setPos(embla.selectedScrollSnap());
+    };
+    embla.on('scroll', onScroll).on('select', onSelect).on('reInit', onSelect);
+    return () => {
+      embla.off('scroll', onScroll).off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [embla, count]);
+
+  return { viewport, embla, pos, snap };
+}
+
+/** The strip of pages in the pager's box, one tab panel per page; only `selected` is exposed. */
+export function TabPanels({
+  titles,
+  pages,
+  selected,
+  className,
+}: {
+  titles: readonly string[];
+  pages: readonly ReactNode[];
+  selected: number;
+  className?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      {pages.map((p, k) => (
+        <div
+          key={k}
+          className={className}
+          role="tabpanel"
+          aria-label={titles[k]}
+          aria-hidden={k !== selected}
+          style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
+        >
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}
