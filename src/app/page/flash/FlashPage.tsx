@@ -44,12 +44,17 @@ export function FlashPage() {
     if (started.current) return;
     started.current = true;
     // The start-up code loads once the first frames are painted; the consent does not need it.
-    const code = afterFirstPaint().then(() => {
-      loadErrorView().catch(() => undefined);
-      return loadCode(() =>
-        Promise.all([import('./liveStart'), import('../../routes')]).then(([m]) => m),
-      );
-    });
+    const code = afterFirstPaint()
+      .then(() =>
+        loadCode(() =>
+          Promise.all([import('./liveStart'), import('../../routes')]).then(([m]) => m),
+        ),
+      )
+      .then((m) => {
+        // Then the error view's code, so a page that fails later shows it at once.
+        loadErrorView().catch(() => undefined);
+        return m;
+      });
     void (async () => {
       if (!(await consentGiven())) return;
       const start = await code;
