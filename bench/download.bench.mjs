@@ -9,14 +9,14 @@
 import { preview } from 'vite';
 import { launchChromium, PHONE, buildFixture } from './browser.mjs';
 import { aim } from './app.mjs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 
 const root = process.cwd();
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [10, 50];
 const MODES = process.env.BENCH_MODES
   ? process.env.BENCH_MODES.split(',')
-  : ['button', 'adapter', 'bare', 'whole'];
+  : ['button', 'adapter', 'streamed', 'bare', 'whole'];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -39,6 +39,45 @@ const server = await preview({
   preview: { host: '127.0.0.1', port, strictPort: true },
 });
 const base = `http://127.0.0.1:${port}/e2e/fixtures/download.html`;
+
+/**
+ * A link of `rate` bytes a second in front of the preview: replies pass at
+ * that pace, after `latency` ms. Unlike the inspector's emulation it needs no
+ * Network domain, which makes the page keep a copy of every body.
+ */
+function pacedLink(rate, latency = 20) {
+  return new Promise((resolve) => {
+    const s = createServer((client) => {
+      const up = connect(port, '127.0.0.1');
+      client.pipe(up);
+      let due = 0;
+      let pending = 0;
+      let ended = false;
+      up.on('data', (chunk) => {
+        const now = Date.now();
+        due = Math.max(due, now + (due ? 0 : latency)) + (chunk.length * 1000) / rate;
+        pending++;
+        if (due - now > 50) up.pause();
+        setTimeout(
+          () => {
+            client.write(chunk);
+            up.resume();
+            if (--pending === 0 && ended) client.end();
+          },
+          Math.max(0, due - now - (chunk.length * 1000) / rate),
+        );
+      });
+      up.on('end', () => {
+        ended = true;
+        if (pending === 0) client.end();
+      });
+      up.on('error', () => client.destroy());
+      client.on('error', () => up.destroy());
+      client.on('close', () => up.destroy());
+    });
+    s.listen(0, '127.0.0.1', () => resolve(s));
+  });
+}
 const browser = await launchChromium();
 
 /**
@@ -46,7 +85,7 @@ const browser = await launchChromium();
  * sampled every 20 ms; with `collect` each sample follows a full collection,
  * so the peak is what the download keeps alive (those runs are not timed).
  */
-async function run(mode, mib, collect = false, link = null) {
+async function run(mode, mib, collect = false, link = null, at = base) {
   const ctx = await browser.newContext({ ...PHONE, acceptDownloads: true });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
@@ -60,7 +99,7 @@ async function run(mode, mib, collect = false, link = null) {
       uploadThroughput: link,
     });
   }
-  await page.goto(`${base}?mib=${mib}`, { waitUntil: 'load' });
+  await page.goto(`${at}?mib=${mib}`, { waitUntil: 'load' });
   await page.getByRole('button', { name: '下载' }).waitFor();
   const heap = async () => {
     const h = await cdp.send('Runtime.getHeapUsage');
@@ -82,6 +121,7 @@ async function run(mode, mib, collect = false, link = null) {
     if (m === 'bare') await window.bareFetch();
     else if (m === 'whole') await window.readWhole();
     else if (m === 'adapter') await window.adapter();
+    else if (m === 'streamed') await window.streamed();
     else {
       const tap = document.querySelector('.widget-tap');
       await new Promise((resolve) => {
@@ -119,11 +159,24 @@ for (const mib of SIZES)
 // The same on a 100 Mbit/s link, where the network, not the page, sets the pace.
 const LINK = 100e6 / 8;
 const linked = {};
-for (const mode of ['button', 'adapter', 'bare']) {
+const LINK_MODES = process.env.BENCH_LINK_MODES
+  ? process.env.BENCH_LINK_MODES.split(',')
+  : ['button', 'adapter', 'streamed', 'bare'];
+for (const mode of LINK_MODES) {
   const runs = [];
   for (let i = 0; i < 3; i++) runs.push(await run(mode, 50, false, LINK));
   linked[mode] = median(runs.map((r) => r.ms));
 }
+// The same link paced by a proxy, with no inspector in the page.
+const paced = {};
+const link = await pacedLink(LINK);
+const pacedBase = base.replace(`:${port}/`, `:${link.address().port}/`);
+for (const mode of LINK_MODES) {
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await run(mode, 50, false, null, pacedBase));
+  paced[mode] = median(runs.map((r) => r.ms));
+}
+link.close();
 await browser.close();
 await new Promise((r) => server.httpServer.close(r));
 
@@ -133,6 +186,7 @@ const NAMES = {
   bare: 'bare fetch into Cache Storage',
   whole: 'body read whole, then stored',
   adapter: 'the files adapter alone (no button)',
+  streamed: "the adapter's streaming path (body piped into the store)",
 };
 for (const mib of SIZES)
   for (const mode of MODES) {
@@ -152,7 +206,10 @@ console.log(
 console.log(
   `DownloadBtn heap kept alive at its peak: ${mb(kept10)} at 10 MB, ${mb(b50.kept)} at 50 MB ${aim('no growth with the size', !grows)}; uncollected peak ${mb(results['button-10'].peak)} and ${mb(b50.peak)}`,
 );
-console.log(
-  `On a 100 Mbit/s link, 50 MB (median of 3): DownloadBtn ${(linked.button / 1000).toFixed(2)} s, ${(linked.button / linked.bare).toFixed(2)}x the bare fetch's ${(linked.bare / 1000).toFixed(2)} s; the files adapter alone ${(linked.adapter / 1000).toFixed(2)} s`,
-);
+const linkLine = (label, l) =>
+  console.log(
+    `${label}, 50 MB (median of 3): ${LINK_MODES.map((m) => `${NAMES[m]} ${(l[m] / 1000).toFixed(2)} s${l.bare && m !== 'bare' ? ` (${(l[m] / l.bare).toFixed(2)}x)` : ''}`).join('; ')}`,
+  );
+linkLine("On an emulated 100 Mbit/s link (the inspector's)", linked);
+linkLine('On a paced 100 Mbit/s link (a proxy)', paced);
 process.exit(0);

@@ -1,4 +1,11 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ScaffoldWidget } from '../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import type { PageController } from '../../morvik_utils/widget/page/PageController';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
@@ -10,16 +17,68 @@ import { CustomerBallWidget } from './shell/CustomerBallWidget';
 const openCustomer = () => void jumpPage(<CustomerPage />);
 
 /**
+ * Builds the hidden pages one after the other once the first is on screen:
+ * each in a transition of its own a frame after the one before has been
+ * committed, so signing in is no single long task. A page shown before its
+ * turn is built at once.
+ */
+class BuildQueue {
+  private waiting = new Map<number, () => void>();
+  private next = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private frame = 0;
+
+  wait(index: number, build: () => void): () => void {
+    this.waiting.set(index, build);
+    return () => this.waiting.delete(index);
+  }
+
+  /** Page `index` has been committed with its content: the next one follows a frame later. */
+  built(index: number): void {
+    this.waiting.delete(index);
+    if (index + 1 > this.next) this.next = index + 1;
+    if (this.frame || this.timer) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.buildNext();
+      }, 0);
+    });
+  }
+
+  private buildNext(): void {
+    const order = [...this.waiting.keys()].sort((a, b) => a - b);
+    const i = order.find((k) => k >= this.next) ?? order[0];
+    if (i === undefined) return;
+    const build = this.waiting.get(i)!;
+    this.waiting.delete(i);
+    startTransition(build);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    if (this.timer) clearTimeout(this.timer);
+    this.frame = 0;
+    this.timer = null;
+    this.waiting.clear();
+  }
+}
+
+/**
  * One of the shell's pages, shown while it is the controller's page. It
  * follows the controller itself, so a switch renders only the two panels
  * whose visibility changes; the page inside keeps its element and is skipped.
+ * Once built, a page stays alive.
  */
 const TabPanel = memo(function TabPanel({
   controller,
+  queue,
   index,
   children,
 }: {
   controller: PageController;
+  queue: BuildQueue;
   index: number;
   children: ReactNode;
 }) {
@@ -27,13 +86,20 @@ const TabPanel = memo(function TabPanel({
     (l) => controller.addListener(l),
     () => controller.page === index,
   );
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  useEffect(() => {
+    if (!built) return queue.wait(index, () => setBuilt(true));
+    queue.built(index);
+    return undefined;
+  }, [built, queue, index]);
   return (
     <div
       role="tabpanel"
       aria-hidden={!shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      {children}
+      {built ? children : null}
     </div>
   );
 });
@@ -46,6 +112,8 @@ export function App() {
   useEffect(() => {
     void app().getBasicConfig();
   }, []);
+  const [queue] = useState(() => new BuildQueue());
+  useEffect(() => () => queue.stop(), [queue]);
   // Built once: a tab switch re-renders none of this.
   const [shell] = useState(() => {
     const pages = [
@@ -62,7 +130,7 @@ export function App() {
         brightness="light"
         resizeToAvoidBottomInset={false}
         body={pages.map((p, i) => (
-          <TabPanel key={i} controller={controller} index={i}>
+          <TabPanel key={i} controller={controller} queue={queue} index={i}>
             {p}
           </TabPanel>
         ))}

@@ -3,6 +3,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { mkText } from '../../../morvik_utils/widget/mk/mkBasics';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { loadCode } from '../../../morvik_utils/widget/route/lazyPage';
+import { loadErrorView } from '../../../morvik_utils/widget/route/RouteErrorBoundary';
 import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
 import { css } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
@@ -43,9 +44,17 @@ export function FlashPage() {
     if (started.current) return;
     started.current = true;
     // The start-up code loads once the first frames are painted; the consent does not need it.
-    const code = afterFirstPaint().then(() =>
-      loadCode(() => Promise.all([import('./liveStart'), import('../../routes')]).then(([m]) => m)),
-    );
+    const code = afterFirstPaint()
+      .then(() =>
+        loadCode(() =>
+          Promise.all([import('./liveStart'), import('../../routes')]).then(([m]) => m),
+        ),
+      )
+      .then((m) => {
+        // Then the error view's code, so a page that fails later shows it at once.
+        loadErrorView().catch(() => undefined);
+        return m;
+      });
     void (async () => {
       if (!(await consentGiven())) return;
       const start = await code;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { css } from '../../../morvik_utils/util/color';
+import { afterNextPaint } from '../../../morvik_utils/util/yieldToMain';
 import { gColor, themeColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
 import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
@@ -20,17 +21,17 @@ const MOVE =
 /**
  * A tap on tab `i`: the enterprise tabs first ask for an enterprise; then the
  * pager moves, the index changes, "咨询" reloads its list and "我的" refreshes
- * the user record.
+ * the user record. The requests start once the switched tab is painted.
  */
 export function tapTab(i: number, onTap: (i: number) => void): void {
   const actions = () => {
     onTap(i);
     app().changeBtmIndex(i);
-    if (i === 2) void app().projectConsult({ isRef: true });
+    if (i === 2) void afterNextPaint().then(() => app().projectConsult({ isRef: true }));
   };
   if (TABS[i].guarded) userPro().isBusinessValidate(actions);
   else actions();
-  if (i === 3) void userPro().refreshUserInfo();
+  if (i === 3) void afterNextPaint().then(() => userPro().refreshUserInfo());
 }
 
 /** One of a cell's two stacked icons: in place and opaque when shown, else moved by `hiddenAt` and faded. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
@@ -72,5 +72,27 @@ describe('bottom bar', () => {
     await settle();
     expect(app().btmIndex).toBe(0);
     expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('builds the home tab first and the others after it, keeps each, and builds a tab tapped early at once', async () => {
+    await h.signIn();
+    render(<NavigatorView />);
+    const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+    const built = () => panels().map((p) => p.childElementCount > 0);
+    await act(async () => {
+      void jumpPage(<App />, { isClose: true });
+    });
+    expect(built()[0]).toBe(true);
+    // Tapped before its turn: built in the same update that shows it.
+    expect(built()[3]).toBe(false);
+    act(() => app().pageController.jumpToPage(3));
+    expect(built()[3]).toBe(true);
+    act(() => app().pageController.jumpToPage(0));
+    await waitFor(() => expect(built()).toEqual([true, true, true, true]));
+    const nodes = panels().map((p) => p.firstElementChild);
+    for (const i of [1, 2, 3, 0]) act(() => app().pageController.jumpToPage(i));
+    await settle();
+    // Alive: the same elements, not rebuilt.
+    expect(panels().map((p) => p.firstElementChild)).toEqual(nodes);
   });
 });

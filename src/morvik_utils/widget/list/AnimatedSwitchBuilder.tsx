@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactElement, type ReactNode } from 'react';
 import type { DataModel } from '../../model/DataModel';
 import { useNotifier } from '../../provider/ChangeNotifier';
 import { getTime } from '../../util/utils';
@@ -53,7 +53,15 @@ function Centered({ children }: { children: ReactNode }) {
  * and cross-fades between them. The empty and error views can be pulled
  * down to reload.
  */
-export function AnimatedSwitchBuilder<T>({
+export function AnimatedSwitchBuilder<T>(props: AnimatedSwitchBuilderProps<T>) {
+  // The switch redraws whenever its model changes, in the background: a reply
+  // that brings a page of rows does not build them inside its own task.
+  useNotifier(props.value);
+  const version = useDeferredValue(props.value.version);
+  return <SwitchView {...props} version={version} />;
+}
+
+function SwitchViewOf<T>({
   value,
   initialState,
   objectBuilder,
@@ -68,9 +76,7 @@ export function AnimatedSwitchBuilder<T>({
   isCenterLoading = false,
   header,
   isRefresh = true,
-}: AnimatedSwitchBuilderProps<T>) {
-  // The switch redraws whenever its model changes.
-  useNotifier(value);
+}: AnimatedSwitchBuilderProps<T> & { version: number }) {
   const data = (): ReactNode => {
     if (builder) return builder();
     if (objectBuilder) return objectBuilder(value.object);
@@ -105,3 +111,6 @@ export function AnimatedSwitchBuilder<T>({
   }
   return <AnimatedSwitcherWidget child={view} alignment={alignment} expand={isExp} />;
 }
+
+// Skipped while the deferred version is the one it last drew (and nothing else changed).
+const SwitchView = memo(SwitchViewOf) as typeof SwitchViewOf;

@@ -1,6 +1,8 @@
 import {
   Fragment,
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -144,9 +146,12 @@ export function MyListView({
     return !hasNext && itemCount >= noMoreCount ? <EndRow /> : null;
   };
 
+  // New rows (a page arriving, a reload) render in the background, in short
+  // slices, so the reply's task stays short; until then the list shows what it had.
+  const content = useDeferredValue({ total, item, separator });
   // Only the rows in view are rendered; a shrink-wrapped list shows them all.
   const rows = !shrinkWrap ? (
-    <VirtualRows total={total} el={el} item={item} separator={separator} />
+    <VirtualRows total={content.total} el={el} item={content.item} separator={content.separator} />
   ) : (
     <div className="list-rows">
       {Array.from({ length: total }, (_, i) => (
@@ -237,7 +242,7 @@ function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLDivElement, El
   return v;
 }
 
-function VirtualRows({
+const VirtualRows = memo(function VirtualRows({
   total,
   el,
   item,
@@ -301,5 +306,5 @@ function VirtualRows({
       })}
     </div>
   );
-}
+});
 /* eslint-enable react-hooks/refs */

@@ -1,10 +1,33 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { felog } from '../../util/utils';
-import { noDataView } from '../list/noDataView';
-import { ScaffoldWidget } from '../scaffold/ScaffoldWidget';
-import { buildTitle } from '../scaffold/buildTitle';
 import type { NavigatorState, RouteEntry } from './navigator';
-import { fillCentered } from '../container/fill';
+
+type ErrorView = typeof import('./PageErrorView').PageErrorView;
+let errorView: ErrorView | null = null;
+let loading: Promise<ErrorView> | null = null;
+
+/**
+ * Loads the error view's code (its title bar and picture are no part of the
+ * first screen). The start-up calls it after the first paint, so a page that
+ * fails later shows it at once.
+ */
+export function loadErrorView(): Promise<ErrorView> {
+  return (loading ??= import('./PageErrorView').then(
+    (m) => (errorView = m.PageErrorView),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  ));
+}
+
+function ErrorPage({ isFirst }: { isFirst: boolean }) {
+  const [View, setView] = useState(() => errorView);
+  useEffect(() => {
+    if (!View) void loadErrorView().then((v) => setView(() => v), felog);
+  }, [View]);
+  return View ? <View isFirst={isFirst} /> : null;
+}
 
 interface Props {
   entry: RouteEntry;
@@ -34,15 +57,6 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     const { entry, nav, children } = this.props;
     if (!this.state.failed) return children;
     if (entry.kind === 'overlay') return null;
-    return (
-      <ScaffoldWidget
-        appBar={buildTitle(null, '', { isNoShowLeft: nav.isFirst(entry) })}
-        body={
-          <div className="page-error" style={fillCentered}>
-            {noDataView()}
-          </div>
-        }
-      />
-    );
+    return <ErrorPage isFirst={nav.isFirst(entry)} />;
   }
 }

@@ -1,6 +1,7 @@
 import { createElement, isValidElement, use, type ComponentType, type ReactNode } from 'react';
 
 import { felog } from '../../util/utils';
+import { yieldToMain } from '../../util/yieldToMain';
 import { showToast } from '../toast/toast';
 
 const LAZY = Symbol('lazyPage');
@@ -42,9 +43,26 @@ export function lazyPage<P extends object>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
+  // Each part starts in a task of its own: starting a chunk adds a preload tag
+  // per dependency, and all of them at once make one long task.
+  const loadAll = async () => {
+    const own = load();
+    const loads: Promise<unknown>[] = [own];
+    // A failure is thrown by Promise.all below, not while the others start.
+    own.catch(() => undefined);
+    for (const p of parts) {
+      if (p.isLoaded) continue;
+      await yieldToMain();
+      const part = p.load();
+      part.catch(() => undefined);
+      loads.push(part);
+    }
+    await Promise.all(loads);
+    return own;
+  };
   const start = (): Promise<void> =>
-    (pending ??= Promise.all([load(), ...parts.map((p) => p.load())]).then(
-      ([c]) => {
+    (pending ??= loadAll().then(
+      (c) => {
         loaded = c;
       },
       (e: unknown) => {
