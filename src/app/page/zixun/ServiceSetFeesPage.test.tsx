@@ -574,6 +574,8 @@ describe('openings of the order and invoice pages', () => {
     const linked = [paid('a', { applyStatus: 1, invoiceStatus: 1, invoiceDate: T }), unpaid('b')];
     await openFees({ data: {}, invoicePlanList: linked, isProgress: true, isService: false });
     expect(await screen.findByRole('heading', { name: '发票关联的付款批次' })).toBeInTheDocument();
+    // The list's rows render just after the page.
+    await screen.findByRole('group', { name: '1期' });
     expect(rowsOf(1).buttons).toEqual([]);
     expect(rowsOf(2).buttons).toEqual([]);
     expect(rowsOf(1).lines).toContain('开票状态已申请');
