@@ -13,6 +13,8 @@ async function openTab(page: Page) {
   await startSignedIn(page, '13800000001');
   await page.getByRole('tab', { name: '咨询' }).tap();
   await expect(page.getByText('我的咨询')).toBeVisible();
+  // The tap reloads the list once the tab shows; wait until it has come to rest.
+  await listSettled(page);
 }
 
 test('the tab pages through the consultations to the end', async ({ page }) => {
