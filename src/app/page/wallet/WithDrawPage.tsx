@@ -131,7 +131,7 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
                 <span style={{ color: css(errorRed) }}>全部提现</span>
               </WidgetTap>
             </div>
-            <div className="draw-row" style={{ paddingTop: 0 }}>
+            <div className="draw-row draw-row-flush">
               <span className="wallet-grow" style={{ color: css(errorRed) }}>
                 {`手续费： ${commissionPercent(commission)}`}
               </span>

@@ -41,7 +41,7 @@ export function buildTixianList(_index: number, row: WithdrawalRow): ReactElemen
       </div>
       <div className="wallet-faint">
         {`提现：${w.amount}`}
-        <span style={{ marginLeft: 12 }}>{`手续费：${w.commission}`}</span>
+        <span className="wallet-gap">{`手续费：${w.commission}`}</span>
       </div>
       <div style={{ color: css(okGreen) }}>{`实际到账：${w.accountAmount}`}</div>
       <div className="wallet-faint">{w.showDate}</div>
@@ -80,16 +80,14 @@ export function defaultViewBuidel(
         borderBottomRightRadius: r(isLast),
       }}
     >
-      <div className="wallet-line" style={{ alignItems: 'flex-start' }}>
+      <div className="wallet-line wallet-line-top">
         <span className="wallet-grow wallet-wrap">{f.remark}</span>
         <div className="wallet-fund-value">
           <b style={{ color: v.credit ? css(okGreen) : css(errorRed) }}>{v.text}</b>
           <span className="wallet-small">{`余额：${figure(f.balance, '¥')}`}</span>
         </div>
       </div>
-      <div className="wallet-small" style={{ textAlign: 'right' }}>
-        {f.showDate}
-      </div>
+      <div className="wallet-small wallet-end">{f.showDate}</div>
     </div>
   );
 }
