@@ -3,6 +3,7 @@ import { NavigatorView } from '../morvik_utils/widget/route/NavigatorView';
 import { ToastHost } from '../morvik_utils/widget/toast/toast';
 import { css } from '../morvik_utils/util/color';
 import { AppValue, appValue } from './config/theme';
+import './config/palette.css';
 import { placedPros, ProsContext, subscribePlacedPros } from './provider/prosContext';
 
 /** Places the shared state objects above the root, once they are built. */

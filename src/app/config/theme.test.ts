@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fileTypeKey, fileTypeSvg } from './fileTypeSvg';
-import { brightnessIndex, cardBgColor, textColor, themeColor } from './theme';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brightnessIndex, cardBgColor, paletteVars, textColor, themeColor } from './theme';
 
 describe('fileTypeSvg', () => {
   const zip = fileTypeSvg('zip');
@@ -36,5 +38,24 @@ describe('palette', () => {
     expect(cardBgColor()).toBe(0xffffffff);
     expect(textColor()).toBe(0xff2e2e2e);
     expect(themeColor()).toBe(0xff1d6bef);
+  });
+});
+
+describe('palette.css', () => {
+  const paletteCss = readFileSync(join(__dirname, 'palette.css'), 'utf8');
+  const hex = (c: number) =>
+    '#' +
+    ((c & 0xffffff) >>> 0).toString(16).padStart(6, '0') +
+    (c >>> 24 === 0xff ? '' : (c >>> 24).toString(16).padStart(2, '0'));
+  const declared = Object.fromEntries(
+    [...paletteCss.matchAll(/(--[\w-]+):\s*(#[0-9a-f]+);/gi)].map((m) => [
+      m[1],
+      m[2]!.toLowerCase(),
+    ]),
+  );
+  it('declares the named colours of the theme module, with their values', () => {
+    expect(declared).toEqual(
+      Object.fromEntries(Object.entries(paletteVars).map(([k, v]) => [k, hex(v)])),
+    );
   });
 });

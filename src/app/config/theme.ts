@@ -109,9 +109,37 @@ export const sbColor = (_ctx?: Ctx): ArgbColor => activeTheme().scaffoldBackgrou
 export const brightnessIndex = (_ctx?: Ctx): number =>
   activeTheme().colorScheme.brightness === 'dark' ? 0 : 1;
 export const cardBgColor = (ctx?: Ctx): ArgbColor => [0xff000000, 0xffffffff][brightnessIndex(ctx)];
+export const orderGreen: ArgbColor = 0xff00aa8e;
 export const orderBtnColor = (ctx?: Ctx): ArgbColor =>
-  [0xff00aa8e, 0xff00aa8e][brightnessIndex(ctx)];
-export const timeColor = (_ctx?: Ctx): ArgbColor => 0xff999999;
+  [orderGreen, orderGreen][brightnessIndex(ctx)];
 export const wColor: ArgbColor = 0xffffffff;
 export const gColor: ArgbColor = 0xff9e9e9e;
 export const grColor: ArgbColor = 0xff03a78e;
+
+// Named colours the screens share.
+/** Errors, prices, refusals and the "required" asterisk. */
+export const errorRed: ArgbColor = 0xfff44336;
+/** States in progress: awaiting payment, under review, running. */
+export const warnOrange: ArgbColor = 0xffff9800;
+/** Done states and credits. */
+export const okGreen: ArgbColor = 0xff4caf50;
+/** Secondary text: times, hints, inactive states. */
+export const hintGrey: ArgbColor = 0xff999999;
+/** Black at 26%: soft shadows and disabled text. */
+export const faintBlack: ArgbColor = 0x42000000;
+
+export const timeColor = (_ctx?: Ctx): ArgbColor => hintGrey;
+
+/** The palette as the CSS custom properties of `palette.css`, which must match. */
+export const paletteVars: Readonly<Record<string, ArgbColor>> = {
+  '--c-primary': AppValue.themeData.primaryColor,
+  '--c-text': lightScheme.secondary,
+  '--c-page-bg': AppValue.themeData.scaffoldBackgroundColor,
+  '--c-white': wColor,
+  '--c-order-green': orderGreen,
+  '--c-error-red': errorRed,
+  '--c-warn-orange': warnOrange,
+  '--c-ok-green': okGreen,
+  '--c-hint-grey': hintGrey,
+  '--c-faint-black': faintBlack,
+};

@@ -7,7 +7,7 @@ import { withOpacity, type ArgbColor } from '../../morvik_utils/util/color';
 import { MkWidget as M } from '../../morvik_utils/widget/mk/MkWidget';
 import type { Sides } from '../../morvik_utils/widget/mk/values';
 import { padd } from '../../morvik_utils/widget/scaffold/metrics';
-import { cardBgColor, textColor, themeColor } from '../config/theme';
+import { cardBgColor, textColor, themeColor, wColor } from '../config/theme';
 import { MkFun } from '../util/MkFun';
 import { rawIcon } from './rawIcon';
 import { TFView, type TFViewProps } from './TFView';
@@ -16,7 +16,6 @@ export { TFView, TextInputType, fieldFormatters } from './TFView';
 export { PrecisionLimitFormatter, FilteringTextInputFormatter } from './textInput';
 export { TextEditingController, FocusNode } from './TextEditingController';
 
-const WHITE = 0xffffffff;
 const arrow = rawIcon(arrowSvg);
 
 export interface BtnViewOptions {
@@ -44,7 +43,7 @@ export function btnView(
   }: BtnViewOptions = {},
 ): ReactElement {
   return M.container(
-    M.text(text, [tColor ?? WHITE, 16], { ct: true }),
+    M.text(text, [tColor ?? wColor, 16], { ct: true }),
     [null, height, bgColor ?? themeColor()],
     {
       pd,

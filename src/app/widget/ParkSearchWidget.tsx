@@ -5,12 +5,11 @@ import { css, withOpacity, type ArgbColor } from '../../morvik_utils/util/color'
 import type { ScrollController } from '../../morvik_utils/widget/list/ScrollController';
 import { MkWidget } from '../../morvik_utils/widget/mk/MkWidget';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
-import { sbColor, textColor, themeColor } from '../config/theme';
+import { faintBlack, sbColor, textColor, themeColor } from '../config/theme';
 import { rawIcon } from '../view/rawIcon';
 import { buildTFView, FocusNode, type TextEditingController } from '../view/views';
 
 const closeIcon = rawIcon(closeSvg);
-const SHADOW = 0x42000000;
 
 export interface ParkSearchWidgetProps {
   onSearch?: ((text: string) => unknown) | null;
@@ -67,7 +66,7 @@ export function ParkSearchWidget({
     margin: isRounded ? '16px 16px 8px' : 16,
     padding: '0 8px 0 12px',
     border: `1px solid ${hasFocus ? css(withOpacity(textColor(), 0.1)) : 'transparent'}`,
-    boxShadow: isLive ? `0 1px 2px 0 ${css(SHADOW)}` : undefined,
+    boxShadow: isLive ? `0 1px 2px 0 ${css(faintBlack)}` : undefined,
   };
 
   return (

@@ -4,11 +4,11 @@ import starFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import starHalfSvg from '@material-symbols/svg-400/rounded/star_half-fill.svg?raw';
 import type { ArgbColor } from '../../morvik_utils/util/color';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
+import { errorRed } from '../config/theme';
 
 const STAR = 28;
 const GAP = 0.5;
 const COUNT = 5;
-const RED: ArgbColor = 0xfff44336;
 /** Finger travel (px) after which a press on the stars is a drag. */
 const SLOP = 6;
 
@@ -38,7 +38,7 @@ export function tapRating(x: number): number {
 }
 
 /** Five stars; with `onChanged` a tap or a sideways drag sets a whole-star rating. */
-export function StarWidget({ value, color = RED, onChanged }: StarWidgetProps) {
+export function StarWidget({ value, color = errorRed, onChanged }: StarWidgetProps) {
   const [rating, setRating] = useState(value);
   /** The rating shown while a drag is under way. */
   const [dragging, setDragging] = useState<number | null>(null);

@@ -1,10 +1,6 @@
 import type { ReactElement } from 'react';
 import { css, type ArgbColor } from '../../morvik_utils/util/color';
-import { themeColor } from '../config/theme';
-
-const GREEN = 0xff4caf50;
-const RED = 0xfff44336;
-const GREY = 0xff999999;
+import { errorRed, hintGrey, okGreen, themeColor } from '../config/theme';
 
 export interface VipBadge {
   text: string;
@@ -14,9 +10,9 @@ export interface VipBadge {
 /** The enterprise-grade badges by "businessType", built anew on each call. */
 export function vipStatus(): ReadonlyMap<number, VipBadge> {
   return new Map([
-    [1, { text: '普通企业', color: GREY }],
+    [1, { text: '普通企业', color: hintGrey }],
     [2, { text: 'VIP企业', color: themeColor() }],
-    [3, { text: '高级VIP', color: RED }],
+    [3, { text: '高级VIP', color: errorRed }],
   ]);
 }
 
@@ -28,7 +24,7 @@ export function vipBadgeOf(businessType: unknown): VipBadge | null {
 /** The text and colour of a source code: 1 the platform, 2 the park, else none. */
 export function sourceOf(code: unknown): { text: string; color: ArgbColor | null } {
   if (code === 1) return { text: '平台', color: themeColor() };
-  if (code === 2) return { text: '园区', color: GREEN };
+  if (code === 2) return { text: '园区', color: okGreen };
   return { text: '', color: null };
 }
 

@@ -9,7 +9,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { padd, useScreenSize } from '../../../morvik_utils/widget/scaffold/metrics';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, sbColor, textColor, themeColor } from '../../config/theme';
+import { cardBgColor, sbColor, textColor, themeColor, wColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
 import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
@@ -31,8 +31,6 @@ import { profileText } from './mine/profile';
 import { scrollLayers } from './mine/scrollLayers';
 import { openServiceManagement } from './qiye_admin/serviceEntry';
 import './mine/mine.css';
-
-const WHITE = 0xffffffff;
 
 function SettingTab() {
   return (
@@ -64,7 +62,7 @@ function ProfileRow({ user }: { user: JsonMap }) {
           ) : null}
         </div>
         {mobile === null ? null : (
-          <span className="mine-mobile" style={{ color: css(withOpacity(WHITE, 0.5)) }}>
+          <span className="mine-mobile" style={{ color: css(withOpacity(wColor, 0.5)) }}>
             {mobile}
           </span>
         )}

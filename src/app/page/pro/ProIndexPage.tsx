@@ -9,7 +9,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, textColor, themeColor } from '../../config/theme';
+import { cardBgColor, errorRed, textColor, themeColor, wColor } from '../../config/theme';
 import { usePros } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
 import { ProSettingPage, WalletPage } from '../../routes';
@@ -19,9 +19,6 @@ import { NestedTabsView } from '../../widget/NestedTabsView';
 import { serviceItemsOf } from './expertRecord';
 import { ProTabPage } from './ProTabPage';
 import './workspace.css';
-
-const WHITE = 0xffffffff;
-const RED = 0xfff44336;
 
 /** The tab titles; each tab's list is given its index as text. */
 export const TABS = ['全部', '已回复', '未回复'] as const;
@@ -48,7 +45,7 @@ export function menuList(record: JsonMap): MenuItem[] {
 /** The expert's card: avatar, name, fields and the consulted enterprises. */
 function ExpertCard() {
   const record = useNotifier(usePros().userProvider, (p) => p.proUser);
-  const white = css(WHITE);
+  const white = css(wColor);
   return (
     <div className="ws-card" style={{ background: css(themeColor()), color: white }}>
       {MkWidget.wrapperImage(String(record.expertIcon ?? ''), [64, 64], { br: 32, w: 200 })}
@@ -77,7 +74,7 @@ function Menu() {
         <WidgetTap key={m.name} fun={m.fun} style={{ display: 'block' }}>
           <div className="ws-menu-row">
             <span className="ws-menu-name">{m.name}</span>
-            {m.sname === undefined ? null : <span style={{ color: css(RED) }}>{m.sname}</span>}
+            {m.sname === undefined ? null : <span style={{ color: css(errorRed) }}>{m.sname}</span>}
             {rightJtView()}
           </div>
         </WidgetTap>
@@ -95,7 +92,7 @@ export function ProIndexPage() {
         isNoShowLeft: true,
         rigthWidget: (
           <WidgetTap fun={() => signOut('expert')} label="退出登录" className="ws-exit">
-            <SvgIcon svg={logoutSvg} size={22} color={WHITE} />
+            <SvgIcon svg={logoutSvg} size={22} color={wColor} />
           </WidgetTap>
         ),
       })}

@@ -4,15 +4,11 @@ import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, themeColor, timeColor } from '../../config/theme';
+import { errorRed, okGreen, textColor, themeColor, timeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { ReplyPage } from '../../routes';
 import { expertRecordOf, type ExpertConsult } from '../../api/expertConsult';
 import './pro.css';
-
-const GREEN = 0xff4caf50;
-const BLUE = 0xff1d6bef;
-const RED = 0xfff44336;
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
@@ -37,7 +33,7 @@ function ExpertConsultCard({
   const isExpert = userPro().whoUser === 1;
   const grey = css(timeColor());
   const state = (on: boolean, yes: string, no: string) => (
-    <span style={{ color: css(on ? BLUE : GREEN) }}>{on ? yes : no}</span>
+    <span style={{ color: css(on ? themeColor() : okGreen) }}>{on ? yes : no}</span>
   );
   return (
     <div
@@ -46,7 +42,9 @@ function ExpertConsultCard({
     >
       <div className="pro-row">
         {state(solved, '已解决', '未解决')}
-        {isPay === 1 ? <span style={{ color: css(RED) }}>{figure(r.price, '', '元')}</span> : null}
+        {isPay === 1 ? (
+          <span style={{ color: css(errorRed) }}>{figure(r.price, '', '元')}</span>
+        ) : null}
       </div>
       <div className="pro-divider" />
       <div className="pro-line">
@@ -62,9 +60,9 @@ function ExpertConsultCard({
       {isPay === 0 ? (
         <div className="pro-row">
           <span className="pro-line">
-            咨询费用：<span style={{ color: css(RED) }}>{figure(r.price, '¥')}</span>
+            咨询费用：<span style={{ color: css(errorRed) }}>{figure(r.price, '¥')}</span>
           </span>
-          <span style={{ color: css(RED) }}>未支付</span>
+          <span style={{ color: css(errorRed) }}>未支付</span>
         </div>
       ) : null}
       <div className="pro-question" style={{ color: css(themeColor()) }}>

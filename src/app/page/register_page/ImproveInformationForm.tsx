@@ -12,7 +12,7 @@ import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import type { RegionProvince } from '../../../morvik_utils/widget/city_picker/cityPickerModel';
 import { withOpacity } from '../../../morvik_utils/util/color';
-import { timeColor } from '../../config/theme';
+import { errorRed, timeColor } from '../../config/theme';
 import { app, locationPro, userPro } from '../../provider/pros';
 import { MapPage } from '../../routes';
 import { categoriesOfType } from '../../model/category';
@@ -25,8 +25,6 @@ import { btnView, rightJtView, TextEditingController } from '../../view/views';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
 import { buildSeleView, itemView } from './formRows';
-
-const RED = 0xfff44336;
 
 const list = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
@@ -311,7 +309,7 @@ export function useImproveInformationItems(data: JsonMap): ReactNode[] {
       child: (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
           {buildSeleView(pickPark, selectedPark ? text(selectedPark.parkName) : null, '园区')}
-          {MkWidget.text('选择企业所属园区可接收更多信息', [RED, 12])}
+          {MkWidget.text('选择企业所属园区可接收更多信息', [errorRed, 12])}
         </div>
       ),
     }),

@@ -11,7 +11,7 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, themeColor, timeColor } from '../../config/theme';
+import { errorRed, textColor, themeColor, timeColor, warnOrange } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { DirectoryCategoryPage } from '../../routes';
 import { addProjectConsult } from '../../api/content';
@@ -31,8 +31,6 @@ import {
 import './shaixuan.css';
 
 export const HEADER_PICTURE = 'assets/其他页面/类目筛选详情_03.png';
-const ORANGE = 0xffff9800;
-const RED = 0xfff44336;
 
 /** The question of the form, fixed at its start: 咨询“name”相关的问题. */
 export const questionOf = (data: ProjectNode): string => `咨询“${nodeName(data)}”相关的问题`;
@@ -55,7 +53,7 @@ export function consultBody(
 function PriceBoxView({ node }: { node: ProjectNode }) {
   const box = priceBoxOf(node);
   if (!box) return null;
-  const orange = css(ORANGE);
+  const orange = css(warnOrange);
   const row = (label: string, value: ReactNode) => (
     <div className="sx-price-row">
       <span className="sx-price-label" style={{ color: css(textColor()) }}>
@@ -79,7 +77,7 @@ function PriceBoxView({ node }: { node: ProjectNode }) {
               <span
                 key={k}
                 className="sx-plan-chip"
-                style={{ color: orange, background: css(withOpacity(ORANGE, 0.1)) }}
+                style={{ color: orange, background: css(withOpacity(warnOrange, 0.1)) }}
               >
                 {t}
               </span>
@@ -92,7 +90,7 @@ function PriceBoxView({ node }: { node: ProjectNode }) {
     parts.push(
       <div key="advance" className="sx-gap">
         {row('预付款：', <span style={{ color: orange }}>{box.advance}</span>)}
-        <div className="sx-gap sx-note" style={{ color: css(RED) }}>
+        <div className="sx-gap sx-note" style={{ color: css(errorRed) }}>
           注：项目成交后可抵扣咨询费用
         </div>
       </div>,
@@ -102,8 +100,8 @@ function PriceBoxView({ node }: { node: ProjectNode }) {
       className="sx-price-box"
       aria-label="价格"
       style={{
-        background: css(withOpacity(ORANGE, 0.05)),
-        border: `1px solid ${css(withOpacity(ORANGE, 0.1))}`,
+        background: css(withOpacity(warnOrange, 0.05)),
+        border: `1px solid ${css(withOpacity(warnOrange, 0.1))}`,
       }}
     >
       {parts}
@@ -244,7 +242,7 @@ export function ShaixuanDetailsPage({ data }: { data: ProjectNode }) {
           onTap={submit}
         />
         <div className="sx-tip">
-          <span style={{ color: css(RED) }}>*</span>
+          <span style={{ color: css(errorRed) }}>*</span>
           <span style={{ color: css(timeColor()) }}>平台收到问题第一时间会联系您</span>
         </div>
       </div>

@@ -17,7 +17,7 @@ import { useRoute } from '../../../morvik_utils/widget/route/NavigatorView';
 import { padd } from '../../../morvik_utils/widget/scaffold/metrics';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import type { VideoPlayerController } from '../../../platform/videoPlayer';
-import { themeColor } from '../../config/theme';
+import { themeColor, wColor } from '../../config/theme';
 import { setScreenOrientation } from '../../util/screenOrientation';
 import { rawIcon } from '../../view/rawIcon';
 import { FullVideoPage } from '../../routes';
@@ -25,7 +25,6 @@ import { ProgressBar } from './ProgressBar';
 import { progressShare } from './timeLabel';
 import { useVideoValue } from './useVideoValue';
 
-const WHITE = 0xffffffff;
 const VEIL = 0xbf000000;
 const ANIMA = [300, easeOutCubic] as const;
 
@@ -106,13 +105,13 @@ export function PanelWidget({
 
   const icon = (data: (typeof icons)[keyof typeof icons], fun: () => unknown, label: string) => (
     <WidgetTap fun={fun} label={label}>
-      {M.icon(data, [WHITE], { pd: 8 })}
+      {M.icon(data, [wColor], { pd: 8 })}
     </WidgetTap>
   );
 
   const closeButton = (
     <WidgetTap fun={close} label="关闭">
-      {M.container(M.icon(icons.close, [WHITE]), [40, 40, VEIL], { br: 20, ali: [0, 0] })}
+      {M.container(M.icon(icons.close, [wColor]), [40, 40, VEIL], { br: 20, ali: [0, 0] })}
     </WidgetTap>
   );
 

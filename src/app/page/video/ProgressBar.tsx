@@ -2,8 +2,8 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { timeLabel } from './timeLabel';
 import { useGlide } from './useGlide';
+import { wColor } from '../../config/theme';
 
-const WHITE = 0xffffffff;
 const BAR_HEIGHT = 5;
 const THUMB_RADIUS = 6;
 const GLOW_RADIUS = 30;
@@ -53,7 +53,7 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
   const share = total > 0 ? clamp01(shown / total) : 0;
   const bufferedShare = total > 0 ? clamp01(shownBuffered / total) : 0;
   const label: CSSProperties = {
-    color: css(WHITE),
+    color: css(wColor),
     fontSize: 12,
     lineHeight: '16px',
     fontVariantNumeric: 'tabular-nums',
@@ -130,12 +130,12 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
         }}
       >
         <div ref={trackRef} style={{ position: 'relative', flex: 1, height: '100%' }}>
-          <div style={bar('100%', withOpacity(WHITE, 0.24))} />
+          <div style={bar('100%', withOpacity(wColor, 0.24))} />
           <div
             className="progress-bar-buffered"
-            style={bar(`${bufferedShare * 100}%`, withOpacity(WHITE, 0.54))}
+            style={bar(`${bufferedShare * 100}%`, withOpacity(wColor, 0.54))}
           />
-          <div className="progress-bar-played" style={bar(`${share * 100}%`, WHITE)} />
+          <div className="progress-bar-played" style={bar(`${share * 100}%`, wColor)} />
           {drag !== null ? (
             <div
               aria-hidden
@@ -147,7 +147,7 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
                 height: GLOW_RADIUS * 2,
                 margin: `${-GLOW_RADIUS}px 0 0 ${-GLOW_RADIUS}px`,
                 borderRadius: '50%',
-                background: css(withOpacity(WHITE, 0.31)),
+                background: css(withOpacity(wColor, 0.31)),
                 pointerEvents: 'none',
               }}
             />
@@ -163,7 +163,7 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
               height: THUMB_RADIUS * 2,
               margin: `${-THUMB_RADIUS}px 0 0 ${-THUMB_RADIUS}px`,
               borderRadius: '50%',
-              background: css(WHITE),
+              background: css(wColor),
               pointerEvents: 'none',
             }}
           />

@@ -21,8 +21,8 @@ import { PanelWidget } from './PanelWidget';
 import { useVideoValue } from './useVideoValue';
 import { fitRatio, VideoView } from './VideoView';
 import { fillCentered } from '../../../morvik_utils/widget/container/fill';
+import { wColor } from '../../config/theme';
 
-const WHITE = 0xffffffff;
 const FADE_MS = 300;
 
 /** Fades its content in when it first shows. */
@@ -51,9 +51,9 @@ function PlayerBox({ controller }: { controller: VideoPlayerController }) {
     <>
       <FadeIn show={!loaded}>
         {value.hasError ? (
-          <div role="alert">{M.text('视频加载失败', [WHITE, 14])}</div>
+          <div role="alert">{M.text('视频加载失败', [wColor, 14])}</div>
         ) : (
-          buildLoad({ color: WHITE })
+          buildLoad({ color: wColor })
         )}
       </FadeIn>
       <FadeIn show={loaded}>

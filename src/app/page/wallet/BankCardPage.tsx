@@ -32,8 +32,8 @@ export function bankCardView(card: BankCard): ReactElement {
   return (
     <div className="bank-card" style={{ background: css(themeColor()) }} aria-label={`尾号${tail}`}>
       <div className="bank-card-logo" aria-hidden>
-        <i style={{ left: 0, background: '#fff' }} />
-        <i style={{ left: 14, background: css(grColor) }} />
+        <i />
+        <i style={{ background: css(grColor) }} />
       </div>
       <div className="bank-card-number">
         {dots}

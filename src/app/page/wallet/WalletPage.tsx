@@ -47,7 +47,7 @@ export function WalletPage({ isBusiness = false }: WalletPageProps) {
               )}
             </span>
             <MButton
-              child={<span style={{ color: '#fff', fontSize: 13, padding: '0 8px' }}>提现</span>}
+              child={<span className="wallet-draw-label">提现</span>}
               onTap={() => void jumpPage(createElement(WithDrawPage, { isBusiness }))}
             />
           </div>

@@ -9,7 +9,7 @@ import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { showToast } from '../../../morvik_utils/widget/toast/toast';
 import { css } from '../../../morvik_utils/util/color';
-import { textColor } from '../../config/theme';
+import { errorRed, textColor } from '../../config/theme';
 import { usePros } from '../../provider/pros';
 import {
   bottomJtView,
@@ -35,7 +35,6 @@ import {
 import './wallet.css';
 
 const METHODS = ['银行卡'];
-const RED = 0xfff44336;
 
 /** Puts a text into a field (typing filters apply to typing only). */
 function fill(field: TextEditingController, text: string): void {
@@ -126,14 +125,14 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
             <div className="draw-row">
               <span
                 className="wallet-grow"
-                style={{ color: css(isBusiness ? RED : textColor()) }}
+                style={{ color: css(isBusiness ? errorRed : textColor()) }}
               >{`当前余额${figure(balanceText(record), '', '元')}`}</span>
               <WidgetTap fun={fillAll}>
-                <span style={{ color: css(RED) }}>全部提现</span>
+                <span style={{ color: css(errorRed) }}>全部提现</span>
               </WidgetTap>
             </div>
-            <div className="draw-row" style={{ paddingTop: 0 }}>
-              <span className="wallet-grow" style={{ color: css(RED) }}>
+            <div className="draw-row draw-row-flush">
+              <span className="wallet-grow" style={{ color: css(errorRed) }}>
                 {`手续费： ${commissionPercent(commission)}`}
               </span>
               <span>

@@ -7,28 +7,26 @@ import {
   type Withdrawal,
   type WithdrawalRow,
 } from '../../api/wallet';
-
-const RED = '#f44336';
-const ORANGE = '#ff9800';
-const GREEN = '#4caf50';
+import { errorRed, okGreen, warnOrange } from '../../config/theme';
+import { css, type ArgbColor } from '../../../morvik_utils/util/color';
 
 /** The text and colour of each withdrawal status. */
-export const WithdrawalStatus: Record<number, { text: string; color: string }> = {
-  0: { text: '未审核', color: RED },
-  1: { text: '已审核', color: ORANGE },
-  2: { text: '已打款', color: GREEN },
-  3: { text: '已退回', color: RED },
+export const WithdrawalStatus: Record<number, { text: string; color: ArgbColor }> = {
+  0: { text: '未审核', color: errorRed },
+  1: { text: '已审核', color: warnOrange },
+  2: { text: '已打款', color: okGreen },
+  3: { text: '已退回', color: errorRed },
 };
 
 /** The status of a withdrawal; a code outside 0–3 shows as itself. */
-export function withdrawalStatusOf(row: WithdrawalRow): { text: string; color: string } {
+export function withdrawalStatusOf(row: WithdrawalRow): { text: string; color: ArgbColor } {
   return statusOf(readWithdrawal(row));
 }
 
-const statusOf = (w: Withdrawal): { text: string; color: string } =>
+const statusOf = (w: Withdrawal): { text: string; color: ArgbColor } =>
   (w.status !== null ? WithdrawalStatus[w.status] : undefined) ?? {
     text: w.statusText,
-    color: RED,
+    color: errorRed,
   };
 
 /** One withdrawal record: a card of its own. */
@@ -39,15 +37,17 @@ export function buildTixianList(_index: number, row: WithdrawalRow): ReactElemen
     <div className="wallet-record">
       <div className="wallet-line">
         <span className="wallet-grow">{w.remark}</span>
-        <span style={{ color: status.color }}>{status.text}</span>
+        <span style={{ color: css(status.color) }}>{status.text}</span>
       </div>
       <div className="wallet-faint">
         {`提现：${w.amount}`}
-        <span style={{ marginLeft: 12 }}>{`手续费：${w.commission}`}</span>
+        <span className="wallet-gap">{`手续费：${w.commission}`}</span>
       </div>
-      <div style={{ color: GREEN }}>{`实际到账：${w.accountAmount}`}</div>
+      <div style={{ color: css(okGreen) }}>{`实际到账：${w.accountAmount}`}</div>
       <div className="wallet-faint">{w.showDate}</div>
-      {w.status === 3 && <div style={{ color: RED }}>{`拒绝理由：${w.verifyRemark}`}</div>}
+      {w.status === 3 && (
+        <div style={{ color: css(errorRed) }}>{`拒绝理由：${w.verifyRemark}`}</div>
+      )}
     </div>
   );
 }
@@ -80,16 +80,14 @@ export function defaultViewBuidel(
         borderBottomRightRadius: r(isLast),
       }}
     >
-      <div className="wallet-line" style={{ alignItems: 'flex-start' }}>
+      <div className="wallet-line wallet-line-top">
         <span className="wallet-grow wallet-wrap">{f.remark}</span>
         <div className="wallet-fund-value">
-          <b style={{ color: v.credit ? GREEN : RED }}>{v.text}</b>
+          <b style={{ color: v.credit ? css(okGreen) : css(errorRed) }}>{v.text}</b>
           <span className="wallet-small">{`余额：${figure(f.balance, '¥')}`}</span>
         </div>
       </div>
-      <div className="wallet-small" style={{ textAlign: 'right' }}>
-        {f.showDate}
-      </div>
+      <div className="wallet-small wallet-end">{f.showDate}</div>
     </div>
   );
 }

@@ -2,14 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { pagedListView } from '../../../morvik_utils/widget/list/pagedListView';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { css } from '../../../morvik_utils/util/color';
-import { textColor, themeColor } from '../../config/theme';
+import { hintGrey, textColor, themeColor } from '../../config/theme';
 import { kbSizeText } from '../../util/fileSize';
 import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
 import { readArchiveFile } from '../../api/archive';
 import { getByPage, localDate, type ArchiveFile, type ArchiveSubcategory } from './archive';
 import './yqyd.css';
-
-const GREY = '#999999';
 
 function buildItem(row: ArchiveFile) {
   const f = readArchiveFile(row);
@@ -22,7 +20,9 @@ function buildItem(row: ArchiveFile) {
       <div className="yq-file-state">
         <span>
           状态:{' '}
-          <span style={{ color: valid ? css(themeColor()) : GREY }}>{valid ? '有效' : '无效'}</span>
+          <span style={{ color: valid ? css(themeColor()) : css(hintGrey) }}>
+            {valid ? '有效' : '无效'}
+          </span>
         </span>
         <span>文件大小: {kbSizeText(f.size)}</span>
       </div>

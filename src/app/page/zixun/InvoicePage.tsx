@@ -6,7 +6,7 @@ import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { textColor, timeColor } from '../../config/theme';
+import { errorRed, textColor, timeColor } from '../../config/theme';
 import { business } from '../../provider/pros';
 import { MoreContentPage } from '../../routes';
 import { figure } from '../../api/read';
@@ -24,7 +24,6 @@ import {
 import type { Plan } from './feePlans';
 import './fees.css';
 
-const RED = 0xfff44336;
 const LABEL_WIDTH = 80;
 
 /** The summary of the optional fields on the "更多内容" row. */
@@ -129,7 +128,7 @@ export function InvoicePage({ plans }: { plans: Plan[] }) {
           </WidgetTap>
           <div style={{ height: 10 }} />
           <Row label="总金额">
-            <span style={{ color: css(RED) }}>
+            <span style={{ color: css(errorRed) }}>
               {figure(decimalText(sumOf(plans, 'planPrice')), '¥', '元')}
             </span>
           </Row>

@@ -3,7 +3,7 @@ import checkSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?ra
 import { css, withOpacity, type ArgbColor } from '../../../morvik_utils/util/color';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, themeColor, timeColor } from '../../config/theme';
+import { errorRed, textColor, themeColor, timeColor } from '../../config/theme';
 import { instalmentOf } from '../../api/consult';
 import { figure } from '../../api/read';
 import { decimalAt, decimalText, percentText, shareText } from '../../util/money';
@@ -20,8 +20,6 @@ import {
 } from './feePlans';
 import type { FeesState } from './feesState';
 import './fees.css';
-
-const RED: ArgbColor = 0xfff44336;
 
 function stateText(s: StateText | undefined): ReactNode {
   return s ? <span style={{ color: css(s.color) }}>{s.text}</span> : null;
@@ -110,7 +108,7 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
     line(
       <span style={{ color: theme }}>审核状态</span>,
       null,
-      <span style={{ color: css(RED) }}>{text}</span>,
+      <span style={{ color: css(errorRed) }}>{text}</span>,
       'review',
     ),
     line('审核时间：', date, null, 'verifyDate'),
@@ -121,7 +119,7 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
       rows.push(
         <div key="verify" className="fee-buttons">
           {smallButton('同意', () => s.verifyPayment(p.id))}
-          {smallButton('拒绝', () => s.verifyPayment(p.id, { isRefuse: true }), RED)}
+          {smallButton('拒绝', () => s.verifyPayment(p.id, { isRefuse: true }), errorRed)}
         </div>,
       );
   }
@@ -129,7 +127,7 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
     if (!isService) rows.push(applied);
     rows.push(
       ...review('已拒绝', i.verifyDate),
-      line('拒绝理由：', <span style={{ color: css(RED) }}>{i.cause}</span>, null, 'cause'),
+      line('拒绝理由：', <span style={{ color: css(errorRed) }}>{i.cause}</span>, null, 'cause'),
     );
     if (isService && actions)
       rows.push(
@@ -191,7 +189,7 @@ function QiCountCard({ s, index }: { s: FeesState; index: number }) {
         />
         <span className="fee-head-label">{`${index + 1}期`}</span>
         <span style={{ color: css(timeColor()) }}>{percentText(ratio)}</span>
-        <span className="fee-head-amount" style={{ color: css(RED) }}>
+        <span className="fee-head-amount" style={{ color: css(errorRed) }}>
           {figure(amount, '¥')}
         </span>
       </div>

@@ -11,7 +11,7 @@ import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../config/theme';
+import { errorRed, textColor } from '../../config/theme';
 import { figure } from '../../api/read';
 import { decimalText, sumOf } from '../../util/money';
 import { btnView, buildTFView, TextInputType } from '../../view/views';
@@ -24,7 +24,6 @@ import './fees.css';
 
 export type { ServiceSetFeesPageProps } from './feesState';
 
-const RED = 0xfff44336;
 const cardGap = MkWidget.boxh(8);
 
 /** The total-fee card of setting mode: the field and "设置". */
@@ -81,7 +80,7 @@ function SelectoView({ s }: { s: FeesState }) {
       </WidgetTap>
       <span className="fee-bar-total">
         {'总金额\t'}
-        <span style={{ color: css(RED) }}>{figure(total, '¥')}</span>
+        <span style={{ color: css(errorRed) }}>{figure(total, '¥')}</span>
       </span>
       <MButton
         child={<span className="fee-btn-text">去开票</span>}

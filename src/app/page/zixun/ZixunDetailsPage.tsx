@@ -13,7 +13,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, timeColor, wColor } from '../../config/theme';
+import { hintGrey, okGreen, textColor, timeColor, wColor } from '../../config/theme';
 import { AddPingjiaPage, AddProgressPage, ServiceSetFeesPage } from '../../routes';
 import {
   confirmProjectExecte,
@@ -44,9 +44,7 @@ export interface ZixunDetailsPageProps {
   data: ProjectConsult;
 }
 
-const GREEN: ArgbColor = 0xff4caf50;
 const ORANGE_PANEL: ArgbColor = 0xfffff3e0;
-const SUBDUED: ArgbColor = 0xff999999;
 /** Horizontal space outside a section's content: list, section and rail. */
 const SECTION_SIDES = 48;
 const RAIL = 30;
@@ -182,7 +180,7 @@ export function ZixunDetailsPage({ isEnterprise, data }: ZixunDetailsPageProps) 
               child={<span className="zd-btn-text">{action}</span>}
               label={action}
               height={46}
-              color={action === '评价' ? GREEN : undefined}
+              color={action === '评价' ? okGreen : undefined}
               onTap={open}
             />
           </div>
@@ -284,7 +282,7 @@ interface ProgressProps {
 
 /** "项目进度": one timeline entry per report, in the order received. */
 function Progress({ reports, isEnterprise, onConfirm }: ProgressProps) {
-  const green = css(GREEN);
+  const green = css(okGreen);
   return (
     <section className="zd-section" aria-label="项目进度" style={{ color: css(textColor()) }}>
       <div className="zd-heading">项目进度</div>
@@ -298,13 +296,13 @@ function Progress({ reports, isEnterprise, onConfirm }: ProgressProps) {
             <div className="zd-rail">
               <span
                 className="zd-dot"
-                style={{ background: green, borderColor: css(withOpacity(GREEN, 0.3)) }}
+                style={{ background: green, borderColor: css(withOpacity(okGreen, 0.3)) }}
               />
               {last ? null : (
                 <span
                   className="zd-line"
                   data-testid="progress-line"
-                  style={{ background: css(withOpacity(GREEN, 0.4)) }}
+                  style={{ background: css(withOpacity(okGreen, 0.4)) }}
                 />
               )}
             </div>
@@ -346,14 +344,14 @@ function ConfirmState({
       return (
         <span
           className="zd-chip"
-          style={{ background: css(withOpacity(GREEN, 0.15)), color: css(GREEN) }}
+          style={{ background: css(withOpacity(okGreen, 0.15)), color: css(okGreen) }}
         >
           已确认
         </span>
       );
     return (
       <WidgetTap fun={() => onConfirm(report)} className="hit-area" style={{ flex: 'none' }}>
-        <span className="zd-chip" style={{ background: css(GREEN), color: css(wColor) }}>
+        <span className="zd-chip" style={{ background: css(okGreen), color: css(wColor) }}>
           确认
         </span>
       </WidgetTap>
@@ -363,11 +361,11 @@ function ConfirmState({
     <div className="zd-state">
       {confirmed ? (
         <>
-          <MChipWidget text="客户已确认" color={GREEN} />
+          <MChipWidget text="客户已确认" color={okGreen} />
           <span style={{ color: css(timeColor()) }}>{confirmDate}</span>
         </>
       ) : (
-        <MChipWidget text="客户未确认" color={SUBDUED} />
+        <MChipWidget text="客户未确认" color={hintGrey} />
       )}
     </div>
   );

@@ -15,7 +15,7 @@ import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { consultationOf, pathNames } from '../../api/consult';
 import { figure, textOf } from '../../api/read';
-import { textColor, themeColor, timeColor } from '../../config/theme';
+import { errorRed, okGreen, textColor, themeColor, timeColor } from '../../config/theme';
 import { NewQiyeInfoPage, ServiceSetFeesPage, ZixunProPage } from '../../routes';
 import { isNotNull } from '../../util/utils';
 import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
@@ -41,8 +41,6 @@ export const PATH_ARROW = 'assets/其他页面/咨询详情_03.png';
 /** How the unpaid-advance cover blurs what lies under it (chosen by the cover bench). */
 export const COVER_TECHNIQUE: 'backdrop' | 'block' = 'block';
 
-const GREEN = 0xff4caf50;
-const RED = 0xfff44336;
 const grey = css(timeColor());
 const ink = css(withOpacity(textColor(), 0.85));
 
@@ -245,7 +243,7 @@ function ConsultCard(p: CardProps) {
       if (!isInfo) {
         right = (
           <div className={paid ? undefined : 'zx-expert-hidden'} aria-hidden={!paid || undefined}>
-            <CardButton text="咨询专家" color={GREEN} onTap={toExperts} />
+            <CardButton text="咨询专家" color={okGreen} onTap={toExperts} />
           </div>
         );
       }
@@ -254,7 +252,7 @@ function ConsultCard(p: CardProps) {
     lines.push(line('咨询企业：', c.businessName, ink), line('联系人：', c.contact, ink));
     if (status !== 0 && isNotNull(r.mobile)) lines.push(callLine(String(r.mobile)));
     if (!isInfo && status === 0)
-      right = <CardButton text="咨询专家" color={GREEN} onTap={toExperts} />;
+      right = <CardButton text="咨询专家" color={okGreen} onTap={toExperts} />;
   }
   const parties = (
     <div className="zx-parties" aria-hidden={unpaid || undefined} inert={unpaid || undefined}>
@@ -268,10 +266,10 @@ function ConsultCard(p: CardProps) {
       <div className="zx-cover-row">
         <CardButton
           text={`支付预付款${figure(amountText(r, 'advancePayment'), '\t¥')}`}
-          color={RED}
+          color={errorRed}
           onTap={payAdvance}
         />
-        <CardButton text="咨询专家" color={GREEN} onTap={toExperts} />
+        <CardButton text="咨询专家" color={okGreen} onTap={toExperts} />
       </div>
     ) : null;
 

@@ -16,7 +16,7 @@ import {
   type ExpertConsultBody,
 } from '../../api/expertConsult';
 import { amountAt } from '../../api/read';
-import { textColor } from '../../config/theme';
+import { errorRed, textColor, warnOrange } from '../../config/theme';
 import { app, business, userPro } from '../../provider/pros';
 import { QiyeServiceProjectPage, SelectoZhuanjiaPage } from '../../routes';
 import type { Envelope } from '../../util/Request';
@@ -34,8 +34,6 @@ type Project = Record<string, unknown>;
 
 /** Alipay's text for any result but paid: no exclamation mark here. */
 export const NOT_PAID = '取消支付';
-const ORANGE = 0xffff9800;
-const RED = 0xfff44336;
 
 /** The first failing check of the form, or null when it may be sent. */
 export function checkForm(
@@ -233,7 +231,7 @@ export function ZixunProPage() {
             </Bordered>
             <div className="zp-fee">
               服务费
-              <span style={{ color: css(ORANGE) }}>{`¥${feeText(project)}元`}</span>
+              <span style={{ color: css(warnOrange) }}>{`¥${feeText(project)}元`}</span>
             </div>
             <PaytypeSelectoPage payType={payType} onChanged={setPayType} />
             <MButton
@@ -241,7 +239,7 @@ export function ZixunProPage() {
               onTap={submit}
               height={46}
             />
-            <div className="zp-tip" style={{ color: css(RED) }}>
+            <div className="zp-tip" style={{ color: css(errorRed) }}>
               *专家会通过预留号码联系您，请注意接听
             </div>
           </div>

@@ -1,5 +1,5 @@
 import type { ArgbColor } from '../../../morvik_utils/util/color';
-import { themeColor, timeColor } from '../../config/theme';
+import { errorRed, okGreen, themeColor, timeColor } from '../../config/theme';
 import type { Plan } from '../../api/consult';
 import { textOf } from '../../api/read';
 
@@ -29,9 +29,6 @@ export function codeOf(p: Plan, key: string): number | null {
   return null;
 }
 
-const RED: ArgbColor = 0xfff44336;
-const GREEN: ArgbColor = 0xff4caf50;
-
 export interface StateText {
   text: string;
   color: ArgbColor;
@@ -39,21 +36,21 @@ export interface StateText {
 
 /** By "status": 0 未付款, 1 已付款. */
 export const payStatusMap: Readonly<Record<number, StateText>> = {
-  0: { text: '未付款', color: RED },
-  1: { text: '已付款', color: GREEN },
+  0: { text: '未付款', color: errorRed },
+  1: { text: '已付款', color: okGreen },
 };
 
 /** By "isSettlement": the platform's pay-out to the provider. */
 export const settlementStatusMap: Readonly<Record<number, StateText>> = {
   0: { text: '未打款', color: timeColor() },
-  1: { text: '已打款', color: GREEN },
+  1: { text: '已打款', color: okGreen },
 };
 
 /** By "invoiceStatus" (absent reads as 0). */
 export const invoiceStatusMap = (): Readonly<Record<number, StateText>> => ({
   0: { text: '未申请', color: timeColor() },
   1: { text: '已申请', color: themeColor() },
-  2: { text: '已开票', color: GREEN },
+  2: { text: '已开票', color: okGreen },
 });
 
 export const isPaidPlan = (p: Plan): boolean => codeOf(p, 'status') === 1;

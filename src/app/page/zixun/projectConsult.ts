@@ -2,6 +2,7 @@ import { intOf, type ProjectConsult } from '../../api/consult';
 import { amountAt, textAt } from '../../api/read';
 import { isJsonMap } from '../../../morvik_utils/util/jsonMap';
 import type { ArgbColor } from '../../../morvik_utils/util/color';
+import { errorRed, okGreen, warnOrange } from '../../config/theme';
 
 export { msTimeText, type ProjectConsult } from '../../api/consult';
 /** Kept for the order screens that still read through it. */
@@ -20,10 +21,10 @@ export interface StatusEntry {
 /** Text, colour and badge of each status. */
 export const statusMap: Readonly<Record<ConsultStatus, StatusEntry>> = {
   0: { text: '未处理', color: 0x73000000, badge: 'assets/我的/status_5.svg' },
-  1: { text: '已接单', color: 0xff4caf50, badge: 'assets/我的/status_4.svg' },
-  2: { text: '执行中', color: 0xffff9800, badge: 'assets/我的/status_3.svg' },
+  1: { text: '已接单', color: okGreen, badge: 'assets/我的/status_4.svg' },
+  2: { text: '执行中', color: warnOrange, badge: 'assets/我的/status_3.svg' },
   3: { text: '已完成', color: 0xff1d6bef, badge: 'assets/我的/status_2.svg' },
-  4: { text: '已投诉', color: 0xfff44336, badge: 'assets/我的/status_1.svg' },
+  4: { text: '已投诉', color: errorRed, badge: 'assets/我的/status_1.svg' },
 };
 
 /** The entry of a status code; none for a code outside 0 to 4 (no badge is shown). */

@@ -6,9 +6,9 @@ import type { LocationResult } from '../../../platform/location';
 import { showCustomToast } from '../../util/utils';
 import type { LocationProvider } from './LocationProvider';
 import { LocationService } from './LocationService';
+import { wColor } from '../../config/theme';
 
 const WAIT_MS = 500;
-const WHITE = 0xffffffff;
 
 function LocatingView() {
   return (
@@ -23,7 +23,7 @@ function LocatingView() {
           justifyContent: 'center',
         }}
       >
-        {buildLoad({ color: WHITE })}
+        {buildLoad({ color: wColor })}
       </div>
     </OverlayFrame>
   );

@@ -4,7 +4,7 @@ import { css } from '../../../morvik_utils/util/color';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
-import { textColor, themeColor } from '../../config/theme';
+import { errorRed, textColor, themeColor } from '../../config/theme';
 import { isNotNull } from '../../util/utils';
 import { btnView } from '../../view/views';
 import { PayType } from './payOrder';
@@ -52,7 +52,6 @@ export function payOptions(amount: string | null | undefined): PayOption[] {
 export const pickerOptions: readonly PayOption[] = [ALIPAY, WECHAT];
 
 const TRANSFER_BLUE = 0xff2d7bf4;
-const RED = 0xfff44336;
 
 /** The icon of an option: its asset, or its vector glyph white on a blue disc. */
 export function PayIcon({ option, size = 24 }: { option: PayOption; size?: number }) {
@@ -164,7 +163,7 @@ export function PayForm({
   return (
     <div className="zx-pay" role="group" aria-label={label}>
       {amount === '' ? null : (
-        <div className="zx-pay-amount" style={{ color: css(RED) }}>
+        <div className="zx-pay-amount" style={{ color: css(errorRed) }}>
           {`¥ ${amount}元`}
         </div>
       )}

@@ -8,14 +8,13 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../../config/theme';
+import { errorRed, textColor } from '../../../config/theme';
 import { noticeOf, type NoticeItem } from '../../../api/content';
 import { ParkNoticeInfoPage } from '../../../routes';
 import { isNotNull } from '../../../util/utils';
 import { sourceView } from '../../../widget/sourceView';
 import { getMessageByPage } from './messageList';
 
-const RED = 0xfff44336;
 const gap = M.boxh(8);
 
 function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }) {
@@ -47,7 +46,7 @@ function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }
                   borderRadius: 4,
                   flex: 'none',
                   marginTop: 5,
-                  background: css(RED),
+                  background: css(errorRed),
                 }}
               />
             ) : null}

@@ -3,14 +3,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../../config/theme';
+import { orderGreen, textColor, wColor } from '../../../config/theme';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { HomeMoreWidget } from '../../../widget/HomeMoreWidget';
 import { openInformation, openMoreZixun } from './homeLinks';
 import { clampIndex } from './sectionMath';
 import { noticeOf } from '../../../api/content';
-
-const DOT_ON = 0xff00aa8e;
 
 function firstImage(item: JsonMap): string | null {
   const images = Array.isArray(item.images) ? item.images : [];
@@ -60,7 +58,7 @@ export function ZixunLunboWidget({ informationList }: { informationList: JsonMap
                             <i
                               key={d}
                               aria-current={d === current ? 'true' : undefined}
-                              style={{ background: css(d === current ? DOT_ON : 0xffffffff) }}
+                              style={{ background: css(d === current ? orderGreen : wColor) }}
                             />
                           ))}
                         </span>

@@ -18,7 +18,7 @@ import {
   readMemberLevel,
   type MemberLevelRow,
 } from '../../../api/membership';
-import { textColor } from '../../../config/theme';
+import { errorRed, textColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
 import type { UserProvider } from '../../../provider/UserProvider';
 import { NOT_AN_ENVELOPE, type Envelope } from '../../../util/Request';
@@ -36,7 +36,6 @@ export type MemberLevel = MemberLevelRow;
 export const AGREE_FIRST = '请先阅读并勾选会员服务协议';
 export const MEMBER_NOT_PAID = '支付失败！';
 
-const RED = 0xfff44336;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The membership's end as "yyyy-MM-dd" in local time. */
@@ -90,14 +89,14 @@ function LevelCard({
       label={`${l.title}${selected ? '（已选）' : ''}`}
       style={{
         width,
-        background: selected ? css(RED) : 'transparent',
-        borderColor: selected ? css(RED) : css(withOpacity(textColor(), 0.25)),
+        background: selected ? css(errorRed) : 'transparent',
+        borderColor: selected ? css(errorRed) : css(withOpacity(textColor(), 0.25)),
       }}
     >
       <span className="hy-title" style={{ color: selected ? white : text }}>
         {l.title}
       </span>
-      <span className="hy-price" style={{ color: selected ? white : css(RED) }}>
+      <span className="hy-price" style={{ color: selected ? white : css(errorRed) }}>
         {price === '' ? null : (
           <>
             <span style={{ fontSize: 16 }}>¥</span>

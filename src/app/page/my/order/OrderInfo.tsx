@@ -7,7 +7,7 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { ReplyPage, ZixunDetailsPage } from '../../../routes';
-import { textColor, themeColor } from '../../../config/theme';
+import { errorRed, textColor, themeColor } from '../../../config/theme';
 import { orderCardView, orderWrapView } from '../../../view/views';
 import { figure } from '../../../api/read';
 import { readOrder } from '../../../api/orders';
@@ -28,8 +28,6 @@ export interface OrderRow {
   buttonClickFun?: () => unknown;
   color?: ArgbColor;
 }
-
-const RED = 0xfff44336;
 
 /** Opens the order's consultation: the expert consultation (type 2) or the project consultation. */
 export function openConsult(data: OrderRecord, orderType: number): void {
@@ -69,7 +67,7 @@ export function itemList2(data: OrderRecord): OrderRow[] {
     { sname: '支付方式：', name: '' },
     { sname: '下单时间：', name: order.showDate },
     { sname: '订单状态：', name: statusOfCode(order.status)?.text ?? '' },
-    { sname: '支付费用：', name: figure(order.payAmount, '¥'), color: RED },
+    { sname: '支付费用：', name: figure(order.payAmount, '¥'), color: errorRed },
   ];
 }
 

@@ -1,7 +1,7 @@
 import { textAt } from '../../../api/read';
 import { checkImageKey } from '../../../../morvik_utils/widget/image/ImageHelper';
 import type { ArgbColor } from '../../../../morvik_utils/util/color';
-import { themeColor } from '../../../config/theme';
+import { okGreen, themeColor } from '../../../config/theme';
 import { orderStatusOf, ratioOf, voucherAt, type OrderRow } from '../../../api/orders';
 
 /** One order as the list holds it; the screens read it through `readOrder`. */
@@ -32,12 +32,10 @@ export interface OrderStatusEntry {
   color: ArgbColor;
 }
 
-const GREEN = 0xff4caf50;
-
 /** Text and colour of each known status; any other code has none. */
 export const statusMap: Readonly<Record<OrderStatus, () => OrderStatusEntry>> = {
   0: () => ({ text: '待付款', color: themeColor() }),
-  1: () => ({ text: '已付款', color: GREEN }),
+  1: () => ({ text: '已付款', color: okGreen }),
 };
 
 /** The entry of the record's status, or null for an unknown code. */

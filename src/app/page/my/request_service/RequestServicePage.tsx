@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
-import { themeColor } from '../../../config/theme';
+import { faintBlack, themeColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
 import { addAgentApply, providerApplicationOf } from '../../../api/provider';
 import { showCustomToast } from '../../../util/utils';
@@ -23,7 +23,6 @@ import {
 } from './agentApply';
 import './provider.css';
 
-const AUDIT_GREY = 0x42000000;
 const toast = (m: unknown) => void showCustomToast(m);
 
 /**
@@ -83,7 +82,7 @@ export function RequestServicePage({
                   {buttonLabel(record, isVip, isAddProject)}
                 </span>
               }
-              color={auditing ? AUDIT_GREY : themeColor()}
+              color={auditing ? faintBlack : themeColor()}
               height={44}
               onTap={add}
             />
