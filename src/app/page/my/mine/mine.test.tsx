@@ -222,9 +222,10 @@ describe('the profile row', () => {
     await showMine(10002, NO_ENTERPRISE);
     expect(screen.getByRole('button', { name: '完善企业信息' })).toBeInTheDocument();
     await act(() => userPro().setUserModel(ENTERPRISE));
-    await waitFor(() =>
-      expect(mine().getByRole('heading', { level: 1 }).textContent).toBe('绿源环保科技有限公司'),
-    );
-    expect(screen.queryByRole('button', { name: '完善企业信息' })).toBeNull();
+    // The profile row and the entries below it follow the record, each in its own render.
+    await waitFor(() => {
+      expect(mine().getByRole('heading', { level: 1 }).textContent).toBe('绿源环保科技有限公司');
+      expect(screen.queryByRole('button', { name: '完善企业信息' })).toBeNull();
+    });
   });
 });
