@@ -356,56 +356,25 @@ export function RefresherWidget({
       mode = 'none';
     };
 
-    /**
-     * Whether the drag that has just begun may become a pull: already pulling,
-     * or at an end that can be pulled. Other drags are the browser's alone.
-     */
-    const claimable = () => {
-      if (mode === 'down' || mode === 'up') return true;
-      const p = props.current;
-      const s = ctrl.snapshot;
-      if (p.enablePullDown && el.scrollTop <= 0 && s.headerStatus === 'idle') return true;
-      return (
-        p.enablePullUp &&
-        el.scrollTop >= maxScroll() - 1 &&
-        s.headerStatus === 'idle' &&
-        (s.footerStatus === 'idle' || s.footerStatus === 'failed')
-      );
-    };
-
     let touchId: number | null = null;
-    // The blocking move listener is there only while a touch may become a pull,
-    // so any other drag scrolls without waiting for this thread.
-    let blocking = false;
-    const block = (on: boolean) => {
-      if (on === blocking) return;
-      blocking = on;
-      if (on) el.addEventListener('touchmove', onTouchMove, { passive: false });
-      else el.removeEventListener('touchmove', onTouchMove);
-    };
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) {
         if (mode === 'down' || mode === 'up') end();
         touchId = null;
         mode = 'native';
-        block(false);
         return;
       }
       touchId = e.touches[0].identifier;
       begin(e.touches[0].clientY);
-      if (claimable()) block(true);
-      else mode = 'native';
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = [...e.touches].find((x) => x.identifier === touchId);
       if (!t) return;
       if (move(t.clientY) && e.cancelable) e.preventDefault();
-      else if (mode === 'native') block(false);
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (touchId === null || [...e.touches].some((x) => x.identifier === touchId)) return;
       touchId = null;
-      block(false);
       end();
     };
     // A mouse drags the same way (desktop browsers).
@@ -427,6 +396,7 @@ export function RefresherWidget({
     const onScroll = () => maybeAutoLoad();
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd);
     el.addEventListener('touchcancel', onTouchEnd);
     el.addEventListener('pointerdown', onPointerDown);
@@ -440,7 +410,7 @@ export function RefresherWidget({
       if (closeTimer) clearTimeout(closeTimer);
       ctrl.onEnd = null;
       el.removeEventListener('touchstart', onTouchStart);
-      block(false);
+      el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);

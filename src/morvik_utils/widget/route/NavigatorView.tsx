@@ -288,32 +288,20 @@ function BackSwipeDetector({
     };
 
     // Touch: touch events, so the swipe can keep the browser from taking the pan.
-    // The blocking move listener is there only while a touch that began in an
-    // edge strip is followed; any other drag scrolls without waiting for this thread.
-    let blocking = false;
-    const block = (on: boolean) => {
-      if (on === blocking) return;
-      blocking = on;
-      if (on) el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
-      else el.removeEventListener('touchmove', onTouchMove, true);
-    };
     const onTouchStart = (ev: TouchEvent) => {
       const p = ev.changedTouches[0];
       if (ev.touches.length === 1 && p) begin(p.identifier, p.clientX, p.clientY, ev.timeStamp);
-      block(track !== null);
     };
     const onTouchMove = (ev: TouchEvent) => {
-      if (!track) return block(false);
+      if (!track) return;
       const p = [...ev.changedTouches].find((c) => c.identifier === track!.id);
       if (p && move(p.identifier, p.clientX, p.clientY, ev.timeStamp) && ev.cancelable)
         ev.preventDefault();
-      if (!track) block(false);
     };
     const onTouchEnd = (ev: TouchEvent) => {
       if (!track) return;
       const p = [...ev.changedTouches].find((c) => c.identifier === track!.id);
       if (p) finish(p.identifier, p.clientX, ev.timeStamp, ev.type === 'touchcancel');
-      if (!track) block(false);
     };
     // Mouse and pen: pointer events.
     const onDown = (ev: PointerEvent) => {
@@ -334,7 +322,9 @@ function BackSwipeDetector({
       // A click that ends a swipe is not a tap on the page.
       if (nav.userGestureInProgress) ev.stopPropagation();
     };
+    const opts = { capture: true, passive: false } as const;
     el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    el.addEventListener('touchmove', onTouchMove, opts);
     el.addEventListener('touchend', onTouchEnd, true);
     el.addEventListener('touchcancel', onTouchEnd, true);
     el.addEventListener('pointerdown', onDown, true);
@@ -344,7 +334,7 @@ function BackSwipeDetector({
     el.addEventListener('click', onClick, true);
     return () => {
       el.removeEventListener('touchstart', onTouchStart, true);
-      block(false);
+      el.removeEventListener('touchmove', onTouchMove, true);
       el.removeEventListener('touchend', onTouchEnd, true);
       el.removeEventListener('touchcancel', onTouchEnd, true);
       el.removeEventListener('pointerdown', onDown, true);
