@@ -72,9 +72,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [mockImport] }] },
   },
   {
-    // Screens reach the backend through the api modules (src/app/api), which name every path.
-    files: ['src/app/page/**/*.{ts,tsx}'],
-    ignores: ['src/app/page/**/*.test.{ts,tsx}'],
+    // Screens and widgets reach the backend through the api modules (src/app/api), which name every path.
+    files: ['src/app/{page,widget,view,model,provider}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,6 +1,6 @@
 import { isNotNull } from '../util/utils';
 import type { Envelope } from '../util/Request';
-import { envelope, get, patch, put, resultRows, seg, type On } from './client';
+import { envelope, get, patch, post, put, resultRows, seg, type On } from './client';
 import { amountAt, textAt } from './read';
 import { idAt, intAt, type Id } from './recordFields';
 
@@ -94,6 +94,52 @@ export function getOrderPage(query: OrderQuery, page: number, on: On<Envelope>):
 /** Attaches an uploaded transfer voucher (its stored key, a relative path) to an order. */
 export function addVoucher(orderId: string, key: string, on: On<Envelope>): Promise<void> {
   return patch(`${ADD_VOUCHER}${seg(orderId)}/${key}`, envelope, on, { data: {} });
+}
+
+/** Pay types as the order paths name them. */
+const WECHAT = 2;
+const ALIPAY = 3;
+const TRANSFER = 4;
+
+/**
+ * The order of a consultation's advance payment (`addPCOrder`) or of one
+ * instalment (`addPCPaymentPlanOrder`, also for a transfer of the advance).
+ */
+export function consultOrderPath(payType: number, id: unknown, isAdvance: boolean): string {
+  return isAdvance && payType !== TRANSFER
+    ? `/app/order/addPCOrder/${seg(id)}/${payType}`
+    : `/app/order/addPCPaymentPlanOrder/${seg(id)}/${payType}`;
+}
+
+/** Creates the order of an advance payment or instalment (with the loading dialog). */
+export function addConsultOrder(
+  payType: number,
+  id: unknown,
+  isAdvance: boolean,
+  dialogText: string,
+  on: On<Envelope>,
+): Promise<void> {
+  return post(consultOrderPath(payType, id, isAdvance), envelope, on, {
+    data: {},
+    isLoading: true,
+    dialogText,
+  });
+}
+
+/** The repeat payment of an unpaid order: its type (2 expert consultation, 3 advance payment) and id, then 3 for Alipay and 2 otherwise. */
+export function againPayPath(orderType: number, orderId: string, payType: number): string {
+  return `/app/order/againPay/${seg(orderType)}/${seg(orderId)}/${payType === ALIPAY ? ALIPAY : WECHAT}`;
+}
+
+/** Pays an unpaid order again; the reply carries what the payment needs. */
+export function againPay(
+  orderType: number,
+  orderId: string,
+  payType: number,
+  dialogText: string,
+  on: On<Envelope>,
+): Promise<void> {
+  return patch(againPayPath(orderType, orderId, payType), envelope, on, { data: {}, dialogText });
 }
 
 // ---- invoices

@@ -4,7 +4,7 @@ import { ChatProvider } from './ChatProvider';
 import { UserProvider } from './UserProvider';
 import { LocationProvider } from '../service/location/LocationProvider';
 import { setRequestSession } from '../util/Request';
-import { jsonMapOf } from '../../morvik_utils/util/jsonMap';
+import { jsonMapOf, type JsonMap } from '../../morvik_utils/util/jsonMap';
 import { flog } from '../../morvik_utils/util/utils';
 import { placePros, ProsContext } from './prosContext';
 
@@ -57,15 +57,13 @@ export const app = (): AppProvider => pros().appProvider;
 export const chatProvider = (): ChatProvider => pros().chatProvider;
 export const locationPro = (): LocationProvider => pros().locationProvider;
 
-type Rec = Record<string, unknown>;
-
 /** The enterprise-side user record. */
-export const user = (): Rec => userPro().user;
+export const user = (): JsonMap => userPro().user;
 /** The user record's "id" as text; '' when there is none. */
 export const userId = (): string => {
   const id = userPro().user.id;
   return id === undefined || id === null ? '' : String(id);
 };
-export const userInfo = (): Rec => jsonMapOf(userPro().user.businessUser);
-export const business = (): Rec => jsonMapOf(userPro().user.business);
-export const park = (): Rec => jsonMapOf(userPro().user.park);
+export const userInfo = (): JsonMap => jsonMapOf(userPro().user.businessUser);
+export const business = (): JsonMap => jsonMapOf(userPro().user.business);
+export const park = (): JsonMap => jsonMapOf(userPro().user.park);

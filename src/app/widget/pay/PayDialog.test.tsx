@@ -9,7 +9,8 @@ import { platform } from '../../../platform';
 import { FakeAlipay } from '../../../platform/alipay';
 import { FakeWechat } from '../../../platform/wechat';
 import { tap, toast } from '../../../test-kits/pageTestKit';
-import { orderPath, showPayDialog, type PayDialogProps } from './PayDialog';
+import { consultOrderPath } from '../../api/orders';
+import { showPayDialog, type PayDialogProps } from './PayDialog';
 import { PaytypeSelectoPage } from './PaytypeSelectoPage';
 
 /** An accepted consultation of the demo enterprise whose advance payment is unpaid. */
@@ -126,7 +127,7 @@ describe('PayDialog', () => {
     [3, false, '/app/order/addPCPaymentPlanOrder/7/3'],
     [4, false, '/app/order/addPCPaymentPlanOrder/7/4'],
   ] as const)('pay type %i (advance %s) orders at %s', (payType, isAdvance, path) => {
-    expect(orderPath(payType, '7', isAdvance)).toBe(path);
+    expect(consultOrderPath(payType, '7', isAdvance)).toBe(path);
   });
 
   it.each([

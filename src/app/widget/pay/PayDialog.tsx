@@ -3,7 +3,8 @@ import { showTc, showTcWidget } from '../../../morvik_utils/widget/dialog/showTc
 import type { DialogFuture } from '../../../morvik_utils/widget/dialog/overlay';
 import { useDialog } from '../../../morvik_utils/widget/dialog/overlayFrame';
 import { amountAt, amountOf } from '../../api/read';
-import { Request, type Envelope } from '../../util/Request';
+import { addConsultOrder } from '../../api/orders';
+import type { Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
 import { isInstalment, PayForm, payOptions } from './payOptions';
@@ -17,14 +18,6 @@ import {
 } from './payOrder';
 
 export const ADVANCE_TITLE = '支付预付款';
-
-/** The order request's path: the advance payment's, or the instalment's (always for a transfer). */
-export function orderPath(payType: PayType, id: unknown, isAdvance: boolean): string {
-  const seg = encodeURIComponent(String(id ?? ''));
-  return isAdvance && payType !== PayType.transfer
-    ? `/app/order/addPCOrder/${seg}/${payType}`
-    : `/app/order/addPCPaymentPlanOrder/${seg}/${payType}`;
-}
 
 export interface PayDialogProps {
   /** The consultation (advance payment) or the instalment record; its "id" is what is paid. */
@@ -73,12 +66,10 @@ export function PayDialog({ payData, amount = null, title = null }: PayDialogPro
       showCustomToast(CHOOSE_PAY_TYPE);
       return;
     }
-    await Request.post(
-      orderPath(option.payType, payData.id, isAdvance),
-      (m) => showCustomToast(m),
-      (body) => onOrder(option.payType, body),
-      { data: {}, isLoading: true, dialogText: ORDER_DIALOG_TEXT },
-    );
+    await addConsultOrder(option.payType, payData.id, isAdvance, ORDER_DIALOG_TEXT, {
+      catchError: (m) => showCustomToast(m),
+      success: (body) => onOrder(option.payType, body),
+    });
   };
 
   const shown = withAmount

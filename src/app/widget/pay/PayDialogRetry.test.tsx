@@ -8,7 +8,8 @@ import { platform } from '../../../platform';
 import { FakeAlipay } from '../../../platform/alipay';
 import { FakeWechat } from '../../../platform/wechat';
 import { tap, toast } from '../../../test-kits/pageTestKit';
-import { againPayPath, PayDialogRetry } from './PayDialogRetry';
+import { againPayPath } from '../../api/orders';
+import { PayDialogRetry } from './PayDialogRetry';
 
 let alipay: FakeAlipay;
 let wechat: FakeWechat;
@@ -30,7 +31,7 @@ describe('PayDialogRetry', () => {
     [2, 'EC 1', 3, '/app/order/againPay/2/EC%201/3'],
     [3, 7, 4, '/app/order/againPay/3/7/2'],
   ])('type %s, id %s, pay type %s: %s', (orderType, id, payType, path) => {
-    expect(againPayPath(orderType, { id }, payType)).toBe(path);
+    expect(againPayPath(orderType, String(id), payType)).toBe(path);
   });
 
   /** The demo enterprise's unpaid expert order. */

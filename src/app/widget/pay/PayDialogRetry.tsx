@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useDialog } from '../../../morvik_utils/widget/dialog/overlayFrame';
 import { showToast } from '../../../morvik_utils/widget/toast/toast';
 import { amountAt, textAt } from '../../api/read';
-import { Request, type Envelope } from '../../util/Request';
+import { againPay } from '../../api/orders';
+import type { Envelope } from '../../util/Request';
 import { showCustomToast } from '../../util/utils';
 import { useWechatListen, type WechatResponse } from '../../util/wechat/WechatListen';
 import { PayForm, payOptions } from './payOptions';
@@ -15,13 +16,6 @@ export interface PayDialogRetryProps {
   data: Order;
   /** 2 expert consultation, 3 advance payment. */
   orderType: number;
-}
-
-/** The repeat payment's path: the order's type and id, then 3 for Alipay and 2 otherwise. */
-export function againPayPath(orderType: number, data: Order, payType: number): string {
-  const pay = payType === PayType.alipay ? 3 : 2;
-  const id = encodeURIComponent(textAt(data, 'id'));
-  return `/app/order/againPay/${encodeURIComponent(String(orderType))}/${id}/${pay}`;
 }
 
 /**
@@ -48,12 +42,10 @@ export function PayDialogRetry({ data, orderType }: PayDialogRetryProps) {
       showToast(CHOOSE_PAY_TYPE);
       return;
     }
-    await Request.patch(
-      againPayPath(orderType, data, option.payType),
-      (m) => showCustomToast(m),
-      (body) => onOrder(option.payType, body),
-      { data: {}, dialogText: '请稍后...' },
-    );
+    await againPay(orderType, textAt(data, 'id'), option.payType, '请稍后...', {
+      catchError: (m) => showCustomToast(m),
+      success: (body) => onOrder(option.payType, body),
+    });
   };
 
   return (
