@@ -5,7 +5,7 @@ import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { toast } from '../../test-kits/pageTestKit';
 import { signInExpert } from '../../test-kits/proTestKit';
 import { userPro } from '../provider/pros';
-import { PhoneLogin } from '../routes';
+import { PhoneLogin, ProLoginPage } from '../routes';
 import { signOut, type SignOutKind } from './signOut';
 
 vi.mock('../../morvik_utils/widget/route/jumpPage', async (original) => ({
@@ -24,14 +24,15 @@ const FADE = { isClose: true, isMove: false };
 
 describe('signOut', () => {
   it.each([
-    // kind, the backend told, the side cleared, the last toast, the sign-in page's options
-    ['user', true, 'user', '已退出', FADE],
-    ['expert', true, 'expert', null, { isClose: true }],
-    ['passwordReset', true, 'user', '密码已修改，请重新登录', FADE],
-    ['cancelled', false, 'user', '账号已注销', FADE],
+    // kind, the backend told, the side cleared, the last toast, the sign-in page and its options
+    ['user', true, 'user', '已退出', PhoneLogin, FADE],
+    ['expert', true, 'expert', null, PhoneLogin, { isClose: true }],
+    ['passwordReset', true, 'user', '密码已修改，请重新登录', PhoneLogin, FADE],
+    ['expertPassword', false, 'expert', '密码已修改，请重新登录', ProLoginPage, { isClose: true }],
+    ['cancelled', false, 'user', '账号已注销', PhoneLogin, FADE],
   ] as const)(
-    '%s: logout sent %s, the %s sign-in cleared, toast %j, PhoneLogin with %j',
-    async (kind: SignOutKind, logout, side, text, options) => {
+    '%s: logout sent %s, the %s sign-in cleared, toast %j',
+    async (kind: SignOutKind, logout, side, text, page, options) => {
       // A dropped logout does not stop the sign-out.
       db.faults.push({ path: '/app/common/logout', drop: true });
       await signOut(kind);
@@ -43,7 +44,7 @@ describe('signOut', () => {
       expect(toast()).toBe(text);
       const calls = vi.mocked(jumpPage).mock.calls;
       expect(calls).toHaveLength(1);
-      expect((calls[0][0] as { type: unknown }).type).toBe(PhoneLogin);
+      expect((calls[0][0] as { type: unknown }).type).toBe(page);
       expect(calls[0][1]).toEqual(options);
     },
   );

@@ -1,11 +1,9 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
-import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { showToast } from '../../../morvik_utils/widget/toast/toast';
-import { userPro } from '../../provider/pros';
-import { ProLoginPage } from '../../routes';
+import { signOut } from '../../util/signOut';
 import { updateExpertPassword } from '../../api/expert';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import { SettingRow } from '../my/SettingRow';
@@ -24,11 +22,7 @@ export function updatePassWord(oldPass: string, newPass: string): Promise<void> 
     { oldPass: generateMd5(oldPass), newPass: generateMd5(newPass) },
     {
       catchError: (m) => showToast(m),
-      success: async () => {
-        showToast('密码已修改，请重新登录');
-        await userPro().cleanProUserInfo();
-        void jumpPage(createElement(ProLoginPage, { isPark: false }), { isClose: true });
-      },
+      success: () => signOut('expertPassword'),
     },
   );
 }
