@@ -1,5 +1,4 @@
 // Helpers of the fee page's component tests.
-import { afterAll, beforeAll } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { ok } from '../../mock/envelope';
@@ -10,27 +9,6 @@ import { navigatorKey } from '../morvik_utils/widget/route/navigator';
 import { BgPage } from '../morvik_utils/widget/tap/BgPage';
 import { ServiceSetFeesPage } from '../app/routes';
 import type { ServiceSetFeesPageProps } from '../app/page/zixun/feesState';
-
-/** jsdom lays nothing out: lists get a phone's viewport, so their rows are built. */
-export function withListLayout(): void {
-  beforeAll(() => {
-    const g = globalThis as unknown as Record<string, unknown>;
-    g.ResizeObserver ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    };
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-      },
-    });
-  });
-  afterAll(() => {
-    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  });
-}
 
 /** Answers every instalment list with these instalments (the requests are still recorded). */
 export function servePlans(plans: Record<string, unknown>[]): void {

@@ -1,4 +1,5 @@
 // Layout stand-ins for component tests of tab pages and paged lists in jsdom.
+import { afterAll, beforeAll } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { navigatorKey } from '../morvik_utils/widget/route/navigator';
 
@@ -17,9 +18,18 @@ export function installLayoutStubs({ inView = false }: { inView?: boolean } = {}
     }) as unknown as MediaQueryList;
   const g = globalThis as unknown as Record<string, unknown>;
   g.IntersectionObserver ??= class {
-    constructor(private cb: (e: { isIntersecting: boolean; target: Element }[]) => void) {}
+    constructor(
+      private cb: (
+        e: { isIntersecting: boolean; target: Element; boundingClientRect: DOMRect }[],
+      ) => void,
+    ) {}
     observe(target: Element) {
-      if (inView) queueMicrotask(() => this.cb([{ isIntersecting: true, target }]));
+      if (!inView) return;
+      queueMicrotask(() =>
+        this.cb([
+          { isIntersecting: true, target, boundingClientRect: target.getBoundingClientRect() },
+        ]),
+      );
     }
     unobserve() {}
     disconnect() {}
@@ -49,6 +59,15 @@ export function stubLayout(): () => void {
   return () => {
     delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
   };
+}
+
+/** The stand-ins of `stubLayout` around every test of the file. */
+export function setupListEnvironment(): void {
+  let restore = () => {};
+  beforeAll(() => {
+    restore = stubLayout();
+  });
+  afterAll(() => restore());
 }
 
 /** The element of one of `pages` in the topmost route not yet popped (inside its frames), or null. */

@@ -1,21 +1,11 @@
 // Helpers of the expert-consultation screens' component tests.
 import { act } from '@testing-library/react';
-import { afterAll, beforeAll } from 'vitest';
 import { db, EXPERT_DEMO_TOKEN } from '../../mock/state';
 import { navigatorKey } from '../morvik_utils/widget/route/navigator';
 import { userPro } from '../app/provider/pros';
-import { stubLayout, topPage } from './listTestKit';
+import { setupListEnvironment, topPage } from './listTestKit';
 
-/** The layout stand-ins of `stubLayout` around every test of the file. */
-export function setupListEnvironment(): void {
-  let restore = () => {};
-  beforeAll(() => {
-    restore = stubLayout();
-  });
-  afterAll(() => restore());
-}
-
-export { topPage };
+export { setupListEnvironment, topPage };
 
 /** Signs the demo expert (30001) in: the expert side's token and record. */
 export async function signInExpert(): Promise<void> {

@@ -10,6 +10,7 @@ import { platform } from '../../../platform';
 import { fakeFile, FakeFilePicker } from '../../../platform/picker';
 import { AddProgressPage } from '../../routes';
 import { tap, toast, type } from '../../../test-kits/pageTestKit';
+import { setupListEnvironment } from '../../../test-kits/listTestKit';
 import { ADD_PROJECT_EXECTE } from '../../api/consult';
 
 const HINT = '写点什么吧…';
@@ -18,23 +19,9 @@ let restoreForms: () => void;
 beforeAll(async () => {
   restoreForms = await useNodeForms();
   await AddProgressPage.load();
-  const g = globalThis as unknown as Record<string, unknown>;
-  g.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-    },
-  });
 });
-afterAll(() => {
-  restoreForms();
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+afterAll(() => restoreForms());
+setupListEnvironment();
 
 const h = setupAppHarness();
 beforeEach(() => {

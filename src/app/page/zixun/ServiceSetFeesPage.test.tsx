@@ -9,6 +9,7 @@ import { platform } from '../../../platform';
 import { FakeClipboard } from '../../../platform/clipboard';
 import { app } from '../../provider/pros';
 import { InvoicePage, NewOrderPage, ServiceSetFeesPage, VerifyPaymentPage } from '../../routes';
+import { setupListEnvironment } from '../../../test-kits/listTestKit';
 import { tap, toast } from '../../../test-kits/pageTestKit';
 import {
   confirm,
@@ -19,7 +20,6 @@ import {
   requests,
   servePlans,
   topPage,
-  withListLayout,
 } from '../../../test-kits/feesTestKit';
 import { msTimeText } from './projectConsult';
 import { FeesState } from './feesState';
@@ -36,7 +36,7 @@ beforeAll(() =>
     [ServiceSetFeesPage, InvoicePage, NewOrderPage, VerifyPaymentPage].map((p) => p.load()),
   ),
 );
-withListLayout();
+setupListEnvironment();
 const h = setupAppHarness();
 let clipboard: FakeClipboard;
 beforeEach(async () => {

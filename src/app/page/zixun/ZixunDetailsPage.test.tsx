@@ -18,12 +18,12 @@ import {
 import { tap, toast } from '../../../test-kits/pageTestKit';
 import { bottomAction, confirmQuestion } from './ZixunDetailsPage';
 import { msTimeText, type ProjectConsult } from './projectConsult';
-import { withListLayout } from '../../../test-kits/feesTestKit';
+import { setupListEnvironment } from '../../../test-kits/listTestKit';
 
 const PAGES = [ZixunDetailsPage, AddProgressPage, AddPingjiaPage, ServiceSetFeesPage];
 beforeAll(() => Promise.all(PAGES.map((p) => p.load())));
 
-withListLayout();
+setupListEnvironment();
 
 const h = setupAppHarness();
 

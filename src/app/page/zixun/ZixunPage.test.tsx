@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { setupAppHarness } from '../../../../mock/appHarness';
@@ -18,56 +18,12 @@ import {
 } from '../../routes';
 import { app } from '../../provider/pros';
 import { tap } from '../../../test-kits/pageTestKit';
+import { setupListEnvironment } from '../../../test-kits/listTestKit';
 
 const PAGES = [ZixunPage, ZixunDetailsPage, ServiceSetFeesPage, ZixunProPage, NewQiyeInfoPage];
 beforeAll(() => Promise.all([...PAGES, QiyeServiceProjectPage].map((p) => p.load())));
 
-// jsdom lays nothing out: the list gets a phone's viewport, so its rows are built.
-// The tab pager asks for media queries.
-beforeAll(() => {
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-  // Every observed element counts as in view.
-  const g = globalThis as unknown as Record<string, unknown>;
-  g.IntersectionObserver ??= class {
-    constructor(
-      private cb: (
-        e: { isIntersecting: boolean; target: Element; boundingClientRect: DOMRect }[],
-      ) => void,
-    ) {}
-    observe(target: Element) {
-      queueMicrotask(() =>
-        this.cb([
-          { isIntersecting: true, target, boundingClientRect: target.getBoundingClientRect() },
-        ]),
-      );
-    }
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  };
-  g.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-    },
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+setupListEnvironment();
 
 const h = setupAppHarness();
 beforeEach(() => {
