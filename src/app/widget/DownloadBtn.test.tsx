@@ -1,48 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fakeBackend } from '../../../mock/node';
-import { db, resetState } from '../../../mock/state';
-import { http } from '../../morvik_utils/config/net/http';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { db } from '../../../mock/state';
 import { settings } from '../../morvik_utils/config/settings';
-import { setLogSink } from '../../morvik_utils/util/log';
-import { currentToast, dismissToast } from '../../morvik_utils/widget/toast/toast';
-import { platform } from '../../platform';
-import { FakeDownloader } from '../../platform/download';
-import { resetPros } from '../provider/pros';
+import { currentToast } from '../../morvik_utils/widget/toast/toast';
+import {
+  button,
+  counts,
+  COUNT,
+  settle,
+  setupDownloadTests,
+  tap,
+} from '../../test-kits/downloadTestKit';
 import { DownloadBtn, FILE_INVALID, xiazaiState } from './DownloadBtn';
 import { downloadKey, localFileName } from './DownloadFileWidget';
 
-const saved = { download: platform.download };
-let files: FakeDownloader;
-const COUNT = '/app/businessFileManage/addDownloadCount/';
-const counts = () => db.requests.filter((r) => r.path.startsWith(COUNT)).map((r) => r.path);
-const button = () => screen.getByRole('button');
-const tap = async (el: HTMLElement = button()) => {
-  fireEvent.keyDown(el, { key: 'Enter' });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-};
-/** Lets the request layer send what it was asked to send. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-
-beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => {
-  fakeBackend.close();
-  Object.assign(platform, saved);
-});
-beforeEach(() => {
-  resetState();
-  resetPros();
-  http.reset();
-  dismissToast();
-  platform.download = files = new FakeDownloader();
-  setLogSink(() => {});
-});
-afterEach(() => {
-  dismissToast();
-  setLogSink(null);
-});
+const kit = setupDownloadTests();
 
 describe('saved and shown names', () => {
   it.each([
@@ -82,7 +54,7 @@ describe('DownloadBtn', () => {
     render(btn());
     expect(button()).toHaveTextContent('下载');
     await tap();
-    const job = files.pending[0];
+    const job = kit.files.pending[0];
     expect(job.url).toBe(settings.ossBase + KEY);
     expect(job.key).toBe(downloadKey('7', KEY));
     act(() => job.progress(4, 1000));
@@ -93,47 +65,47 @@ describe('DownloadBtn', () => {
     act(() => job.progress(1000, 1000));
     await settle();
     expect(button()).toHaveTextContent('56%');
-    expect(files.opened).toEqual([]);
+    expect(kit.files.opened).toEqual([]);
     expect(counts()).toEqual([]);
     await act(async () => job.finish());
     expect(button()).toHaveTextContent('下载完成');
     await waitFor(() => expect(counts()).toEqual([`${COUNT}7`]));
-    expect(files.opened).toEqual([{ key: downloadKey('7', KEY), name: '标准表格.docx' }]);
+    expect(kit.files.opened).toEqual([{ key: downloadKey('7', KEY), name: '标准表格.docx' }]);
   });
 
   it('finishes a download without a length like any other', async () => {
     render(btn());
     await tap();
-    const job = files.pending[0];
+    const job = kit.files.pending[0];
     act(() => job.progress(300, -1));
     expect(button()).toHaveTextContent('下载');
     await act(async () => job.finish());
     expect(button()).toHaveTextContent('下载完成');
     await waitFor(() => expect(counts()).toEqual([`${COUNT}7`]));
-    expect(files.opened).toHaveLength(1);
+    expect(kit.files.opened).toHaveLength(1);
   });
 
   it('after a failure mid-way says so, goes back to "下载", keeps no file and counts nothing', async () => {
     render(btn());
     await tap();
-    act(() => files.pending[0].progress(400, 1000));
+    act(() => kit.files.pending[0].progress(400, 1000));
     expect(button()).toHaveTextContent('40%');
-    await act(async () => files.pending[0].fail());
+    await act(async () => kit.files.pending[0].fail());
     expect(button()).toHaveTextContent('下载');
     expect(currentToast()?.text).toBe(FILE_INVALID);
     await settle();
     expect(counts()).toEqual([]);
-    expect(files.opened).toEqual([]);
-    expect(await files.has(downloadKey('7', KEY))).toBe(false);
+    expect(kit.files.opened).toEqual([]);
+    expect(await kit.files.has(downloadKey('7', KEY))).toBe(false);
     // The next tap downloads again.
     await tap();
-    expect(files.pending).toHaveLength(1);
+    expect(kit.files.pending).toHaveLength(1);
   });
 
   it('a key that would leave the object store fails like a download', async () => {
     render(btn({ fileKey: 'https://elsewhere.example/x.pdf' }));
     await tap();
-    expect(files.pending).toEqual([]);
+    expect(kit.files.pending).toEqual([]);
     expect(currentToast()?.text).toBe(FILE_INVALID);
     expect(button()).toHaveTextContent('下载');
   });
@@ -142,19 +114,19 @@ describe('DownloadBtn', () => {
     render(btn());
     await tap();
     await tap();
-    expect(files.pending).toHaveLength(1);
-    act(() => files.pending[0].progress(1, 2));
+    expect(kit.files.pending).toHaveLength(1);
+    act(() => kit.files.pending[0].progress(1, 2));
     await tap();
-    expect(files.pending).toHaveLength(1);
+    expect(kit.files.pending).toHaveLength(1);
   });
 
   it('opens a saved file at once, without a request', async () => {
-    files.files.add(downloadKey('7', KEY));
+    kit.files.files.add(downloadKey('7', KEY));
     render(btn());
     await tap();
     expect(button()).toHaveTextContent('下载完成');
-    expect(files.opened).toHaveLength(1);
-    expect(files.pending).toEqual([]);
+    expect(kit.files.opened).toHaveLength(1);
+    expect(kit.files.pending).toEqual([]);
     await settle();
     expect(db.requests).toEqual([]);
   });
@@ -168,17 +140,17 @@ describe('DownloadBtn', () => {
     );
     const [first, second] = screen.getAllByRole('button');
     await tap(first);
-    await act(async () => files.pending[0].finish());
+    await act(async () => kit.files.pending[0].finish());
     await tap(second);
-    expect(files.pending).toHaveLength(1);
-    expect(files.opened).toEqual([{ key: downloadKey('7', 'files/7/说明'), name: '说明' }]);
+    expect(kit.files.pending).toHaveLength(1);
+    expect(kit.files.opened).toEqual([{ key: downloadKey('7', 'files/7/说明'), name: '说明' }]);
   });
 
   it('counts under its own count id, keeps the file under the template id', async () => {
     render(btn({ countId: '501' }));
     await tap();
-    expect(files.pending[0].key).toBe(downloadKey('7', KEY));
-    await act(async () => files.pending[0].finish());
+    expect(kit.files.pending[0].key).toBe(downloadKey('7', KEY));
+    await act(async () => kit.files.pending[0].finish());
     await waitFor(() => expect(counts()).toEqual([`${COUNT}501`]));
   });
 });

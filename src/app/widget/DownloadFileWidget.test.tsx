@@ -1,15 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fakeBackend } from '../../../mock/node';
-import { db, resetState } from '../../../mock/state';
-import { http } from '../../morvik_utils/config/net/http';
 import { settings } from '../../morvik_utils/config/settings';
-import { setLogSink } from '../../morvik_utils/util/log';
-import { currentToast, dismissToast } from '../../morvik_utils/widget/toast/toast';
-import { platform } from '../../platform';
-import { FakeDownloader } from '../../platform/download';
-import { FakePermissions } from '../../platform/permissions';
-import { resetPros } from '../provider/pros';
+import { currentToast } from '../../morvik_utils/widget/toast/toast';
+import {
+  button,
+  counts,
+  COUNT,
+  settle,
+  setupDownloadTests,
+  tap,
+} from '../../test-kits/downloadTestKit';
 import {
   BAD_ADDRESS,
   DOWNLOAD_FAILED,
@@ -20,39 +20,7 @@ import {
   xiazaiState,
 } from './DownloadFileWidget';
 
-const saved = { download: platform.download, permissions: platform.permissions };
-let files: FakeDownloader;
-let permissions: FakePermissions;
-const COUNT = '/app/businessFileManage/addDownloadCount/';
-const counts = () => db.requests.filter((r) => r.path.startsWith(COUNT)).map((r) => r.path);
-const button = () => screen.getByRole('button');
-const tap = async () => {
-  fireEvent.keyDown(button(), { key: 'Enter' });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-};
-/** Lets the request layer send what it was asked to send. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-
-beforeAll(() => fakeBackend.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => {
-  fakeBackend.close();
-  Object.assign(platform, saved);
-});
-beforeEach(() => {
-  resetState();
-  resetPros();
-  http.reset();
-  dismissToast();
-  platform.download = files = new FakeDownloader();
-  platform.permissions = permissions = new FakePermissions();
-  setLogSink(() => {});
-});
-afterEach(() => {
-  dismissToast();
-  setLogSink(null);
-});
+const kit = setupDownloadTests();
 
 describe('xiazaiState and local names', () => {
   it.each([
@@ -87,25 +55,25 @@ describe('DownloadFileWidget', () => {
     render(<DownloadFileWidget url="files/301/制度.pdf" id="301" name="制度.pdf" />);
     expect(button()).toHaveTextContent('点击下载');
     await tap();
-    const job = files.pending[0];
+    const job = kit.files.pending[0];
     expect(job.url).toBe(`${settings.ossBase}files/301/制度.pdf`);
     act(() => job.progress(37, 100));
     expect(button()).toHaveTextContent('37%');
     act(() => job.progress(999, 1000));
     expect(button()).toHaveTextContent('99%');
-    expect(files.opened).toEqual([]);
+    expect(kit.files.opened).toEqual([]);
     await settle();
     expect(counts()).toEqual([]);
-    files.files.add(job.key);
+    kit.files.files.add(job.key);
     act(() => job.progress(1000, 1000));
     expect(button()).toHaveTextContent('下载完成');
     await act(async () => job.finish());
     await waitFor(() =>
-      expect(files.opened).toEqual([
+      expect(kit.files.opened).toEqual([
         { key: downloadKey('301', 'files/301/制度.pdf'), name: '制度.pdf' },
       ]),
     );
-    expect(permissions.requests).toEqual(['storage']);
+    expect(kit.permissions.requests).toEqual(['storage']);
     await waitFor(() => expect(counts()).toEqual([`${COUNT}301`]));
   });
 
@@ -113,10 +81,10 @@ describe('DownloadFileWidget', () => {
     render(<DownloadFileWidget url="files/c/合同.pdf" id="" name="合同.pdf" label="查看合同" />);
     expect(button()).toHaveTextContent('查看合同');
     await tap();
-    const job = files.pending[0];
+    const job = kit.files.pending[0];
     act(() => job.progress(50, 100));
     expect(button()).toHaveTextContent('50%');
-    files.files.add(job.key);
+    kit.files.files.add(job.key);
     act(() => job.progress(100, 100));
     expect(button()).toHaveTextContent('查看合同');
     await act(async () => job.finish());
@@ -126,17 +94,17 @@ describe('DownloadFileWidget', () => {
   it('goes back to its idle text after a failed download, with a message and no count', async () => {
     render(<DownloadFileWidget url="files/302/制度.pdf" id="302" name="制度.pdf" />);
     await tap();
-    act(() => files.pending[0].progress(40, 100));
+    act(() => kit.files.pending[0].progress(40, 100));
     expect(button()).toHaveTextContent('40%');
-    await act(async () => files.pending[0].fail());
+    await act(async () => kit.files.pending[0].fail());
     expect(button()).toHaveTextContent('点击下载');
     expect(currentToast()?.text).toBe(DOWNLOAD_FAILED);
     await settle();
     expect(counts()).toEqual([]);
-    expect(files.opened).toEqual([]);
+    expect(kit.files.opened).toEqual([]);
     // A new tap starts a new download.
     await tap();
-    expect(files.pending).toHaveLength(1);
+    expect(kit.files.pending).toHaveLength(1);
   });
 
   it('keeps two documents of the same name apart', async () => {
@@ -149,71 +117,71 @@ describe('DownloadFileWidget', () => {
     const [first, second] = screen.getAllByRole('button');
     fireEvent.keyDown(first, { key: 'Enter' });
     await settle();
-    const a = files.pending[0];
-    files.files.add(a.key);
+    const a = kit.files.pending[0];
+    kit.files.files.add(a.key);
     act(() => a.progress(10, 10));
     await act(async () => a.finish());
     // The second record has its own file, so it is downloaded, not opened from the first one's.
     fireEvent.keyDown(second, { key: 'Enter' });
     await settle();
-    expect(files.pending).toHaveLength(1);
-    expect(files.pending[0].key).not.toBe(a.key);
-    expect(files.opened.map((o) => o.key)).toEqual([a.key]);
+    expect(kit.files.pending).toHaveLength(1);
+    expect(kit.files.pending[0].key).not.toBe(a.key);
+    expect(kit.files.opened.map((o) => o.key)).toEqual([a.key]);
   });
 
   it('opens a file already on the device at once, without a download or a count', async () => {
-    files.files.add(downloadKey('301', 'files/301/制度.pdf'));
+    kit.files.files.add(downloadKey('301', 'files/301/制度.pdf'));
     render(<DownloadFileWidget url="files/301/制度.pdf" id="301" name="制度.pdf" />);
     expect(button()).toHaveTextContent('点击下载');
     await tap();
-    await waitFor(() => expect(files.opened).toHaveLength(1));
+    await waitFor(() => expect(kit.files.opened).toHaveLength(1));
     expect(button()).toHaveTextContent('下载完成');
-    expect(files.pending).toEqual([]);
+    expect(kit.files.pending).toEqual([]);
     await settle();
     expect(counts()).toEqual([]);
   });
 
   it('shows done but opens nothing when the storage permission is refused', async () => {
-    permissions.answers.storage = false;
-    files.files.add(downloadKey('9', 'files/9/a.pdf'));
+    kit.permissions.answers.storage = false;
+    kit.files.files.add(downloadKey('9', 'files/9/a.pdf'));
     render(<DownloadFileWidget url="files/9/a.pdf" id="9" name="a.pdf" />);
     await tap();
-    await waitFor(() => expect(permissions.requests).toEqual(['storage']));
+    await waitFor(() => expect(kit.permissions.requests).toEqual(['storage']));
     expect(button()).toHaveTextContent('下载完成');
-    expect(files.opened).toEqual([]);
+    expect(kit.files.opened).toEqual([]);
   });
 
   it('asks for another tap when the system refused to show the finished file', async () => {
-    files.refuseOpen = true;
+    kit.files.refuseOpen = true;
     render(<DownloadFileWidget url="files/9/a.pdf" id="9" name="a.pdf" />);
     await tap();
-    const job = files.pending[0];
-    files.files.add(job.key);
+    const job = kit.files.pending[0];
+    kit.files.files.add(job.key);
     act(() => job.progress(10, 10));
     await act(async () => job.finish());
     await waitFor(() => expect(currentToast()?.text).toBe(TAP_TO_OPEN));
     expect(button()).toHaveTextContent('下载完成');
-    files.refuseOpen = false;
+    kit.files.refuseOpen = false;
     await tap();
-    await waitFor(() => expect(files.opened).toHaveLength(1));
-    expect(files.pending).toEqual([]);
+    await waitFor(() => expect(kit.files.opened).toHaveLength(1));
+    expect(kit.files.pending).toEqual([]);
   });
 
   it('ignores a second tap while it downloads', async () => {
     render(<DownloadFileWidget url="files/9/a.pdf" id="9" name="a.pdf" />);
     await tap();
     await tap();
-    expect(files.pending).toHaveLength(1);
+    expect(kit.files.pending).toHaveLength(1);
   });
 
   it('without a length keeps its text and opens nothing, but counts the finished download', async () => {
     render(<DownloadFileWidget url="files/9/a.pdf" id="9" name="a.pdf" />);
     await tap();
-    const job = files.pending[0];
+    const job = kit.files.pending[0];
     act(() => job.progress(500, -1));
     expect(button()).toHaveTextContent('点击下载');
     await act(async () => job.finish());
-    expect(files.opened).toEqual([]);
+    expect(kit.files.opened).toEqual([]);
     await waitFor(() => expect(counts()).toEqual([`${COUNT}9`]));
   });
 
@@ -225,7 +193,7 @@ describe('DownloadFileWidget', () => {
   ])('refuses the key %s, which would leave the object store', async (url) => {
     render(<DownloadFileWidget url={url} id="9" name="x.pdf" />);
     await tap();
-    expect(files.pending).toEqual([]);
+    expect(kit.files.pending).toEqual([]);
     expect(currentToast()?.text).toBe(BAD_ADDRESS);
   });
 });
