@@ -46,10 +46,11 @@ export function installLayoutStubs({ inView = false }: { inView?: boolean } = {}
 
 /**
  * jsdom lays nothing out: lists get a phone's height so their rows are built,
- * the tab pager gets media queries, and every observed element is in view.
+ * the tab pager gets media queries, and every observed element is in view
+ * (with `inView` false, none ever is).
  */
-export function stubLayout(): () => void {
-  installLayoutStubs({ inView: true });
+export function stubLayout({ inView = true }: { inView?: boolean } = {}): () => void {
+  installLayoutStubs({ inView });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
@@ -62,10 +63,10 @@ export function stubLayout(): () => void {
 }
 
 /** The stand-ins of `stubLayout` around every test of the file. */
-export function setupListEnvironment(): void {
+export function setupListEnvironment(options?: { inView?: boolean }): void {
   let restore = () => {};
   beforeAll(() => {
-    restore = stubLayout();
+    restore = stubLayout(options);
   });
   afterAll(() => restore());
 }

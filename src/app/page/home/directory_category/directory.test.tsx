@@ -8,27 +8,12 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { app } from '../../../provider/pros';
 import { tap } from '../../../../test-kits/pageTestKit';
+import { installLayoutStubs } from '../../../../test-kits/listTestKit';
 import { DirectoryCategoryPage } from './DirectoryCategoryPage';
 import { SENSITIVE_AREA_NOTE } from './directoryNote';
 
 beforeAll(() => {
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-  const g = globalThis as unknown as Record<string, unknown>;
-  for (const name of ['IntersectionObserver', 'ResizeObserver'])
-    g[name] ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    };
+  installLayoutStubs();
   // The drop-down's rows stand 50 apart in a list 200 high.
   Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
     configurable: true,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { setupAppHarness } from '../../../../../mock/appHarness';
@@ -9,40 +9,13 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { ShaixuanDetailsPage } from '../../../routes';
 import { tap } from '../../../../test-kits/pageTestKit';
+import { setupListEnvironment } from '../../../../test-kits/listTestKit';
 import { rowLook } from './ServiceClassPage';
 import { ServiceClassTabPage } from './ServiceClassTabPage';
 
 beforeAll(() => ShaixuanDetailsPage.load());
-beforeAll(() => {
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
-  const g = globalThis as unknown as Record<string, unknown>;
-  for (const name of ['IntersectionObserver', 'ResizeObserver'])
-    g[name] ??= class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    };
-  // jsdom lays nothing out: the tree lists get a phone's height, so their rows are built.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('my-scrollbar-view') ? 800 : 0;
-    },
-  });
-});
-
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-});
+// jsdom lays nothing out: the tree lists get a phone's height, so their rows are built.
+setupListEnvironment({ inView: false });
 
 const h = setupAppHarness();
 const TREE = '/app/project/treeSelect/';
