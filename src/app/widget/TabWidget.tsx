@@ -2,8 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { css, withOpacity, type ArgbColor } from '../../morvik_utils/util/color';
 import { activeTheme, textColor, themeColor } from '../config/theme';
 import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
-import useEmblaCarousel from 'embla-carousel-react';
-import { TabPanels } from './tabPager';
+import { TabPanels, useTabPager } from './tabPager';
 
 export interface TabWidgetProps {
   titles: string[];
@@ -48,54 +47,18 @@ export function TabWidget({
   // Titles and the first index are read once, as the controller is made once.
   const [count] = useState(() => titles.length);
   const [start] = useState(() => Math.max(0, Math.min(count - 1, initialIndex)));
-  const [viewport, embla] = useEmblaCarousel({
-    startIndex: start,
-    loop: false,
-    skipSnaps: false,
-    containScroll: false,
-  });
-  /** The pages' position in tabs (1.5 = half-way between the second and third). */
-  const [pos, setPos] = useState(start);
-  /** The page last settled on, the page being moved to, and whether a drag moves the pages. */
-  const [settled, setSettled] = useState(start);
-  const [target, setTarget] = useState(start);
-  const [dragged, setDragged] = useState(false);
+  const {
+    viewport,
+    embla,
+    pos,
+    snap: target,
+    settled,
+    dragged,
+  } = useTabPager(count, { startIndex: start, containScroll: false }, start);
   const [rects, setRects] = useState<Rect[]>([]);
   const bar = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLDivElement | null)[]>([]);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onScroll = () => {
-      const p = embla.scrollProgress() * (count - 1);
-      setPos(Math.max(0, Math.min(count - 1, Number.isFinite(p) ? p : embla.selectedScrollSnap())));
-    };
-    const onSelect = () => {
-      setPos(embla.selectedScrollSnap());
-      setTarget(embla.selectedScrollSnap());
-    };
-    const onSettle = () => {
-      setSettled(embla.selectedScrollSnap());
-      setTarget(embla.selectedScrollSnap());
-      setDragged(false);
-    };
-    const onPointerDown = () => setDragged(true);
-    embla
-      .on('scroll', onScroll)
-      .on('select', onSelect)
-      .on('reInit', onSelect)
-      .on('settle', onSettle)
-      .on('pointerDown', onPointerDown);
-    return () => {
-      embla
-        .off('scroll', onScroll)
-        .off('select', onSelect)
-        .off('reInit', onSelect)
-        .off('settle', onSettle)
-        .off('pointerDown', onPointerDown);
-    };
-  }, [embla, count]);
 
   const measure = useCallback(() => {
     const src = indicatorSize === 'tab' ? tabs.current : labels.current;

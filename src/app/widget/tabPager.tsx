@@ -4,7 +4,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 /**
  * The swipeable pages under a tab bar: `viewport` goes on the pager's box,
  * `pos` follows the pages in tabs (1.5 = half-way between the second and
- * third), `snap` is the tab the pager last settled on.
+ * third), `snap` is the tab being moved to or shown, `settled` the tab the
+ * pager last came to rest on, `dragged` whether a drag moves the pages.
  */
 export function useTabPager(
   count: number,
@@ -14,6 +15,8 @@ export function useTabPager(
   const [viewport, embla] = useEmblaCarousel({ loop: false, skipSnaps: false, ...options });
   const [pos, setPos] = useState(start);
   const [snap, setSnap] = useState(start);
+  const [settled, setSettled] = useState(start);
+  const [dragged, setDragged] = useState(false);
 
   useEffect(() => {
     if (!embla) return;
@@ -25,13 +28,29 @@ export function useTabPager(
       setSnap(embla.selectedScrollSnap());
       setPos(embla.selectedScrollSnap());
     };
-    embla.on('scroll', onScroll).on('select', onSelect).on('reInit', onSelect);
+    const onSettle = () => {
+      setSettled(embla.selectedScrollSnap());
+      setSnap(embla.selectedScrollSnap());
+      setDragged(false);
+    };
+    const onPointerDown = () => setDragged(true);
+    embla
+      .on('scroll', onScroll)
+      .on('select', onSelect)
+      .on('reInit', onSelect)
+      .on('settle', onSettle)
+      .on('pointerDown', onPointerDown);
     return () => {
-      embla.off('scroll', onScroll).off('select', onSelect).off('reInit', onSelect);
+      embla
+        .off('scroll', onScroll)
+        .off('select', onSelect)
+        .off('reInit', onSelect)
+        .off('settle', onSettle)
+        .off('pointerDown', onPointerDown);
     };
   }, [embla, count]);
 
-  return { viewport, embla, pos, snap };
+  return { viewport, embla, pos, snap, settled, dragged };
 }
 
 /** The strip of pages in the pager's box, one tab panel per page; only `selected` is exposed. */
