@@ -44,18 +44,22 @@ describe('bottom bar', () => {
     const moved: number[] = [];
     tapTab(2, (x) => moved.push(x));
     tapTab(2, (x) => moved.push(x));
+    // The reloads start once the tab has painted.
+    const loads = () =>
+      db.requests.filter((r) => r.path.startsWith('/app/projectConsult/getByPage'));
+    await waitFor(() => expect(loads()).toHaveLength(2));
     await settle();
+    expect(loads()).toHaveLength(2);
     expect(moved).toEqual([2, 2]);
     expect(app().btmIndex).toBe(2);
-    const loads = db.requests.filter((r) => r.path.startsWith('/app/projectConsult/getByPage'));
-    expect(loads.length).toBe(2);
-    expect(loads.every((r) => r.query.page === '1')).toBe(true);
+    expect(loads().every((r) => r.query.page === '1')).toBe(true);
   });
 
   it('refreshes the user record on every tap of 我的', async () => {
     await h.signIn();
     tapTab(3, () => {});
     tapTab(3, () => {});
+    await waitFor(() => expect(pathsCalled('/app/common/getUserInfo')).toBe(2));
     await settle();
     expect(pathsCalled('/app/common/getUserInfo')).toBe(2);
     expect(app().btmIndex).toBe(3);
