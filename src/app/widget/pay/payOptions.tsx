@@ -4,7 +4,7 @@ import { css } from '../../../morvik_utils/util/color';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
-import { errorRed, textColor, themeColor } from '../../config/theme';
+import { textColor, themeColor } from '../../config/theme';
 import { isNotNull } from '../../util/utils';
 import { btnView } from '../../view/views';
 import { PayType } from './payOrder';
@@ -51,8 +51,6 @@ export function payOptions(amount: string | null | undefined): PayOption[] {
 /** The picker's options, Alipay first. */
 export const pickerOptions: readonly PayOption[] = [ALIPAY, WECHAT];
 
-const TRANSFER_BLUE = 0xff2d7bf4;
-
 /** The icon of an option: its asset, or its vector glyph white on a blue disc. */
 export function PayIcon({ option, size = 24 }: { option: PayOption; size?: number }) {
   if (isNotNull(option.payImg)) {
@@ -69,10 +67,7 @@ export function PayIcon({ option, size = 24 }: { option: PayOption; size?: numbe
   }
   if (!isNotNull(option.paySvg)) return null;
   return (
-    <span
-      className="zx-pay-icon zx-pay-disc"
-      style={{ width: size, height: size, background: css(TRANSFER_BLUE) }}
-    >
+    <span className="zx-pay-icon zx-pay-disc" style={{ width: size, height: size }}>
       <SvgIcon svg={option.paySvg} size={Math.round(size * 0.62)} color={0xffffffff} />
     </span>
   );
@@ -162,11 +157,7 @@ export function PayForm({
   const [selected, setSelected] = useState<PayOption | null>(null);
   return (
     <div className="zx-pay" role="group" aria-label={label}>
-      {amount === '' ? null : (
-        <div className="zx-pay-amount" style={{ color: css(errorRed) }}>
-          {`¥ ${amount}元`}
-        </div>
-      )}
+      {amount === '' ? null : <div className="zx-pay-amount">{`¥ ${amount}元`}</div>}
       <PayOptionList options={options} selected={selected} onSelect={setSelected} />
       <div className="zx-pay-submit">
         {btnView('提交', () => onSubmit(selected), { height: submitHeight })}
