@@ -1,13 +1,11 @@
 import { createElement, useEffect, useState } from 'react';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { RefresherWidget } from '../../../morvik_utils/widget/list/RefresherWidget';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { RefreshController } from '../../../morvik_utils/widget/refresh/RefreshController';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, themeColor } from '../../config/theme';
 import { app } from '../../provider/pros';
 import { AfterSalesWorryFreePage, PlatformSupportPage, ServiceProcessPage } from '../../routes';
 import { HomeHeaderPicture } from './HomeHeaderPicture';
@@ -34,8 +32,8 @@ function TitleBar({ state }: { state: HomeState }) {
   const count = useNotifier(state.messageCountModel, (m) => m.object);
   const badge = badgeText(count);
   return (
-    <div className="home-titlebar" style={{ background: css(themeColor()) }}>
-      <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
+    <div className="home-titlebar">
+      <div className="home-safe-top" />
       <WidgetTap
         label="消息通知"
         fun={() => openMessages().then(() => state.getMessageByPage())}
@@ -58,7 +56,7 @@ function linianView() {
         <WidgetTap key={l.name} fun={() => void jumpPage(createElement(l.fun))}>
           <div className="home-linian-item">
             <img src={assetUrl(l.img)} alt="" width={40} height={40} />
-            <span style={{ color: css(textColor()) }}>{l.name}</span>
+            <span className="home-linian-name">{l.name}</span>
           </div>
         </WidgetTap>
       ))}
@@ -74,7 +72,7 @@ function searchView() {
     >
       <WidgetTap fun={openSearch} className="home-search-pill">
         <img src={assetUrl('assets/首页切片/搜索@2x.png')} alt="" width={20} height={20} />
-        <span style={{ color: css(withOpacity(textColor(), 0.25)) }}>输入您想要咨询的服务</span>
+        <span className="home-search-hint">输入您想要咨询的服务</span>
       </WidgetTap>
     </div>
   );

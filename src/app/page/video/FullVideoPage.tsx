@@ -20,15 +20,8 @@ function FullBody({ controller }: { controller: VideoPlayerController }) {
   const screen = useScreenSize();
   const box = fitRatio(screen.width, screen.height, value.aspectRatio);
   return (
-    <div
-      style={{
-        ...fillCentered,
-      }}
-    >
-      <div
-        className="video-box"
-        style={{ position: 'relative', width: box.width, height: box.height }}
-      >
+    <div style={fillCentered}>
+      <div className="video-box" style={{ width: box.width, height: box.height }}>
         <VideoView controller={controller} />
       </div>
       <PanelWidget controller={controller} isFull />

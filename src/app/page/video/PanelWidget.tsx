@@ -6,10 +6,8 @@ import mutedSvg from '@material-symbols/svg-400/rounded/volume_off-fill.svg?raw'
 import volumeSvg from '@material-symbols/svg-400/rounded/volume_down-fill.svg?raw';
 import fullSvg from '@material-symbols/svg-400/rounded/fullscreen.svg?raw';
 import exitFullSvg from '@material-symbols/svg-400/rounded/fullscreen_exit.svg?raw';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { felog, flog } from '../../../morvik_utils/util/utils';
 import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
-import { cssEasing } from '../../../morvik_utils/widget/container/cssEasing';
 import { easeOutCubic } from '../../../morvik_utils/widget/route/curves';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
@@ -17,13 +15,14 @@ import { useRoute } from '../../../morvik_utils/widget/route/NavigatorView';
 import { padd } from '../../../morvik_utils/widget/scaffold/metrics';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import type { VideoPlayerController } from '../../../platform/videoPlayer';
-import { themeColor, wColor } from '../../config/theme';
+import { wColor } from '../../config/theme';
 import { setScreenOrientation } from '../../util/screenOrientation';
 import { rawIcon } from '../../view/rawIcon';
 import { FullVideoPage } from '../../routes';
 import { ProgressBar } from './ProgressBar';
 import { progressShare } from './timeLabel';
 import { useVideoValue } from './useVideoValue';
+import './video.css';
 
 const VEIL = 0xbf000000;
 const ANIMA = [300, easeOutCubic] as const;
@@ -144,30 +143,16 @@ export function PanelWidget({
   );
 
   const share = progressShare(value.position, value.duration);
-  const strip = (
-    <div
-      className="video-progress-strip"
-      style={{
-        height: 2,
-        width: `${share * 100}%`,
-        background: `linear-gradient(to right, ${css(withOpacity(themeColor(), 0.25))}, ${css(themeColor())})`,
-        transition: `width 500ms ${cssEasing(easeOutCubic)}`,
-      }}
-    />
-  );
+  const strip = <div className="video-progress-strip" style={{ width: `${share * 100}%` }} />;
 
   return (
-    <div
-      className="video-panel"
-      data-shown={isShow}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
+    <div className="video-panel" data-shown={isShow}>
       <WidgetTap
         fun={() => setIsShow((s) => !s)}
         label={isShow ? '隐藏控制栏' : '显示控制栏'}
         style={{ position: 'absolute', inset: 0 }}
       >
-        <div style={{ width: '100%', height: '100%' }} />
+        <div className="video-fill" />
       </WidgetTap>
       {M.positioned(closeButton, [isShow ? padd().top + 16 : -40, null, null, 16], {
         anima: ANIMA,

@@ -1,12 +1,7 @@
-import { useRef, useState, type CSSProperties } from 'react';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { useRef, useState } from 'react';
 import { timeLabel } from './timeLabel';
 import { useGlide } from './useGlide';
-import { wColor } from '../../config/theme';
-
-const BAR_HEIGHT = 5;
-const THUMB_RADIUS = 6;
-const GLOW_RADIUS = 30;
+import './video.css';
 
 export interface ProgressBarProps {
   /** Position, buffered end and total, in ms. */
@@ -52,33 +47,9 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
   const shown = drag ?? pending ?? shownProgress;
   const share = total > 0 ? clamp01(shown / total) : 0;
   const bufferedShare = total > 0 ? clamp01(shownBuffered / total) : 0;
-  const label: CSSProperties = {
-    color: css(wColor),
-    fontSize: 12,
-    lineHeight: '16px',
-    fontVariantNumeric: 'tabular-nums',
-    whiteSpace: 'nowrap',
-    flex: 'none',
-  };
-  const bar = (width: string, color: number): CSSProperties => ({
-    position: 'absolute',
-    left: 0,
-    top: '50%',
-    width,
-    height: BAR_HEIGHT,
-    marginTop: -BAR_HEIGHT / 2,
-    borderRadius: BAR_HEIGHT / 2,
-    background: css(color),
-  });
-
   return (
-    <div
-      className="progress-bar"
-      style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}
-    >
-      <span className="progress-bar-position" style={label}>
-        {timeLabel(shown)}
-      </span>
+    <div className="progress-bar">
+      <span className="progress-bar-position">{timeLabel(shown)}</span>
       <div
         role="slider"
         tabIndex={0}
@@ -88,16 +59,7 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
         aria-valuenow={Math.round(shown / 1000)}
         aria-valuetext={timeLabel(shown)}
         data-no-sheet-drag
-        style={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'stretch',
-          padding: `0 ${THUMB_RADIUS}px`,
-          display: 'flex',
-          alignItems: 'center',
-          touchAction: 'none',
-          cursor: 'pointer',
-        }}
+        className="progress-bar-slider"
         onPointerDown={(e) => {
           if (total <= 0 || pointer.current !== null) return;
           if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -129,49 +91,23 @@ export function ProgressBar({ progress, buffered, total, onSeek }: ProgressBarPr
           finish(Math.min(total, Math.max(0, progress + step)));
         }}
       >
-        <div ref={trackRef} style={{ position: 'relative', flex: 1, height: '100%' }}>
-          <div style={bar('100%', withOpacity(wColor, 0.24))} />
+        <div ref={trackRef} className="progress-bar-rail">
+          <div className="progress-bar-line progress-bar-base" />
           <div
-            className="progress-bar-buffered"
-            style={bar(`${bufferedShare * 100}%`, withOpacity(wColor, 0.54))}
+            className="progress-bar-line progress-bar-buffered"
+            style={{ width: `${bufferedShare * 100}%` }}
           />
-          <div className="progress-bar-played" style={bar(`${share * 100}%`, wColor)} />
+          <div
+            className="progress-bar-line progress-bar-played"
+            style={{ width: `${share * 100}%` }}
+          />
           {drag !== null ? (
-            <div
-              aria-hidden
-              style={{
-                position: 'absolute',
-                left: `${share * 100}%`,
-                top: '50%',
-                width: GLOW_RADIUS * 2,
-                height: GLOW_RADIUS * 2,
-                margin: `${-GLOW_RADIUS}px 0 0 ${-GLOW_RADIUS}px`,
-                borderRadius: '50%',
-                background: css(withOpacity(wColor, 0.31)),
-                pointerEvents: 'none',
-              }}
-            />
+            <div aria-hidden className="progress-bar-glow" style={{ left: `${share * 100}%` }} />
           ) : null}
-          <div
-            className="progress-bar-thumb"
-            aria-hidden
-            style={{
-              position: 'absolute',
-              left: `${share * 100}%`,
-              top: '50%',
-              width: THUMB_RADIUS * 2,
-              height: THUMB_RADIUS * 2,
-              margin: `${-THUMB_RADIUS}px 0 0 ${-THUMB_RADIUS}px`,
-              borderRadius: '50%',
-              background: css(wColor),
-              pointerEvents: 'none',
-            }}
-          />
+          <div className="progress-bar-thumb" aria-hidden style={{ left: `${share * 100}%` }} />
         </div>
       </div>
-      <span className="progress-bar-total" style={label}>
-        {timeLabel(total)}
-      </span>
+      <span className="progress-bar-total">{timeLabel(total)}</span>
     </div>
   );
 }

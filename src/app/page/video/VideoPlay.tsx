@@ -22,21 +22,12 @@ import { useVideoValue } from './useVideoValue';
 import { fitRatio, VideoView } from './VideoView';
 import { fillCentered } from '../../../morvik_utils/widget/container/fill';
 import { wColor } from '../../config/theme';
-
-const FADE_MS = 300;
+import './video.css';
 
 /** Fades its content in when it first shows. */
 function FadeIn({ children, show }: { children: React.ReactNode; show: boolean }) {
   return (
-    <div
-      style={{
-        ...fillCentered,
-        opacity: show ? 1 : 0,
-        transition: `opacity ${FADE_MS}ms linear`,
-        // Taps beside the video reach the close layer below.
-        pointerEvents: 'none',
-      }}
-    >
+    <div className="video-fade" style={{ ...fillCentered, opacity: show ? 1 : 0 }}>
       {children}
     </div>
   );
@@ -59,16 +50,8 @@ function PlayerBox({ controller }: { controller: VideoPlayerController }) {
       <FadeIn show={loaded}>
         {loaded ? (
           <div
-            className="video-box"
-            style={{
-              position: 'relative',
-              width: box.width,
-              height: box.height,
-              borderRadius: 8,
-              overflow: 'hidden',
-              background: '#000',
-              pointerEvents: 'auto',
-            }}
+            className="video-box video-box-sheet"
+            style={{ width: box.width, height: box.height }}
           >
             <VideoView controller={controller} />
             <PanelWidget controller={controller} isFull={false} />
@@ -122,18 +105,15 @@ export function VideoPlay({ url }: { url: unknown }) {
   };
 
   return (
-    <div
-      className="video-play"
-      style={{ position: 'relative', width: '100%', height: screen.height }}
-    >
+    <div className="video-play" style={{ height: screen.height }}>
       <ScaffoldWidget
         backgroundColor={0x00000000}
         brightness="light"
         resizeToAvoidBottomInset={false}
         body={
-          <div style={{ position: 'absolute', inset: 0 }}>
+          <div className="video-layer">
             <WidgetTap fun={close} label="关闭视频" style={{ position: 'absolute', inset: 0 }}>
-              <div style={{ width: '100%', height: '100%' }} />
+              <div className="video-fill" />
             </WidgetTap>
             {controller ? <PlayerBox controller={controller} /> : null}
           </div>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { VideoPlayerController } from '../../../platform/videoPlayer';
+import './video.css';
 
 /** The largest box of the ratio that fits the space (less an inset on every side). */
 export function fitRatio(width: number, height: number, ratio: number, inset = 0) {
@@ -17,5 +18,5 @@ export function VideoView({ controller }: { controller: VideoPlayerController })
     if (!el) return;
     return controller.attach(el);
   }, [controller]);
-  return <div ref={ref} className="video-view" style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={ref} className="video-view" />;
 }

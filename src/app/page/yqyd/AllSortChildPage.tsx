@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pagedListView } from '../../../morvik_utils/widget/list/pagedListView';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { css } from '../../../morvik_utils/util/color';
-import { hintGrey, textColor, themeColor } from '../../config/theme';
+import { hintGrey, themeColor } from '../../config/theme';
 import { kbSizeText } from '../../util/fileSize';
 import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
 import { readArchiveFile } from '../../api/archive';
@@ -13,7 +13,7 @@ function buildItem(row: ArchiveFile) {
   const f = readArchiveFile(row);
   const valid = f.isValid;
   return (
-    <div className="yq-file" style={{ color: css(textColor()) }}>
+    <div className="yq-file">
       <span className="yq-file-name">{f.name}</span>
       <span className="yq-file-line">上传时间: {f.showDate}</span>
       <span className="yq-file-line">到期时间: {localDate(f.finishDate)}</span>
@@ -46,7 +46,7 @@ export function AllSortChildPage({ subcategory }: { subcategory: ArchiveSubcateg
     void getByPage(dm, subcategory);
   }, [dm, subcategory]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="yq-page">
       {pagedListView(dm, buildItem, reload, more, { gap: 10, padding: [10, 10, 0, 0] })}
     </div>
   );

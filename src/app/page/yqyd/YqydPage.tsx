@@ -8,7 +8,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, themeColor } from '../../config/theme';
+import { themeColor } from '../../config/theme';
 import { AllSortPage } from '../../routes';
 import {
   NO_FILES,
@@ -32,10 +32,8 @@ const openSort = (category: ArchiveCategory, initialIndex: number) =>
 function buildTesting(): ReactNode {
   return (
     <div className="yq-testing">
-      <div className="yq-heading" style={{ color: css(textColor()) }}>
-        常规检测
-      </div>
-      <div className="yq-tiles" style={{ background: css(themeColor()) }}>
+      <div className="yq-heading">常规检测</div>
+      <div className="yq-tiles">
         {TESTS.map((t) => (
           <div key={t} className="yq-tile">
             <span className="yq-tile-title">{t}</span>
@@ -54,9 +52,7 @@ function buildItem(category: ArchiveCategory, sub: ArchiveSubcategory, index: nu
   return (
     <WidgetTap key={index} fun={() => openSort(category, index)} style={{ display: 'block' }}>
       <div className="yq-row">
-        <span className="yq-row-label" style={{ color: css(textColor()) }}>
-          {subcategoryLabel(sub)}
-        </span>
+        <span className="yq-row-label">{subcategoryLabel(sub)}</span>
         <span
           className="yq-row-state"
           style={{ color: describe === NO_FILES ? '#999999' : css(themeColor()) }}
@@ -73,13 +69,9 @@ function buildContainer(category: ArchiveCategory): ReactNode {
     <div className="yq-card">
       <div className="yq-card-head">
         <img className="yq-card-icon" src={CARD_ICON} alt="" />
-        <span className="yq-card-title" style={{ color: css(textColor()) }}>
-          {readArchiveCategory(category).name}
-        </span>
+        <span className="yq-card-title">{readArchiveCategory(category).name}</span>
         <WidgetTap fun={() => openSort(category, 0)}>
-          <span className="yq-more" style={{ color: css(themeColor()) }}>
-            查看详情 &gt;
-          </span>
+          <span className="yq-more">查看详情 &gt;</span>
         </WidgetTap>
       </div>
       <div className="yq-panel">

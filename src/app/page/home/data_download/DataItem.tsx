@@ -1,11 +1,9 @@
 import { useReducer } from 'react';
 import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { SvgIcon } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { fileTypeKey, fileTypeSvg } from '../../../config/fileTypeSvg';
-import { textColor, themeColor } from '../../../config/theme';
 import { kbSizeText } from '../../../util/fileSize';
 import { DownloadBtn } from '../../../widget/DownloadBtn';
 import { toggleCollect, type DataTemplate } from './dataTemplate';
@@ -36,16 +34,15 @@ export function DataItem({ template }: { template: DataTemplate }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const t = dataTemplateOf(template);
   const name = t.name;
-  const text = textColor();
   return (
-    <div className="dd-card" style={{ color: css(text) }}>
+    <div className="dd-card">
       {fileIcon(name)}
       <div className="dd-main">
         <span className="dd-name">{name}</span>
         <span className="dd-line">
-          <span style={{ color: css(withOpacity(text, 0.5)) }}>大小: {kbSizeText(t.size)}</span>
+          <span className="dd-size">大小: {kbSizeText(t.size)}</span>
           {'\t\t'}
-          <span style={{ color: css(themeColor()) }}>{t.downloadCount}</span>
+          <span className="dd-count">{t.downloadCount}</span>
           人下载
         </span>
       </div>

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../provider/AppProvider';
 import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { DataItem } from './DataItem';
 import { getTemplatePage, type DataTemplate } from './dataTemplate';
+import './dataDownload.css';
 
 /** One category's templates, ten a page; loads when its tab is first shown and keeps its list. */
 export function DataPage({ category }: { category: JsonMap }) {
@@ -13,10 +14,7 @@ export function DataPage({ category }: { category: JsonMap }) {
   const more = () => getTemplatePage(dm, category, dm.page);
   const box = useWhenFirstShown<HTMLDivElement>(() => void reload());
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="dd-page">
       {pagedListView(
         dm,
         (r) => (

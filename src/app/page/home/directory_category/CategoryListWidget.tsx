@@ -76,7 +76,6 @@ export function CategoryListWidget({
       />
       <div
         className="dc-dim"
-        style={{ background: css(withOpacity(0xff000000, 0.26)) }}
         onClick={(e) => {
           if (e.target === e.currentTarget) dialog.close();
         }}
@@ -104,7 +103,6 @@ export function CategoryListWidget({
                 style={{
                   color: css(current ? theme : text),
                   background: current ? css(withOpacity(text, 0.05)) : undefined,
-                  borderColor: css(withOpacity(text, 0.1)),
                 }}
                 onClick={() => onTap(i)}
                 onKeyDown={(e) => activateKey(e, () => onTap(i))}

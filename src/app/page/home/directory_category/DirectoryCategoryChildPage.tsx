@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { isJsonMap } from '../../../../morvik_utils/util/jsonMap';
 import { showSheet } from '../../../../morvik_utils/widget/dialog/showSheet';
 import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
 import { noDataView } from '../../../../morvik_utils/widget/list/noDataView';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, themeColor } from '../../../config/theme';
 import { categoryTypeOf } from '../../../model/category';
 import { app } from '../../../provider/pros';
 import { textOf as text } from '../../../api/read';
@@ -87,28 +85,20 @@ function Selector({
 }
 
 function Table({ rows }: { rows: TableRow[] }) {
-  const line = css(withOpacity(textColor(), 0.1));
   return (
-    <div className="dc-table" role="table" style={{ borderColor: line }}>
-      {rows.map((r, i) => (
-        <div
-          key={r.name}
-          className="dc-tr"
-          role="row"
-          style={i > 0 ? { borderTopColor: line } : undefined}
-        >
+    <div className="dc-table" role="table">
+      {rows.map((r) => (
+        <div key={r.name} className="dc-tr" role="row">
           <div className="dc-th" role="rowheader">
             {r.onTap ? (
               <WidgetTap fun={r.onTap}>
-                <span className="dc-th-link" style={{ color: css(themeColor()) }}>
-                  {r.name}
-                </span>
+                <span className="dc-th-link">{r.name}</span>
               </WidgetTap>
             ) : (
-              <span style={{ color: css(textColor()) }}>{r.name}</span>
+              <span className="dc-th-text">{r.name}</span>
             )}
           </div>
-          <div className="dc-td" role="cell" style={{ borderLeftColor: line }}>
+          <div className="dc-td" role="cell">
             {r.value}
           </div>
         </div>

@@ -1,26 +1,14 @@
 import { createElement } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { assetUrl } from '../../../../morvik_utils/widget/mk/MkImage';
-import { themeColor } from '../../../config/theme';
 import { CustomerPage } from '../../../routes';
 import { bigTitleView } from '../../../view/views';
 import { LinianFrame, topImage } from './LinianFrame';
 import { BZ_LIST, imgOf } from './linianData';
 
-function tile(img: string, name: string, className: string, width?: string) {
-  const t = themeColor();
+function tile(img: string, name: string, className: string) {
   return (
-    <div
-      key={name}
-      className={className}
-      style={{
-        width,
-        color: css(t),
-        background: css(withOpacity(t, 0.1)),
-        borderColor: css(withOpacity(t, 0.1)),
-      }}
-    >
+    <div key={name} className={className}>
       <img src={assetUrl(img)} alt="" width={40} height={40} />
       <span>{name}</span>
     </div>
@@ -38,9 +26,7 @@ export function AfterSalesWorryFreePage() {
           {topImage(d.img)}
           {bigTitleView('售后无忧', 'After sales worry free')}
           <div className="linian-tiles">
-            {BZ_LIST.map((b) =>
-              tile(b.img, b.name, 'linian-tile', `calc((100vw - 68px) / 2 - 1px)`),
-            )}
+            {BZ_LIST.map((b) => tile(b.img, b.name, 'linian-tile'))}
           </div>
           {tile('assets/linian/shwy_icon4.png', '全流程保障', 'linian-tile linian-banner')}
           <div
@@ -48,8 +34,8 @@ export function AfterSalesWorryFreePage() {
             style={{ backgroundImage: `url("${assetUrl('assets/linian/shwy_bg.png')}")` }}
           >
             <div className="linian-contact-left">
-              <span style={{ fontSize: 20, fontWeight: 700 }}>专属客服</span>
-              <span style={{ color: 'rgba(255,255,255,0.7)' }}>每一次服务都无微不至</span>
+              <span className="linian-contact-name">专属客服</span>
+              <span className="linian-contact-note">每一次服务都无微不至</span>
               <button
                 type="button"
                 className="linian-contact-btn"

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
 import { assetUrl } from '../../../../morvik_utils/widget/mk/MkImage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
-import { textColor, themeColor } from '../../../config/theme';
+import { themeColor } from '../../../config/theme';
 import { app } from '../../../provider/pros';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { rowNumber } from './linianData';
@@ -53,9 +52,7 @@ export function numberedRows(texts: string[]) {
       >
         {rowNumber(i)}
       </div>
-      <div className="linian-row-text" style={{ color: css(withOpacity(textColor(), 0.75)) }}>
-        {t}
-      </div>
+      <div className="linian-row-text">{t}</div>
     </div>
   ));
 }

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { withOpacity } from '../../../../morvik_utils/util/color';
 import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
 import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
 import { MkWidget as M } from '../../../../morvik_utils/widget/mk/MkWidget';
@@ -8,12 +8,13 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { errorRed, textColor } from '../../../config/theme';
+import { textColor } from '../../../config/theme';
 import { noticeOf, type NoticeItem } from '../../../api/content';
 import { ParkNoticeInfoPage } from '../../../routes';
 import { isNotNull } from '../../../util/utils';
 import { sourceView } from '../../../widget/sourceView';
 import { getMessageByPage } from './messageList';
+import './message.css';
 
 const gap = M.boxh(8);
 
@@ -21,39 +22,21 @@ function MessageCard({ item, onTap }: { item: NoticeItem; onTap: () => unknown }
   const n = noticeOf(item);
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }}>
-      <div
-        className="message-card"
-        style={{ display: 'flex', background: '#fff', borderRadius: 8, padding: 12 }}
-      >
+      <div className="message-card">
         {isNotNull(n.cover) ? (
           <>
             {M.wrapperImage(n.cover, [112, 72], { br: 8 })}
             {M.boxw(8)}
           </>
         ) : null}
-        <div
-          style={{ flex: 1, minWidth: 0, minHeight: 48, display: 'flex', flexDirection: 'column' }}
-        >
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>{M.text(n.title, [textColor()], { max: 2 })}</div>
-            {n.unread ? (
-              <span
-                className="unread-dot"
-                aria-label="未读"
-                style={{
-                  width: 8,
-                  height: 8,
-                  borderRadius: 4,
-                  flex: 'none',
-                  marginTop: 5,
-                  background: css(errorRed),
-                }}
-              />
-            ) : null}
+        <div className="message-main">
+          <div className="message-head">
+            <div className="message-grow">{M.text(n.title, [textColor()], { max: 2 })}</div>
+            {n.unread ? <span className="unread-dot" aria-label="未读" /> : null}
           </div>
           {M.spacer()}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="message-foot">
+            <div className="message-grow">
               {M.text(n.showDate, [withOpacity(textColor(), 0.5), 12])}
             </div>
             {sourceView(null, n.messageType)}

@@ -10,6 +10,7 @@ import { noticeOf, type NoticeItem } from '../../../api/content';
 import { ParkNoticeInfoPage } from '../../../routes';
 import { sourceView } from '../../../widget/sourceView';
 import { getInformationByPage } from './messageList';
+import './message.css';
 
 const gap = M.boxh(8);
 
@@ -18,22 +19,19 @@ function InformationCard({ item, onTap }: { item: NoticeItem; onTap: () => unkno
   const picture = n.images[0];
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }}>
-      <div
-        className="information-card"
-        style={{ display: 'flex', background: '#fff', borderRadius: 8, padding: 8 }}
-      >
+      <div className="information-card">
         {picture !== undefined ? (
           <>
             {M.wrapperImage(picture, [100, 100], { br: 4 })}
             {M.boxw(8)}
           </>
         ) : null}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="message-column">
           {M.text(n.title, [null, 16, true], { isOf: false })}
           {M.spacer()}
           {M.boxh(8)}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>{M.text(n.showDate, [timeColor(), 12])}</div>
+          <div className="message-foot">
+            <div className="message-grow">{M.text(n.showDate, [timeColor(), 12])}</div>
             {sourceView(null, n.informationType)}
           </div>
         </div>
@@ -50,7 +48,7 @@ export function MoreZixunPage() {
     void getInformationByPage(dm);
   }, [dm]);
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: 16, display: 'flex' }}>
+    <div className="message-zixun-page">
       <AnimatedSwitchBuilder
         value={dm}
         isExp

@@ -6,6 +6,7 @@ import { textColor } from '../../../config/theme';
 import { isNotNull } from '../../../util/utils';
 import { rawIcon } from '../../../view/rawIcon';
 import { textOf } from '../../../api/read';
+import './search.css';
 
 const deleteIcon = rawIcon(deleteSvg);
 
@@ -35,28 +36,23 @@ export function ProjectKeyListWidget({
   const hasTitle = title !== null && title !== undefined;
   const text = textColor();
   return (
-    <div className="key-list" style={{ padding: '0 16px 12px' }}>
+    <div className="key-list">
       {titled ? (
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{M.text(title, [text, 16, true])}</div>
-          <WidgetTap fun={() => onDelete?.()} label="删除历史记录" style={{ flex: 'none' }}>
+        <div className="search-key-head">
+          <div className="search-key-title">{M.text(title, [text, 16, true])}</div>
+          <WidgetTap fun={() => onDelete?.()} label="删除历史记录" className="search-key-tap">
             {M.icon(deleteIcon, [text, 20])}
           </WidgetTap>
         </div>
       ) : null}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div className="search-key-chips">
         {items.map((item, i) => {
           const t = chipText(item, hasTitle);
           return (
-            <WidgetTap key={i} fun={() => onTap?.(t)} style={{ flex: 'none' }}>
+            <WidgetTap key={i} fun={() => onTap?.(t)} className="search-key-tap">
               <span
                 className="key-chip"
                 style={{
-                  display: 'inline-block',
-                  padding: '4px 12px',
-                  borderRadius: 999,
-                  fontSize: 12,
-                  lineHeight: 1.3,
                   color: css(hasTitle ? withOpacity(text, 0.8) : text),
                   background: css(hasTitle ? withOpacity(text, 0.05) : 0xffffffff),
                 }}

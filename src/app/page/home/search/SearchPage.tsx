@@ -1,6 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
 import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
-import { css } from '../../../../morvik_utils/util/color';
 import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
 import { AnimatedSwitchBuilder } from '../../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
 import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
@@ -19,6 +18,7 @@ import { ParkSearchWidget } from '../../../widget/ParkSearchWidget';
 import { IDLE, ProjectSearch } from './projectSearch';
 import { ProjectKeyListWidget } from './ProjectKeyListWidget';
 import { SearchHistory } from './searchHistory';
+import './search.css';
 
 export const RESULT_PICTURE = 'assets/首页切片/土壤湿度50cm@2x.png';
 const PAGE_BG = 0xffedf6fd;
@@ -33,37 +33,11 @@ export async function deleteHistory(history: SearchHistory): Promise<void> {
 function ResultCard({ node, onTap }: { node: ProjectNode; onTap: () => unknown }) {
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }}>
-      <div
-        className="search-result"
-        style={{
-          position: 'relative',
-          background: css(0xffecf8ff),
-          border: `1px solid ${css(0x8fa7e9ff)}`,
-          borderRadius: 8,
-          padding: '12px 56px 12px 12px',
-          minHeight: 40,
-        }}
-      >
+      <div className="search-result">
         {M.text(nodeName(node), [0xff00325c, 14], { isOf: false })}
         {M.boxh(8)}
-        <span
-          className="search-go"
-          style={{
-            display: 'inline-block',
-            padding: '0 8px',
-            fontSize: 10,
-            lineHeight: 1.6,
-            whiteSpace: 'pre',
-            color: css(0xff64c5ff),
-            border: `1px solid ${css(0xffa1e2ff)}`,
-            borderRadius: 999,
-          }}
-        >
-          {'GO\t>'}
-        </span>
-        <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
-          {M.image(RESULT_PICTURE, [40, 40])}
-        </div>
+        <span className="search-go">{'GO\t>'}</span>
+        <div className="search-result-pic">{M.image(RESULT_PICTURE, [40, 40])}</div>
       </div>
     </WidgetTap>
   );
@@ -89,7 +63,7 @@ export function SearchPage() {
       backgroundColor={PAGE_BG}
       appBar={buildTitle(null, '搜索项目')}
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="search-body">
           <ParkSearchWidget
             controller={s.controller}
             scrollController={scrollController}
@@ -99,22 +73,13 @@ export function SearchPage() {
             onSearch={s.onSearch}
           />
           {fold(
-            <div style={{ paddingTop: 4 }}>
+            <div className="search-keys">
               <ProjectKeyListWidget items={s.keys.list} onTap={s.searchChip} />
             </div>,
           )}
-          <div
-            className="search-area"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              background: '#fff',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div className="search-area">
             {fold(
-              <div style={{ paddingTop: 16 }}>
+              <div className="search-history">
                 <ProjectKeyListWidget
                   items={history}
                   title="历史搜索"
@@ -130,9 +95,7 @@ export function SearchPage() {
               onRefresh={s.getProjectList}
               builder={() =>
                 s.results.flag === IDLE ? (
-                  <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-                    {noDataView()}
-                  </div>
+                  <div className="search-empty">{noDataView()}</div>
                 ) : (
                   <MyListView
                     listViewType={ListViewType.Separated}

@@ -1,8 +1,6 @@
 import { Fragment } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../../config/theme';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { isNotNull } from '../../../util/utils';
 import { noticeOf } from '../../../api/content';
@@ -14,7 +12,7 @@ export function AnnouncementWidget({ noticeList }: { noticeList: JsonMap[] }) {
   return (
     <section className="home-section" aria-label="公告">
       <HomeMoreWidget icon="assets/首页切片/gg_icon.png" onTap={openNoticeList} />
-      <div style={{ height: 10 }} />
+      <div className="home-space-10" />
       {noticeList.map((item, i) => {
         const n = noticeOf(item);
         return (
@@ -28,8 +26,8 @@ export function AnnouncementWidget({ noticeList }: { noticeList: JsonMap[] }) {
                   </div>
                 )}
                 <div className="home-notice-text">
-                  <span style={{ color: css(textColor()) }}>{n.title}</span>
-                  <span style={{ color: css(withOpacity(textColor(), 0.5)) }}>{n.showDate}</span>
+                  <span className="home-notice-title">{n.title}</span>
+                  <span className="home-notice-date">{n.showDate}</span>
                 </div>
               </div>
             </WidgetTap>

@@ -1,10 +1,8 @@
 import { createElement } from 'react';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { themeColor } from '../../../config/theme';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { app } from '../../../provider/pros';
 import { DataDownloadPage } from '../../../routes';
@@ -21,13 +19,9 @@ export function DataDownloadWidget({ templateModel }: { templateModel: DataModel
   const list = templateModel.list;
   if (list.length === 0 || templateModel.flag === 0) return null;
   return (
-    <section
-      className="home-section home-downloads"
-      aria-label="资料下载"
-      style={{ background: css(withOpacity(themeColor(), 0.1)) }}
-    >
+    <section className="home-section home-downloads" aria-label="资料下载">
       <HomeMoreWidget icon="assets/首页切片/图层 31@2x.png" onTap={() => openDownloads(0)} />
-      <div style={{ height: 6 }} />
+      <div className="home-space-6" />
       <div className="home-chips">
         {list.map((t, i) => {
           const name = typeof t.name === 'string' ? t.name : '';

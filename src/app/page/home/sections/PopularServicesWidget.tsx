@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
 import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { css } from '../../../../morvik_utils/util/color';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { assetUrl } from '../../../../morvik_utils/widget/mk/MkImage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../../config/theme';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { app } from '../../../provider/pros';
 import { ServiceClassTabPage, ShaixuanDetailsPage } from '../../../routes';
@@ -62,14 +61,12 @@ export function PopularServicesWidget({ projectModel }: { projectModel: DataMode
         icon="assets/首页切片/图层 28@2x.png"
         onTap={() => void jumpPage(createElement(ServiceClassTabPage))}
       />
-      <div style={{ height: 10 }} />
+      <div className="home-space-10" />
       {groups.map(({ kind, nodes }, gi) => {
         const width = tileWidth(nodes.length, w);
         return (
           <div key={kind.key} style={{ marginTop: gi > 0 ? 8 : 0 }}>
-            <div className="home-group-title" style={{ color: css(withOpacity(textColor(), 0.9)) }}>
-              {kind.title}
-            </div>
+            <div className="home-group-title">{kind.title}</div>
             <div className="home-tiles">
               {nodes.map((n, i) => (
                 <WidgetTap key={i} fun={() => openNode(n)}>

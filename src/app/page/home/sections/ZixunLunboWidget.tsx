@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { css } from '../../../../morvik_utils/util/color';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { orderGreen, textColor, wColor } from '../../../config/theme';
+import { orderGreen, wColor } from '../../../config/theme';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { HomeMoreWidget } from '../../../widget/HomeMoreWidget';
 import { openInformation, openMoreZixun } from './homeLinks';
@@ -35,7 +35,7 @@ export function ZixunLunboWidget({ informationList }: { informationList: JsonMap
   return (
     <section className="home-section" aria-label="资讯">
       <HomeMoreWidget icon="assets/首页切片/图层 29.svg" onTap={openMoreZixun} />
-      <div style={{ height: 8 }} />
+      <div className="home-space-8" />
       {count > 0 && (
         <div className="home-lunbo" ref={viewport}>
           <div className="home-lunbo-track">
@@ -43,15 +43,12 @@ export function ZixunLunboWidget({ informationList }: { informationList: JsonMap
               const img = firstImage(item);
               return (
                 <div className="home-lunbo-page" key={i} aria-roledescription="slide">
-                  <WidgetTap fun={() => openInformation(item)} style={{ height: '100%' }}>
+                  <WidgetTap fun={() => openInformation(item)} className="home-lunbo-tap">
                     <div className="home-lunbo-card">
                       {img !== null && (
                         <WrapperImage url={img} width={Infinity} height={Infinity} fit="cover" />
                       )}
-                      <div
-                        className="home-lunbo-bar"
-                        style={{ background: css(withOpacity(textColor(), 0.75)) }}
-                      >
+                      <div className="home-lunbo-bar">
                         <span className="home-lunbo-title">{noticeOf(item).title}</span>
                         <span className="home-lunbo-dots">
                           {informationList.map((_, d) => (

@@ -72,7 +72,6 @@ function treeView(node: ProjectNode, depth: number, key?: number) {
             style={{
               marginLeft: look.indent,
               background: css(look.background),
-              borderColor: css(withOpacity(themeColor(), 0.5)),
               color: css(look.color),
             }}
           >
@@ -126,7 +125,7 @@ export function ServiceClassPage({ index }: { index: number }) {
                 felog(encodeJson(list[i]), 'item');
                 return <div className="sc-top">{treeView(list[i], 0)}</div>;
               }}
-              dividerBuilder={() => <div style={{ height: 8 }} />}
+              dividerBuilder={() => <div className="sc-gap" />}
               padding={[12, 12, 0, 0]}
             />
           )}
