@@ -26,6 +26,16 @@ export async function consentGiven(): Promise<boolean> {
   return r !== null && r !== undefined;
 }
 
+let early: Promise<boolean> | null = null;
+
+/**
+ * Begins the consent step once the splash is the home, before the first
+ * render, so a first start's dialog is drawn in the splash's first frame.
+ */
+export function askConsentEarly(): void {
+  early ??= consentGiven();
+}
+
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
@@ -55,8 +65,10 @@ export function FlashPage() {
         loadErrorView().catch(() => undefined);
         return m;
       });
+    const consent = early ?? consentGiven();
+    early = null;
     void (async () => {
-      if (!(await consentGiven())) return;
+      if (!(await consent)) return;
       const start = await code;
       if (!start) return;
       await yieldToMain();
