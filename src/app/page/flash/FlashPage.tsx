@@ -56,9 +56,13 @@ export function FlashPage() {
     // The start-up code loads once the first frames are painted; the consent does not need it.
     const code = afterFirstPaint()
       .then(() =>
-        loadCode(() =>
-          Promise.all([import('./liveStart'), import('../../routes')]).then(([m]) => m),
-        ),
+        loadCode(async () => {
+          const m = await import('./liveStart');
+          // The route table in a later task, so each part's evaluation stays short.
+          await yieldToMain();
+          await import('../../routes');
+          return m;
+        }),
       )
       .then((m) => {
         // Then the error view's code, so a page that fails later shows it at once.
