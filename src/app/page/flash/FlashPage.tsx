@@ -57,8 +57,11 @@ export function FlashPage() {
     const code = afterFirstPaint()
       .then(() =>
         loadCode(async () => {
+          // In steps a task apart, so no one evaluation is long: the request
+          // layer, the start sequence's code, then the route table.
+          await import('../../../morvik_utils/config/net/http');
+          await yieldToMain();
           const m = await import('./liveStart');
-          // The route table in a later task, so each part's evaluation stays short.
           await yieldToMain();
           await import('../../routes');
           return m;
