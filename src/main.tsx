@@ -1,10 +1,11 @@
 import './index.css';
 import { bootApp } from './app/boot';
-import { FlashPage } from './app/page/flash/FlashPage';
+import { askConsentEarly, FlashPage } from './app/page/flash/FlashPage';
 
 /** The process entry: the app with the splash screen as its home. */
 export function main(): void {
   bootApp(<FlashPage />);
+  askConsentEarly();
 }
 
 main();

@@ -26,6 +26,16 @@ export async function consentGiven(): Promise<boolean> {
   return r !== null && r !== undefined;
 }
 
+let early: Promise<boolean> | null = null;
+
+/**
+ * Begins the consent step once the splash is the home, before the first
+ * render, so a first start's dialog is drawn in the splash's first frame.
+ */
+export function askConsentEarly(): void {
+  early ??= consentGiven();
+}
+
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
@@ -46,17 +56,26 @@ export function FlashPage() {
     // The start-up code loads once the first frames are painted; the consent does not need it.
     const code = afterFirstPaint()
       .then(() =>
-        loadCode(() =>
-          Promise.all([import('./liveStart'), import('../../routes')]).then(([m]) => m),
-        ),
+        loadCode(async () => {
+          // In steps a task apart, so no one evaluation is long: the request
+          // layer, the start sequence's code, then the route table.
+          await import('../../../morvik_utils/config/net/http');
+          await yieldToMain();
+          const m = await import('./liveStart');
+          await yieldToMain();
+          await import('../../routes');
+          return m;
+        }),
       )
       .then((m) => {
         // Then the error view's code, so a page that fails later shows it at once.
         loadErrorView().catch(() => undefined);
         return m;
       });
+    const consent = early ?? consentGiven();
+    early = null;
     void (async () => {
-      if (!(await consentGiven())) return;
+      if (!(await consent)) return;
       const start = await code;
       if (!start) return;
       await yieldToMain();

@@ -7,7 +7,8 @@ import { platform } from '../../../platform';
 import { FakeDevice } from '../../../platform/device';
 import { FakeSystemUi } from '../../../platform/system';
 import { userPro } from '../../provider/pros';
-import { consentGiven } from './FlashPage';
+import { navigatorKey, RouteEntry } from '../../../morvik_utils/widget/route/navigator';
+import { askConsentEarly, consentGiven, FlashPage } from './FlashPage';
 import { linkTitle } from './UserXieyi';
 
 async function tap(text: string) {
@@ -77,6 +78,19 @@ describe('privacy consent', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(s.done()).toBe(true);
     expect(screen.queryByText('个人信息保护提示')).toBeNull();
+  });
+
+  it('asked before the splash renders: its first render holds the one dialog', async () => {
+    platform.device = new FakeDevice(true);
+    void navigatorKey.currentState.setHome(new RouteEntry(<FlashPage />));
+    askConsentEarly();
+    // What runs before the first render task: the check's promises only.
+    await new Promise((r) => setTimeout(r, 0));
+    render(<NavigatorView />);
+    expect(screen.getAllByRole('dialog', { name: '个人信息保护提示' })).toHaveLength(1);
+    // The splash takes up this dialog instead of asking again.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByRole('dialog', { name: '个人信息保护提示' })).toHaveLength(1);
   });
 
   it('maps the links to their pages', () => {
