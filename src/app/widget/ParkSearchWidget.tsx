@@ -60,12 +60,9 @@ export function ParkSearchWidget({
   };
 
   const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
     background: css(backgroundColor ?? sbColor()),
     borderRadius: isRounded ? 56 : 8,
     margin: isRounded ? '16px 16px 8px' : 16,
-    padding: '0 8px 0 12px',
     border: `1px solid ${hasFocus ? css(withOpacity(textColor(), 0.1)) : 'transparent'}`,
     boxShadow: isLive ? `0 1px 2px 0 ${css(faintBlack)}` : undefined,
   };
