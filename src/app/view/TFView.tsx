@@ -302,9 +302,6 @@ export function TFView({
         style={{
           height: height === null ? undefined : height,
           padding: padding === null ? undefined : edgesCss(padding),
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
         }}
       >
         {field}

@@ -9,7 +9,7 @@ import {
 } from 'html-react-parser';
 import playSvg from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
 import { settings } from '../../morvik_utils/config/settings';
-import { css, withOpacity } from '../../morvik_utils/util/color';
+import { withOpacity } from '../../morvik_utils/util/color';
 import { felog, lunTelURL } from '../../morvik_utils/util/utils';
 import { ImageType, wrapUrl } from '../../morvik_utils/widget/image/ImageHelper';
 import { WrapperImage } from '../../morvik_utils/widget/image/WrapperImage';
@@ -74,10 +74,9 @@ export function videoSources(el: Element): string[] {
 }
 
 function VideoThumb({ address }: { address: string }) {
-  const veil = withOpacity(textColor(), 0.75);
   const thumb = M.container(
-    <div className="html-video" style={{ position: 'relative', height: 200 }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'grid' }}>
+    <div className="html-video">
+      <div className="html-video-layer html-video-frame">
         <WrapperImage
           url={snapshotUrl(address)}
           imageType={ImageType.direct}
@@ -86,17 +85,8 @@ function VideoThumb({ address }: { address: string }) {
           fit="cover"
         />
       </div>
-      <div style={{ position: 'absolute', inset: 0, background: css(veil) }} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="html-video-layer html-video-veil" />
+      <div className="html-video-layer html-video-play">
         {M.icon(playIcon, [0xffffffff, 40])}
         {M.boxh(12)}
         {M.text('点击播放视频', [0xffffffff, 14])}
@@ -113,7 +103,7 @@ function VideoThumb({ address }: { address: string }) {
       }}
       label="点击播放视频"
       className="html-video-thumb"
-      style={{ display: 'block', width: '100%' }}
+      style={{ display: 'block' }}
     >
       {thumb}
     </WidgetTap>
@@ -127,10 +117,7 @@ function videoBlock(el: Element): JSX.Element {
     return <div className="html-video-error">{M.text('视频格式错误', [textColor()])}</div>;
   }
   return (
-    <div
-      className="html-videos"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%' }}
-    >
+    <div className="html-videos">
       {sources.map((a) => (
         <VideoThumb key={a} address={a} />
       ))}
@@ -223,14 +210,7 @@ export function HtmlView({
     () => domToReact(sanitizedNodes(text), options(onTapUrl)),
     [text, onTapUrl],
   );
-  return (
-    <div
-      className="html-view"
-      style={{ color: css(textColor()), display: 'flow-root', minWidth: 0 }}
-    >
-      {content}
-    </div>
-  );
+  return <div className="html-view">{content}</div>;
 }
 
 /** The HTML view of a rich text; `onTapUrl` takes the links when given. */

@@ -11,6 +11,7 @@ import { cardBgColor, textColor, themeColor, wColor } from '../config/theme';
 import { MkFun } from '../util/MkFun';
 import { rawIcon } from './rawIcon';
 import { TFView, type TFViewProps } from './TFView';
+import './views.css';
 
 export { TFView, TextInputType, fieldFormatters } from './TFView';
 export { PrecisionLimitFormatter, FilteringTextInputFormatter } from './textInput';
@@ -98,14 +99,7 @@ export function animatedSwitchBuilderView<T>(
 
 /** The forward arrow turned to point down, faint, 16. */
 export function bottomJtView(_context?: unknown): ReactElement {
-  return (
-    <span
-      className="jt-down"
-      style={{ display: 'inline-flex', transform: 'rotate(90deg)', flex: 'none' }}
-    >
-      {M.icon(arrow, [withOpacity(textColor(), 0.25), 16])}
-    </span>
-  );
+  return <span className="jt-down">{M.icon(arrow, [withOpacity(textColor(), 0.25), 16])}</span>;
 }
 
 /** The forward arrow pointing right, faint. */
@@ -116,10 +110,7 @@ export function rightJtView(size = 16): ReactElement {
 /** A centred heading: the title, and a large faint second line under it. */
 export function bigTitleView(title: unknown, subtitle: unknown): ReactElement {
   return (
-    <div
-      className="big-title"
-      style={{ padding: '16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div className="big-title">
       {M.text(title, [themeColor(), 20, true])}
       {M.text(subtitle, [withOpacity(themeColor(), 0.1), 24, true])}
     </div>
@@ -139,7 +130,7 @@ export function orderWrapView(children: ReactNode[]): ReactElement {
       style={{ display: 'flex', flexWrap: 'wrap', rowGap: 8, columnGap: 0 }}
     >
       {children.map((c, i) => (
-        <div key={i} style={{ display: 'contents' }}>
+        <div key={i} className="order-wrap-item">
           {c}
         </div>
       ))}

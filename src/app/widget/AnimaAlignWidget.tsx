@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cssEasing } from '../../morvik_utils/widget/container/cssEasing';
 import { easeOutCubic, type Curve } from '../../morvik_utils/widget/route/curves';
 import type { Align2 } from '../../morvik_utils/widget/mk/values';
+import './widgets.css';
 
 export interface AnimaAlignWidgetProps {
   /** Where the child sits in the box: [x, y], each -1 to 1. */
@@ -63,11 +64,8 @@ export function AnimaAlignWidget({
     <div
       className="anima-align"
       style={{
-        position: 'relative',
-        overflow: 'hidden',
         height: size ? boxH : heightFactor === 1 ? undefined : 0,
         width: wide ? '100%' : size ? boxW : undefined,
-        flexShrink: 0,
         transition,
       }}
     >

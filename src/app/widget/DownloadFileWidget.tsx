@@ -9,6 +9,7 @@ import { themeColor } from '../config/theme';
 import { addDownloadCount } from '../api/archive';
 import { showCustomToast } from '../util/utils';
 import { MButton } from './MButton';
+import './widgets.css';
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
 export const BAD_ADDRESS = '文件地址有误，无法下载';
@@ -105,19 +106,9 @@ export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetP
   };
 
   // The outline and the fill lie under the button and take its size.
-  const layer = { position: 'absolute', top: 0, bottom: 0, left: 0 } as const;
   return (
-    <div
-      className="download-file"
-      style={{
-        display: 'inline-flex',
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: radius,
-        verticalAlign: 'middle',
-      }}
-    >
-      <div style={{ ...layer, right: 0, display: 'grid' }}>
+    <div className="download-file" style={{ borderRadius: radius }}>
+      <div className="download-file-layer download-file-outline">
         {MkWidget.container(null, {
           bd: [withOpacity(c, 0.25), 1, 1, 1, 1],
           br: radius,
@@ -126,7 +117,8 @@ export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetP
       </div>
       <div
         aria-hidden
-        style={{ ...layer, width: `${progress * 100}%`, background: css(withOpacity(c, 0.1)) }}
+        className="download-file-layer"
+        style={{ width: `${progress * 100}%`, background: css(withOpacity(c, 0.1)) }}
       />
       <MButton
         height={compact ? 32 : 36}
@@ -135,12 +127,8 @@ export function DownloadFileWidget({ url, id, name, label }: DownloadFileWidgetP
         child={
           // At least as wide as the idle text, so the button keeps its width while the percentage changes.
           <span
-            style={{
-              display: 'block',
-              fontSize: 14,
-              minWidth: `${[...xiazaiState(0, label)].length}em`,
-              textAlign: 'center',
-            }}
+            className="download-file-label"
+            style={{ minWidth: `${[...xiazaiState(0, label)].length}em` }}
           >
             {MkWidget.text(xiazaiState(progress, label), [c, 14], { max: 1 })}
           </span>

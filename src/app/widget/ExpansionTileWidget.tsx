@@ -15,6 +15,7 @@ import { cubic } from '../../morvik_utils/widget/route/curves';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { textColor } from '../config/theme';
 import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
+import './widgets.css';
 
 /** A value that changes over time, with listeners. */
 export interface Animation {
@@ -117,15 +118,7 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
 
   const closed = !isExpanded && isFolded;
   return (
-    <div
-      className="expansion-tile"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignSelf: 'stretch',
-        background: 'transparent',
-      }}
-    >
+    <div className="expansion-tile">
       {headerBuilder ? (
         <div
           role="button"
@@ -140,22 +133,15 @@ export function ExpansionTileWidget({ headerBuilder, children }: ExpansionTileWi
           onPointerUp={() => setPressed(false)}
           onPointerLeave={() => setPressed(false)}
           onPointerCancel={() => setPressed(false)}
-          style={{
-            cursor: 'pointer',
-            background: pressed ? css(withOpacity(textColor(), 0.05)) : undefined,
-            transition: 'background-color 150ms',
-          }}
+          className="expansion-tile-head"
+          style={{ background: pressed ? css(withOpacity(textColor(), 0.05)) : undefined }}
         >
           {headerBuilder(isExpanded, iconTurns)}
         </div>
       ) : null}
       {closed ? null : (
-        <div
-          ref={box}
-          className="expansion-tile-body"
-          style={{ position: 'relative', overflow: 'hidden' }}
-        >
-          <div ref={column} style={{ display: 'flex', flexDirection: 'column', left: 0, right: 0 }}>
+        <div ref={box} className="expansion-tile-body">
+          <div ref={column} className="expansion-tile-column">
             {children}
           </div>
         </div>
@@ -177,7 +163,7 @@ export function ExpanIconWidget({ iconTurns, color }: { iconTurns: Animation; co
     [iconTurns],
   );
   return (
-    <span ref={el} className="expan-icon" style={{ display: 'inline-flex', transform: turn() }}>
+    <span ref={el} className="expan-icon" style={{ transform: turn() }}>
       <SvgIcon svg={chevronSvg} size={20} color={color} />
     </span>
   );

@@ -4,6 +4,7 @@ import { MkWidget } from '../../morvik_utils/widget/mk/MkWidget';
 import { assetUrl } from '../../morvik_utils/widget/mk/MkImage';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { textColor } from '../config/theme';
+import './widgets.css';
 
 /** The small right arrow of the common views, in the text colour at 25 %. */
 function rightJtView(size = 16) {
@@ -21,7 +22,6 @@ export function HomeMoreWidget({ icon, onTap }: { icon: string; onTap: () => unk
         src={assetUrl(icon)}
         alt=""
         draggable={false}
-        style={{ height: 16, width: 'auto', display: 'block', flex: 'none' }}
       />,
       MkWidget.spacer(),
       MkWidget.container(

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { css, type ArgbColor } from '../../morvik_utils/util/color';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
 import { themeColor } from '../config/theme';
+import './widgets.css';
 
 export interface MButtonProps {
   child: ReactNode;
@@ -17,20 +18,7 @@ export interface MButtonProps {
 /** A filled box with rounded corners and its child centred; a tap anywhere runs `onTap`. */
 export function MButton({ child, onTap, color, height, label }: MButtonProps) {
   const box = (
-    <div
-      className="m-button"
-      style={{
-        boxSizing: 'border-box',
-        flex: '1 1 auto',
-        height,
-        padding: '6px 8px',
-        borderRadius: 4,
-        background: css(color ?? themeColor()),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="m-button" style={{ height, background: css(color ?? themeColor()) }}>
       {child}
     </div>
   );

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { css } from '../../morvik_utils/util/color';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
-import { themeColor } from '../config/theme';
+import './widgets.css';
 
 export interface MTextButtonProps {
   label: ReactNode;
@@ -12,20 +11,8 @@ export interface MTextButtonProps {
 /** An outlined pill of an icon and a label, only as wide as its content. */
 export function MTextButton({ label, icon, onTap }: MTextButtonProps) {
   return (
-    <WidgetTap fun={onTap} style={{ display: 'inline-flex', alignSelf: 'center' }}>
-      <div
-        className="m-text-button"
-        style={{
-          display: 'inline-flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-          padding: '4px 8px',
-          border: `1px solid ${css(themeColor())}`,
-          borderRadius: 100,
-        }}
-      >
+    <WidgetTap fun={onTap} className="m-text-button-tap" style={{ display: 'inline-flex' }}>
+      <div className="m-text-button">
         {icon}
         {label}
       </div>

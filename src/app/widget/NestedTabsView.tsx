@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { css, withOpacity } from '../../morvik_utils/util/color';
-import { cardBgColor, textColor, themeColor } from '../config/theme';
+import { textColor, themeColor } from '../config/theme';
 import { SliverPersistentHeaderDelegateWidget } from './SliverPersistentHeaderDelegateWidget';
 import './nestedTabs.css';
 import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
@@ -42,11 +42,7 @@ export function NestedTabsView({ header, titles, pages }: NestedTabsViewProps) {
 
   const width = 100 / Math.max(1, titles.length);
   const bar = (
-    <div
-      className="nested-tabs-bar"
-      role="tablist"
-      style={{ background: css(cardBgColor()), borderBottom: `1px solid ${css(0x0f000000)}` }}
-    >
+    <div className="nested-tabs-bar" role="tablist">
       {titles.map((t, k) => (
         <div
           key={t}
@@ -67,7 +63,7 @@ export function NestedTabsView({ header, titles, pages }: NestedTabsViewProps) {
       <div
         className="nested-tabs-indicator"
         aria-hidden
-        style={{ left: `calc(${(pos + 0.5) * width}% - 10px)`, background: css(themeColor()) }}
+        style={{ left: `calc(${(pos + 0.5) * width}% - 10px)` }}
       />
     </div>
   );
@@ -76,7 +72,7 @@ export function NestedTabsView({ header, titles, pages }: NestedTabsViewProps) {
     <div ref={outer} className="nested-tabs" data-locked={locked || undefined}>
       {header}
       <SliverPersistentHeaderDelegateWidget builder={() => ({ height: BAR, child: bar })} />
-      <div ref={viewport} style={{ height: `calc(100% - ${BAR}px)`, overflow: 'hidden' }}>
+      <div ref={viewport} className="nested-tabs-viewport">
         <TabPanels titles={titles} pages={pages} selected={selected} className="nested-tabs-page" />
       </div>
     </div>

@@ -8,6 +8,7 @@ import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
 import { faintBlack, sbColor, textColor, themeColor } from '../config/theme';
 import { rawIcon } from '../view/rawIcon';
 import { buildTFView, FocusNode, type TextEditingController } from '../view/views';
+import './widgets.css';
 
 const closeIcon = rawIcon(closeSvg);
 
@@ -59,12 +60,9 @@ export function ParkSearchWidget({
   };
 
   const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
     background: css(backgroundColor ?? sbColor()),
     borderRadius: isRounded ? 56 : 8,
     margin: isRounded ? '16px 16px 8px' : 16,
-    padding: '0 8px 0 12px',
     border: `1px solid ${hasFocus ? css(withOpacity(textColor(), 0.1)) : 'transparent'}`,
     boxShadow: isLive ? `0 1px 2px 0 ${css(faintBlack)}` : undefined,
   };
@@ -79,20 +77,12 @@ export function ParkSearchWidget({
         onSubmitted: callback,
       })}
       {text !== '' && (
-        <WidgetTap fun={clear} label="清除" style={{ flex: 'none' }}>
+        <WidgetTap fun={clear} label="清除" className="park-search-tap">
           {MkWidget.icon(closeIcon, [withOpacity(textColor(), 0.75), 20])}
         </WidgetTap>
       )}
-      <div
-        style={{
-          width: 0.5,
-          height: 16,
-          margin: '0 8px',
-          flex: 'none',
-          background: css(withOpacity(textColor(), 0.1)),
-        }}
-      />
-      <WidgetTap fun={() => callback(controller.text)} style={{ flex: 'none' }}>
+      <div className="park-search-rule" />
+      <WidgetTap fun={() => callback(controller.text)} className="park-search-tap">
         {MkWidget.text('搜索', [withOpacity(themeColor(), 0.75), 16])}
       </WidgetTap>
     </div>

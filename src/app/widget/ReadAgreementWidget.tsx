@@ -1,15 +1,16 @@
 import { createElement, useLayoutEffect, type MouseEvent } from 'react';
 import checkedSvg from '@material-symbols/svg-400/rounded/radio_button_checked.svg?raw';
 import uncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
-import { css, withOpacity } from '../../morvik_utils/util/color';
+import { css } from '../../morvik_utils/util/color';
 import { useNotifier } from '../../morvik_utils/provider/ChangeNotifier';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../morvik_utils/widget/tap/WidgetTap';
-import { gColor, textColor, themeColor } from '../config/theme';
+import { gColor, themeColor } from '../config/theme';
 import { app } from '../provider/pros';
 import { WebPage } from '../routes';
 import './hitArea.css';
+import './widgets.css';
 
 const TITLES: Record<string, string> = {
   '11': '禾川通用户协议',
@@ -47,48 +48,26 @@ export function ReadAgreementWidget({ isMember = false }: { isMember?: boolean }
     );
   };
   const link = (href: string, text: string) => (
-    <a href={href} onClick={open} style={{ color: linkColor, textDecoration: 'none' }}>
+    <a href={href} onClick={open} className="read-agreement-link" style={{ color: linkColor }}>
       {text}
     </a>
   );
 
   return (
-    <div
-      className="read-agreement"
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        padding: '8px 4px 0 12px',
-      }}
-    >
+    <div className="read-agreement">
       <WidgetTap
         fun={() => {
           app().isReadAgreement = !app().isReadAgreement;
         }}
         label="同意协议"
-        className="hit-area"
-        style={{
-          padding: 8,
-          flex: 'none',
-          color: css(ticked ? themeColor() : gColor),
-          transition: 'color 100ms',
-        }}
+        className="hit-area read-agreement-tap"
+        style={{ color: css(ticked ? themeColor() : gColor) }}
       >
-        <span className="agreement-tick" data-checked={ticked} style={{ display: 'block' }}>
+        <span className="agreement-tick" data-checked={ticked}>
           <SvgIcon svg={ticked ? checkedSvg : uncheckedSvg} size={18} color="currentColor" />
         </span>
       </WidgetTap>
-      <p
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          fontSize: 14,
-          lineHeight: 1.4,
-          color: css(withOpacity(textColor(), 0.5)),
-        }}
-      >
+      <p className="read-agreement-text">
         {isMember ? (
           <>阅读并确认{link('13', '《会员服务协议》')}</>
         ) : (

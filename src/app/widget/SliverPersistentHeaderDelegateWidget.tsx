@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './widgets.css';
 
 /** A header view and the height it asks for. */
 export interface PreferredSizeHeader {
@@ -38,19 +39,8 @@ export function SliverPersistentHeaderDelegateWidget({ builder }: { builder: Hea
   const header = builder(0, pinned);
   return (
     <>
-      <div ref={sentinel} aria-hidden style={{ height: 0 }} />
-      <div
-        ref={box}
-        className="pinned-header"
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: minExtent,
-          flexShrink: 0,
-          overflow: 'hidden',
-        }}
-      >
+      <div ref={sentinel} aria-hidden className="pinned-sentinel" />
+      <div ref={box} className="pinned-header" style={{ height: minExtent }}>
         {header.child}
       </div>
     </>

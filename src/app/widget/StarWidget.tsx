@@ -5,6 +5,7 @@ import starHalfSvg from '@material-symbols/svg-400/rounded/star_half-fill.svg?ra
 import type { ArgbColor } from '../../morvik_utils/util/color';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { errorRed } from '../config/theme';
+import './widgets.css';
 
 const STAR = 28;
 const GAP = 0.5;
@@ -62,12 +63,7 @@ export function StarWidget({ value, color = errorRed, onChanged }: StarWidgetPro
       aria-valuemin={onChanged ? 0 : undefined}
       aria-valuemax={onChanged ? COUNT : undefined}
       aria-valuenow={onChanged ? shown : undefined}
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: GAP,
-        touchAction: onChanged ? 'pan-y' : undefined,
-      }}
+      style={{ touchAction: onChanged ? 'pan-y' : undefined }}
       onPointerDown={(e) => {
         if (!onChanged) return;
         press.current = { id: e.pointerId, x: e.clientX, drag: false };
@@ -100,7 +96,7 @@ export function StarWidget({ value, color = errorRed, onChanged }: StarWidgetPro
         const kind = starKind(shown, i);
         const svg = kind === 'full' ? starFillSvg : kind === 'half' ? starHalfSvg : starSvg;
         return (
-          <span key={i} data-kind={kind} style={{ width: STAR, height: STAR, display: 'block' }}>
+          <span key={i} data-kind={kind} className="star-widget-star">
             <SvgIcon svg={svg} size={STAR} color={color} />
           </span>
         );

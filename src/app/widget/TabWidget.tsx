@@ -3,6 +3,7 @@ import { css, withOpacity, type ArgbColor } from '../../morvik_utils/util/color'
 import { activeTheme, textColor, themeColor } from '../config/theme';
 import { activateKey } from '../../morvik_utils/widget/tap/activateKey';
 import { TabPanels, useTabPager } from './tabPager';
+import './widgets.css';
 
 export interface TabWidgetProps {
   titles: string[];
@@ -20,8 +21,6 @@ export interface TabWidgetProps {
    */
   keepAlive?: boolean;
 }
-
-const BAR = 40;
 
 /** The colour between `a` (t = 0) and `b` (t = 1). */
 function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
@@ -106,11 +105,10 @@ export function TabWidget({
   const dark = activeTheme().colorScheme.brightness === 'dark';
 
   return (
-    <div className="tab-widget" style={{ position: 'relative', height: '100%', minHeight: 0 }}>
+    <div className="tab-widget">
       <div
         ref={viewport}
         className="tab-pages"
-        style={{ position: 'absolute', top: BAR, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}
         // Focusing a control on a page still sliding in scrolls this box, which the pager never does.
         onScroll={(e) => {
           e.currentTarget.scrollLeft = 0;
@@ -122,33 +120,12 @@ export function TabWidget({
           selected={selected}
         />
       </div>
-      <div
-        className="tab-bar"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: BAR,
-          zIndex: 1,
-          background: css(dark ? 0x0dffffff : 0xffffffff),
-          borderRadius: 4,
-          boxShadow: `0 0 2px ${css(0x1f000000)}`,
-        }}
-      >
+      <div className="tab-bar" style={{ background: css(dark ? 0x0dffffff : 0xffffffff) }}>
         <div
           ref={bar}
           role="tablist"
-          style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            justifyContent: 'flex-start',
-            overflowX: isScrollable ? 'auto' : 'hidden',
-            overflowY: 'hidden',
-            scrollbarWidth: 'none',
-            overscrollBehavior: 'contain',
-          }}
+          className="tab-list"
+          style={{ overflowX: isScrollable ? 'auto' : 'hidden' }}
         >
           {titles.slice(0, count).map((t, k) => {
             const near = Math.max(0, 1 - Math.abs(pos - k));
@@ -164,30 +141,15 @@ export function TabWidget({
                 aria-selected={k === selected}
                 onClick={() => embla?.scrollTo(k)}
                 onKeyDown={(e) => activateKey(e, () => embla?.scrollTo(k))}
-                style={{
-                  position: 'relative',
-                  flex: isScrollable ? 'none' : '1 1 0%',
-                  minWidth: 0,
-                  height: '100%',
-                  padding: '0 16px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                  whiteSpace: 'nowrap',
-                }}
+                className="tab-item"
+                style={{ flex: isScrollable ? 'none' : '1 1 0%' }}
               >
                 <span
                   ref={(el) => {
                     labels.current[k] = el;
                   }}
-                  style={{
-                    fontSize: 14,
-                    fontWeight: 700,
-                    color: css(lerpColor(idle, primary, near)),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
+                  className="tab-label"
+                  style={{ color: css(lerpColor(idle, primary, near)) }}
                 >
                   {t}
                 </span>
@@ -198,14 +160,7 @@ export function TabWidget({
             <div
               className="tab-indicator"
               aria-hidden
-              style={{
-                position: 'absolute',
-                bottom: 0,
-                height: 2,
-                left: indicator.left,
-                width: indicator.width,
-                background: css(primary),
-              }}
+              style={{ left: indicator.left, width: indicator.width }}
             />
           ) : null}
         </div>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { css, type ArgbColor } from '../../morvik_utils/util/color';
 import { errorRed, hintGrey, okGreen, themeColor } from '../config/theme';
+import './widgets.css';
 
 export interface VipBadge {
   text: string;
@@ -35,12 +36,7 @@ export function sourceView(_context: unknown, code: unknown): ReactElement {
     <span
       className="source-tag"
       style={{
-        flex: 'none',
         padding: text ? '1px 4px' : 0,
-        borderRadius: 4,
-        fontSize: 10,
-        lineHeight: 1.3,
-        color: '#fff',
         background: color === null ? 'transparent' : css(color),
       }}
     >

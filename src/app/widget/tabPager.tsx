@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import './widgets.css';
 
 /**
  * The swipeable pages under a tab bar: `viewport` goes on the pager's box,
@@ -66,15 +67,14 @@ export function TabPanels({
   className?: string;
 }) {
   return (
-    <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <div className="tab-pager">
       {pages.map((p, k) => (
         <div
           key={k}
-          className={className}
+          className={className ? `tab-pager-page ${className}` : 'tab-pager-page'}
           role="tabpanel"
           aria-label={titles[k]}
           aria-hidden={k !== selected}
-          style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
         >
           {p}
         </div>

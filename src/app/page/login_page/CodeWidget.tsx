@@ -4,6 +4,7 @@ import { MkWidget, type Align2 } from '../../../morvik_utils/widget/mk/MkWidget'
 import { themeColor, wColor } from '../../config/theme';
 import { sendCode } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
+import './login.css';
 
 /** Eleven digits beginning 13 to 19. */
 export const MOBILE_PATTERN =
@@ -115,7 +116,7 @@ export function CodeWidget({
   const text = isCounting ? `${seconds - ticks}${countdownText}` : label;
   const boxColor = !isMobileValid || isCounting ? disabledColor : color;
   return (
-    <div className="code-widget" style={{ flex: 'none', display: 'grid', alignSelf: 'stretch' }}>
+    <div className="code-widget login-code">
       {MkWidget.container(
         // eslint-disable-next-line react-hooks/refs -- container hands tap to its tap handler; tap reads the timer on a press
         MkWidget.container(builder(text, boxColor), { fun: isMobileValid ? tap : null }),

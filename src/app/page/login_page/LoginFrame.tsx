@@ -2,18 +2,14 @@ import type { ReactNode } from 'react';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
-import { cardBgColor, textColor, themeColor } from '../../config/theme';
+import { withOpacity } from '../../../morvik_utils/util/color';
+import { textColor, themeColor } from '../../config/theme';
+import './login.css';
 
 export const HEADER_ASSET = 'assets/其他页面/登录_背景01.png';
 export const LOGO_ASSET = 'assets/其他页面/登录_03.png';
 export const ACCOUNT_ICON = 'assets/其他页面/登录_03-07.png';
 export const CREDENTIAL_ICON = 'assets/其他页面/登录_06.png';
-
-/** Height of the header picture (its drawing is 750 x 460). */
-const HEADER_RATIO = 460 / 750;
-/** The sheet's rounded top overlaps the picture by this much. */
-const OVERLAP = 20;
 
 /**
  * The sign-in pages' frame: the header picture (with the logo at its lower
@@ -32,65 +28,27 @@ export function LoginFrame({
   children: ReactNode;
 }) {
   const body = (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          position: 'relative',
-          flex: 'none',
-          width: '100%',
-          aspectRatio: `${1 / HEADER_RATIO}`,
-          maxHeight: '34vh',
-          overflow: 'hidden',
-        }}
-      >
+    <div className="login-frame">
+      <div className="login-header">
         <img
           src={`${import.meta.env?.BASE_URL ?? '/'}${HEADER_ASSET}`}
           alt=""
           draggable={false}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          className="login-header-img"
         />
         {headerTitle === undefined ? (
-          <div style={{ position: 'absolute', left: 24, bottom: OVERLAP + 16 }}>
-            {MkWidget.image(LOGO_ASSET, [56, 56, null, 'contain'])}
-          </div>
+          <div className="login-logo">{MkWidget.image(LOGO_ASSET, [56, 56, null, 'contain'])}</div>
         ) : (
-          <div
-            role="heading"
-            aria-level={1}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: OVERLAP + 16,
-              paddingTop: 'env(safe-area-inset-top, 0px)',
-              textAlign: 'center',
-            }}
-          >
+          <div role="heading" aria-level={1} className="login-header-title">
             {MkWidget.text(headerTitle, [0xffffffff, 24, true], { ali: 2, max: 1 })}
           </div>
         )}
       </div>
-      <div
-        className="login-sheet"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          marginTop: -OVERLAP,
-          position: 'relative',
-          background: css(cardBgColor()),
-          borderRadius: `${OVERLAP}px ${OVERLAP}px 0 0`,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        <div style={{ padding: '28px 24px calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-          {children}
-        </div>
+      <div className="login-sheet">
+        <div className="login-sheet-body">{children}</div>
       </div>
       {back ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-          {buildTitle(null, '', { color: 0x00000000 })}
-        </div>
+        <div className="login-back">{buildTitle(null, '', { color: 0x00000000 })}</div>
       ) : null}
     </div>
   );
@@ -147,5 +105,5 @@ export const fieldLook = () => ({
 
 /** Gives a field the rest of its row. */
 export function Field({ children }: { children: ReactNode }) {
-  return <div style={{ flex: '1 1 0%', minWidth: 0, display: 'grid' }}>{children}</div>;
+  return <div className="login-field">{children}</div>;
 }

@@ -158,24 +158,15 @@ export function PhoneLogin() {
   const tab = (text: string, code: boolean) => {
     const active = isCodeLogin === code;
     return (
-      <WidgetTap
-        key={text}
-        fun={() => setCodeLogin(code)}
-        style={{ flexDirection: 'column', padding: '8px 0', marginRight: 28 }}
-      >
+      <WidgetTap key={text} fun={() => setCodeLogin(code)} className="login-tab">
         {MkWidget.text(text, [
           active ? themeColor() : withOpacity(textColor(), 0.5),
           active ? 17 : 15,
           active,
         ])}
         <div
-          style={{
-            marginTop: 6,
-            width: 20,
-            height: 3,
-            borderRadius: 2,
-            background: active ? css(themeColor()) : 'transparent',
-          }}
+          className="login-tab-line"
+          style={{ background: active ? css(themeColor()) : 'transparent' }}
         />
       </WidgetTap>
     );
@@ -196,7 +187,7 @@ export function PhoneLogin() {
           key="arrow"
           fun={() => provider.changeisShowZhanghaoList(!provider.isShowZhanghaoList)}
           label={panelOpen ? '收起帐号列表' : '展开帐号列表'}
-          style={{ width: 36, height: 36, flex: 'none' }}
+          className="login-icon-tap"
         >
           <SvgIcon
             svg={panelOpen ? arrowUpSvg : arrowDownSvg}
@@ -227,8 +218,7 @@ export function PhoneLogin() {
           key="eye"
           fun={() => setShowPassword((v) => !v)}
           label={isShowPassword ? '隐藏密码' : '显示密码'}
-          className="hit-area"
-          style={{ width: 36, height: 36, flex: 'none' }}
+          className="hit-area login-icon-tap"
         >
           <SvgIcon
             svg={isShowPassword ? eyeSvg : eyeOffSvg}

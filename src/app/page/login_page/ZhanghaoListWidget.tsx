@@ -10,6 +10,7 @@ import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { textColor } from '../../config/theme';
 import { app } from '../../provider/pros';
+import './login.css';
 
 /** The panel's height: 100, or 200 once the list holds more than five accounts. */
 export const panelHeight = (count: number): number => (count > 5 ? 200 : 100);
@@ -75,30 +76,22 @@ export function ZhanghaoListWidget({ onPick }: { onPick: (account: string) => vo
       : list.map((account, i) => (
           <div
             key={account}
-            className="zhanghao-row"
+            className="zhanghao-row login-account-row"
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 40,
               borderTop: i === 0 ? undefined : `0.5px solid ${css(withOpacity(textColor(), 0.1))}`,
             }}
           >
             <WidgetTap
               fun={() => onPick(account)}
-              style={{
-                flex: '1 1 0%',
-                minWidth: 0,
-                height: '100%',
-                justifyContent: 'flex-start',
-                paddingLeft: 16,
-              }}
+              className="login-account-pick"
+              style={{ justifyContent: 'flex-start' }}
             >
               {MkWidget.text(account, [textColor(), 14], { max: 1 })}
             </WidgetTap>
             <WidgetTap
               fun={() => remove(account)}
               label={`删除${account}`}
-              style={{ width: 40, height: 40, flex: 'none' }}
+              className="login-account-remove"
             >
               <SvgIcon svg={closeSvg} size={18} color={withOpacity(textColor(), 0.5)} />
             </WidgetTap>
@@ -106,22 +99,9 @@ export function ZhanghaoListWidget({ onPick }: { onPick: (account: string) => vo
         ));
 
   return (
-    <div
-      ref={box}
-      className="zhanghao-panel"
-      aria-hidden={!open}
-      style={{ height: 0, overflow: 'hidden', position: 'relative' }}
-    >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, paddingTop: 8 }}>
-        <div
-          style={{
-            height: height - 8,
-            borderRadius: 12,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            background: css(withOpacity(textColor(), 0.05)),
-          }}
-        >
+    <div ref={box} className="zhanghao-panel login-accounts" aria-hidden={!open}>
+      <div className="login-accounts-frame" style={{ height }}>
+        <div className="login-accounts-list" style={{ height: height - 8 }}>
           {rows}
         </div>
       </div>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import pinSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import { settings } from '../../../morvik_utils/config/settings';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { withOpacity } from '../../../morvik_utils/util/color';
 import { felog } from '../../../morvik_utils/util/utils';
 import { noDataView } from '../../../morvik_utils/widget/list/noDataView';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
@@ -19,6 +19,7 @@ import { NOT_SEARCHED } from '../../service/location/LocationProvider';
 import { rawIcon } from '../../view/rawIcon';
 import { ParkSearchWidget } from '../../widget/ParkSearchWidget';
 import { MapPicker } from './MapPicker';
+import './map.css';
 
 const pin = rawIcon(pinSvg);
 const isIOS = () => /iPhone|iPad|iPod/i.test(navigator.userAgent);
@@ -53,29 +54,9 @@ function mapOptions(center: MapOptions['center']): MapOptions {
 /** The fixed marker over the map's centre: a translucent disc half the screen wide, a dot inside. */
 function centerTag() {
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          width: '50vw',
-          height: '50vw',
-          borderRadius: '50%',
-          background: css(withOpacity(themeColor(), 0.2)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ width: 10, height: 10, borderRadius: 5, background: css(themeColor()) }} />
+    <div aria-hidden className="map-center">
+      <div className="map-disc">
+        <div className="map-dot" />
       </div>
     </div>
   );
@@ -86,27 +67,20 @@ function SuggestionList({ picker }: { picker: MapPicker }) {
   const model = useNotifier(lp, (p) => p.suggestionModel);
   const flag = useNotifier(model, (m) => m.flag);
   if (flag === NOT_SEARCHED)
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {MkWidget.text('...', [textColor(), 14])}
-      </div>
-    );
-  if (flag === 2) return <div style={{ flex: 1, position: 'relative' }}>{noDataView()}</div>;
+    return <div className="map-idle">{MkWidget.text('...', [textColor(), 14])}</div>;
+  if (flag === 2) return <div className="map-empty">{noDataView()}</div>;
   return (
-    <ul
-      className="map-suggestions"
-      aria-label="相关位置"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
-    >
+    <ul className="map-suggestions" aria-label="相关位置">
       {model.list.map((e, i) => {
         const address = typeof e.address === 'string' ? e.address : '';
         return (
-          <li key={i} style={{ borderBottom: `0.5px solid ${css(withOpacity(textColor(), 0.1))}` }}>
+          <li key={i} className="map-row">
             <WidgetTap
               fun={() => picker.tapRow(e)}
-              style={{ justifyContent: 'flex-start', padding: '12px 16px', gap: 8 }}
+              className="map-row-tap"
+              style={{ justifyContent: 'flex-start' }}
             >
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="map-grow">
                 {MkWidget.text(String(e.key ?? ''), [textColor(), 15])}
                 {address !== '' &&
                   MkWidget.text(address, [withOpacity(textColor(), 0.5), 12], { max: 1 })}
@@ -161,8 +135,8 @@ export function MapPage({ title }: { title: string }) {
         rightCallback: () => void picker.getAddress(),
       })}
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div className="map-body">
+          <div className="map-area">
             {MapView && (
               <MapView
                 apiKey={settings.mapKey}
@@ -173,15 +147,7 @@ export function MapPage({ title }: { title: string }) {
             )}
             {centerTag()}
           </div>
-          <div
-            style={{
-              flex: focused ? 2 : 1,
-              minHeight: 0,
-              background: css(wColor),
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div className="map-panel" style={{ flex: focused ? 2 : 1 }}>
             <ParkSearchWidget
               hintText="搜索相关位置"
               isLive

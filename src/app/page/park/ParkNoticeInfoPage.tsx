@@ -1,71 +1,36 @@
 import { useEffect, useState } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { withOpacity } from '../../../morvik_utils/util/color';
 import { getTime } from '../../../morvik_utils/util/utils';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
 import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { textColor, themeColor } from '../../config/theme';
+import { textColor } from '../../config/theme';
 import { discLetter, mapsOf } from '../../model/noticeItem';
 import { noticeOf, viewerOf, type MessageViewer, type NoticeItem } from '../../api/content';
 import { textOf } from '../../api/read';
 import { isNotNull } from '../../util/utils';
 import { htmlView } from '../../view/htmlView';
 import { getNoticeInfo, noticeInfoTitle } from './noticeInfo';
+import './park.css';
 
 /** A viewer: the avatar in a circle of 40, else a theme-coloured disc with the name's first letter. */
 export function ViewerDisc({ viewer: raw }: { viewer: MessageViewer }) {
   const viewer = viewerOf(raw);
   if (isNotNull(viewer.avatar)) return M.wrapperImage(viewer.avatar, [40, 40], { br: 20 });
-  return (
-    <div
-      className="viewer-disc"
-      style={{
-        width: 40,
-        height: 40,
-        flex: 'none',
-        borderRadius: 20,
-        background: css(themeColor()),
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {discLetter(viewer.name)}
-    </div>
-  );
+  return <div className="viewer-disc pk-disc">{discLetter(viewer.name)}</div>;
 }
 
 function ViewerPanel({ viewers, count }: { viewers: MessageViewer[]; count: unknown }) {
   return (
-    <div
-      className="viewer-panel"
-      style={{
-        flex: 'none',
-        background: '#fff',
-        boxShadow: '0 0 8px rgba(0, 0, 0, 0.12)',
-        paddingBottom: 16,
-      }}
-    >
+    <div className="viewer-panel pk-viewers">
       {M.text(`浏览人数(${textOf(count)})`, [textColor(), 16], { pd: 16 })}
-      <div
-        role="list"
-        aria-label="浏览人"
-        style={{
-          display: 'flex',
-          gap: 8,
-          height: 40,
-          padding: '0 16px',
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div role="list" aria-label="浏览人" className="pk-viewer-list">
         {viewers.map((v, i) => (
-          <div key={i} role="listitem" aria-label={viewerOf(v).name} style={{ flex: 'none' }}>
+          <div key={i} role="listitem" aria-label={viewerOf(v).name} className="pk-viewer">
             <ViewerDisc viewer={v} />
           </div>
         ))}
@@ -79,21 +44,14 @@ function NoticeBody({ item }: { item: NoticeItem }) {
   const n = noticeOf(item);
   const images = n.images;
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
+    <div className="pk-notice-body">
       {M.text(n.title, [textColor(), 18, true], { isOf: false })}
       {M.boxh(8)}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{M.text(n.showDate, [faint])}</div>
+      <div className="pk-notice-meta">
+        <div className="pk-grow">{M.text(n.showDate, [faint])}</div>
         {M.text(`浏览：${n.browseCount}`, [faint])}
       </div>
-      <div
-        style={{
-          height: 0.5,
-          margin: '8px 0 10px',
-          flex: 'none',
-          background: css(withOpacity(textColor(), 0.25)),
-        }}
-      />
+      <div className="pk-notice-rule" />
       {images.length > 0 ? (
         <WrapImgWidget
           key={images.join('\n')}
@@ -134,15 +92,15 @@ export function ParkNoticeInfoPage({
     <ScaffoldWidget
       appBar={buildTitle(null, noticeInfoTitle(kind))}
       body={
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="pk-info">
+          <div className="pk-info-main">
             <AnimatedSwitchBuilder
               value={dm}
               isExp
               isCenterLoading
               onRefresh={load}
               objectBuilder={(item) => (
-                <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', alignSelf: 'stretch' }}>
+                <div className="pk-info-scroll">
                   <NoticeBody item={item ?? {}} />
                 </div>
               )}

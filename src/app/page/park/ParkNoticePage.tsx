@@ -14,6 +14,7 @@ import { noticeOf, type NoticeItem } from '../../api/content';
 import { ParkNoticeInfoPage } from '../../routes';
 import { sourceView } from '../../widget/sourceView';
 import { getNoticeList } from './noticeList';
+import './park.css';
 
 const gap = M.boxh(12);
 
@@ -31,19 +32,14 @@ export function NoticeCard({
   const n = noticeOf(item);
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }}>
-      <div
-        className="notice-card"
-        style={{ display: 'flex', background: '#fff', padding: 12, borderRadius: 4 }}
-      >
+      <div className="notice-card pk-notice">
         {picture !== null ? M.wrapperImage(picture, [112, 80], { br: 4 }) : null}
         {M.boxw(8)}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="pk-notice-main">
           {M.text(n.title, [textColor()], { isOf: false })}
           {M.spacer()}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              {M.text(n.showDate, [withOpacity(textColor(), 0.5)])}
-            </div>
+          <div className="pk-notice-foot">
+            <div className="pk-grow">{M.text(n.showDate, [withOpacity(textColor(), 0.5)])}</div>
             {/* Notices and information items alike: the tag of "noticeType". */}
             {sourceView(null, n.noticeType)}
           </div>

@@ -6,7 +6,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, textColor, wColor } from '../../config/theme';
+import { textColor, wColor } from '../../config/theme';
 import { park, userPro } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
 import { ParkNoticePage, ParkQiyePage, PrkInfoModifyPage } from '../../routes';
@@ -35,9 +35,9 @@ export function totalText(v: unknown): string {
 /** A label in the text colour followed by its value, faint. */
 export function commonTextView(label: string, value: string): ReactNode {
   return (
-    <div style={{ color: css(textColor()) }}>
+    <div className="pk-text">
       {label}
-      <span style={{ color: css(withOpacity(textColor(), 0.5)) }}>{value}</span>
+      <span className="pk-faint">{value}</span>
     </div>
   );
 }
@@ -67,13 +67,11 @@ export function menuList(): ParkMenuItem[] {
 function ParkCard({ record }: { record: JsonMap }) {
   const p = parkOf(record);
   return (
-    <div className="pk-card pk-park" style={{ background: css(cardBgColor()) }}>
+    <div className="pk-card pk-park">
       <div className="pk-park-top">
         {M.wrapperImage(p.cover ?? '', [80, 80], { br: 4, w: 300 })}
         <div className="pk-park-main">
-          <span className="pk-park-name" style={{ color: css(textColor()) }}>
-            {p.parkName ?? ''}
-          </span>
+          <span className="pk-park-name">{p.parkName ?? ''}</span>
           {commonTextView('', regionLine(record))}
           {commonTextView('', valueText(p.address))}
         </div>
@@ -115,13 +113,12 @@ export function ParkPage() {
         <div className="pk-home">
           <div className="pk-home-list">
             <ParkCard record={p} />
-            <div className="pk-card pk-menu" style={{ background: css(cardBgColor()) }}>
+            <div className="pk-card pk-menu">
               {menu.map((m, i) => (
                 <WidgetTap key={m.title} fun={m.fun} style={{ display: 'block' }}>
                   <div
                     className="pk-menu-row"
                     style={{
-                      color: css(textColor()),
                       borderBottom: i < menu.length - 1 ? `0.25px solid ${rule}` : undefined,
                     }}
                   >

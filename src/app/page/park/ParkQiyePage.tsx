@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import callSvg from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { css } from '../../../morvik_utils/util/color';
 import { phoneTelURL } from '../../../morvik_utils/util/utils';
 import { pagedListView } from '../../../morvik_utils/widget/list/pagedListView';
 import { ScrollController } from '../../../morvik_utils/widget/list/ScrollController';
@@ -10,7 +10,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, textColor, themeColor, wColor } from '../../config/theme';
+import { themeColor, wColor } from '../../config/theme';
 import { TextEditingController } from '../../view/views';
 import { ParkSearchWidget } from '../../widget/ParkSearchWidget';
 import { vipBadgeOf } from '../../widget/sourceView';
@@ -23,38 +23,31 @@ export function QiyeCard({ item }: { item: ParkMemberEnterprise }) {
   const m = parkMemberOf(item);
   const badge = vipBadgeOf(m.businessType);
   const mobile = m.leaderMobile ?? '';
-  const faint = css(withOpacity(textColor(), 0.5));
   return (
-    <div className="pk-card pk-qiye" style={{ background: css(cardBgColor()) }}>
+    <div className="pk-card pk-qiye">
       <div className="pk-qiye-top">
         <div className="pk-qiye-cover">
           {M.wrapperImage(m.cover ?? '', [56, 56], { br: 28, w: 200 })}
           {badge && (
-            <span className="pk-badge" style={{ background: css(badge.color), color: css(wColor) }}>
+            <span className="pk-badge" style={{ background: css(badge.color) }}>
               {badge.text}
             </span>
           )}
         </div>
         <div className="pk-qiye-main">
-          <span className="pk-qiye-name" style={{ color: css(textColor()) }}>
-            {m.businessName ?? ''}
-          </span>
-          <span className="pk-qiye-category" style={{ color: faint }}>
-            {categoryLine(item)}
-          </span>
+          <span className="pk-qiye-name">{m.businessName ?? ''}</span>
+          <span className="pk-qiye-category">{categoryLine(item)}</span>
         </div>
         {mobile !== '' && (
-          <WidgetTap fun={() => phoneTelURL(mobile)} label="拨打电话" style={{ flex: 'none' }}>
+          <WidgetTap fun={() => phoneTelURL(mobile)} label="拨打电话" className="pk-call-tap">
             <span className="pk-call">
               <SvgIcon svg={callSvg} size={24} color={themeColor()} />
             </span>
           </WidgetTap>
         )}
       </div>
-      <div className="pk-rule" style={{ background: css(withOpacity(textColor(), 0.1)) }} />
-      <span className="pk-qiye-address" style={{ color: faint }}>
-        {m.address ?? ''}
-      </span>
+      <div className="pk-rule" />
+      <span className="pk-qiye-address">{m.address ?? ''}</span>
     </div>
   );
 }

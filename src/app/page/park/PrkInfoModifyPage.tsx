@@ -1,9 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { css } from '../../../morvik_utils/util/color';
 import { MkWidget as M } from '../../../morvik_utils/widget/mk/MkWidget';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { cardBgColor, textColor } from '../../config/theme';
 import { park, userPro } from '../../provider/pros';
 import { showCustomToast } from '../../util/utils';
 import { parkOf, updatePark as sendParkUpdate } from '../../api/park';
@@ -27,7 +25,7 @@ export function updatePark(body: {
 
 function FieldBox({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label className="pk-card pk-field" style={{ background: css(cardBgColor()) }}>
+    <label className="pk-card pk-field">
       <span>{label}</span>
       {children}
     </label>
@@ -58,8 +56,8 @@ export function PrkInfoModifyPage() {
       appBar={buildTitle(null, '园区信息修改')}
       body={
         <div className="pk-modify">
-          <div className="pk-modify-list" style={{ color: css(textColor()) }}>
-            <div className="pk-card pk-avatar" style={{ background: css(cardBgColor()) }}>
+          <div className="pk-modify-list">
+            <div className="pk-card pk-avatar">
               <span>园区头像</span>
               {M.wrapperImage(start.cover ?? '', [40, 40], { br: 20, w: 200 })}
             </div>
@@ -67,7 +65,7 @@ export function PrkInfoModifyPage() {
             <FieldBox label="园区联系人">{field(parkLeader)}</FieldBox>
             <FieldBox label="联系电话">{field(parkLeaderMobile, TextInputType.number)}</FieldBox>
           </div>
-          <div style={{ padding: 16 }}>{btnView('保存', save)}</div>
+          <div className="pk-modify-save">{btnView('保存', save)}</div>
         </div>
       }
     />

@@ -25,6 +25,7 @@ import { btnView, rightJtView, TextEditingController } from '../../view/views';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { ReadAgreementWidget } from '../../widget/ReadAgreementWidget';
 import { buildSeleView, itemView } from './formRows';
+import './register.css';
 
 const list = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
@@ -283,7 +284,7 @@ export function useImproveInformationItems(data: JsonMap): ReactNode[] {
     itemView('所属行业', { child: buildSeleView(pickIndustry, industryText(industry), '行业') }),
     itemView('所属区域', {
       child: (
-        <div style={{ border: '0.5px solid rgba(0, 0, 0, 0.2)', borderRadius: 4, width: '100%' }}>
+        <div className="reg-region">
           {buildSeleView(pickRegion, regionText(region), '地区', { isBd: false })}
         </div>
       ),
@@ -295,11 +296,10 @@ export function useImproveInformationItems(data: JsonMap): ReactNode[] {
         <WidgetTap
           fun={qiyeWeizhiFun}
           label="企业位置"
-          style={{ justifyContent: 'flex-start', minHeight: 40, width: '100%' }}
+          className="reg-place"
+          style={{ justifyContent: 'flex-start' }}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
-            {MkWidget.text(placeText(location), [timeColor(), 14])}
-          </div>
+          <div className="reg-grow">{MkWidget.text(placeText(location), [timeColor(), 14])}</div>
           {rightJtView()}
         </WidgetTap>
       ),
@@ -307,7 +307,7 @@ export function useImproveInformationItems(data: JsonMap): ReactNode[] {
     itemView('详细地址', { textCon: fields.address }),
     itemView('所属园区', {
       child: (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+        <div className="reg-park">
           {buildSeleView(pickPark, selectedPark ? text(selectedPark.parkName) : null, '园区')}
           {MkWidget.text('选择企业所属园区可接收更多信息', [errorRed, 12])}
         </div>

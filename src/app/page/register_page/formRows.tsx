@@ -45,14 +45,13 @@ export function itemView(
           width,
           textAlign: ALIGN[ali] ?? 'right',
           padding: pd === null ? undefined : edgesCss(pd),
-          color: css(textColor()),
         }}
       >
         {label}
       </div>
       <div className="form-row-gap" />
       {textCon ? (
-        <div className="form-row-fill form-row-field" style={{ border: border() }}>
+        <div className="form-row-fill form-row-field">
           <TFView controller={textCon} hint={`请输入${label}`} />
         </div>
       ) : null}
@@ -89,7 +88,7 @@ export function buildSeleView(
   );
   if (!onTap) return box;
   return (
-    <WidgetTap fun={onTap} style={{ flexDirection: 'column', alignItems: 'stretch' }}>
+    <WidgetTap fun={onTap} className="form-sele-tap" style={{ alignItems: 'stretch' }}>
       {box}
     </WidgetTap>
   );

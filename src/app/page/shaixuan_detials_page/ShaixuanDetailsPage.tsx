@@ -1,6 +1,5 @@
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
@@ -11,7 +10,6 @@ import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { errorRed, textColor, themeColor, timeColor, warnOrange } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { DirectoryCategoryPage } from '../../routes';
 import { addProjectConsult } from '../../api/content';
@@ -53,19 +51,16 @@ export function consultBody(
 function PriceBoxView({ node }: { node: ProjectNode }) {
   const box = priceBoxOf(node);
   if (!box) return null;
-  const orange = css(warnOrange);
   const row = (label: string, value: ReactNode) => (
     <div className="sx-price-row">
-      <span className="sx-price-label" style={{ color: css(textColor()) }}>
-        {label}
-      </span>
+      <span className="sx-price-label">{label}</span>
       {value}
     </div>
   );
   const parts: ReactNode[] = [];
   if (box.price !== null)
     parts.push(
-      <div key="price">{row('参考价：', <span style={{ color: orange }}>{box.price}</span>)}</div>,
+      <div key="price">{row('参考价：', <span className="sx-price-value">{box.price}</span>)}</div>,
     );
   if (box.plan.length > 0)
     parts.push(
@@ -74,11 +69,7 @@ function PriceBoxView({ node }: { node: ProjectNode }) {
           '付款批次：',
           <div className="sx-plan">
             {box.plan.map((t, k) => (
-              <span
-                key={k}
-                className="sx-plan-chip"
-                style={{ color: orange, background: css(withOpacity(warnOrange, 0.1)) }}
-              >
+              <span key={k} className="sx-plan-chip">
                 {t}
               </span>
             ))}
@@ -89,21 +80,12 @@ function PriceBoxView({ node }: { node: ProjectNode }) {
   if (box.advance !== null)
     parts.push(
       <div key="advance" className="sx-gap">
-        {row('预付款：', <span style={{ color: orange }}>{box.advance}</span>)}
-        <div className="sx-gap sx-note" style={{ color: css(errorRed) }}>
-          注：项目成交后可抵扣咨询费用
-        </div>
+        {row('预付款：', <span className="sx-price-value">{box.advance}</span>)}
+        <div className="sx-gap sx-note">注：项目成交后可抵扣咨询费用</div>
       </div>,
     );
   return (
-    <div
-      className="sx-price-box"
-      aria-label="价格"
-      style={{
-        background: css(withOpacity(warnOrange, 0.05)),
-        border: `1px solid ${css(withOpacity(warnOrange, 0.1))}`,
-      }}
-    >
+    <div className="sx-price-box" aria-label="价格">
       {parts}
     </div>
   );
@@ -111,14 +93,7 @@ function PriceBoxView({ node }: { node: ProjectNode }) {
 
 /** The link to the classification directory; transparent and inert where it does not apply. */
 function lookDirectoryView(isShow: boolean): ReactNode {
-  const text = (
-    <span
-      className="sx-look"
-      style={{ color: css(themeColor()), border: `1px solid ${css(themeColor())}` }}
-    >
-      查看名录
-    </span>
-  );
+  const text = <span className="sx-look">查看名录</span>;
   if (!isShow)
     return (
       <span aria-hidden className="sx-look-off">
@@ -193,9 +168,7 @@ export function ShaixuanDetailsPage({ data }: { data: ProjectNode }) {
     return (
       <div key={i} className="sx-level">
         <div className="sx-level-head">
-          <span className="sx-level-title" style={{ color: css(textColor()) }}>
-            请选择分类
-          </span>
+          <span className="sx-level-title">请选择分类</span>
           {lookDirectoryView(show)}
         </div>
         <CategoryItem
@@ -217,11 +190,11 @@ export function ShaixuanDetailsPage({ data }: { data: ProjectNode }) {
           duration={300}
           heightFactor={1}
           child={
-            all.length === 0 ? <div style={{ height: 16 }} /> : <div>{all.map(levelView)}</div>
+            all.length === 0 ? <div className="sx-no-levels" /> : <div>{all.map(levelView)}</div>
           }
         />
         <PriceBoxView node={chosen ?? data} />
-        <div className="sx-desc" style={{ borderColor: css(withOpacity(textColor(), 0.15)) }}>
+        <div className="sx-desc">
           {buildTFView(null, controller, '填写补充说明', { maxLines: 5 })}
         </div>
         <WrapImgWidget
@@ -242,8 +215,8 @@ export function ShaixuanDetailsPage({ data }: { data: ProjectNode }) {
           onTap={submit}
         />
         <div className="sx-tip">
-          <span style={{ color: css(errorRed) }}>*</span>
-          <span style={{ color: css(timeColor()) }}>平台收到问题第一时间会联系您</span>
+          <span className="sx-star">*</span>
+          <span className="sx-tip-text">平台收到问题第一时间会联系您</span>
         </div>
       </div>
     );
@@ -256,9 +229,7 @@ export function ShaixuanDetailsPage({ data }: { data: ProjectNode }) {
         <div className="sx-scroll">
           <div className="sx-card sx-head">
             <img className="sx-head-pic" src={assetUrl(HEADER_PICTURE)} alt="" />
-            <span className="sx-question" style={{ color: css(textColor()) }}>
-              {question}
-            </span>
+            <span className="sx-question">{question}</span>
           </div>
           <AnimatedSwitchBuilder
             value={form.childrenDm}
