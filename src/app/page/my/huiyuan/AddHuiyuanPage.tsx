@@ -18,7 +18,7 @@ import {
   readMemberLevel,
   type MemberLevelRow,
 } from '../../../api/membership';
-import { errorRed, textColor } from '../../../config/theme';
+import { errorRed, textColor, wColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
 import type { UserProvider } from '../../../provider/UserProvider';
 import { NOT_AN_ENVELOPE, type Envelope } from '../../../util/Request';
@@ -78,7 +78,7 @@ function LevelCard({
   onTap: () => void;
 }) {
   const text = css(textColor());
-  const white = '#fff';
+  const white = css(wColor);
   const l = readMemberLevel(level);
   const original = originalPriceText(level);
   const price = l.price;
