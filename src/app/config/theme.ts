@@ -142,4 +142,5 @@ export const paletteVars: Readonly<Record<string, ArgbColor>> = {
   '--c-ok-green': okGreen,
   '--c-hint-grey': hintGrey,
   '--c-faint-black': faintBlack,
+  '--c-gr-green': grColor,
 };

@@ -14,6 +14,7 @@ import { textColor, themeColor, wColor } from '../../config/theme';
 import { contactList, contactOf, type Contact } from '../../api/content';
 import { isNotNull } from '../../util/utils';
 import '../../widget/hitArea.css';
+import './customer.css';
 
 /** Loads the contacts into the model and returns its flag. */
 export async function getContactList(dm: DataModel<Contact>): Promise<number> {
@@ -48,22 +49,15 @@ function ContactItem({ c }: { c: Contact }) {
             key="call"
             type="button"
             aria-label={`拨打${c.name}`}
-            className="hit-area"
+            className="hit-area cu-call"
             onClick={() => void lunTelURL(telUrl(phone))}
-            style={{
-              border: 0,
-              background: 'transparent',
-              padding: 8,
-              cursor: 'pointer',
-              flex: 'none',
-            }}
           >
             <SvgIcon svg={callSvg} color={themeColor()} />
           </button>
         ) : null,
       ].map((el, i) =>
         i === 0 ? (
-          <div key="info" style={{ flex: 1, minWidth: 0 }}>
+          <div key="info" className="cu-info">
             {el}
           </div>
         ) : (
@@ -99,7 +93,7 @@ export function CustomerPage() {
               listViewType={ListViewType.Separated}
               itemCount={list.length}
               padding={[16, 16, 0, 0]}
-              dividerBuilder={() => <div style={{ height: 1 }} />}
+              dividerBuilder={() => <div className="cu-divider" />}
               itemBuilder={(i) => <ContactItem c={list[i]} />}
               isRefresh
               hasNext={false}

@@ -5,13 +5,12 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { loadCode } from '../../../morvik_utils/widget/route/lazyPage';
 import { loadErrorView } from '../../../morvik_utils/widget/route/RouteErrorBoundary';
 import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
-import { css } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
 import { themeColor, wColor } from '../../config/theme';
 import { isFirstTimeOpenApp } from '../../util/firstOpen';
 import type { FirstScreen } from './startSequence';
 import { openConsent } from './UserXieyi';
-import { fillCentered } from '../../../morvik_utils/widget/container/fill';
+import './flash.css';
 
 /** The first screen's page; the route table loads with the start-up code, after the first paint. */
 async function targetOf(screen: FirstScreen): Promise<ComponentType> {
@@ -92,16 +91,7 @@ export function FlashPage() {
     <ScaffoldWidget
       brightness="light"
       backgroundColor={themeColor()}
-      body={
-        <div
-          style={{
-            ...fillCentered,
-            background: css(themeColor()),
-          }}
-        >
-          {mkText(name ?? '...', [wColor, 24, true])}
-        </div>
-      }
+      body={<div className="flash-body">{mkText(name ?? '...', [wColor, 24, true])}</div>}
     />
   );
 }

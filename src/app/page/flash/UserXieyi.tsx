@@ -5,10 +5,11 @@ import { mkContainer, mkGap, mkText } from '../../../morvik_utils/widget/mk/mkBa
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { loadCode } from '../../../morvik_utils/widget/route/lazyPage';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { withOpacity } from '../../../morvik_utils/util/color';
 import { platform } from '../../../platform';
-import { sbColor, textColor, themeColor, wColor } from '../../config/theme';
+import { textColor, themeColor, wColor } from '../../config/theme';
 import { addFirstTimeOpenAppFlag } from '../../util/firstOpen';
+import './flash.css';
 
 /** Title of the web page a consent link opens. */
 export function linkTitle(ref: string): string {
@@ -26,7 +27,7 @@ function Link({ refId, children }: { refId: string; children: ReactNode }) {
           (r) => r && jumpPage(createElement(r.WebPage, { title: linkTitle(refId) })),
         );
       }}
-      style={{ color: css(themeColor()), textDecoration: 'none' }}
+      className="consent-link"
     >
       {children}
     </a>
@@ -98,46 +99,13 @@ export function UserXieyi({ isSecond }: { isSecond: boolean }) {
         brightness="light"
         backgroundColor="transparent"
         body={
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(0, 0, 0, 0.45)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '0 16px',
-            }}
-          >
-            <div
-              style={{
-                width: '100%',
-                padding: '16px 0',
-                background: css(sbColor()),
-                borderRadius: 4,
-                boxShadow: '0 8px 24px -16px rgba(0, 0, 0, 0.54)',
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
+          <div className="consent-scrim">
+            <div className="consent-card">
               {mkText(isSecond ? '温馨提示' : '个人信息保护提示', [textColor(), 18, true], {
                 max: 1,
                 ct: true,
               })}
-              <div
-                className="consent-body"
-                style={{
-                  maxHeight: '50vh',
-                  overflowY: 'auto',
-                  padding: '20px 32px',
-                  color: css(textColor()),
-                  fontSize: 14,
-                  lineHeight: 1.5,
-                  userSelect: 'text',
-                }}
-              >
-                {isSecond ? <SecondBody /> : <FirstBody />}
-              </div>
+              <div className="consent-body">{isSecond ? <SecondBody /> : <FirstBody />}</div>
               {mkGap(16)}
               {pill(isSecond ? '同意并继续' : '同意', accept, true)}
               {mkGap(8)}
@@ -162,16 +130,7 @@ export function LeftAppPage() {
     <ScaffoldWidget
       brightness="light"
       body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            padding: '0 32px',
-          }}
-        >
+        <div className="consent-left">
           {mkText('您已退出禾川通App', [textColor(), 18, true], { ali: 2 })}
           {mkGap(12)}
           {mkText(

@@ -1,6 +1,5 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { MyListView } from '../../../morvik_utils/widget/list/MyListView';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
@@ -9,7 +8,6 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { padd, useScreenSize } from '../../../morvik_utils/widget/scaffold/metrics';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, sbColor, textColor, themeColor, wColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
 import { UserProviderUpdate } from '../../provider/UserProviderUpdate';
@@ -36,9 +34,9 @@ function SettingTab() {
   return (
     <div className="mine-setting-row">
       <WidgetTap fun={() => void jumpPage(createElement(ModifyUserInfoPage))}>
-        <div className="mine-setting" style={{ background: css(sbColor()) }}>
+        <div className="mine-setting">
           <img src={assetUrl('assets/我的/我的_06.png')} alt="" width={20} height={20} />
-          <span style={{ color: css(textColor()) }}>设置</span>
+          <span className="mine-setting-label">设置</span>
         </div>
       </WidgetTap>
     </div>
@@ -61,16 +59,10 @@ function ProfileRow({ user }: { user: JsonMap }) {
             <img className="mine-vip" src={assetUrl('assets/我的/我的_03.png')} alt="会员" />
           ) : null}
         </div>
-        {mobile === null ? null : (
-          <span className="mine-mobile" style={{ color: css(withOpacity(wColor, 0.5)) }}>
-            {mobile}
-          </span>
-        )}
+        {mobile === null ? null : <span className="mine-mobile">{mobile}</span>}
         {up.isBusiness ? null : (
-          <WidgetTap fun={() => up.toImproveInformation()} style={{ alignSelf: 'flex-start' }}>
-            <span className="mine-chip" style={{ color: css(themeColor()) }}>
-              完善企业信息
-            </span>
+          <WidgetTap fun={() => up.toImproveInformation()} className="mine-chip-tap">
+            <span className="mine-chip">完善企业信息</span>
           </WidgetTap>
         )}
       </div>
@@ -81,11 +73,9 @@ function ProfileRow({ user }: { user: JsonMap }) {
 function ServiceRow() {
   return (
     <WidgetTap fun={openServiceManagement} className="mine-service-tap">
-      <div className="mine-service" style={{ background: css(cardBgColor()) }}>
+      <div className="mine-service">
         <img src={assetUrl('assets/我的/我的_40.png')} alt="" width={20} height={20} />
-        <span className="mine-service-label" style={{ color: css(textColor()) }}>
-          企业服务管理
-        </span>
+        <span className="mine-service-label">企业服务管理</span>
         {rightJtView()}
       </div>
     </WidgetTap>

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { css } from '../../../morvik_utils/util/color';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, textColor } from '../../config/theme';
 import { rightJtView } from '../../view/views';
 import './settings.css';
 
@@ -18,11 +16,7 @@ export interface SettingRowProps {
 /** One row of the settings pages on its card: label, value, arrow. */
 export function SettingRow({ label, children, arrow = true, onTap }: SettingRowProps) {
   const row = (
-    <div
-      className="set-row"
-      style={{ background: css(cardBgColor()), color: css(textColor()) }}
-      data-label={label}
-    >
+    <div className="set-row" data-label={label}>
       <span className="set-row-label">{label}</span>
       <div className="set-row-value">{children}</div>
       {arrow ? rightJtView() : null}

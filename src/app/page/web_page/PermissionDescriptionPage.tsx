@@ -11,6 +11,7 @@ import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { fileTypeSvg } from '../../config/fileTypeSvg';
 import { textColor, themeColor, wColor } from '../../config/theme';
 import { app } from '../../provider/pros';
+import './web_page.css';
 
 const WHY =
   '为了能够更好的为企业提供服务，我们需要获取企业的位置信息，方便对接最优的供应商进行服务。';
@@ -47,25 +48,8 @@ export function PermissionDescriptionPage({
       brightness="dark"
       resizeToAvoidBottomInset
       body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            padding: 24,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <div className="perm-body">
+          <div className="perm-main">
             {MkWidget.spacer()}
             {MkWidget.container(MkWidget.image('assets/logo.png', [64, 64]), {
               br: 16,
@@ -75,7 +59,7 @@ export function PermissionDescriptionPage({
             {MkWidget.boxh(16)}
             {MkWidget.text(appName, [textColor(), 20, true])}
             {MkWidget.boxh(24)}
-            <div style={{ flex: '1 1 0%', minHeight: 0, width: '100%' }}>
+            <div className="perm-why">
               {MkWidget.text(WHY, [withOpacity(textColor(), 0.75), 16, true], {
                 isOf: false,
                 ali: 2,
@@ -84,11 +68,8 @@ export function PermissionDescriptionPage({
             <SvgIcon svg={fileTypeSvg('隐私')} size={32} color={themeColor()} />
             {MkWidget.boxh(16)}
             {MkWidget.text(PROMISE, [withOpacity(textColor(), 0.5), 14], { isOf: false, ali: 2 })}
-            <div
-              role="separator"
-              style={{ height: 40, width: '100%', display: 'flex', alignItems: 'center' }}
-            >
-              <div style={{ height: 1, width: '100%', background: 'rgba(0, 0, 0, 0.12)' }} />
+            <div role="separator" className="perm-rule">
+              <div className="perm-line" />
             </div>
           </div>
           {MkWidget.row(

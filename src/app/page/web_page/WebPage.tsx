@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../morvik_utils/config/settings';
 import { ChangeNotifier, useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css } from '../../../morvik_utils/util/color';
 import { felog, flog } from '../../../morvik_utils/util/utils';
 import { CircularProgressIndicatorWidget } from '../../../morvik_utils/widget/progress/CircularProgressIndicatorWidget';
 import { AnimationController } from '../../../morvik_utils/widget/route/AnimationController';
@@ -10,7 +9,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { size } from '../../../morvik_utils/widget/scaffold/metrics';
 import { themeColor } from '../../config/theme';
-import { fillCentered } from '../../../morvik_utils/widget/container/fill';
+import './web_page.css';
 
 /** The fixed pages of the web-page host, by the title they are opened with. */
 export const WEB_PAGE_FILES: Readonly<Record<string, string>> = {
@@ -89,7 +88,6 @@ export function WebPage({ title }: { title: string }) {
   const veil = useEased(progress / 100, 500);
   const screen = size();
   felog(`${screen.width}x${screen.height}`, 'scheme');
-  const primary = css(themeColor());
 
   return (
     <ScaffoldWidget
@@ -97,7 +95,7 @@ export function WebPage({ title }: { title: string }) {
       brightness="light"
       resizeToAvoidBottomInset
       body={
-        <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <div className="web-body">
           {url ? (
             <iframe
               title={title}
@@ -105,14 +103,7 @@ export function WebPage({ title }: { title: string }) {
               sandbox="allow-scripts"
               referrerPolicy="no-referrer"
               onLoad={() => value.changeProgress(100)}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                border: 0,
-                display: 'block',
-              }}
+              className="web-frame"
             />
           ) : null}
           {url ? (
@@ -122,25 +113,15 @@ export function WebPage({ title }: { title: string }) {
                 role="progressbar"
                 aria-label="页面加载进度"
                 aria-valuenow={progress}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: `${progress}%`,
-                  height: progress < 100 ? 2 : 0,
-                  background: primary,
-                  transition: 'width 250ms, height 250ms',
-                }}
+                style={{ width: `${progress}%`, height: progress < 100 ? 2 : 0 }}
               />
               <div
                 className="web-veil"
                 aria-hidden={veil === 1}
                 style={{
-                  ...fillCentered,
                   background: `rgba(255, 255, 255, ${1 - veil})`,
                   opacity: veil === 1 ? 0 : 1,
                   pointerEvents: veil === 1 ? 'none' : undefined,
-                  transition: 'opacity 250ms',
                 }}
               >
                 {veil !== 1 ? (

@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
 import { pagedListView } from '../../../../morvik_utils/widget/list/pagedListView';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
-import { css } from '../../../../morvik_utils/util/color';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
-import { textColor } from '../../../config/theme';
 import { loadPage } from '../../../util/pagedLoad';
 import { collectPage, readCollect, type CollectRow } from '../../../api/archive';
 import { DownloadBtn } from '../../../widget/DownloadBtn';
 import { collectStar, fileIcon } from '../../home/data_download/DataItem';
 import { cancelCollect } from '../../home/data_download/dataTemplate';
 import '../../home/data_download/dataDownload.css';
+import './collection.css';
 
 /** A favourite as the list holds it; read through `readCollect`. */
 export type CollectRecord = CollectRow;
@@ -33,7 +32,7 @@ export function CollectionPage() {
     const c = readCollect(r);
     const name = c.name;
     return (
-      <div className="dd-card" style={{ color: css(textColor()) }}>
+      <div className="dd-card col-card">
         {fileIcon(name)}
         <div className="dd-main">
           <span className="dd-name">{name}</span>

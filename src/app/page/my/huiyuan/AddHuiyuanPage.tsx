@@ -18,7 +18,7 @@ import {
   readMemberLevel,
   type MemberLevelRow,
 } from '../../../api/membership';
-import { errorRed, textColor } from '../../../config/theme';
+import { errorRed, textColor, wColor } from '../../../config/theme';
 import { app, userPro } from '../../../provider/pros';
 import type { UserProvider } from '../../../provider/UserProvider';
 import { NOT_AN_ENVELOPE, type Envelope } from '../../../util/Request';
@@ -78,7 +78,7 @@ function LevelCard({
   onTap: () => void;
 }) {
   const text = css(textColor());
-  const white = '#fff';
+  const white = css(wColor);
   const l = readMemberLevel(level);
   const original = originalPriceText(level);
   const price = l.price;
@@ -99,8 +99,8 @@ function LevelCard({
       <span className="hy-price" style={{ color: selected ? white : css(errorRed) }}>
         {price === '' ? null : (
           <>
-            <span style={{ fontSize: 16 }}>¥</span>
-            <span style={{ fontSize: 24 }}>{price}</span>
+            <span className="hy-yen">¥</span>
+            <span className="hy-figure">{price}</span>
           </>
         )}
       </span>
@@ -193,7 +193,7 @@ export function AddHuiyuanPage() {
     <div key="pay" className="hy-paytype">
       <PaytypeSelectoPage payType={pay.type} onChanged={(t) => (pay.type = t)} />
     </div>,
-    <div key="heading" className="hy-heading" style={{ color: css(textColor()) }}>
+    <div key="heading" className="hy-heading">
       会员权益
     </div>,
     rights !== '' ? (
@@ -214,7 +214,7 @@ export function AddHuiyuanPage() {
       {expiry !== null ? <div className="hy-expiry">{expiry}</div> : null}
       {hasLevels ? <ReadAgreementWidget isMember /> : null}
       {hasLevels ? (
-        <div style={{ alignSelf: 'stretch' }}>
+        <div className="hy-buy">
           {btnView(isCurrentMember(up) ? '续费' : '购买', buyFun, { isAnima: true })}
         </div>
       ) : null}
@@ -225,15 +225,7 @@ export function AddHuiyuanPage() {
     <ScaffoldWidget
       appBar={buildTitle(null, '加入会员')}
       body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#fff',
-          }}
-        >
+        <div className="hy-body">
           <AnimatedSwitchBuilder
             value={dm}
             onRefresh={getMemberList}

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { withOpacity } from '../../../../morvik_utils/util/color';
 import { imagePicker, type PickedFile } from '../../../../morvik_utils/util/pickers';
 import { felog } from '../../../../morvik_utils/util/utils';
 import { buildShowDialog } from '../../../../morvik_utils/widget/dialog/loading';
@@ -7,9 +6,10 @@ import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { css } from '../../../../morvik_utils/util/color';
 import { fileTypeSvg } from '../../../config/fileTypeSvg';
-import { textColor, themeColor } from '../../../config/theme';
+import { textColor } from '../../../config/theme';
 import { showCustomToast } from '../../../util/utils';
 import { base64Of, BaiduOcrUtil } from './BaiduOcrUtil';
+import './improve.css';
 
 export interface BusinessLicenseUploadWidgetProps {
   onResult: (reply: Record<string, unknown>) => unknown;
@@ -43,7 +43,7 @@ function LicenceDrawing() {
     <img
       alt="营业执照"
       src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`}
-      style={{ width: '100%', display: 'block' }}
+      className="ii-drawing"
     />
   );
 }
@@ -81,26 +81,15 @@ export function BusinessLicenseUploadWidget({
   return (
     <div className="licence-box">
       {file ? (
-        <div style={{ width: '100%', aspectRatio: '4 / 3', overflow: 'hidden', borderRadius: 8 }}>
-          {url && (
-            <img
-              src={url}
-              alt="营业执照"
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          )}
+        <div className="ii-photo">
+          {url && <img src={url} alt="营业执照" className="ii-photo-img" />}
         </div>
       ) : (
         <LicenceDrawing />
       )}
       {MkWidget.boxh(16)}
-      <WidgetTap
-        fun={uploadFun}
-        style={{ height: 44, borderRadius: 8, background: css(withOpacity(themeColor(), 0.1)) }}
-      >
-        <span style={{ color: css(themeColor()), fontSize: 16 }}>
-          {file ? '重新选择' : '识别营业执照，快速填充信息'}
-        </span>
+      <WidgetTap fun={uploadFun} className="ii-upload">
+        <span className="ii-upload-label">{file ? '重新选择' : '识别营业执照，快速填充信息'}</span>
       </WidgetTap>
     </div>
   );

@@ -1,12 +1,10 @@
 import { createElement, useState } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { isJsonMap, jsonMapOf } from '../../../../morvik_utils/util/jsonMap';
 import type { PickedFile } from '../../../../morvik_utils/util/pickers';
 import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
 import { useRoute } from '../../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
-import { themeColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
 import { RegisterPage } from '../../../routes';
 import { isBusinessPerfect } from '../../../api/provider';
@@ -15,6 +13,7 @@ import { showCustomToast } from '../../../util/utils';
 import { btnView, buildTFView, TextEditingController } from '../../../view/views';
 import { LoginFrame } from '../../login_page/LoginFrame';
 import { BusinessLicenseUploadWidget } from './BusinessLicenseUploadWidget';
+import './improve.css';
 
 type Json = Record<string, unknown>;
 
@@ -96,19 +95,7 @@ export function ImproveInformationPage() {
   return (
     <LoginFrame back headerTitle="企业认证">
       <BusinessLicenseUploadWidget onResult={onResult} onFile={setFile} file={file} />
-      <div
-        style={{
-          marginTop: 16,
-          padding: '0 16px',
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: 24,
-          background: css(withOpacity(themeColor(), 0.05)),
-        }}
-      >
-        {buildTFView(null, nameCon, '请输入企业名称', { isExp: true })}
-      </div>
+      <div className="ii-name">{buildTFView(null, nameCon, '请输入企业名称', { isExp: true })}</div>
       {MkWidget.boxh(24)}
       {btnView('认证', () => checkBusiness(nameCon.text))}
     </LoginFrame>

@@ -27,12 +27,8 @@ const op = (o: number) => css(withOpacity(textColor(), o));
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="inv-line">
-      <span className="inv-label" style={{ color: op(0.25) }}>
-        {label}
-      </span>
-      <span className="inv-fill" style={{ color: op(0.75) }}>
-        {children}
-      </span>
+      <span className="inv-label inv-faint">{label}</span>
+      <span className="inv-fill inv-dim">{children}</span>
     </div>
   );
 }
@@ -64,23 +60,11 @@ export function InvoiceListChildInfoPage({
           : undefined
       }
       body={
-        <div
-          style={{
-            padding: '16px 16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-            overflowY: 'auto',
-            height: '100%',
-            boxSizing: 'border-box',
-          }}
-        >
+        <div className="inv-detail">
           <WidgetTap fun={openInvoice} style={BLOCK}>
             <div className="inv-card">
               <div className="inv-line">
-                <span className="inv-fill" style={{ color: op(0.75) }}>
-                  电子发票
-                </span>
+                <span className="inv-fill inv-dim">电子发票</span>
                 <span style={{ color: issued ? css(themeColor()) : op(0.5) }}>
                   {issued ? '已开票' : '未开票'}
                 </span>
@@ -94,10 +78,8 @@ export function InvoiceListChildInfoPage({
             <Row label="发票金额">
               {invoice.totalMoney === '' ? null : (
                 <>
-                  <span style={{ color: css(themeColor()), fontSize: 20 }}>
-                    {invoice.totalMoney}
-                  </span>
-                  <span style={{ fontSize: 12 }}>{'\t元'}</span>
+                  <span className="inv-money">{invoice.totalMoney}</span>
+                  <span className="inv-unit">{'\t元'}</span>
                 </>
               )}
             </Row>
@@ -106,24 +88,20 @@ export function InvoiceListChildInfoPage({
           <WidgetTap fun={() => openLinkedPlans(data)} style={BLOCK}>
             <div className="inv-card">
               <div className="inv-line">
-                <span className="inv-fill" style={{ color: op(0.75) }}>
-                  {planCountText(data)}
-                </span>
-                <span style={{ color: op(0.5) }}>查看</span>
+                <span className="inv-fill inv-dim">{planCountText(data)}</span>
+                <span className="inv-half">查看</span>
                 {rightJtView()}
               </div>
             </div>
           </WidgetTap>
           <div className="inv-card">
-            <div style={{ color: op(0.75), fontSize: 16 }}>接收信息</div>
+            <div className="inv-heading">接收信息</div>
             <Row label="电子邮件">{invoice.email}</Row>
           </div>
           {invoice.remark !== '' ? (
-            <div className="inv-card" style={{ gap: 16 }}>
-              <div style={{ color: op(0.75), fontSize: 16 }}>备注</div>
-              <div className="inv-remark" style={{ color: op(0.5) }}>
-                {invoice.remark}
-              </div>
+            <div className="inv-card inv-card-roomy">
+              <div className="inv-heading">备注</div>
+              <div className="inv-remark inv-half">{invoice.remark}</div>
             </div>
           ) : null}
         </div>

@@ -22,26 +22,22 @@ const BLOCK = { display: 'block' } as const;
 const TITLES = ['全部', '未开票', '已开票'];
 
 function InvoiceRow({ r, onTap }: { r: InvoiceRecord; onTap: () => unknown }) {
-  const half = css(withOpacity(textColor(), 0.5));
-  const dim = css(withOpacity(textColor(), 0.75));
   const invoice = readInvoice(r);
   const status = invoiceStatus(r);
   const money = invoice.totalMoney;
   return (
     <WidgetTap fun={onTap} style={BLOCK}>
       <div className="inv-card">
-        <div className="inv-line" style={{ color: half }}>
+        <div className="inv-line inv-half">
           <span className="inv-fill">{dateToWeekStr(invoice.showDate)}</span>
           {rightJtView()}
         </div>
         <div className="inv-line">
-          <span className="inv-fill" style={{ color: half }}>
-            总金额
-          </span>
+          <span className="inv-fill inv-half">总金额</span>
           {money === '' ? null : (
-            <span style={{ color: dim }}>
-              <span style={{ fontSize: 24 }}>{money}</span>
-              <span style={{ fontSize: 12 }}>{'\t元'}</span>
+            <span className="inv-dim">
+              <span className="inv-sum">{money}</span>
+              <span className="inv-unit">{'\t元'}</span>
             </span>
           )}
         </div>
@@ -79,10 +75,7 @@ export function InvoiceListChildPage({
       },
     });
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="inv-tab">
       {pagedListView(
         dm,
         (r) => (

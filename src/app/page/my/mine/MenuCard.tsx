@@ -1,8 +1,6 @@
-import { css } from '../../../../morvik_utils/util/color';
 import { useScreenSize } from '../../../../morvik_utils/widget/scaffold/metrics';
 import { assetUrl } from '../../../../morvik_utils/widget/mk/MkImage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, textColor } from '../../../config/theme';
 import type { MenuEntry } from './menus';
 
 export interface MenuCardProps {
@@ -16,20 +14,15 @@ export interface MenuCardProps {
 export function MenuCard({ entries, onTap, iconSize, title }: MenuCardProps) {
   const { width } = useScreenSize();
   const entryWidth = (width - 64) / entries.length;
-  const color = css(textColor());
   return (
-    <div className="mine-card" style={{ background: css(cardBgColor()) }}>
-      {title === undefined ? null : (
-        <div className="mine-card-title" style={{ color }}>
-          {title}
-        </div>
-      )}
+    <div className="mine-card">
+      {title === undefined ? null : <div className="mine-card-title">{title}</div>}
       <div className="mine-card-entries">
         {entries.map((e) => (
           <WidgetTap key={e.name} fun={() => onTap(e.name)} style={{ width: entryWidth }}>
             <div className="mine-entry">
               <img src={assetUrl(e.img)} alt="" width={iconSize} height={iconSize} />
-              <span style={{ color }}>{e.name}</span>
+              <span className="mine-entry-label">{e.name}</span>
             </div>
           </WidgetTap>
         ))}

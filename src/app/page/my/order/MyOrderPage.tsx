@@ -14,8 +14,6 @@ import {
   CardHead,
   Line,
   TAB_TITLES,
-  cardStyle,
-  dim,
   getOrderList,
   orderListView,
 } from './orderList';
@@ -48,7 +46,7 @@ export function OrderCard({
     <WidgetTap
       fun={() => void jumpPage(createElement(OrderInfo, { data: r, orderType }))}
       className="ol-card"
-      style={{ ...cardStyle(), display: 'block' }}
+      style={{ display: 'block' }}
     >
       <CardHead order={order} />
       <div className="ol-line ol-clamp">{`咨询问题：${order.question}`}</div>
@@ -67,7 +65,7 @@ export function OrderCard({
         <Amount order={order} />
       </div>
       <div className="ol-foot">
-        <span style={{ flex: '1 1 auto', color: dim(0.5) }}>{order.showDate}</span>
+        <span className="ol-date">{order.showDate}</span>
         {order.status === OrderStatus.unpaid ? <CardButton text="重新支付" onTap={retry} /> : null}
       </div>
     </WidgetTap>
@@ -81,10 +79,7 @@ export function MyOrderChild({ index, orderType }: { index: number; orderType: n
   const more = () => getOrderList(dm, index, orderType, { page: dm.page });
   const box = useWhenFirstShown(() => void reload());
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="ol-tab">
       {orderListView(
         dm,
         (r) => (

@@ -1,6 +1,5 @@
 import { createElement, useState } from 'react';
 import { DataModel } from '../../../../morvik_utils/model/DataModel';
-import { css } from '../../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../../morvik_utils/widget/grid/WrapImgWidget';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
@@ -11,7 +10,6 @@ import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { figure } from '../../../api/read';
 import { readOrder } from '../../../api/orders';
 import { ServiceSetFeesPage } from '../../../routes';
-import { themeColor } from '../../../config/theme';
 import { TabWidget } from '../../../widget/TabWidget';
 import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { showAccount, uploadVoucher } from './orderActions';
@@ -21,8 +19,6 @@ import {
   CardHead,
   Line,
   TAB_TITLES,
-  cardStyle,
-  dim,
   getOrderList,
   orderListView,
 } from './orderList';
@@ -39,7 +35,7 @@ function Value({ label, value }: { label: string; value: string }) {
   return (
     <div className="ol-line">
       {label}
-      <span style={{ color: dim(0.75) }}>{value}</span>
+      <span className="ol-value">{value}</span>
     </div>
   );
 }
@@ -58,7 +54,7 @@ export function InstalmentCard({
   const unpaid = order.status === OrderStatus.unpaid;
   const voucher = order.voucher;
   return (
-    <div className="ol-card" style={cardStyle()}>
+    <div className="ol-card">
       <CardHead order={order} />
       <div className="ol-line ol-clamp ol-question">{order.question}</div>
       <Line label="服务商企业：" value={order.receivingBusinessName} />
@@ -67,21 +63,17 @@ export function InstalmentCard({
       <Value label="当前期数：" value={figure(order.planNum, '', '期')} />
       <Value label="付款比例：" value={order.ratio} />
       <div className="ol-amount-row">
-        <span style={{ flex: '1 1 auto' }}>
+        <span className="ol-fill">
           付款金额：
           <Amount order={order} />
         </span>
         {unpaid ? (
-          <WidgetTap
-            fun={() => showAccount(r, onChanged)}
-            className="ol-link"
-            style={{ color: css(themeColor()) }}
-          >
+          <WidgetTap fun={() => showAccount(r, onChanged)} className="ol-link">
             <span>对公账号</span>
           </WidgetTap>
         ) : null}
       </div>
-      <div className="ol-sep" style={{ background: dim(0.08) }} />
+      <div className="ol-sep" />
       {voucher ? (
         <WrapImgWidget
           key={voucher}
@@ -92,7 +84,7 @@ export function InstalmentCard({
         />
       ) : null}
       <div className="ol-foot">
-        <span style={{ flex: '1 1 auto', color: dim(0.5) }}>{order.showDate}</span>
+        <span className="ol-date">{order.showDate}</span>
         {unpaid ? <CardButton text="上传凭证" onTap={() => uploadVoucher(r, onChanged)} /> : null}
         <CardButton text="付款进度" onTap={onProgress} />
       </div>
@@ -130,10 +122,7 @@ export function MyOrderChild({
     );
   };
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="ol-tab">
       {orderListView(
         dm,
         (r) => (

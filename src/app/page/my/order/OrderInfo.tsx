@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { css, withOpacity, type ArgbColor } from '../../../../morvik_utils/util/color';
+import { css, type ArgbColor } from '../../../../morvik_utils/util/color';
 import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
 import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
@@ -7,7 +7,7 @@ import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/Scaffol
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { ReplyPage, ZixunDetailsPage } from '../../../routes';
-import { errorRed, textColor, themeColor } from '../../../config/theme';
+import { errorRed, textColor } from '../../../config/theme';
 import { orderCardView, orderWrapView } from '../../../view/views';
 import { figure } from '../../../api/read';
 import { readOrder } from '../../../api/orders';
@@ -73,7 +73,7 @@ export function itemList2(data: OrderRecord): OrderRow[] {
 
 function InfoButton({ text, onTap }: { text: string; onTap: () => unknown }) {
   return (
-    <WidgetTap fun={onTap} className="oi-btn" style={{ background: css(themeColor()) }}>
+    <WidgetTap fun={onTap} className="oi-btn">
       <span>{text}</span>
     </WidgetTap>
   );
@@ -83,7 +83,7 @@ function rowView(row: OrderRow): ReactElement {
   return (
     <div className="oi-row">
       <span className="oi-text">
-        <span style={{ color: css(withOpacity(textColor(), 0.75)) }}>{row.sname}</span>
+        <span className="oi-sname">{row.sname}</span>
         <span style={{ color: css(row.color ?? textColor()) }}>{row.name}</span>
       </span>
       {row.buttonText && row.buttonClickFun ? (

@@ -1,9 +1,8 @@
 import type { ReactElement, ReactNode, SyntheticEvent } from 'react';
 import { pagedListView } from '../../../../morvik_utils/widget/list/pagedListView';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { css } from '../../../../morvik_utils/util/color';
 import { felog } from '../../../../morvik_utils/util/utils';
-import { cardBgColor, textColor } from '../../../config/theme';
 import { NOT_AN_ENVELOPE } from '../../../util/Request';
 import { MButton } from '../../../widget/MButton';
 import { getOrderPage, type Order } from '../../../api/orders';
@@ -51,20 +50,16 @@ export function orderListView(
   return pagedListView(dm, item, reload, more, { gap: 12, padding: [16, 16, 16, 16] });
 }
 
-export const dim = (opacity: number) => css(withOpacity(textColor(), opacity));
-
 /** The order number and the status text, then the separator. */
 export function CardHead({ order }: { order: Order }) {
   const status = statusOfCode(order.status);
   return (
     <>
       <div className="ol-head">
-        <span className="ol-code" style={{ color: dim(0.5) }}>
-          {order.orderCode}
-        </span>
+        <span className="ol-code">{order.orderCode}</span>
         {status ? <span style={{ color: css(status.color) }}>{status.text}</span> : null}
       </div>
-      <div className="ol-sep" style={{ background: dim(0.08) }} />
+      <div className="ol-sep" />
     </>
   );
 }
@@ -75,8 +70,8 @@ export function Amount({ order }: { order: Order }) {
     <span className="ol-amount">
       {amount === '' ? null : (
         <>
-          <span style={{ fontSize: 14 }}>¥</span>
-          <span style={{ fontSize: 20 }}>{amount}</span>
+          <span className="ol-yen">¥</span>
+          <span className="ol-figure">{amount}</span>
         </>
       )}
     </span>
@@ -102,11 +97,9 @@ export function CardButton({ text, onTap }: { text: string; onTap: () => unknown
       onPointerUp={stop}
       onClick={stop}
       onKeyDown={stop}
-      style={{ display: 'flex' }}
+      className="ol-stop"
     >
       <MButton child={<span className="ol-btn-text">{text}</span>} onTap={onTap} height={30} />
     </div>
   );
 }
-
-export const cardStyle = () => ({ background: css(cardBgColor()), color: css(textColor()) });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { css } from '../../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../../morvik_utils/widget/grid/WrapImgWidget';
 import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
 import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
@@ -82,19 +82,14 @@ export function AddPingjiaPage({ isExpertConsult, consultId }: AddPingjiaPagePro
       },
     );
 
-  const label = css(withOpacity(textColor(), 0.75));
   const rows = [
     ...ratingList.map((row) => (
       <div key={row.name} className="pj-rating">
-        <span style={{ color: label }}>{row.name}</span>
+        <span className="pj-label">{row.name}</span>
         <StarWidget value={row.value} onChanged={(v) => (row.value = v)} />
       </div>
     )),
-    <div
-      key="content"
-      className="pj-field"
-      style={{ borderColor: css(withOpacity(textColor(), 0.2)) }}
-    >
+    <div key="content" className="pj-field">
       {buildTFView(null, contentController, '写点什么吧…', {
         maxLines: 5,
         height: FIELD_HEIGHT,

@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import { jsonMapOf } from '../../../../morvik_utils/util/jsonMap';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { css } from '../../../../morvik_utils/util/color';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../../config/theme';
 import { UserProviderUpdate } from '../../../provider/UserProviderUpdate';
 import {
   EnterpriseServiceManagementPage,
@@ -33,11 +32,10 @@ const MENU: { name: string; fun: () => unknown }[] = [
 
 /** The approved provider's home "企业服务管理": its card, the two counters and the menu. */
 export function QiyeAdminPage() {
-  const dim = css(withOpacity(textColor(), 0.6));
   const line = (label: string, value: string) => (
     <div className="qa-line">
       {label}
-      <span style={{ color: dim }}>{value}</span>
+      <span className="qa-value-text">{value}</span>
     </div>
   );
   return (
@@ -65,7 +63,7 @@ export function QiyeAdminPage() {
               },
             ];
             return (
-              <div className="qa-list" style={{ color: css(textColor()) }}>
+              <div className="qa-list">
                 <div className="qa-card">
                   <div className="qa-head">
                     <WrapperImage
@@ -94,7 +92,7 @@ export function QiyeAdminPage() {
                 </div>
                 <div className="qa-card qa-counters">
                   {counters.map((c) => (
-                    <WidgetTap key={c.name} fun={c.fun} style={{ flex: '1 1 0' }}>
+                    <WidgetTap key={c.name} fun={c.fun} className="qa-counter-tap">
                       <div className="qa-counter">
                         <span>{c.name}</span>
                         <span className="qa-value">

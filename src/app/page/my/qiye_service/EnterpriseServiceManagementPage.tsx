@@ -5,8 +5,6 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { css } from '../../../../morvik_utils/util/color';
-import { themeColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
 import { RequestServicePage } from '../../../routes';
 import { addServiceItems, deleteServiceItem, serviceItemsOf } from '../../../api/provider';
@@ -60,14 +58,14 @@ export function EnterpriseServiceManagementPage() {
       bottomNavigationBar={
         <div className="rs-bottom">
           <MButton
-            child={<span style={{ color: '#fff', fontSize: 16 }}>添加服务项目</span>}
+            child={<span className="rs-button-label">添加服务项目</span>}
             height={44}
             onTap={addProject}
           />
         </div>
       }
       body={
-        <div className="rs-card" style={{ height: '100%', overflowY: 'auto' }}>
+        <div className="rs-card rs-scroll">
           {items.map((p) => (
             <CheckRow
               key={String(p.projectId)}
@@ -76,9 +74,7 @@ export function EnterpriseServiceManagementPage() {
               bold
               end={
                 <WidgetTap fun={() => deleteProject(p.projectId)}>
-                  <span style={{ color: css(themeColor()), padding: '12px 0 12px 12px' }}>
-                    删除
-                  </span>
+                  <span className="rs-delete">删除</span>
                 </WidgetTap>
               }
             />

@@ -18,6 +18,7 @@ import { useWhenFirstShown } from '../../../widget/useWhenFirstShown';
 import { proItemView } from '../../pro/proItemView';
 import { consultItem, consultListView } from '../../zixun/consultList';
 import { servicePage, type ProjectConsult } from '../../../api/consult';
+import './service.css';
 
 const TITLES = ['全部', '未执行', '执行中', '已完成'];
 const CONSULT_TITLES = ['全部', '未回复', '已回复', '已解决'];
@@ -56,14 +57,14 @@ async function solve(r: ExpertConsult, onSolved: () => unknown): Promise<void> {
 function SolveButton({ onTap }: { onTap: () => Promise<void> }) {
   return (
     <div
-      style={{ display: 'flex', justifyContent: 'flex-end' }}
+      className="qs-solve"
       onPointerDown={stop}
       onPointerUp={stop}
       onClick={stop}
       onKeyDown={stop}
     >
       <MButton
-        child={<span style={{ color: '#fff', fontSize: 14, padding: '0 8px' }}>解决</span>}
+        child={<span className="qs-solve-label">解决</span>}
         onTap={onTap}
         color={grColor}
         height={32}
@@ -79,10 +80,7 @@ function ConsultChildPage({ index }: { index: number }) {
   const more = () => getByPageBusiness(dm, index, { page: dm.page });
   const box = useWhenFirstShown(() => void reload());
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="qs-tab">
       {expertConsultListView(
         dm,
         (r) =>
@@ -138,10 +136,7 @@ function ServedChildPage({ index }: { index: number }) {
   const more = () => getByPageService(dm, index, { page: dm.page });
   const box = useWhenFirstShown(() => void reload());
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="qs-tab">
       {consultListView(
         dm,
         (r) =>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { withOpacity } from '../../../../morvik_utils/util/color';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
@@ -10,6 +10,7 @@ import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
 import { ZizhiItemWidget, type ZizhiItem } from './ZizhiItemWidget';
 import { deepCopy, newZizhi, zizhiCheck } from './zizhiList';
+import './zizhi.css';
 
 const toast = (m: unknown) => void showCustomToast(m);
 
@@ -49,7 +50,7 @@ export function AddQiyeZizhiPage({
       brightness="light"
       appBar={buildTitle(null, title)}
       bottomNavigationBar={
-        <div style={{ display: 'flex', gap: 12, padding: '10px 15px 16px' }}>
+        <div className="zz-bottom">
           {btnView('添加', add, {
             isExp: true,
             bgColor: 0xffffffff,
@@ -59,19 +60,7 @@ export function AddQiyeZizhiPage({
         </div>
       }
       body={
-        <div
-          ref={setScroller}
-          style={{
-            height: '100%',
-            overflowY: 'auto',
-            padding: '10px 0',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-            color: css(textColor()),
-          }}
-        >
+        <div ref={setScroller} className="zz-editor">
           {working.map((e) => (
             <ZizhiItemWidget
               key={String(e.id)}

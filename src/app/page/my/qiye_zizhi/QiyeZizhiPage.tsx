@@ -12,6 +12,7 @@ import { AddQiyeZizhiPage } from '../../../routes';
 import { btnView } from '../../../view/views';
 import { ZizhiItemWidget, type ZizhiItem } from './ZizhiItemWidget';
 import { zizhiListOf } from './zizhiList';
+import './zizhi.css';
 
 /** Refreshes the user record, then shows its list afresh. */
 async function load(dm: DataModel<ZizhiItem>, isCase: boolean): Promise<number> {
@@ -57,7 +58,7 @@ export function QiyeZizhiPage({ isCase = false }: { isCase?: boolean }) {
                   isCase={isCase}
                 />
               )}
-              dividerBuilder={() => <div style={{ height: 10 }} />}
+              dividerBuilder={() => <div className="zz-gap" />}
               padding={[10, 10, 0, 0]}
               isRefresh
               hasNext={false}

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
 import { WrapImgWidget } from '../../../../morvik_utils/widget/grid/WrapImgWidget';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor } from '../../../config/theme';
 import { userPro } from '../../../provider/pros';
 import { qualificationOf, type ZizhiItem } from '../../../api/provider';
 import { TextEditingController, TFView } from '../../../view/views';
@@ -52,8 +50,6 @@ export function ZizhiItemWidget({ item, readOnly, isCase, onDelete }: ZizhiItemW
   const [deleting, setDeleting] = useState(false);
   const [height, setHeight] = useState<number | null>(null);
   const card = useRef<HTMLDivElement>(null);
-  const pale = css(withOpacity(textColor(), 0.05));
-  const mark = css(withOpacity(textColor(), 0.1));
 
   const remove = async () => {
     if ((await showTc(null, '确认删除吗？')) !== 1) return;
@@ -65,7 +61,7 @@ export function ZizhiItemWidget({ item, readOnly, isCase, onDelete }: ZizhiItemW
   };
 
   const body = (
-    <div className="zz-card" ref={card} style={{ color: css(textColor()) }}>
+    <div className="zz-card" ref={card}>
       {readOnly ? null : (
         <div className="zz-header">
           <span>{isCase ? '案例标题' : '资质名称'}</span>
@@ -77,17 +73,17 @@ export function ZizhiItemWidget({ item, readOnly, isCase, onDelete }: ZizhiItemW
         </div>
       )}
       {isCase && readOnly ? (
-        <div className="zz-name zz-quote" style={{ background: pale }}>
-          <span className="zz-mark" style={{ color: mark }} aria-hidden>
+        <div className="zz-name zz-quote">
+          <span className="zz-mark" aria-hidden>
             “
           </span>
           <span className="zz-title">{name}</span>
-          <span className="zz-mark" style={{ color: mark }} aria-hidden>
+          <span className="zz-mark" aria-hidden>
             ”
           </span>
         </div>
       ) : (
-        <div className="zz-name" style={{ background: pale }}>
+        <div className="zz-name">
           <TFView
             controller={controller}
             hint="请输入"

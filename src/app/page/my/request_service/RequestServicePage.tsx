@@ -78,9 +78,7 @@ export function RequestServicePage({
           {isVip ? (
             <MButton
               child={
-                <span style={{ color: '#fff', fontSize: 16 }}>
-                  {buttonLabel(record, isVip, isAddProject)}
-                </span>
+                <span className="rs-button-label">{buttonLabel(record, isVip, isAddProject)}</span>
               }
               color={auditing ? faintBlack : themeColor()}
               height={44}
@@ -93,9 +91,8 @@ export function RequestServicePage({
       }
       body={
         <div
+          className="rs-scroll"
           style={{
-            height: '100%',
-            overflowY: 'auto',
             opacity: auditing ? 0.5 : 1,
             pointerEvents: auditing ? 'none' : undefined,
           }}

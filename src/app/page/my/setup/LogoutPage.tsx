@@ -1,13 +1,13 @@
 import { createElement, useState } from 'react';
 import checkedSvg from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
 import uncheckedSvg from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?raw';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { withOpacity } from '../../../../morvik_utils/util/color';
 import { showTc } from '../../../../morvik_utils/widget/dialog/showTc';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { SvgIcon } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
-import { cardBgColor, textColor, themeColor } from '../../../config/theme';
+import { textColor, themeColor } from '../../../config/theme';
 import { cancelAccount as sendCancellation } from '../../../api/account';
 import { showCustomToast } from '../../../util/utils';
 import { btnView } from '../../../view/views';
@@ -46,29 +46,22 @@ export function LogoutPage() {
     void showTc(() => void cancelAccount(), '确定注销吗？');
   };
 
-  const text = css(textColor());
   return (
     <ScaffoldWidget
       appBar={buildTitle(null, '申请注销账号')}
       body={
         <div className="set-list">
           {BLOCKS.map(([title, detail]) => (
-            <div key={title} className="lo-block" style={{ background: css(cardBgColor()) }}>
-              <p className="lo-title" style={{ color: text }}>
-                {title}
-              </p>
-              {detail ? (
-                <p className="lo-detail" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-                  {detail}
-                </p>
-              ) : null}
+            <div key={title} className="lo-block">
+              <p className="lo-title">{title}</p>
+              {detail ? <p className="lo-detail">{detail}</p> : null}
             </div>
           ))}
         </div>
       }
       bottomNavigationBar={
         <div className="lo-bottom">
-          <div className="lo-agree" style={{ color: text }}>
+          <div className="lo-agree">
             <button
               type="button"
               className="lo-tick"
@@ -87,7 +80,6 @@ export function LogoutPage() {
             <button
               type="button"
               className="lo-link"
-              style={{ color: css(themeColor()) }}
               onClick={() => void jumpPage(createElement(WebPage, { title: '注销协议' }))}
             >
               《注销协议》

@@ -1,10 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
-import { textColor } from '../../../config/theme';
 import { usePros } from '../../../provider/pros';
 import { ComonUtil } from '../../../util/ComonUtil';
 import { CustomerPage, LogoutPage, WebPage } from '../../../routes';
@@ -26,9 +24,7 @@ const actions: Record<(typeof itemList)[number], () => unknown> = {
 export function SetupPage() {
   const version = useNotifier(usePros().appProvider, (a) => a.packageInfo?.version ?? '');
   const value = (label: string): ReactNode =>
-    label === '版本' ? (
-      <span style={{ color: css(withOpacity(textColor(), 0.5)) }}>{`v${version}`}</span>
-    ) : null;
+    label === '版本' ? <span className="set-version">{`v${version}`}</span> : null;
   return (
     <ScaffoldWidget
       appBar={buildTitle(null, '系统设置')}

@@ -1,7 +1,6 @@
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { css } from '../../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../../morvik_utils/widget/grid/WrapImgWidget';
-import { textColor, themeColor } from '../../../config/theme';
 import { imagesOf, isHandled, showDateText, statusOf, type FeedbackRecord } from './feedback';
 import './wenti.css';
 
@@ -41,17 +40,15 @@ export function FankuiCard({
   return (
     <div className="fk-card">
       <div className="fk-line">
-        <span className="fk-fill" style={{ color: css(textColor()), fontSize: 16 }}>
-          {String(r.content ?? '')}
-        </span>
+        <span className="fk-fill fk-content">{String(r.content ?? '')}</span>
         {status ? (
-          <span className="fk-status" style={{ color: css(status.color), fontSize: 14 }}>
+          <span className="fk-status fk-small" style={{ color: css(status.color) }}>
             {status.text}
           </span>
         ) : null}
       </div>
       {images.length > 0 ? (
-        <div style={{ marginTop: 4 }}>
+        <div className="fk-images">
           <OwnTaps>
             <WrapImgWidget
               // A grid keeps the list it was first given: a new list is a new grid.
@@ -65,15 +62,9 @@ export function FankuiCard({
           </OwnTaps>
         </div>
       ) : null}
-      <div className="fk-line" style={{ marginTop: 8, fontSize: 14 }}>
-        <span className="fk-fill" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-          {`反馈时间：${showDateText(r)}`}
-        </span>
-        {showMore && isHandled(r) ? (
-          <span className="fk-more" style={{ color: css(themeColor()) }}>
-            {'处理情况\t>'}
-          </span>
-        ) : null}
+      <div className="fk-line fk-foot">
+        <span className="fk-fill fk-time">{`反馈时间：${showDateText(r)}`}</span>
+        {showMore && isHandled(r) ? <span className="fk-more">{'处理情况\t>'}</span> : null}
       </div>
       {children}
     </div>

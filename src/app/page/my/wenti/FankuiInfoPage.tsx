@@ -1,11 +1,9 @@
 import { createElement, useEffect } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
 import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { grColor, textColor } from '../../../config/theme';
 import { FankuiInfoPage as FankuiInfoRoute } from '../../../routes';
 import { htmlView } from '../../../view/htmlView';
 import { FankuiCard, OwnTaps } from './FankuiCard';
@@ -19,15 +17,11 @@ function Reply({ r }: { r: FeedbackRecord }) {
   return (
     <>
       <div className="fk-divider" aria-hidden />
-      <div className="fk-line" style={{ fontSize: 14, alignItems: 'center' }}>
-        <span className="fk-fill" style={{ color: css(grColor) }}>
-          客服回复：
-        </span>
-        <span className="fk-status" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-          {replyTimeText(r.dealWithDate)}
-        </span>
+      <div className="fk-line fk-reply-head">
+        <span className="fk-fill fk-reply-label">客服回复：</span>
+        <span className="fk-status fk-time">{replyTimeText(r.dealWithDate)}</span>
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className="fk-reply">
         <OwnTaps>{htmlView(null, r.dealContent)}</OwnTaps>
       </div>
     </>

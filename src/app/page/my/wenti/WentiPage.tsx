@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { css, withOpacity } from '../../../../morvik_utils/util/color';
+import { withOpacity } from '../../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../../morvik_utils/widget/grid/WrapImgWidget';
 import { ListViewType, MyListView } from '../../../../morvik_utils/widget/list/MyListView';
 import { MkWidget } from '../../../../morvik_utils/widget/mk/MkWidget';
@@ -54,11 +54,7 @@ export function WentiPage() {
     );
   };
 
-  const label = (text: string) => (
-    <div className="wt-label" style={{ color: css(textColor()) }}>
-      {text}
-    </div>
-  );
+  const label = (text: string) => <div className="wt-label">{text}</div>;
   const rows = [
     label('问题或建议'),
     <div className="wt-box">

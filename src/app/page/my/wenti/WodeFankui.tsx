@@ -24,10 +24,7 @@ export function WodeFankui({ index }: { index: number }) {
   const more = () => getWodeFankuiList(dm, index, { page: dm.page });
   const box = useWhenFirstShown<HTMLDivElement>(() => void reload());
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="fk-tab">
       {pagedListView(
         dm,
         (r) => (
