@@ -4,7 +4,7 @@ import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { userPro } from '../../provider/pros';
 import { forgetPassword } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
-import { StandardCodeWidget } from '../login_page/CodeWidget';
+import { codeFieldBox } from '../login_page/CodeWidget';
 import {
   ACCOUNT_ICON,
   CREDENTIAL_ICON,
@@ -78,19 +78,7 @@ export function ForgotPasswordPage() {
         'mobile',
       )}
       {MkWidget.boxh(16)}
-      {fieldBox(
-        [
-          fieldIcon(CREDENTIAL_ICON),
-          <Field key="c">
-            {buildTFView(null, codeCon, '请输入验证码', {
-              keyboardType: TextInputType.number,
-              ...fieldLook(),
-            })}
-          </Field>,
-          <StandardCodeWidget key="w" controller={mobileCon} />,
-        ],
-        'code',
-      )}
+      {codeFieldBox(codeCon, mobileCon)}
       {MkWidget.boxh(16)}
       {fieldBox(
         [

@@ -4,6 +4,8 @@ import { MkWidget, type Align2 } from '../../../morvik_utils/widget/mk/MkWidget'
 import { themeColor, wColor } from '../../config/theme';
 import { sendCode } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
+import { buildTFView, type TextEditingController, TextInputType } from '../../view/views';
+import { CREDENTIAL_ICON, Field, fieldBox, fieldIcon, fieldLook } from './LoginFrame';
 import './login.css';
 
 /** Eleven digits beginning 13 to 19. */
@@ -150,5 +152,25 @@ export function StandardCodeWidget({ controller }: { controller: WatchedText }) 
       alignment={[1, 0]}
       onSend={sendCodeFun}
     />
+  );
+}
+
+/** The SMS code's field, with the button that sends a code to the number typed in `mobileCon`. */
+export function codeFieldBox(
+  codeCon: TextEditingController,
+  mobileCon: TextEditingController,
+): ReactNode {
+  return fieldBox(
+    [
+      fieldIcon(CREDENTIAL_ICON),
+      <Field key="c">
+        {buildTFView(null, codeCon, '请输入验证码', {
+          keyboardType: TextInputType.number,
+          ...fieldLook(),
+        })}
+      </Field>,
+      <StandardCodeWidget key="w" controller={mobileCon} />,
+    ],
+    'code',
   );
 }

@@ -6,10 +6,9 @@ import { themeColor } from '../../config/theme';
 import { app } from '../../provider/pros';
 import { registerMobile } from '../../api/account';
 import { showCustomToast } from '../../util/utils';
-import { isMobileNumber, StandardCodeWidget } from '../login_page/CodeWidget';
+import { codeFieldBox, isMobileNumber } from '../login_page/CodeWidget';
 import {
   ACCOUNT_ICON,
-  CREDENTIAL_ICON,
   Field,
   fieldBox,
   fieldIcon,
@@ -74,19 +73,7 @@ export function RegisterPage({ isImproveInformation, data }: RegisterPageProps) 
       ],
       'mobile',
     ),
-    fieldBox(
-      [
-        fieldIcon(CREDENTIAL_ICON),
-        <Field key="c">
-          {buildTFView(null, codeCon, '请输入验证码', {
-            keyboardType: TextInputType.number,
-            ...fieldLook(),
-          })}
-        </Field>,
-        <StandardCodeWidget key="w" controller={mobileCon} />,
-      ],
-      'code',
-    ),
+    codeFieldBox(codeCon, mobileCon),
     <div key="buttons">
       {MkWidget.row(
         [
