@@ -137,6 +137,7 @@ export const paletteVars: Readonly<Record<string, ArgbColor>> = {
   '--c-page-bg': AppValue.themeData.scaffoldBackgroundColor,
   '--c-white': wColor,
   '--c-order-green': orderGreen,
+  '--c-green': grColor,
   '--c-error-red': errorRed,
   '--c-warn-orange': warnOrange,
   '--c-ok-green': okGreen,
