@@ -41,7 +41,8 @@ export async function loadConsultPage<T = ExpertConsult>(
 }
 
 /**
- * A paged list of expert-consultation cards: the state switch (the empty and
+ * A paged list of expert-consultation cards (the rows' `.pro-list-item` comes
+ * with pro.css, which the cards' module loads): the state switch (the empty and
  * error views pull to reload), pull-down for page 1, pull-up for the next page.
  */
 export function expertConsultListView(
@@ -58,7 +59,7 @@ export function expertConsultListView(
         <MyListView
           listViewType={ListViewType.Builder}
           itemCount={list.length}
-          itemBuilder={(i) => <div style={{ paddingTop: 10 }}>{item(list[i])}</div>}
+          itemBuilder={(i) => <div className="pro-list-item">{item(list[i])}</div>}
           padding={[0, 10, 0, 0]}
           isRefresh
           hasNext={hasNext}
