@@ -6,6 +6,7 @@ import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyLi
 import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
 import type { PagedList } from '../../api/client';
 import type { ExpertConsult } from '../../api/expertConsult';
+import './pro.css';
 
 export interface PageLoad {
   isRef?: boolean;
@@ -41,8 +42,7 @@ export async function loadConsultPage<T = ExpertConsult>(
 }
 
 /**
- * A paged list of expert-consultation cards (the rows' `.pro-list-item` comes
- * with pro.css, which the cards' module loads): the state switch (the empty and
+ * A paged list of expert-consultation cards: the state switch (the empty and
  * error views pull to reload), pull-down for page 1, pull-up for the next page.
  */
 export function expertConsultListView(
