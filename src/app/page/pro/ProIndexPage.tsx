@@ -2,14 +2,13 @@ import { createElement } from 'react';
 import logoutSvg from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import { amountAt, figure } from '../../api/read';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css } from '../../../morvik_utils/util/color';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, errorRed, textColor, themeColor, wColor } from '../../config/theme';
+import { wColor } from '../../config/theme';
 import { usePros } from '../../provider/pros';
 import type { JsonMap } from '../../provider/UserProvider';
 import { ProSettingPage, WalletPage } from '../../routes';
@@ -45,9 +44,8 @@ export function menuList(record: JsonMap): MenuItem[] {
 /** The expert's card: avatar, name, fields and the consulted enterprises. */
 function ExpertCard() {
   const record = useNotifier(usePros().userProvider, (p) => p.proUser);
-  const white = css(wColor);
   return (
-    <div className="ws-card" style={{ background: css(themeColor()), color: white }}>
+    <div className="ws-card">
       {MkWidget.wrapperImage(String(record.expertIcon ?? ''), [64, 64], { br: 32, w: 200 })}
       <div className="ws-card-info">
         <span className="ws-card-name">{String(record.expertName ?? '')}</span>
@@ -69,12 +67,12 @@ function ExpertCard() {
 function Menu() {
   const record = useNotifier(usePros().userProvider, (p) => p.proUser);
   return (
-    <div className="ws-menu" style={{ background: css(cardBgColor()), color: css(textColor()) }}>
+    <div className="ws-menu">
       {menuList(record).map((m) => (
         <WidgetTap key={m.name} fun={m.fun} style={{ display: 'block' }}>
           <div className="ws-menu-row">
             <span className="ws-menu-name">{m.name}</span>
-            {m.sname === undefined ? null : <span style={{ color: css(errorRed) }}>{m.sname}</span>}
+            {m.sname === undefined ? null : <span className="ws-sum">{m.sname}</span>}
             {rightJtView()}
           </div>
         </WidgetTap>

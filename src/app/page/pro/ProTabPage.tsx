@@ -4,6 +4,7 @@ import { expertPage, type ExpertConsult } from '../../api/expertConsult';
 import { expertConsultListView, loadConsultPage, type PageLoad } from './expertConsultList';
 import { useWhenFirstShown } from '../../widget/useWhenFirstShown';
 import { proItemView } from './proItemView';
+import './workspace.css';
 
 /** "replyStatus" sent by each tab code: "0" 全部, "1" 已回复, "2" 未回复. */
 export const TAB_REPLY_STATUS: Readonly<Record<string, string>> = { '0': '-1', '1': '1', '2': '2' };
@@ -33,10 +34,7 @@ export function ProTabPage({ replyStatus }: { replyStatus: string }) {
   const reload = () => getProRecordList(dm, replyStatus, { isRef: true });
   const more = () => getProRecordList(dm, replyStatus, { page: dm.page });
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={box} className="ws-tab">
       {expertConsultListView(dm, (r) => proItemView(r, null, () => void reload()), reload, more)}
     </div>
   );

@@ -1,7 +1,6 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { felog } from '../../../morvik_utils/util/utils';
 import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
@@ -14,7 +13,6 @@ import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { padd } from '../../../morvik_utils/widget/scaffold/metrics';
-import { textColor, timeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { AddPingjiaPage, SubmitReplyPage } from '../../routes';
 import { NOT_AN_ENVELOPE } from '../../util/Request';
@@ -47,7 +45,6 @@ export interface ReplyEntry {
   images: string[];
 }
 
-const ORANGE_PANEL = 0xfffff5e6;
 const RATINGS: readonly [string, keyof ExpertEvaluation & `${string}Rating`][] = [
   ['服务质量评分', 'serviceQualityRating'],
   ['服务态度评分', 'serviceAttitudeRating'],
@@ -133,7 +130,7 @@ export class ReplyModel {
 function EvaluationBlock({ evaluation }: { evaluation: Record<string, unknown> }) {
   const e = expertEvaluationOf(evaluation);
   return (
-    <div className="pro-eval" style={{ color: css(textColor()) }}>
+    <div className="pro-eval">
       <div className="pro-heading">项目评价</div>
       {RATINGS.map(([name, key]) => (
         <div key={key} className="pro-eval-row">
@@ -141,9 +138,7 @@ function EvaluationBlock({ evaluation }: { evaluation: Record<string, unknown> }
           <StarWidget value={e[key]} />
         </div>
       ))}
-      <div className="pro-eval-content" style={{ background: css(ORANGE_PANEL) }}>
-        {`“${e.content}”`}
-      </div>
+      <div className="pro-eval-content">{`“${e.content}”`}</div>
       <WrapImgWidget
         images={e.images}
         columns={3}
@@ -159,7 +154,7 @@ function EvaluationBlock({ evaluation }: { evaluation: Record<string, unknown> }
 function ReplyCard({ reply }: { reply: ECReply }) {
   const r = replyOf(reply);
   return (
-    <div className="pro-reply" style={{ color: css(textColor()) }}>
+    <div className="pro-reply">
       <div className="pro-line">{r.replyContent}</div>
       <WrapImgWidget
         images={r.images}
@@ -169,9 +164,7 @@ function ReplyCard({ reply }: { reply: ECReply }) {
         editable={false}
         maxCount={9}
       />
-      <div className="pro-reply-date" style={{ color: css(timeColor()) }}>
-        {r.showDate}
-      </div>
+      <div className="pro-reply-date">{r.showDate}</div>
     </div>
   );
 }
@@ -205,9 +198,7 @@ export function ReplyPage({ item }: { item: ExpertConsult }) {
       list.push(<EvaluationBlock key={textAt(record, 'id')} evaluation={evaluation} />);
     if (replies.length > 0)
       list.push(
-        <div className="pro-heading pro-replies-heading" style={{ color: css(textColor()) }}>
-          {`回复记录(${replies.length})`}
-        </div>,
+        <div className="pro-heading pro-replies-heading">{`回复记录(${replies.length})`}</div>,
       );
     for (const r of replies) list.push(<ReplyCard reply={r} />);
     return list;
@@ -244,11 +235,8 @@ export function ReplyPage({ item }: { item: ExpertConsult }) {
       bottomNavigationBar={
         key === '' ? null : (
           <div
-            className="pro-bottom"
-            style={{
-              paddingBottom: padd().bottom + 10,
-              borderTop: `1px solid ${css(withOpacity(textColor(), 0.06))}`,
-            }}
+            className="pro-bottom pro-bottom-ruled"
+            style={{ paddingBottom: padd().bottom + 10 }}
           >
             <MButton
               child={<span className="pro-bottom-text">{BTN_TEXT[key]}</span>}

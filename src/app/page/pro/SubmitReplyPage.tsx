@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { padd } from '../../../morvik_utils/widget/scaffold/metrics';
-import { textColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { showCustomToast } from '../../util/utils';
 import { TextEditingController, TFView } from '../../view/views';
@@ -38,10 +36,7 @@ export function SubmitReplyPage() {
       appBar={buildTitle(null, '提交回复')}
       body={
         <div className="pro-form">
-          <div
-            className="pro-form-field"
-            style={{ border: `1px solid ${css(withOpacity(textColor(), 0.1))}` }}
-          >
+          <div className="pro-form-field">
             <TFView controller={controller} hint={EMPTY_REPLY} maxLines={10} height={null} />
           </div>
           <WrapImgWidget

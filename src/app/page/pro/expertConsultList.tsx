@@ -6,6 +6,7 @@ import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyLi
 import { NOT_AN_ENVELOPE, Request } from '../../util/Request';
 import type { PagedList } from '../../api/client';
 import type { ExpertConsult } from '../../api/expertConsult';
+import './pro.css';
 
 export interface PageLoad {
   isRef?: boolean;
@@ -58,7 +59,7 @@ export function expertConsultListView(
         <MyListView
           listViewType={ListViewType.Builder}
           itemCount={list.length}
-          itemBuilder={(i) => <div style={{ paddingTop: 10 }}>{item(list[i])}</div>}
+          itemBuilder={(i) => <div className="pro-list-item">{item(list[i])}</div>}
           padding={[0, 10, 0, 0]}
           isRefresh
           hasNext={hasNext}

@@ -1,10 +1,10 @@
 import { figure } from '../../api/read';
 import { createElement, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { css } from '../../../morvik_utils/util/color';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { errorRed, okGreen, textColor, themeColor, timeColor } from '../../config/theme';
+import { okGreen, themeColor } from '../../config/theme';
 import { userPro } from '../../provider/pros';
 import { ReplyPage } from '../../routes';
 import { expertRecordOf, type ExpertConsult } from '../../api/expertConsult';
@@ -31,20 +31,14 @@ function ExpertConsultCard({
   const r = expertRecordOf(item);
   const { isPay, solved, replied, images, description } = r;
   const isExpert = userPro().whoUser === 1;
-  const grey = css(timeColor());
   const state = (on: boolean, yes: string, no: string) => (
     <span style={{ color: css(on ? themeColor() : okGreen) }}>{on ? yes : no}</span>
   );
   return (
-    <div
-      className={isInfo ? 'pro-card pro-card-info' : 'pro-card'}
-      style={{ color: css(textColor()) }}
-    >
+    <div className={isInfo ? 'pro-card pro-card-info' : 'pro-card'}>
       <div className="pro-row">
         {state(solved, '已解决', '未解决')}
-        {isPay === 1 ? (
-          <span style={{ color: css(errorRed) }}>{figure(r.price, '', '元')}</span>
-        ) : null}
+        {isPay === 1 ? <span className="pro-red">{figure(r.price, '', '元')}</span> : null}
       </div>
       <div className="pro-divider" />
       <div className="pro-line">
@@ -52,27 +46,19 @@ function ExpertConsultCard({
         {isExpert ? r.businessName : r.expertName}
       </div>
       <div className="pro-row">
-        <span className="pro-line" style={{ color: grey }}>
-          咨询时间：{r.showDate}
-        </span>
+        <span className="pro-line pro-hint">咨询时间：{r.showDate}</span>
         {state(replied, '已回复', '未回复')}
       </div>
       {isPay === 0 ? (
         <div className="pro-row">
           <span className="pro-line">
-            咨询费用：<span style={{ color: css(errorRed) }}>{figure(r.price, '¥')}</span>
+            咨询费用：<span className="pro-red">{figure(r.price, '¥')}</span>
           </span>
-          <span style={{ color: css(errorRed) }}>未支付</span>
+          <span className="pro-red">未支付</span>
         </div>
       ) : null}
-      <div className="pro-question" style={{ color: css(themeColor()) }}>
-        {r.question}
-      </div>
-      {description !== '' ? (
-        <div className="pro-line" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-          补充说明：{description}
-        </div>
-      ) : null}
+      <div className="pro-question">{r.question}</div>
+      {description !== '' ? <div className="pro-line pro-desc">补充说明：{description}</div> : null}
       {images.length > 0 ? (
         <div onPointerDown={stop} onPointerUp={stop} onClick={stop} onKeyDown={stop}>
           <WrapImgWidget

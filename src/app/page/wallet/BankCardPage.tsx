@@ -6,8 +6,6 @@ import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyLi
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { css } from '../../../morvik_utils/util/color';
-import { grColor, themeColor } from '../../config/theme';
 import { AddBankCardPage } from '../../routes';
 import { btnView } from '../../view/views';
 import { readBankCard } from '../../api/wallet';
@@ -30,10 +28,10 @@ export function bankCardView(card: BankCard): ReactElement {
   const tail = cardTail(known.account);
   const name = known.accountName;
   return (
-    <div className="bank-card" style={{ background: css(themeColor()) }} aria-label={`尾号${tail}`}>
+    <div className="bank-card" aria-label={`尾号${tail}`}>
       <div className="bank-card-logo" aria-hidden>
         <i />
-        <i style={{ background: css(grColor) }} />
+        <i />
       </div>
       <div className="bank-card-number">
         {dots}
@@ -42,11 +40,8 @@ export function bankCardView(card: BankCard): ReactElement {
         <span className="bank-card-tail">{tail}</span>
       </div>
       <div className="bank-card-name">{name}</div>
-      <span className="bank-card-deco" style={{ width: 160, height: 160, right: -50, top: -60 }} />
-      <span
-        className="bank-card-deco"
-        style={{ width: 120, height: 120, right: 40, bottom: -70 }}
-      />
+      <span className="bank-card-deco bank-card-deco-top" />
+      <span className="bank-card-deco bank-card-deco-bottom" />
     </div>
   );
 }

@@ -100,10 +100,7 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
           <div className="wallet-card">
             <div className="draw-row">
               <span>提现方式</span>
-              <WidgetTap
-                fun={chooseMethod}
-                style={{ display: 'flex', flex: '1 1 auto', minWidth: 0 }}
-              >
+              <WidgetTap fun={chooseMethod} className="wallet-grow">
                 <span className="draw-method">
                   <span>{method.text}</span>
                   {bottomJtView()}
@@ -128,11 +125,11 @@ export function WithDrawPage({ isBusiness = false }: { isBusiness?: boolean }) {
                 style={{ color: css(isBusiness ? errorRed : textColor()) }}
               >{`当前余额${figure(balanceText(record), '', '元')}`}</span>
               <WidgetTap fun={fillAll}>
-                <span style={{ color: css(errorRed) }}>全部提现</span>
+                <span className="wallet-red">全部提现</span>
               </WidgetTap>
             </div>
             <div className="draw-row draw-row-flush">
-              <span className="wallet-grow" style={{ color: css(errorRed) }}>
+              <span className="wallet-grow wallet-red">
                 {`手续费： ${commissionPercent(commission)}`}
               </span>
               <span>

@@ -43,11 +43,9 @@ export function buildTixianList(_index: number, row: WithdrawalRow): ReactElemen
         {`提现：${w.amount}`}
         <span className="wallet-gap">{`手续费：${w.commission}`}</span>
       </div>
-      <div style={{ color: css(okGreen) }}>{`实际到账：${w.accountAmount}`}</div>
+      <div className="wallet-ok">{`实际到账：${w.accountAmount}`}</div>
       <div className="wallet-faint">{w.showDate}</div>
-      {w.status === 3 && (
-        <div style={{ color: css(errorRed) }}>{`拒绝理由：${w.verifyRemark}`}</div>
-      )}
+      {w.status === 3 && <div className="wallet-red">{`拒绝理由：${w.verifyRemark}`}</div>}
     </div>
   );
 }

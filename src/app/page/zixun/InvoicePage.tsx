@@ -1,12 +1,10 @@
 import { createElement, useState, type ReactNode } from 'react';
-import { css } from '../../../morvik_utils/util/color';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { errorRed, textColor, timeColor } from '../../config/theme';
 import { business } from '../../provider/pros';
 import { MoreContentPage } from '../../routes';
 import { figure } from '../../api/read';
@@ -23,8 +21,6 @@ import {
 } from '../../view/views';
 import type { Plan } from './feePlans';
 import './fees.css';
-
-const LABEL_WIDTH = 80;
 
 /** The summary of the optional fields on the "更多内容" row. */
 export function moreSummary(moreContent: Record<string, string>): string {
@@ -64,9 +60,7 @@ function Row({
 }) {
   return (
     <div className="fee-form-row" data-divided={divided ? '' : undefined}>
-      <span className="fee-form-label" style={{ width: LABEL_WIDTH }}>
-        {label}
-      </span>
+      <span className="fee-form-label fee-invoice-label">{label}</span>
       <div className="fee-form-value">{children}</div>
     </div>
   );
@@ -114,7 +108,7 @@ export function InvoicePage({ plans }: { plans: Plan[] }) {
     <ScaffoldWidget
       appBar={buildTitle(null, '开具发票')}
       body={
-        <div className="fee-form-list" style={{ color: css(textColor()) }}>
+        <div className="fee-form-list">
           <div className="fee-form-heading">发票详情</div>
           <Row label="公司名称">{field(nameCon, '请输入公司名称')}</Row>
           <Row label="公司税号" divided>
@@ -122,13 +116,13 @@ export function InvoicePage({ plans }: { plans: Plan[] }) {
           </Row>
           <WidgetTap fun={openMore} style={{ display: 'block' }} label="更多内容">
             <Row label="更多内容" divided>
-              <span style={{ color: css(timeColor()) }}>{moreSummary(moreContent)}</span>
+              <span className="fee-hint">{moreSummary(moreContent)}</span>
               {rightJtView()}
             </Row>
           </WidgetTap>
-          <div style={{ height: 10 }} />
+          <div className="fee-form-gap" />
           <Row label="总金额">
-            <span style={{ color: css(errorRed) }}>
+            <span className="fee-red">
               {figure(decimalText(sumOf(plans, 'planPrice')), '¥', '元')}
             </span>
           </Row>

@@ -1,10 +1,8 @@
 import { Fragment, useState } from 'react';
-import { css } from '../../../morvik_utils/util/color';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { textColor } from '../../config/theme';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import './fees.css';
 
@@ -43,7 +41,7 @@ export function MoreContentPage({ data }: { data: Record<string, string> }) {
     <ScaffoldWidget
       appBar={buildTitle(null, '开具发票')}
       body={
-        <div className="fee-form-list" style={{ color: css(textColor()) }}>
+        <div className="fee-form-list">
           {MORE_FIELDS.map((f) => (
             <Fragment key={f.key}>
               <div
@@ -51,9 +49,7 @@ export function MoreContentPage({ data }: { data: Record<string, string> }) {
                 data-top=""
                 data-divided={DIVIDED.has(f.key) ? '' : undefined}
               >
-                <span className="fee-form-label" style={{ width: 100 }}>
-                  {f.label}
-                </span>
+                <span className="fee-form-label fee-more-label">{f.label}</span>
                 {buildTFView(null, controllers.get(f.key)!, f.hint, {
                   maxLines: f.lines,
                   height: null,
@@ -61,7 +57,7 @@ export function MoreContentPage({ data }: { data: Record<string, string> }) {
                   isExp: true,
                 })}
               </div>
-              {GAP_AFTER.has(f.key) ? <div style={{ height: 10 }} /> : null}
+              {GAP_AFTER.has(f.key) ? <div className="fee-form-gap" /> : null}
             </Fragment>
           ))}
         </div>

@@ -1,6 +1,5 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { phoneTelURL } from '../../../morvik_utils/util/utils';
 import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
@@ -9,7 +8,6 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { cardBgColor, textColor, themeColor } from '../../config/theme';
 import { getBusinessDetail, type ProviderDetail } from '../../api/provider';
 import { textAt } from '../../api/read';
 import { isNotNull } from '../../util/utils';
@@ -67,17 +65,16 @@ function ZizhiDetailPage({ item, isCase }: { item: unknown; isCase: boolean }) {
 function Header({ result }: { result: ProviderDetail }) {
   const b = businessOf(result);
   const score = scoreOf(result);
-  const faint = css(withOpacity(textColor(), 0.6));
   const line = (label: string, value: string) => (
     <div className="qy-line">
-      <span style={{ color: faint }}>{label}</span>
+      <span className="qy-label">{label}</span>
       {value}
     </div>
   );
   const intro = b.introduction;
   const phone = b.leaderMobile;
   return (
-    <div className="qy-header" style={{ background: css(cardBgColor()), color: css(textColor()) }}>
+    <div className="qy-header">
       <div className="qy-head-row">
         {MkWidget.wrapperImage(typeof b.cover === 'string' ? b.cover : '', [60, 60], {
           br: 30,
@@ -86,7 +83,7 @@ function Header({ result }: { result: ProviderDetail }) {
         <div className="qy-head-info">
           <span className="qy-name">{textAt(b, 'businessName')}</span>
           <div className="qy-score">
-            <span style={{ color: css(themeColor()) }}>{score.text}</span>
+            <span className="qy-primary">{score.text}</span>
             <div className="qy-stars">
               <StarWidget value={score.value} />
             </div>
@@ -101,10 +98,8 @@ function Header({ result }: { result: ProviderDetail }) {
         style={{ display: 'block' }}
       >
         <div className="qy-line">
-          <span style={{ color: faint }}>联系电话：</span>
-          <span style={{ color: css(themeColor()), textDecoration: 'underline' }}>
-            {orNoData(phone)}
-          </span>
+          <span className="qy-label">联系电话：</span>
+          <span className="qy-phone">{orNoData(phone)}</span>
         </div>
       </WidgetTap>
       {intro === null || intro === undefined || intro === '' ? null : (

@@ -1,9 +1,9 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import checkSvg from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
-import { css, withOpacity, type ArgbColor } from '../../../morvik_utils/util/color';
+import { css, type ArgbColor } from '../../../morvik_utils/util/color';
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { errorRed, textColor, themeColor, timeColor } from '../../config/theme';
+import { errorRed, themeColor } from '../../config/theme';
 import { instalmentOf } from '../../api/consult';
 import { figure } from '../../api/read';
 import { decimalAt, decimalText, percentText, shareText } from '../../util/money';
@@ -86,7 +86,6 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
   const actions = !s.isInvoiceLinked;
   const i = instalmentOf(p);
   const { status, applyStatus: apply, isSettlement: settlement } = i;
-  const theme = css(themeColor());
   const rows: ReactNode[] = [];
   rows.push(line('付款状态：', stateText(payStatusMap[status ?? -1]), null, 'pay'));
   if (i.payDate !== '') rows.push(line('付款时间：', i.payDate, null, 'payDate'));
@@ -94,21 +93,21 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
     let end: ReactNode = null;
     if (isService && apply === 0 && actions)
       end = smallButton('申请结算', () => s.applyPayment(p.id));
-    else if (isService && apply === 1) end = <span style={{ color: theme }}>等待企业确定</span>;
+    else if (isService && apply === 1) end = <span className="fee-primary">等待企业确定</span>;
     rows.push(
       line('平台打款：', stateText(settlementStatusMap[settlement ?? 0]), end, 'settlement'),
     );
   }
   const applied = (
-    <div key="applied" className="fee-line" style={{ color: theme }}>
+    <div key="applied" className="fee-line fee-primary">
       服务商申请结算
     </div>
   );
   const review = (text: string, date: string) => [
     line(
-      <span style={{ color: theme }}>审核状态</span>,
+      <span className="fee-primary">审核状态</span>,
       null,
-      <span style={{ color: css(errorRed) }}>{text}</span>,
+      <span className="fee-red">{text}</span>,
       'review',
     ),
     line('审核时间：', date, null, 'verifyDate'),
@@ -127,7 +126,7 @@ function progressRows(s: FeesState, p: Plan, index: number): ReactNode[] {
     if (!isService) rows.push(applied);
     rows.push(
       ...review('已拒绝', i.verifyDate),
-      line('拒绝理由：', <span style={{ color: css(errorRed) }}>{i.cause}</span>, null, 'cause'),
+      line('拒绝理由：', <span className="fee-red">{i.cause}</span>, null, 'cause'),
     );
     if (isService && actions)
       rows.push(
@@ -173,12 +172,7 @@ function QiCountCard({ s, index }: { s: FeesState; index: number }) {
   const { invoiceStatus, invoiceDate } = instalmentOf(p);
   const select = () => s.singleSelectoFun(p);
   const card = (
-    <div
-      className="fee-card"
-      style={{ color: css(withOpacity(textColor(), 0.85)) }}
-      aria-label={`${index + 1}期`}
-      role="group"
-    >
+    <div className="fee-card" aria-label={`${index + 1}期`} role="group">
       <div className="fee-head">
         <AnimaAlignWidget
           alignment={[1, 0]}
@@ -188,10 +182,8 @@ function QiCountCard({ s, index }: { s: FeesState; index: number }) {
           child={<Mark on={selected} />}
         />
         <span className="fee-head-label">{`${index + 1}期`}</span>
-        <span style={{ color: css(timeColor()) }}>{percentText(ratio)}</span>
-        <span className="fee-head-amount" style={{ color: css(errorRed) }}>
-          {figure(amount, '¥')}
-        </span>
+        <span className="fee-hint">{percentText(ratio)}</span>
+        <span className="fee-head-amount fee-red">{figure(amount, '¥')}</span>
       </div>
       {s.props.isProgress ? progressRows(s, p, index) : null}
       <AnimaAlignWidget
@@ -201,14 +193,14 @@ function QiCountCard({ s, index }: { s: FeesState; index: number }) {
         child={
           <div aria-hidden={!showInvoice || undefined}>
             {line(
-              <span style={{ color: css(themeColor()) }}>开票状态</span>,
+              <span className="fee-primary">开票状态</span>,
               null,
               stateText(invoiceStatusMap()[invoiceStatus]),
               'invoice',
             )}
             {invoiceStatus === 1
               ? line(
-                  <span style={{ color: css(themeColor()) }}>申请时间</span>,
+                  <span className="fee-primary">申请时间</span>,
                   null,
                   invoiceDate,
                   'invoiceDate',

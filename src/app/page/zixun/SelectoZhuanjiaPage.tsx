@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
+import { withOpacity } from '../../../morvik_utils/util/color';
 import { felog } from '../../../morvik_utils/util/utils';
 import { WrapperImage } from '../../../morvik_utils/widget/image/WrapperImage';
 import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
@@ -12,7 +12,7 @@ import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWi
 import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { textColor, themeColor } from '../../config/theme';
+import { textColor } from '../../config/theme';
 import {
   EXPERT_FORM_LIST,
   expertRowOf,
@@ -51,19 +51,15 @@ function ExpertRow({ expert, onTap }: { expert: Expert; onTap: () => void }) {
   const icon = shown.expertIcon;
   return (
     <WidgetTap fun={onTap} style={{ display: 'block' }} className="zj-row-tap">
-      <div className="zj-row" style={{ color: css(textColor()) }}>
+      <div className="zj-row">
         <div className="zj-avatar">
           <WrapperImage url={icon} width={48} height={48} w={200} fit="cover" />
         </div>
         <div className="zj-names">
           <div className="zj-name">{shown.expertName}</div>
-          <div className="zj-items" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-            {shown.serviceItems}
-          </div>
+          <div className="zj-items">{shown.serviceItems}</div>
         </div>
-        <span className="zj-pick" style={{ color: css(themeColor()) }}>
-          选择
-        </span>
+        <span className="zj-pick">选择</span>
       </div>
     </WidgetTap>
   );
@@ -93,7 +89,7 @@ export function SelectoZhuanjiaPage() {
             </div>
             {/* Not returned to the tap wrapper: a new search may start while one runs. */}
             <WidgetTap fun={() => void search()} className="zj-search-btn">
-              <span style={{ color: css(themeColor()) }}>搜索</span>
+              <span className="zj-search-text">搜索</span>
             </WidgetTap>
           </div>
           <div className="zj-list">

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { encodeJson } from '../../../morvik_utils/config/net/json';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { felog } from '../../../morvik_utils/util/utils';
 import { AnimatedSwitchBuilder } from '../../../morvik_utils/widget/list/AnimatedSwitchBuilder';
 import { ListViewType, MyListView } from '../../../morvik_utils/widget/list/MyListView';
@@ -11,7 +10,6 @@ import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { errorRed, textColor } from '../../config/theme';
 import { figure } from '../../api/read';
 import { decimalText, sumOf } from '../../util/money';
 import { btnView, buildTFView, TextInputType } from '../../view/views';
@@ -65,7 +63,7 @@ function CountRow({ s }: { s: FeesState }) {
           </div>
         }
       />
-      <div style={{ height: counted ? 0 : 10, transition: 'height 300ms' }} />
+      <div className="fee-count-gap" style={{ height: counted ? 0 : 10 }} />
     </div>
   );
 }
@@ -80,7 +78,7 @@ function SelectoView({ s }: { s: FeesState }) {
       </WidgetTap>
       <span className="fee-bar-total">
         {'总金额\t'}
-        <span style={{ color: css(errorRed) }}>{figure(total, '¥')}</span>
+        <span className="fee-red">{figure(total, '¥')}</span>
       </span>
       <MButton
         child={<span className="fee-btn-text">去开票</span>}
@@ -160,15 +158,7 @@ export function ServiceSetFeesPage(props: ServiceSetFeesPageProps) {
         rightCallback: titleButton ? s.toggleSelecto : undefined,
       })}
       body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            color: css(withOpacity(textColor(), 0.85)),
-          }}
-        >
+        <div className="fee-page">
           <AnimatedSwitchBuilder value={s.model} alwaysBuild builder={rows} isExp />
         </div>
       }

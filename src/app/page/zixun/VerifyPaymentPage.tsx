@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { css } from '../../../morvik_utils/util/color';
 import { useRoute } from '../../../morvik_utils/widget/route/routeContext';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
-import { textColor } from '../../config/theme';
 import { showCustomToast } from '../../util/utils';
 import { btnView, buildTFView, TextEditingController, TextInputType } from '../../view/views';
 import './fees.css';
@@ -26,7 +24,7 @@ export function VerifyPaymentPage() {
       appBar={buildTitle(null, '拒绝结算')}
       body={
         <div className="fee-form">
-          <div className="fee-form-card" style={{ color: css(textColor()) }}>
+          <div className="fee-form-card">
             <div className="fee-form-caption">请输入拒绝理由</div>
             <div className="fee-form-area">
               {buildTFView(null, causeController, '请输入', {
@@ -36,7 +34,7 @@ export function VerifyPaymentPage() {
               })}
             </div>
           </div>
-          <div style={{ marginTop: 24 }}>{btnView('确定', confirm)}</div>
+          <div className="fee-form-confirm">{btnView('确定', confirm)}</div>
         </div>
       }
     />

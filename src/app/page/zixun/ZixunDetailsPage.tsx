@@ -1,7 +1,6 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { DataModel } from '../../../morvik_utils/model/DataModel';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity, type ArgbColor } from '../../../morvik_utils/util/color';
 import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { felog, mapFlog } from '../../../morvik_utils/util/utils';
 import { showTc } from '../../../morvik_utils/widget/dialog/showTc';
@@ -13,7 +12,7 @@ import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { ScaffoldWidget } from '../../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import { buildTitle } from '../../../morvik_utils/widget/scaffold/buildTitle';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
-import { hintGrey, okGreen, textColor, timeColor, wColor } from '../../config/theme';
+import { hintGrey, okGreen } from '../../config/theme';
 import { AddPingjiaPage, AddProgressPage, ServiceSetFeesPage } from '../../routes';
 import {
   confirmProjectExecte,
@@ -44,7 +43,6 @@ export interface ZixunDetailsPageProps {
   data: ProjectConsult;
 }
 
-const ORANGE_PANEL: ArgbColor = 0xfffff3e0;
 /** Horizontal space outside a section's content: list, section and rail. */
 const SECTION_SIDES = 48;
 const RAIL = 30;
@@ -248,7 +246,7 @@ function Evaluation({ evaluation }: { evaluation: Record<string, unknown> }) {
   const e = evaluationOf(evaluation);
   const images = e.images;
   return (
-    <section className="zd-section" aria-label="项目评价" style={{ color: css(textColor()) }}>
+    <section className="zd-section" aria-label="项目评价">
       <div className="zd-heading">项目评价</div>
       {RATINGS.map(([label, key]) => (
         <div key={key} className="zd-rating">
@@ -256,11 +254,7 @@ function Evaluation({ evaluation }: { evaluation: Record<string, unknown> }) {
           <StarWidget key={String(e[key])} value={e[key]} />
         </div>
       ))}
-      {e.content !== null ? (
-        <div className="zd-quote" style={{ background: css(ORANGE_PANEL) }}>
-          “{e.content}”
-        </div>
-      ) : null}
+      {e.content !== null ? <div className="zd-quote">“{e.content}”</div> : null}
       {images.length > 0 ? (
         <WrapImgWidget
           key={images.join('\n')}
@@ -282,9 +276,8 @@ interface ProgressProps {
 
 /** "项目进度": one timeline entry per report, in the order received. */
 function Progress({ reports, isEnterprise, onConfirm }: ProgressProps) {
-  const green = css(okGreen);
   return (
-    <section className="zd-section" aria-label="项目进度" style={{ color: css(textColor()) }}>
+    <section className="zd-section" aria-label="项目进度">
       <div className="zd-heading">项目进度</div>
       {reports.map((report, i) => {
         const shown = progressOf(report);
@@ -294,21 +287,12 @@ function Progress({ reports, isEnterprise, onConfirm }: ProgressProps) {
         return (
           <div key={`${i}:${shown.id}`} className="zd-entry" data-testid="progress-entry">
             <div className="zd-rail">
-              <span
-                className="zd-dot"
-                style={{ background: green, borderColor: css(withOpacity(okGreen, 0.3)) }}
-              />
-              {last ? null : (
-                <span
-                  className="zd-line"
-                  data-testid="progress-line"
-                  style={{ background: css(withOpacity(okGreen, 0.4)) }}
-                />
-              )}
+              <span className="zd-dot" />
+              {last ? null : <span className="zd-line" data-testid="progress-line" />}
             </div>
             <div className="zd-main" style={last ? { paddingBottom: 0 } : undefined}>
               <div className="zd-top">
-                <span style={{ color: css(timeColor()) }}>{shown.showDate}</span>
+                <span className="zd-hint">{shown.showDate}</span>
                 <ConfirmState report={report} isEnterprise={isEnterprise} onConfirm={onConfirm} />
               </div>
               <div className="zd-content">{shown.content}</div>
@@ -340,20 +324,10 @@ function ConfirmState({
 }) {
   const { confirmed, confirmDate } = progressOf(report);
   if (isEnterprise) {
-    if (confirmed)
-      return (
-        <span
-          className="zd-chip"
-          style={{ background: css(withOpacity(okGreen, 0.15)), color: css(okGreen) }}
-        >
-          已确认
-        </span>
-      );
+    if (confirmed) return <span className="zd-chip zd-chip-done">已确认</span>;
     return (
-      <WidgetTap fun={() => onConfirm(report)} className="hit-area" style={{ flex: 'none' }}>
-        <span className="zd-chip" style={{ background: css(okGreen), color: css(wColor) }}>
-          确认
-        </span>
+      <WidgetTap fun={() => onConfirm(report)} className="hit-area zd-confirm">
+        <span className="zd-chip zd-chip-todo">确认</span>
       </WidgetTap>
     );
   }
@@ -362,7 +336,7 @@ function ConfirmState({
       {confirmed ? (
         <>
           <MChipWidget text="客户已确认" color={okGreen} />
-          <span style={{ color: css(timeColor()) }}>{confirmDate}</span>
+          <span className="zd-hint">{confirmDate}</span>
         </>
       ) : (
         <MChipWidget text="客户未确认" color={hintGrey} />

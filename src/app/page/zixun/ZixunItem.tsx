@@ -6,7 +6,6 @@ import {
   type SyntheticEvent,
 } from 'react';
 import callSvg from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { phoneTelURL } from '../../../morvik_utils/util/utils';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
@@ -15,7 +14,7 @@ import { SvgIcon } from '../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../morvik_utils/widget/tap/WidgetTap';
 import { consultationOf, pathNames } from '../../api/consult';
 import { figure, textOf } from '../../api/read';
-import { errorRed, okGreen, textColor, themeColor, timeColor } from '../../config/theme';
+import { errorRed, okGreen, themeColor } from '../../config/theme';
 import { NewQiyeInfoPage, ServiceSetFeesPage, ZixunProPage } from '../../routes';
 import { isNotNull } from '../../util/utils';
 import { DownloadFileWidget } from '../../widget/DownloadFileWidget';
@@ -41,9 +40,6 @@ export const PATH_ARROW = 'assets/其他页面/咨询详情_03.png';
 /** How the unpaid-advance cover blurs what lies under it (chosen by the cover bench). */
 export const COVER_TECHNIQUE: 'backdrop' | 'block' = 'block';
 
-const grey = css(timeColor());
-const ink = css(withOpacity(textColor(), 0.85));
-
 export interface BuildItemOptions {
   /** The card heads the details page. */
   isInfo?: boolean;
@@ -54,11 +50,10 @@ export interface BuildItemOptions {
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 /** A control inside the card: its taps are its own and do not open the card. */
-function Own({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+function Own({ children, className }: { children: ReactNode; className?: string }) {
   return (
     <div
-      className="zx-own"
-      style={style}
+      className={className ? `zx-own ${className}` : 'zx-own'}
       onPointerDown={stop}
       onPointerUp={stop}
       onClick={stop}
@@ -105,9 +100,10 @@ export function buildPathView(projectPath: unknown[]): ReactElement {
   );
 }
 
-function line(label: string, value: ReactNode, color = grey, key?: string) {
+/** A line of the card: hint grey, or `ink` for the parties block. */
+function line(label: string, value: ReactNode, ink = false, key?: string) {
   return (
-    <div key={key ?? label} className="zx-line" style={{ color }}>
+    <div key={key ?? label} className={ink ? 'zx-line zx-ink' : 'zx-line zx-hint'}>
       {label}
       {value}
     </div>
@@ -117,15 +113,16 @@ function line(label: string, value: ReactNode, color = grey, key?: string) {
 /** "联系电话：", a telephone and "电话咨询"; a tap dials `mobile`. */
 function callLine(mobile: string) {
   return (
-    <div key="call" className="zx-line" style={{ color: ink }}>
+    <div key="call" className="zx-line zx-ink">
       联系电话：
-      <Own style={{ display: 'inline-block' }}>
+      <Own className="zx-own-block">
         <WidgetTap
           fun={() => phoneTelURL(mobile)}
           label="电话咨询"
-          style={{ display: 'inline-flex', verticalAlign: 'bottom' }}
+          className="zx-call-tap"
+          style={{ display: 'inline-flex' }}
         >
-          <span className="zx-call" style={{ color: css(themeColor()) }}>
+          <span className="zx-call">
             <SvgIcon svg={callSvg} size={16} color={themeColor()} />
             电话咨询
           </span>
@@ -222,9 +219,9 @@ function ConsultCard(p: CardProps) {
   if (!isService) {
     if (status !== 0) {
       lines.push(
-        <div key="provider" className="zx-line" style={{ color: ink }}>
+        <div key="provider" className="zx-line zx-ink">
           服务企业：
-          <Own style={{ display: 'inline' }}>
+          <Own className="zx-own-inline">
             <WidgetTap
               fun={() =>
                 void jumpPage(createElement(NewQiyeInfoPage, { businessId: c.receivingBusinessId }))
@@ -235,9 +232,9 @@ function ConsultCard(p: CardProps) {
             </WidgetTap>
           </Own>
         </div>,
-        line('接单时间：', msTimeText(p.receivingDate), ink),
+        line('接单时间：', msTimeText(p.receivingDate), true),
       );
-      if (status === 3) lines.push(line('完成时间：', msTimeText(p.finishDate), ink));
+      if (status === 3) lines.push(line('完成时间：', msTimeText(p.finishDate), true));
       if (isInfo && isNotNull(p.receivingBusinessMobile))
         lines.push(callLine(String(p.receivingBusinessMobile)));
       if (!isInfo) {
@@ -249,7 +246,7 @@ function ConsultCard(p: CardProps) {
       }
     }
   } else {
-    lines.push(line('咨询企业：', c.businessName, ink), line('联系人：', c.contact, ink));
+    lines.push(line('咨询企业：', c.businessName, true), line('联系人：', c.contact, true));
     if (status !== 0 && isNotNull(r.mobile)) lines.push(callLine(String(r.mobile)));
     if (!isInfo && status === 0)
       right = <CardButton text="咨询专家" color={okGreen} onTap={toExperts} />;
@@ -275,16 +272,12 @@ function ConsultCard(p: CardProps) {
 
   const badge = statusEntry(status);
   const card = (
-    <div className="zx-card" style={{ color: css(textColor()) }}>
+    <div className="zx-card">
       {p.projectPath.length > 0 ? buildPathView(p.projectPath) : null}
       <div className="zx-title">{textOf(p.question)}</div>
-      {isNotNull(p.description) ? (
-        <div className="zx-desc" style={{ color: css(withOpacity(textColor(), 0.5)) }}>
-          {String(p.description)}
-        </div>
-      ) : null}
+      {isNotNull(p.description) ? <div className="zx-desc">{String(p.description)}</div> : null}
       {c.images.length > 0 ? (
-        <Own style={{ marginTop: 8 }}>
+        <Own className="zx-images">
           <WrapImgWidget
             images={c.images}
             columns={4}

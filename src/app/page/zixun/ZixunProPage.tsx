@@ -1,6 +1,5 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { isJsonMap, jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { showSelecto } from '../../../morvik_utils/widget/dialog/showSheet';
 import { WrapImgWidget } from '../../../morvik_utils/widget/grid/WrapImgWidget';
@@ -16,7 +15,6 @@ import {
   type ExpertConsultBody,
 } from '../../api/expertConsult';
 import { amountAt } from '../../api/read';
-import { errorRed, textColor, warnOrange } from '../../config/theme';
 import { app, business, userPro } from '../../provider/pros';
 import { QiyeServiceProjectPage, SelectoZhuanjiaPage } from '../../routes';
 import type { Envelope } from '../../util/Request';
@@ -75,13 +73,9 @@ export function feeText(project: Project): string {
 
 function Heading({ text, note }: { text: string; note?: string }) {
   return (
-    <div className="zp-heading" style={{ color: css(textColor()) }}>
+    <div className="zp-heading">
       {text}
-      {note ? (
-        <span className="zp-note" style={{ color: css(withOpacity(textColor(), 0.4)) }}>
-          {note}
-        </span>
-      ) : null}
+      {note ? <span className="zp-note">{note}</span> : null}
     </div>
   );
 }
@@ -89,13 +83,7 @@ function Heading({ text, note }: { text: string; note?: string }) {
 /** A thin-bordered box around a field, `lines` lines of 14 high at least. */
 function Bordered({ children, lines = 1 }: { children: ReactNode; lines?: number }) {
   return (
-    <div
-      className="zp-field"
-      style={{
-        border: `1px solid ${css(withOpacity(textColor(), 0.1))}`,
-        minHeight: lines * 21 + 16,
-      }}
-    >
+    <div className="zp-field" style={{ minHeight: lines * 21 + 16 }}>
       {children}
     </div>
   );
@@ -194,7 +182,7 @@ export function ZixunProPage() {
       })}
       body={
         <div className="zp-scroll">
-          <div className="zp-card" style={{ color: css(textColor()) }}>
+          <div className="zp-card">
             {itemView('选择服务项目', {
               width: 112,
               child: buildSeleView(pickProject, chosen(project, 'projectName'), '服务项目'),
@@ -231,7 +219,7 @@ export function ZixunProPage() {
             </Bordered>
             <div className="zp-fee">
               服务费
-              <span style={{ color: css(warnOrange) }}>{`¥${feeText(project)}元`}</span>
+              <span className="zp-price">{`¥${feeText(project)}元`}</span>
             </div>
             <PaytypeSelectoPage payType={payType} onChanged={setPayType} />
             <MButton
@@ -239,9 +227,7 @@ export function ZixunProPage() {
               onTap={submit}
               height={46}
             />
-            <div className="zp-tip" style={{ color: css(errorRed) }}>
-              *专家会通过预留号码联系您，请注意接听
-            </div>
+            <div className="zp-tip">*专家会通过预留号码联系您，请注意接听</div>
           </div>
         </div>
       }
