@@ -1,6 +1,7 @@
 import {
   Fragment,
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -228,8 +229,12 @@ function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLDivElement, El
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    onChange: (inst) => {
-      if (shownRows(inst) !== rendered.current) rerender();
+    // While scrolling (or when the scroll position was adjusted) the rows follow at
+    // once; otherwise (sizes measured, rows added) they render in the background, in slices.
+    onChange: (inst, sync) => {
+      if (shownRows(inst) === rendered.current) return;
+      if (sync) rerender();
+      else startTransition(rerender);
     },
   };
   const [v] = useState(() => new Virtualizer(resolved));
