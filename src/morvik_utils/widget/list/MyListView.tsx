@@ -62,6 +62,8 @@ export interface MyListViewProps {
   onLoading?: () => Promise<number>;
   onRefresh?: () => Promise<number>;
   style?: CSSProperties;
+  /** The height a row is taken to have until it is measured (px). */
+  rowExtent?: number;
 }
 
 const done = async () => getTime();
@@ -117,6 +119,7 @@ export function MyListView({
   onLoading = done,
   onRefresh = done,
   style,
+  rowExtent = 72,
 }: MyListViewProps) {
   const [controller] = useState(() => controllerProp ?? new ScrollController());
   const [shrinkTaken] = useState(shrinkWrapProp);
@@ -152,7 +155,13 @@ export function MyListView({
   const content = useDeferredValue({ total, item, separator });
   // Only the rows in view are rendered; a shrink-wrapped list shows them all.
   const rows = !shrinkWrap ? (
-    <VirtualRows total={content.total} el={el} item={content.item} separator={content.separator} />
+    <VirtualRows
+      total={content.total}
+      el={el}
+      item={content.item}
+      separator={content.separator}
+      extent={rowExtent}
+    />
   ) : (
     <div className="list-rows">
       {Array.from({ length: total }, (_, i) => (
@@ -252,11 +261,13 @@ const VirtualRows = memo(function VirtualRows({
   el,
   item,
   separator,
+  extent,
 }: {
   total: number;
   el: HTMLDivElement | null;
   item: (i: number) => ReactNode;
   separator: (i: number) => ReactNode;
+  extent: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   // Rows built for the current builders; scrolling alone reuses them.
@@ -266,7 +277,7 @@ const VirtualRows = memo(function VirtualRows({
   const v = useRowWindow({
     count: total,
     getScrollElement: () => el,
-    estimateSize: () => 72,
+    estimateSize: () => extent,
     overscan: 4,
     // Sizes come from the resize observer after layout; a row is never measured synchronously.
     measureElement: (node, entry, inst) => {
