@@ -44,6 +44,8 @@ describe('bottom bar', () => {
     const moved: number[] = [];
     tapTab(2, (x) => moved.push(x));
     tapTab(2, (x) => moved.push(x));
+    // The reloads start once the tab has painted.
+    await waitFor(() => expect(pathsCalled('/app/projectConsult/getByPage')).toBe(2));
     await settle();
     expect(moved).toEqual([2, 2]);
     expect(app().btmIndex).toBe(2);
@@ -56,6 +58,7 @@ describe('bottom bar', () => {
     await h.signIn();
     tapTab(3, () => {});
     tapTab(3, () => {});
+    await waitFor(() => expect(pathsCalled('/app/common/getUserInfo')).toBe(2));
     await settle();
     expect(pathsCalled('/app/common/getUserInfo')).toBe(2);
     expect(app().btmIndex).toBe(3);
