@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier, useNotifier } from './ChangeNotifier';
+import { ChangeNotifier, useNotifier, useNotifierInTransition } from './ChangeNotifier';
 
 class Counter extends ChangeNotifier {
   n = 0;
@@ -58,5 +58,22 @@ describe('useNotifier', () => {
     expect(screen.getByText('v 1')).toBeInTheDocument();
     unmount();
     expect(b.hasListeners).toBe(false);
+  });
+});
+
+describe('useNotifierInTransition', () => {
+  function Read({ model }: { model: Counter }) {
+    useNotifierInTransition(model);
+    return <p>{`n ${model.n}`}</p>;
+  }
+
+  it('renders every change and lets go of the model when unmounted', async () => {
+    const m = new Counter();
+    const { unmount } = render(<Read model={m} />);
+    expect(screen.getByText('n 0')).toBeInTheDocument();
+    await act(async () => m.bump());
+    expect(screen.getByText('n 1')).toBeInTheDocument();
+    unmount();
+    expect(m.hasListeners).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 /** A model that notifies its listeners when it changes. */
 export class ChangeNotifier {
@@ -50,4 +50,21 @@ export function useNotifier<M extends ChangeNotifier, R = M>(model: M, select?: 
   const snap = () => (select ? select(model) : model.version);
   const value = useSyncExternalStore(subscribe, snap, snap);
   return select ? (value as R) : (model as unknown as R);
+}
+
+/**
+ * Subscribes the calling view to every change of `model`, as `useNotifier`
+ * without a selector, but renders each change as a transition: in short
+ * slices behind input, for a view whose update is large. Meant for views that
+ * read the model as it stands (no snapshot to tear).
+ */
+export function useNotifierInTransition<M extends ChangeNotifier>(model: M): M {
+  const [, setSeen] = useState(model.version);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSeen(model.version));
+    // A change between the render and this subscription.
+    follow();
+    return model.addListener(follow);
+  }, [model]);
+  return model;
 }

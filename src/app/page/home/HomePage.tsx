@@ -1,5 +1,8 @@
 import { createElement, useEffect, useState } from 'react';
-import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
+import {
+  useNotifier,
+  useNotifierInTransition,
+} from '../../../morvik_utils/provider/ChangeNotifier';
 import { RefresherWidget } from '../../../morvik_utils/widget/list/RefresherWidget';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { RefreshController } from '../../../morvik_utils/widget/refresh/RefreshController';
@@ -79,7 +82,8 @@ function searchView() {
 }
 
 function Sections({ state }: { state: HomeState }) {
-  useNotifier(state);
+  // Each feed's reply rebuilds the sections; in slices, so no reply makes one long task.
+  useNotifierInTransition(state);
   const notices = state.noticeModel.list;
   return (
     <div className="home-sections">

@@ -43,5 +43,10 @@ export function consultListView(
   reload: () => Promise<number>,
   more: () => Promise<number>,
 ): ReactElement {
-  return pagedListView(dm, item, reload, more, { gap: 10, padding: [10, 10, 0, 0] });
+  // A card is about 260 px tall: the first window holds the cards that fit, not three times as many.
+  return pagedListView(dm, item, reload, more, {
+    gap: 10,
+    padding: [10, 10, 0, 0],
+    rowExtent: 260,
+  });
 }

@@ -9,6 +9,7 @@ import {
 import { felog } from '../../util/utils';
 import { FILL_TRACK } from '../mk/values';
 import { RouteState } from '../route/RouteState';
+import { screenWidth } from '../scaffold/metrics';
 import { ImageType, imageMetrics, logoAsset, randomUrl, wrapUrl } from './ImageHelper';
 
 /** How a picture fills its box. */
@@ -186,7 +187,7 @@ function useHeaderSource(
 export function WrapperImage(props: WrapperImageProps) {
   const { width = Infinity, height = null, fit = 'cover', alignment, headers, boxStyle } = props;
   // eslint-disable-next-line react-hooks/immutability -- the module's record of the screen width, read by imageUrlOf below in this render
-  imageMetrics.screenWidth = typeof window !== 'undefined' ? window.innerWidth : 0;
+  imageMetrics.screenWidth = screenWidth();
 
   let address: string | null = null;
   let failedBuild = false;

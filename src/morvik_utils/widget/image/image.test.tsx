@@ -137,6 +137,7 @@ describe('WrapperImage', () => {
 
   it('a random picture of full width takes the screen width', () => {
     window.innerWidth = 390;
+    window.dispatchEvent(new Event('resize'));
     const { container } = render(
       <WrapperImage url="k" imageType={ImageType.random} height={200} />,
     );

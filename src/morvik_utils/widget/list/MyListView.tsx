@@ -1,6 +1,7 @@
 import {
   Fragment,
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -61,6 +62,8 @@ export interface MyListViewProps {
   onLoading?: () => Promise<number>;
   onRefresh?: () => Promise<number>;
   style?: CSSProperties;
+  /** The height a row is taken to have until it is measured (px). */
+  rowExtent?: number;
 }
 
 const done = async () => getTime();
@@ -116,6 +119,7 @@ export function MyListView({
   onLoading = done,
   onRefresh = done,
   style,
+  rowExtent = 72,
 }: MyListViewProps) {
   const [controller] = useState(() => controllerProp ?? new ScrollController());
   const [shrinkTaken] = useState(shrinkWrapProp);
@@ -151,7 +155,13 @@ export function MyListView({
   const content = useDeferredValue({ total, item, separator });
   // Only the rows in view are rendered; a shrink-wrapped list shows them all.
   const rows = !shrinkWrap ? (
-    <VirtualRows total={content.total} el={el} item={content.item} separator={content.separator} />
+    <VirtualRows
+      total={content.total}
+      el={el}
+      item={content.item}
+      separator={content.separator}
+      extent={rowExtent}
+    />
   ) : (
     <div className="list-rows">
       {Array.from({ length: total }, (_, i) => (
@@ -228,8 +238,12 @@ function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLDivElement, El
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    onChange: (inst) => {
-      if (shownRows(inst) !== rendered.current) rerender();
+    // While scrolling (or when the scroll position was adjusted) the rows follow at
+    // once; otherwise (sizes measured, rows added) they render in the background, in slices.
+    onChange: (inst, sync) => {
+      if (shownRows(inst) === rendered.current) return;
+      if (sync) rerender();
+      else startTransition(rerender);
     },
   };
   const [v] = useState(() => new Virtualizer(resolved));
@@ -247,11 +261,13 @@ const VirtualRows = memo(function VirtualRows({
   el,
   item,
   separator,
+  extent,
 }: {
   total: number;
   el: HTMLDivElement | null;
   item: (i: number) => ReactNode;
   separator: (i: number) => ReactNode;
+  extent: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   // Rows built for the current builders; scrolling alone reuses them.
@@ -261,7 +277,7 @@ const VirtualRows = memo(function VirtualRows({
   const v = useRowWindow({
     count: total,
     getScrollElement: () => el,
-    estimateSize: () => 72,
+    estimateSize: () => extent,
     overscan: 4,
     // Sizes come from the resize observer after layout; a row is never measured synchronously.
     measureElement: (node, entry, inst) => {

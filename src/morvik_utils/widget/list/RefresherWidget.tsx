@@ -356,27 +356,58 @@ export function RefresherWidget({
       mode = 'none';
     };
 
+    // A touch's events go to the element it started on. When that element leaves
+    // the document (a list row re-rendered away under the finger) they no longer
+    // reach the view, so the gesture follows them on the element itself too.
     let touchId: number | null = null;
+    let followed: EventTarget | null = null;
+    let handled: Event | null = null;
+    const follow = (target: EventTarget | null) => {
+      if (followed === target) return;
+      if (followed) {
+        followed.removeEventListener('touchmove', onTouchMove as EventListener);
+        followed.removeEventListener('touchend', onTouchEnd as EventListener);
+        followed.removeEventListener('touchcancel', onTouchEnd as EventListener);
+      }
+      followed = target === el ? null : target;
+      if (followed) {
+        followed.addEventListener('touchmove', onTouchMove as EventListener, { passive: false });
+        followed.addEventListener('touchend', onTouchEnd as EventListener);
+        followed.addEventListener('touchcancel', onTouchEnd as EventListener);
+      }
+    };
+    /** True the first time an event is seen (it may come to both the element and the view). */
+    const fresh = (e: Event) => {
+      if (handled === e) return false;
+      handled = e;
+      return true;
+    };
     const onTouchStart = (e: TouchEvent) => {
+      // A second finger ends the pull; so does a new touch when the last one's end was missed.
+      if (mode === 'down' || mode === 'up') end();
       if (e.touches.length !== 1) {
-        if (mode === 'down' || mode === 'up') end();
         touchId = null;
         mode = 'native';
+        follow(null);
         return;
       }
       touchId = e.touches[0].identifier;
+      follow(e.target);
       begin(e.touches[0].clientY);
     };
-    const onTouchMove = (e: TouchEvent) => {
+    function onTouchMove(e: TouchEvent) {
+      if (!fresh(e)) return;
       const t = [...e.touches].find((x) => x.identifier === touchId);
       if (!t) return;
       if (move(t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
+    }
+    function onTouchEnd(e: TouchEvent) {
+      if (!fresh(e)) return;
       if (touchId === null || [...e.touches].some((x) => x.identifier === touchId)) return;
       touchId = null;
+      follow(null);
       end();
-    };
+    }
     // A mouse drags the same way (desktop browsers).
     let mouse: number | null = null;
     const onPointerDown = (e: PointerEvent) => {
@@ -406,6 +437,7 @@ export function RefresherWidget({
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       alive = false;
+      follow(null);
       stopAnim();
       if (closeTimer) clearTimeout(closeTimer);
       ctrl.onEnd = null;

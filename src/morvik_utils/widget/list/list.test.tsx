@@ -298,6 +298,25 @@ describe('RefresherWidget endings', () => {
     expect(footerStatus()).toBe('idle');
   });
 
+  it('a touch pull-up ends and loads even when the row it started on leaves the document', async () => {
+    const onLoading = vi.fn(async () => getTime());
+    const props = { isRefresh: true, hasNext: true, onLoading, itemCount: 20 };
+    const { rerender } = render(list(props));
+    const el = view();
+    el.scrollTop = el.scrollHeight - VIEWPORT;
+    const row = screen.getByText('第3行');
+    const at = (clientY: number) => ({ touches: [{ identifier: 1, clientY }], changedTouches: [] });
+    fireEvent.touchStart(row, at(600));
+    // The rows are built anew under the finger (as when a page arrives).
+    rerender(list({ ...props, itemBuilder: (i) => <div className="row" key={i}>{`新${i}`}</div> }));
+    expect(row.isConnected).toBe(false);
+    for (let y = 590; y >= 300; y -= 10) fireEvent.touchMove(row, at(y));
+    expect(footerStatus()).toBe('canLoading');
+    await act(async () => void fireEvent.touchEnd(row, { touches: [], changedTouches: [] }));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footerStatus()).toBe('idle');
+  });
+
   it('once the last page is in, a pull-up loads nothing, even while the last pull springs back', async () => {
     const onLoading = vi.fn(async () => getTime());
     const { rerender } = render(list({ itemCount: 20, isRefresh: true, hasNext: true, onLoading }));

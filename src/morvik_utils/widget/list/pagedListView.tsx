@@ -20,11 +20,13 @@ export function pagedListView<T>(
     padding,
     controller,
     isCenterLoading = false,
+    rowExtent,
   }: {
     gap: number;
     padding: MyListViewProps['padding'];
     controller?: ScrollController;
     isCenterLoading?: boolean;
+    rowExtent?: number;
   },
 ): ReactElement {
   return (
@@ -44,6 +46,7 @@ export function pagedListView<T>(
           hasNext={hasNext}
           onRefresh={reload}
           onLoading={more}
+          rowExtent={rowExtent}
         />
       )}
     />

@@ -113,6 +113,17 @@ function subscribeViewport(l: () => void): () => void {
   };
 }
 
+// Kept current for the readers below, which must not read layout while a view renders.
+if (typeof window !== 'undefined') window.addEventListener('resize', () => onViewportChange());
+
+/**
+ * The layout viewport's width as last measured (at load and on each resize).
+ * Reading `window.innerWidth` lays the page out when anything changed; this does not.
+ */
+export function screenWidth(): number {
+  return viewport.width;
+}
+
 const width = () => viewport.width;
 const height = () => viewport.height;
 const keyboardInset = () => viewport.keyboard;

@@ -4,6 +4,7 @@ import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
 import { css } from '../../../../morvik_utils/util/color';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { assetUrl } from '../../../../morvik_utils/widget/mk/MkImage';
+import { screenWidth } from '../../../../morvik_utils/widget/scaffold/metrics';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import type { JsonMap } from '../../../provider/AppProvider';
 import { app } from '../../../provider/pros';
@@ -51,7 +52,7 @@ export function PopularServicesWidget({ projectModel }: { projectModel: DataMode
   const flag = useNotifier(projectModel, (m) => m.flag);
   const object = projectModel.object;
   if (flag === 0 || isFailedFlag(flag) || !object) return null;
-  const w = window.innerWidth;
+  const w = screenWidth();
   const groups = KINDS.map((k) => ({ kind: k, nodes: mapsOf(object[k.key]) })).filter(
     (g) => g.nodes.length > 0,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { css } from '../../../../morvik_utils/util/color';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
@@ -29,8 +29,13 @@ export function ZixunLunboWidget({ informationList }: { informationList: JsonMap
     embla.on('select', onSelect);
     return () => void embla.off('select', onSelect);
   }, [embla]);
+  // A carousel is measured when it is made; only a later change of its pages measures it again.
+  const measuredFor = useRef<{ embla: typeof embla; count: number } | null>(null);
   useEffect(() => {
-    embla?.reInit();
+    if (!embla) return;
+    const last = measuredFor.current;
+    measuredFor.current = { embla, count };
+    if (last?.embla === embla && last.count !== count) embla.reInit();
   }, [embla, count]);
   return (
     <section className="home-section" aria-label="资讯">
