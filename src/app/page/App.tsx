@@ -13,6 +13,7 @@ import { app } from '../provider/pros';
 import { CustomerPage, HomePage, MyPage, YqydPage, ZixunPage } from '../routes';
 import { BnbWidget } from './shell/BnbWidget';
 import { CustomerBallWidget } from './shell/CustomerBallWidget';
+import './shell/shell.css';
 
 const openCustomer = () => void jumpPage(<CustomerPage />);
 
@@ -97,7 +98,8 @@ const TabPanel = memo(function TabPanel({
     <div
       role="tabpanel"
       aria-hidden={!shown}
-      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+      className="shell-tab"
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
     >
       {built ? children : null}
     </div>
@@ -117,7 +119,7 @@ export function App() {
   // Built once: a tab switch re-renders none of this.
   const [shell] = useState(() => {
     const pages = [
-      <div key="home" style={{ position: 'absolute', inset: 0 }}>
+      <div key="home" className="shell-tab">
         <HomePage />
         <CustomerBallWidget onTap={openCustomer} />
       </div>,

@@ -6,6 +6,7 @@ import { afterNextPaint } from '../../../morvik_utils/util/yieldToMain';
 import { gColor, themeColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
 import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
+import './shell.css';
 
 export const TABS = [
   { title: '首页', icon: '首页-切片_03-100', selected: '首页-切片_03-10', guarded: false },
@@ -15,8 +16,6 @@ export const TABS = [
 ] as const;
 
 const icon = (name: string) => assetUrl(`assets/首页切片/${name}.png`);
-const MOVE =
-  'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 200ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /**
  * A tap on tab `i`: the enterprise tabs first ask for an enterprise; then the
@@ -40,15 +39,8 @@ function TabIcon({ src, shown, hiddenAt }: { src: string; shown: boolean; hidden
     <img
       alt=""
       src={src}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: 24,
-        height: 24,
-        transform: `translateY(${shown ? 0 : hiddenAt}px)`,
-        opacity: shown ? 1 : 0,
-        transition: MOVE,
-      }}
+      className="bnb-icon"
+      style={{ transform: `translateY(${shown ? 0 : hiddenAt}px)`, opacity: shown ? 1 : 0 }}
     />
   );
 }
@@ -63,42 +55,19 @@ function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
       tabIndex={0}
       onClick={() => tapTab(index, onTap)}
       onKeyDown={(e) => activateKey(e, () => tapTab(index, onTap))}
-      style={{
-        flex: 1,
-        height: 56,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
-      }}
+      className="bnb-cell"
     >
-      <span style={{ flex: 1 }} />
-      <span style={{ flex: 1 }} />
-      <span
-        style={{ position: 'relative', width: 24, height: 24, overflow: 'hidden', flex: 'none' }}
-      >
+      <span className="bnb-gap" />
+      <span className="bnb-gap" />
+      <span className="bnb-icons">
         <TabIcon src={icon(tab.icon)} shown={!selected} hiddenAt={-56} />
         <TabIcon src={icon(tab.selected)} shown={selected} hiddenAt={56} />
       </span>
-      <span style={{ flex: 1 }} />
-      <span
-        style={{
-          fontSize: 14,
-          fontWeight: 400,
-          lineHeight: 1.3,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-          color: css(selected ? themeColor() : gColor),
-        }}
-      >
+      <span className="bnb-gap" />
+      <span className="bnb-label" style={{ color: css(selected ? themeColor() : gColor) }}>
         {tab.title}
       </span>
-      <span style={{ flex: 1 }} />
+      <span className="bnb-gap" />
     </div>
   );
 }
@@ -110,16 +79,7 @@ export function BnbWidget({ onTap }: { onTap: (i: number) => void }) {
     app().btmIndex = 0;
   });
   return (
-    <div
-      role="tablist"
-      style={{
-        background: '#FFFFFF',
-        height: 'calc(56px + env(safe-area-inset-bottom, 0px))',
-        marginBottom: 'calc(-1 * env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        alignItems: 'flex-start',
-      }}
-    >
+    <div role="tablist" className="bnb-bar">
       {TABS.map((t, i) => (
         <Cell key={t.title} index={i} onTap={onTap} />
       ))}

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { claimTap } from '../../../morvik_utils/widget/tap/touchGuard';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { css, withOpacity } from '../../../morvik_utils/util/color';
-import { themeColor } from '../../config/theme';
 import { fileTypeSvg } from '../../config/fileTypeSvg';
 import { app } from '../../provider/pros';
 import { ballMove, ballRelease } from './ballPosition';
 import { elasticCss } from './elasticCss';
+import './shell.css';
 
 const SIZE = 56;
 const MOVE_EASE = elasticCss(1.0);
@@ -69,10 +68,7 @@ export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {
 
   const ms = isDown ? 200 : 500;
   return (
-    <div
-      aria-hidden={false}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5 }}
-    >
+    <div aria-hidden={false} className="ball-layer">
       <div
         role="button"
         aria-label="客服"
@@ -82,48 +78,26 @@ export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
         onKeyDown={(e) => e.key === 'Enter' && onTap?.()}
+        className="ball"
         style={{
-          position: 'absolute',
-          width: SIZE,
-          height: SIZE,
           left: `calc((100% - ${SIZE}px) * ${(pos.x + 1) / 2})`,
           top: `calc((100% - ${SIZE}px) * ${(pos.y + 1) / 2})`,
           transition: `left ${ms}ms ${MOVE_EASE}, top ${ms}ms ${MOVE_EASE}`,
-          pointerEvents: 'auto',
-          touchAction: 'none',
-          cursor: 'pointer',
         }}
       >
         <div
+          className="ball-ring"
           style={{
-            borderRadius: '50%',
             border: `${isDown ? 8 : 2}px solid rgba(255, 255, 255, 0.5)`,
             margin: isDown ? -8 : -2,
-            boxShadow: `0 12px 12px -4px ${css(withOpacity(themeColor(), 0.25))}`,
             transform: `scale(${isDown ? 1.25 : 1})`,
             transition: `transform 500ms ${SCALE_EASE}, border-width 200ms, margin 200ms`,
           }}
         >
-          <div
-            style={{
-              width: SIZE,
-              height: SIZE,
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              background: 'linear-gradient(to bottom, #FFFFFF, #D4E4FF)',
-              padding: isDown ? 16 : 14,
-              transition: 'padding 200ms',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className="ball-disc" style={{ padding: isDown ? 16 : 14 }}>
             <span
+              className="ball-icon"
               style={{
-                display: 'block',
-                width: '100%',
-                height: '100%',
-                backgroundColor: css(themeColor()),
                 WebkitMask: `url("${agentIcon}") center / contain no-repeat`,
                 mask: `url("${agentIcon}") center / contain no-repeat`,
               }}
