@@ -6,12 +6,12 @@ import { build, createServer as createViteServer, resolveConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { PHONE, sendBuiltFile } from './browser.mjs';
 import { createServer, request } from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { tempDir } from './tempDir.mjs';
 
 const root = process.cwd();
-export const out = mkdtempSync(join(tmpdir(), 'bench-app-'));
+export const out = tempDir('bench-app-');
 // As in playwright.config.ts: the first screen a new Android user sees.
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Mobile Safari/537.36';

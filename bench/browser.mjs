@@ -1,9 +1,9 @@
 // The benches' Chromium: Debian's (or CHROMIUM_PATH), without background traffic.
 import { chromium } from '@playwright/test';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { tempDir } from './tempDir.mjs';
 
 export function launchChromium(extraArgs = []) {
   return chromium.launch({
@@ -66,7 +66,7 @@ export function serveBuilt(dir) {
 export async function buildFixture(name, config = {}) {
   const { build } = await import('vite');
   const root = process.cwd();
-  const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  const outDir = tempDir(`bench-${name}-`);
   await build({
     root,
     logLevel: 'error',

@@ -3,9 +3,7 @@
 // domain on every page, and with it the page keeps and decodes a copy of each
 // reply body for the inspector on its main thread; a user's browser does not.
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { tempDir } from './tempDir.mjs';
 
 export function launchPipeChromium() {
   const proc = spawn(
@@ -18,7 +16,7 @@ export function launchPipeChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--user-data-dir=${mkdtempSync(join(tmpdir(), 'bench-pipe-'))}`,
+      `--user-data-dir=${tempDir('bench-pipe-')}`,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
