@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { navigatorKey } from '../morvik_utils/widget/route/navigator';
 import { currentToast } from '../morvik_utils/widget/toast/toast';
 
-/** A completed touch tap, then the tap's own task. */
-export async function tap(el: Element): Promise<void> {
+/** A completed touch tap: the press and the release. */
+export function touchTap(el: Element): void {
   fireEvent.pointerDown(el, {
     pointerId: 1,
     clientX: 5,
@@ -13,6 +13,11 @@ export async function tap(el: Element): Promise<void> {
     pointerType: 'touch',
   });
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 5, clientY: 5, pointerType: 'touch' });
+}
+
+/** A completed touch tap, then the tap's own task. */
+export async function tap(el: Element): Promise<void> {
+  touchTap(el);
   await act(async () => {});
 }
 

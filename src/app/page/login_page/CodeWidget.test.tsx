@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupAppHarness } from '../../../../mock/appHarness';
 import { fakeBackend } from '../../../../mock/node';
@@ -7,17 +7,7 @@ import { db } from '../../../../mock/state';
 import { currentToast, dismissToast } from '../../../morvik_utils/widget/toast/toast';
 import { CodeWidget, isMobileNumber, sendCodeFun, StandardCodeWidget } from './CodeWidget';
 import { TextEditingController } from '../../view/views';
-
-function tap(el: Element) {
-  fireEvent.pointerDown(el, {
-    pointerId: 1,
-    clientX: 5,
-    clientY: 5,
-    button: 0,
-    pointerType: 'touch',
-  });
-  fireEvent.pointerUp(el, { pointerId: 1, clientX: 5, clientY: 5, pointerType: 'touch' });
-}
+import { touchTap as tap } from '../../../test-kits/pageTestKit';
 
 const toast = () => currentToast()?.text ?? null;
 

@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { decodeJson } from '../../../morvik_utils/config/net/json';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
-import { platform } from '../../../platform';
-import { FakeAlipay } from '../../../platform/alipay';
-import { FakeWechat } from '../../../platform/wechat';
 import { tap, toast } from '../../../test-kits/pageTestKit';
 import { consultOrderPath } from '../../api/orders';
 import { showPayDialog, type PayDialogProps } from './PayDialog';
 import { PaytypeSelectoPage } from './PaytypeSelectoPage';
+import { setupPayment } from '../../../test-kits/payTestKit';
 
 /** An accepted consultation of the demo enterprise whose advance payment is unpaid. */
 const ADVANCE: PayDialogProps = {
@@ -21,14 +18,7 @@ const ADVANCE: PayDialogProps = {
 /** One unpaid instalment of a consultation whose fee is set. */
 const INSTALMENT: PayDialogProps = { payData: { id: '30002201' }, amount: '1000' };
 
-let alipay: FakeAlipay;
-let wechat: FakeWechat;
-const h = setupAppHarness();
-beforeEach(async () => {
-  platform.alipay = alipay = new FakeAlipay();
-  platform.wechat = wechat = new FakeWechat();
-  await h.signIn();
-});
+const { h, pay } = setupPayment();
 
 const orders = () => db.requests.filter((r) => r.path.startsWith('/app/order/')).map((r) => r.path);
 const refreshes = () => db.requests.filter((r) => r.path === '/app/common/getUserInfo').length;
@@ -103,7 +93,7 @@ describe('PayDialog', () => {
 
   it('logs the Alipay answer’s status, not its map', async () => {
     const result = '{"alipay_trade_app_pay_response":{"buyer_logon_id":"138****0001"}}';
-    alipay.next({ resultStatus: '9000', result, memo: '处理成功' });
+    pay.alipay.next({ resultStatus: '9000', result, memo: '处理成功' });
     const d = await open(ADVANCE);
     choose('支付宝支付');
     await submit();
@@ -137,7 +127,7 @@ describe('PayDialog', () => {
   ])(
     '%s creates its order under the loading text and closes with its value',
     async (name, props, path, value) => {
-      alipay.next('9000');
+      pay.alipay.next('9000');
       const d = await open(props);
       choose(name);
       db.faults.push({ path, delay: 80, times: 1 });
@@ -163,15 +153,15 @@ describe('PayDialog', () => {
     ['6004', '取消支付!'],
     ['4000', '取消支付!'],
   ])('Alipay answering %s shows "%s", refreshes the user and closes', async (code, text) => {
-    alipay.next(code);
+    pay.alipay.next(code);
     const d = await open(ADVANCE);
     choose('支付宝支付');
     await submit();
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(d.value()).toBe(true);
     expect(toast()).toBe(text);
-    expect(alipay.orders).toHaveLength(1);
-    expect(alipay.orders[0]).toContain('biz_content=');
+    expect(pay.alipay.orders).toHaveLength(1);
+    expect(pay.alipay.orders[0]).toContain('biz_content=');
     await waitFor(() => expect(refreshes()).toBe(1));
   });
 
@@ -179,20 +169,20 @@ describe('PayDialog', () => {
     const d = await open(INSTALMENT);
     choose('微信支付');
     await submit();
-    await waitFor(() => expect(wechat.payments).toHaveLength(1));
-    expect(wechat.payments[0].prepayId).toMatch(/^wxPC/);
-    act(() => wechat.emit({ kind: 'pay', errCode: -2 }));
+    await waitFor(() => expect(pay.wechat.payments).toHaveLength(1));
+    expect(pay.wechat.payments[0].prepayId).toMatch(/^wxPC/);
+    act(() => pay.wechat.emit({ kind: 'pay', errCode: -2 }));
     expect(toast()).toBe('微信支付失败，请稍后再试！');
     expect(d.closed()).toBe(false);
     expect(refreshes()).toBe(0);
     // Still usable while it waits, and a new tap is a new order.
     await submit();
-    await waitFor(() => expect(wechat.payments).toHaveLength(2));
+    await waitFor(() => expect(pay.wechat.payments).toHaveLength(2));
     expect(orders()).toHaveLength(2);
     // A sign-in response is not a payment: nothing changes.
-    act(() => wechat.emit({ kind: 'auth', errCode: 0, code: 'c' }));
+    act(() => pay.wechat.emit({ kind: 'auth', errCode: 0, code: 'c' }));
     expect(d.closed()).toBe(false);
-    act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
+    act(() => pay.wechat.emit({ kind: 'pay', errCode: 0 }));
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(d.value()).toBe(2);
     expect(toast()).toBe('支付成功');
@@ -203,11 +193,11 @@ describe('PayDialog', () => {
     const d = await open(ADVANCE);
     choose('微信支付');
     await submit();
-    await waitFor(() => expect(wechat.payments).toHaveLength(1));
+    await waitFor(() => expect(pay.wechat.payments).toHaveLength(1));
     act(() => navigatorKey.currentState.pop());
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(d.value()).toBeUndefined();
-    act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
+    act(() => pay.wechat.emit({ kind: 'pay', errCode: 0 }));
     expect(toast()).not.toBe('支付成功');
   });
 
@@ -221,7 +211,7 @@ describe('PayDialog', () => {
       'aria-checked',
       'true',
     );
-    expect(alipay.orders).toEqual([]);
+    expect(pay.alipay.orders).toEqual([]);
   });
 
   it.each([
@@ -229,23 +219,23 @@ describe('PayDialog', () => {
     ['the Alipay call', 'alipay'],
   ])('a second 提交 during %s sends one order', async (_name, wait) => {
     let release!: () => void;
-    if (wait === 'alipay') alipay.gate = new Promise<void>((r) => (release = r));
+    if (wait === 'alipay') pay.alipay.gate = new Promise<void>((r) => (release = r));
     else db.faults.push({ path: '/app/order/addPCOrder/300024/3', delay: 150, times: 1 });
-    alipay.next('9000');
+    pay.alipay.next('9000');
     const d = await open(ADVANCE);
     choose('支付宝支付');
     await submit();
-    if (wait === 'alipay') await waitFor(() => expect(alipay.orders).toHaveLength(1));
+    if (wait === 'alipay') await waitFor(() => expect(pay.alipay.orders).toHaveLength(1));
     await submit();
     await submit();
     release?.();
     await waitFor(() => expect(d.closed()).toBe(true));
     expect(orders()).toEqual(['/app/order/addPCOrder/300024/3']);
-    expect(alipay.orders).toHaveLength(1);
+    expect(pay.alipay.orders).toHaveLength(1);
   });
 
   it('hands the WeChat order to the SDK with the reply fields', async () => {
-    const spy = vi.spyOn(wechat, 'pay');
+    const spy = vi.spyOn(pay.wechat, 'pay');
     await open(ADVANCE);
     choose('微信支付');
     await submit();

@@ -1,24 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { showTcWidget } from '../../../morvik_utils/widget/dialog/showTc';
 import { NavigatorView } from '../../../morvik_utils/widget/route/NavigatorView';
-import { platform } from '../../../platform';
-import { FakeAlipay } from '../../../platform/alipay';
-import { FakeWechat } from '../../../platform/wechat';
 import { tap, toast } from '../../../test-kits/pageTestKit';
 import { againPayPath } from '../../api/orders';
 import { PayDialogRetry } from './PayDialogRetry';
+import { setupPayment } from '../../../test-kits/payTestKit';
 
-let alipay: FakeAlipay;
-let wechat: FakeWechat;
-const h = setupAppHarness();
-beforeEach(async () => {
-  platform.alipay = alipay = new FakeAlipay();
-  platform.wechat = wechat = new FakeWechat();
-  await h.signIn();
-});
+const { pay } = setupPayment();
 
 const sent = (prefix: string, method?: string) =>
   db.requests.filter((r) => r.path.startsWith(prefix) && (!method || r.method === method));
@@ -68,7 +58,7 @@ describe('PayDialogRetry', () => {
     ['8000', '取消支付!'],
     ['6001', '取消支付!'],
   ])('Alipay %s: "%s", the record refreshed, closed with true', async (code, text) => {
-    alipay.next(code);
+    pay.alipay.next(code);
     const closed = await open();
     choose('支付宝支付');
     db.faults.push({ path: '/app/order/againPay/', delay: 60, times: 1 });
@@ -85,14 +75,14 @@ describe('PayDialogRetry', () => {
     const closed = await open();
     choose('微信支付');
     await submit();
-    await waitFor(() => expect(wechat.payments).toHaveLength(1));
-    act(() => wechat.emit({ kind: 'pay', errCode: -1 }));
+    await waitFor(() => expect(pay.wechat.payments).toHaveLength(1));
+    act(() => pay.wechat.emit({ kind: 'pay', errCode: -1 }));
     expect(toast()).toBe('微信支付失败，请稍后再试！');
     expect(closed()).toBeNull();
     expect(refreshes()).toBe(0);
     await submit();
-    await waitFor(() => expect(wechat.payments).toHaveLength(2));
-    act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
+    await waitFor(() => expect(pay.wechat.payments).toHaveLength(2));
+    act(() => pay.wechat.emit({ kind: 'pay', errCode: 0 }));
     await waitFor(() => expect(closed()).toEqual({ value: true }));
     expect(toast()).toBe('支付成功');
     expect(patches()).toEqual([
@@ -104,12 +94,12 @@ describe('PayDialogRetry', () => {
 
   it('a double tap while the Alipay payment runs sends one PATCH', async () => {
     let release!: () => void;
-    alipay.gate = new Promise<void>((r) => (release = r));
-    alipay.next('9000');
+    pay.alipay.gate = new Promise<void>((r) => (release = r));
+    pay.alipay.next('9000');
     const closed = await open();
     choose('支付宝支付');
     await submit();
-    await waitFor(() => expect(alipay.orders).toHaveLength(1));
+    await waitFor(() => expect(pay.alipay.orders).toHaveLength(1));
     await submit();
     await submit();
     release();
@@ -123,6 +113,6 @@ describe('PayDialogRetry', () => {
     await submit();
     await waitFor(() => expect(toast()).toBe('订单已支付'));
     expect(closed()).toBeNull();
-    expect(alipay.orders).toEqual([]);
+    expect(pay.alipay.orders).toEqual([]);
   });
 });

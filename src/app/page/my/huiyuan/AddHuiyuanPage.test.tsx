@@ -1,32 +1,22 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { setupAppHarness } from '../../../../../mock/appHarness';
 import { settleMemberOrder } from '../../../../../mock/endpoints/orders';
 import { db } from '../../../../../mock/state';
 import { NavigatorView } from '../../../../morvik_utils/widget/route/NavigatorView';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
-import { platform } from '../../../../platform';
-import { FakeAlipay } from '../../../../platform/alipay';
-import { FakeWechat } from '../../../../platform/wechat';
 import { userPro } from '../../../provider/pros';
 import { AddHuiyuanPage } from '../../../routes';
 import { tap, toast } from '../../../../test-kits/pageTestKit';
 import { setupListEnvironment } from '../../../../test-kits/proTestKit';
 import { endDateText, expiryLine, originalPriceText } from './AddHuiyuanPage';
+import { setupPayment } from '../../../../test-kits/payTestKit';
 
 setupListEnvironment();
 beforeAll(() => AddHuiyuanPage.load());
 
 const HOUR = 3_600_000;
-let alipay: FakeAlipay;
-let wechat: FakeWechat;
-const h = setupAppHarness();
-beforeEach(async () => {
-  platform.alipay = alipay = new FakeAlipay();
-  platform.wechat = wechat = new FakeWechat();
-  await h.signIn();
-});
+const { pay } = setupPayment();
 
 /** Gives the signed-in record this membership. */
 async function member(business: Record<string, unknown>) {
@@ -103,9 +93,9 @@ describe('AddHuiyuanPage', () => {
     await tickAgreement();
     fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
     await buy();
-    await waitFor(() => expect(wechat.payments).toHaveLength(1));
+    await waitFor(() => expect(pay.wechat.payments).toHaveLength(1));
     fireEvent.click(screen.getByRole('radio', { name: '支付宝支付' }));
-    alipay.next('6001');
+    pay.alipay.next('6001');
     await buy();
     await waitFor(() => expect(toast()).toBe('支付失败！'));
     expect(orders()).toEqual(['/app/member/addMemberOrder/1/2', '/app/member/addMemberOrder/1/3']);
@@ -116,10 +106,10 @@ describe('AddHuiyuanPage', () => {
     expect(screen.queryByText(/到期时间/)).toBeNull();
     await tickAgreement();
     let release!: () => void;
-    alipay.gate = new Promise<void>((r) => (release = r));
-    alipay.next('9000');
+    pay.alipay.gate = new Promise<void>((r) => (release = r));
+    pay.alipay.next('9000');
     await buy();
-    await waitFor(() => expect(alipay.orders).toHaveLength(1));
+    await waitFor(() => expect(pay.alipay.orders).toHaveLength(1));
     // A second tap while the payment runs sends nothing.
     await buy();
     expect(orders()).toHaveLength(1);
@@ -141,13 +131,13 @@ describe('AddHuiyuanPage', () => {
     await tickAgreement();
     fireEvent.click(screen.getByRole('radio', { name: '微信支付' }));
     await buy();
-    await waitFor(() => expect(wechat.payments).toHaveLength(1));
+    await waitFor(() => expect(pay.wechat.payments).toHaveLength(1));
     const refreshes = () => db.requests.filter((r) => r.path === '/app/common/getUserInfo').length;
     const before = refreshes();
-    act(() => wechat.emit({ kind: 'pay', errCode: -1 }));
+    act(() => pay.wechat.emit({ kind: 'pay', errCode: -1 }));
     expect(toast()).toBe('微信支付失败，请稍后再试！');
     expect(refreshes()).toBe(before);
-    act(() => wechat.emit({ kind: 'pay', errCode: 0 }));
+    act(() => pay.wechat.emit({ kind: 'pay', errCode: 0 }));
     expect(toast()).toBe('支付成功');
     await waitFor(() => expect(refreshes()).toBe(before + 1));
   });
