@@ -1,4 +1,5 @@
 import { envelope, get, patch, post, seg, type On, type PagedList, type Reader } from './client';
+import { PayType } from './orders';
 import { amountAt, textAt, textOf } from './read';
 import { jsonMapOf } from '../../morvik_utils/util/jsonMap';
 import type { Envelope } from '../util/Request';
@@ -144,11 +145,10 @@ export function addExpertConsult(data: ExpertConsultBody, on: On<unknown>): Prom
   });
 }
 
-const ALIPAY = 3;
-
 /** The order request of a new consultation: Alipay (pay type 3), else WeChat Pay (2). */
 export function ecOrderPath(id: unknown, payType: number): string {
-  return `/app/order/addECOrder/${seg(id)}/${payType === ALIPAY ? 3 : 2}`;
+  const pay = payType === PayType.alipay ? PayType.alipay : PayType.wechat;
+  return `/app/order/addECOrder/${seg(id)}/${pay}`;
 }
 
 /** Creates the new consultation's order (with the loading dialog showing `dialogText`). */

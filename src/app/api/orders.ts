@@ -96,17 +96,16 @@ export function addVoucher(orderId: string, key: string, on: On<Envelope>): Prom
   return patch(`${ADD_VOUCHER}${seg(orderId)}/${key}`, envelope, on, { data: {} });
 }
 
-/** Pay types as the order paths name them. */
-const WECHAT = 2;
-const ALIPAY = 3;
-const TRANSFER = 4;
+/** The last path segment of every order request: 2 WeChat Pay, 3 Alipay, 4 bank transfer. */
+export const PayType = { wechat: 2, alipay: 3, transfer: 4 } as const;
+export type PayType = (typeof PayType)[keyof typeof PayType];
 
 /**
  * The order of a consultation's advance payment (`addPCOrder`) or of one
  * instalment (`addPCPaymentPlanOrder`, also for a transfer of the advance).
  */
 export function consultOrderPath(payType: number, id: unknown, isAdvance: boolean): string {
-  return isAdvance && payType !== TRANSFER
+  return isAdvance && payType !== PayType.transfer
     ? `/app/order/addPCOrder/${seg(id)}/${payType}`
     : `/app/order/addPCPaymentPlanOrder/${seg(id)}/${payType}`;
 }
@@ -126,9 +125,13 @@ export function addConsultOrder(
   });
 }
 
-/** The repeat payment of an unpaid order: its type (2 expert consultation, 3 advance payment) and id, then 3 for Alipay and 2 otherwise. */
+/**
+ * The repeat payment of an unpaid order: its type (2 expert consultation,
+ * 3 advance payment) and id, then Alipay's pay type or else WeChat Pay's.
+ */
 export function againPayPath(orderType: number, orderId: string, payType: number): string {
-  return `/app/order/againPay/${seg(orderType)}/${seg(orderId)}/${payType === ALIPAY ? ALIPAY : WECHAT}`;
+  const pay = payType === PayType.alipay ? PayType.alipay : PayType.wechat;
+  return `/app/order/againPay/${seg(orderType)}/${seg(orderId)}/${pay}`;
 }
 
 /** Pays an unpaid order again; the reply carries what the payment needs. */

@@ -9,9 +9,8 @@ import { showCustomToast } from '../../util/utils';
 import type { WechatListen } from '../../util/wechat/WechatListen';
 import { WechatPayEntity } from '../../util/wechat/WechatPayEntity';
 
-/** The last path segment of every order request: 2 WeChat Pay, 3 Alipay, 4 bank transfer. */
-export const PayType = { wechat: 2, alipay: 3, transfer: 4 } as const;
-export type PayType = (typeof PayType)[keyof typeof PayType];
+// The pay types are the order paths' own; the payment module's callers take them from here.
+export { PayType } from '../../api/orders';
 
 export const ORDER_DIALOG_TEXT = '正在创建订单...';
 export const CHOOSE_PAY_TYPE = '请选择支付方式';
