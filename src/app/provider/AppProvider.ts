@@ -25,7 +25,8 @@ import { parkOptions, PARK_OPTIONS } from '../api/park';
 type Send = (on: On<Envelope>) => Promise<void>;
 import type { UserProvider } from './UserProvider';
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../../morvik_utils/util/jsonMap';
+export type { JsonMap };
 
 /** A position across an area: -1 left or top, 1 right or bottom. */
 export interface Alignment {

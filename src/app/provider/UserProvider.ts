@@ -19,7 +19,8 @@ import { showCustomToast } from '../util/utils';
 import { addFirstTimeOpenAppFlag, isFirstTimeOpenApp } from '../util/firstOpen';
 import { ImproveInformationPage, PhoneLogin } from '../routes';
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../../morvik_utils/util/jsonMap';
+export type { JsonMap };
 
 const DAY_MS = 86_400_000;
 
