@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createServer } from 'node:net';
 
@@ -134,8 +134,52 @@ function defaultsNotice(): Plugin {
   };
 }
 
+/** The modules the start-up loads beside the first screen, a task apart (see FlashPage). */
+type OutputChunk = Rollup.OutputChunk;
+
+const STARTUP_MODULES = [
+  'src/morvik_utils/config/net/http.ts',
+  'src/app/page/flash/liveStart.ts',
+  'src/app/routes.ts',
+];
+
+/**
+ * Marks the chunks that run while the app starts (the entry, the start-up
+ * steps and what they import) for eager compilation: the engine compiles
+ * their functions off the main thread while the file arrives, instead of on
+ * the main thread one by one when the first render calls them.
+ */
+function eagerStartup(): Plugin {
+  const MARK = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-startup',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the preload helper's table is put at the top: the mark works only as the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const marked = new Set<OutputChunk>();
+        const mark = (c: OutputChunk | undefined) => {
+          if (!c || marked.has(c)) return;
+          marked.add(c);
+          c.imports.forEach((f) => mark(chunks.get(f)));
+        };
+        for (const c of chunks.values()) {
+          if (c.isEntry || c.moduleIds.some((id) => STARTUP_MODULES.some((m) => id.endsWith(m)))) {
+            mark(c);
+          }
+        }
+        for (const c of marked) c.code = MARK + c.code;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), fakeBackend(), securityPolicy(), defaultsNotice()],
+  plugins: [react(), fakeBackend(), securityPolicy(), defaultsNotice(), eagerStartup()],
   server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -122,6 +122,23 @@ test('hostile backend HTML is sanitised without a policy violation or a console 
   expect(heard).toEqual({ console: [], violations: [], failed: [] });
 });
 
+test("the build marks the first screen's script and the start-up code, and only those, for eager compilation", async () => {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  const html = await readFile(join(PREVIEW_BUILD, 'index.html'), 'utf8');
+  const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
+  const assets = join(PREVIEW_BUILD, 'assets');
+  const names = (await readdir(assets)).filter((n) => n.endsWith('.js'));
+  const marked = [];
+  for (const n of names)
+    if ((await readFile(join(assets, n), 'utf8')).startsWith(mark)) marked.push(n);
+  // The engine reads the mark only on a file's first line.
+  expect(marked).toContain(entry?.replace(/^assets\//, ''));
+  expect(marked.some((n) => n.startsWith('http-'))).toBe(true);
+  // Screens that load later compile as they are used.
+  expect(marked.some((n) => n.startsWith('PhoneLogin-'))).toBe(false);
+  expect(marked.length).toBeLessThan(names.length / 4);
+});
+
 /** Runs `npm run build`'s command into `out` with `settings` over the environment; yields its stderr. */
 async function npmRunBuild(out: string, settings: NodeJS.ProcessEnv): Promise<string> {
   const build = JSON.parse(await readFile('package.json', 'utf8')).scripts.build as string;
