@@ -56,9 +56,12 @@ export function FlashPage() {
     const code = afterFirstPaint()
       .then(() =>
         loadCode(async () => {
-          // In steps a task apart, so no one evaluation is long: the request
-          // layer, the start sequence's code, then the route table.
+          // In steps a task apart, so no one evaluation, nor one batch of
+          // preload links, is long: the request layer, the shared objects,
+          // the start sequence's code, then the route table.
           await import('../../../morvik_utils/config/net/http');
+          await yieldToMain();
+          await import('../../provider/pros');
           await yieldToMain();
           const m = await import('./liveStart');
           await yieldToMain();
