@@ -181,5 +181,11 @@ function eagerStartup(): Plugin {
 export default defineConfig({
   plugins: [react(), fakeBackend(), securityPolicy(), defaultsNotice(), eagerStartup()],
   server: { host: '127.0.0.1', port: 5173 },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The phone engines the app runs on know modulepreload; an engine that
+    // does not still loads each chunk's imports, only later.
+    modulePreload: { polyfill: false },
+  },
 });
