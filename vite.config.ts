@@ -134,9 +134,9 @@ function defaultsNotice(): Plugin {
   };
 }
 
-/** The modules the start-up loads beside the first screen, a task apart (see FlashPage). */
 type OutputChunk = Rollup.OutputChunk;
 
+/** The modules the start-up loads beside the first screen, a task apart (see FlashPage). */
 const STARTUP_MODULES = [
   'src/morvik_utils/config/net/http.ts',
   'src/app/page/flash/liveStart.ts',
