@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import downloadSvg from '@material-symbols/svg-400/rounded/download.svg?raw';
 import { felog, flog } from '../../morvik_utils/util/utils';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
@@ -31,9 +31,23 @@ export interface DownloadBtnProps {
   countId?: string;
 }
 
+let adapterAsked = false;
+/**
+ * Loads the browser's files adapter once a button shows and the page is idle,
+ * so a first tap need not wait for its code (the adapter's own load then finds it).
+ */
+function loadAdapterWhenIdle() {
+  if (adapterAsked) return;
+  adapterAsked = true;
+  const load = () => void import('../../platform/download').catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 200);
+}
+
 /** Downloads a template's file with progress, opens it, and counts the finished download. */
 export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProps) {
   const [currentProgress, setProgress] = useState(0);
+  useEffect(loadAdapterWhenIdle, []);
 
   const openFile = async (saved: string, shown: string) => {
     if (!(await platform.download.open(saved, shown))) showCustomToast(TAP_TO_OPEN);
