@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import downloadSvg from '@material-symbols/svg-400/rounded/download.svg?raw';
 import { felog, flog } from '../../morvik_utils/util/utils';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
@@ -85,7 +86,8 @@ export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProp
       showToast(FILE_INVALID);
       return;
     }
-    setProgress(1);
+    // "下载完成" is committed as soon as the file is kept, not in a render queued behind the count and the opening.
+    flushSync(() => setProgress(1));
     void addDownloadCount(countId);
     await openFile(saved, shown);
   };
