@@ -144,11 +144,20 @@ async function run(mode, mib, collect = false, link = null, at = base) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/**
+ * `RUNS` timed runs of every mode, taken in turns (one of each mode per round),
+ * so a change in the machine's load falls on all modes alike.
+ */
+async function rounds(modes, runs, ...args) {
+  const out = Object.fromEntries(modes.map((m) => [m, []]));
+  for (let i = 0; i < runs; i++) for (const mode of modes) out[mode].push(await run(mode, ...args));
+  return out;
+}
 const results = {};
-for (const mib of SIZES)
+for (const mib of SIZES) {
+  const timed = await rounds(MODES, RUNS, mib);
   for (const mode of MODES) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(mode, mib));
+    const runs = timed[mode];
     const kept = await run(mode, mib, true);
     results[`${mode}-${mib}`] = {
       ms: median(runs.map((r) => r.ms)),
@@ -156,26 +165,19 @@ for (const mib of SIZES)
       kept: kept.peak,
     };
   }
+}
 // The same on a 100 Mbit/s link, where the network, not the page, sets the pace.
 const LINK = 100e6 / 8;
-const linked = {};
 const LINK_MODES = process.env.BENCH_LINK_MODES
   ? process.env.BENCH_LINK_MODES.split(',')
   : ['button', 'adapter', 'streamed', 'bare'];
-for (const mode of LINK_MODES) {
-  const runs = [];
-  for (let i = 0; i < 3; i++) runs.push(await run(mode, 50, false, LINK));
-  linked[mode] = median(runs.map((r) => r.ms));
-}
+const medians = (timed) =>
+  Object.fromEntries(Object.entries(timed).map(([m, rs]) => [m, median(rs.map((r) => r.ms))]));
+const linked = medians(await rounds(LINK_MODES, 3, 50, false, LINK));
 // The same link paced by a proxy, with no inspector in the page.
-const paced = {};
 const link = await pacedLink(LINK);
 const pacedBase = base.replace(`:${port}/`, `:${link.address().port}/`);
-for (const mode of LINK_MODES) {
-  const runs = [];
-  for (let i = 0; i < 3; i++) runs.push(await run(mode, 50, false, null, pacedBase));
-  paced[mode] = median(runs.map((r) => r.ms));
-}
+const paced = medians(await rounds(LINK_MODES, 3, 50, false, null, pacedBase));
 link.close();
 await browser.close();
 await new Promise((r) => server.httpServer.close(r));

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fakeBackend } from '../../mock/node';
-import { BrowserDownloader, type FileStore } from './download';
+import { BrowserDownloader, cacheFileStore, type FileStore } from './download';
 
 const ORIGIN = 'http://127.0.0.1';
 
@@ -227,5 +227,28 @@ describe('BrowserDownloader.open', () => {
     expect(await new BrowserDownloader(() => memoryStore().store).open('none', 'a.pdf')).toBe(
       false,
     );
+  });
+});
+
+describe('cacheFileStore', () => {
+  it('tries the files cache again after an open that failed', async () => {
+    const kept = new Map<string, Response>();
+    const cache = {
+      match: async (url: string) => kept.get(url),
+      put: async (url: string, r: Response) => void kept.set(url, r),
+    };
+    const open = vi
+      .fn()
+      .mockRejectedValueOnce(new DOMException('busy', 'UnknownError'))
+      .mockResolvedValue(cache);
+    vi.stubGlobal('caches', { open });
+    try {
+      const d = new BrowserDownloader(cacheFileStore);
+      expect(await d.has('k')).toBe(false);
+      await cacheFileStore().put('k', new Response('x').body!, 'text/plain');
+      expect(await d.has('k')).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -37,11 +37,18 @@ export interface FileStore {
 
 const CACHE_NAME = 'talvero-files';
 
+let opened: Promise<Cache> | null = null;
+/** The files' cache, opened once; a failed open is tried again on the next call. */
+const cache = () =>
+  (opened ??= caches.open(CACHE_NAME).catch((e: unknown) => {
+    opened = null;
+    throw e;
+  }));
+
 /** Files in the browser's Cache Storage, under a local address made from the key. */
 export function cacheFileStore(): FileStore {
   const address = (key: string) =>
     new URL(`/__files/${encodeURIComponent(key)}`, location.origin).href;
-  const cache = () => caches.open(CACHE_NAME);
   return {
     async has(key) {
       return (await (await cache()).match(address(key))) !== undefined;

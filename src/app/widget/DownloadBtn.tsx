@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import downloadSvg from '@material-symbols/svg-400/rounded/download.svg?raw';
 import { felog, flog } from '../../morvik_utils/util/utils';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
@@ -31,9 +32,23 @@ export interface DownloadBtnProps {
   countId?: string;
 }
 
+let adapterAsked = false;
+/**
+ * Loads the browser's files adapter once a button shows and the page is idle,
+ * so a first tap need not wait for its code (the adapter's own load then finds it).
+ */
+function loadAdapterWhenIdle() {
+  if (adapterAsked) return;
+  adapterAsked = true;
+  const load = () => void import('../../platform/download').catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 200);
+}
+
 /** Downloads a template's file with progress, opens it, and counts the finished download. */
 export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProps) {
   const [currentProgress, setProgress] = useState(0);
+  useEffect(loadAdapterWhenIdle, []);
 
   const openFile = async (saved: string, shown: string) => {
     if (!(await platform.download.open(saved, shown))) showCustomToast(TAP_TO_OPEN);
@@ -71,7 +86,8 @@ export function DownloadBtn({ id, fileKey, name, countId = id }: DownloadBtnProp
       showToast(FILE_INVALID);
       return;
     }
-    setProgress(1);
+    // "下载完成" is committed as soon as the file is kept, not in a render queued behind the count and the opening.
+    flushSync(() => setProgress(1));
     void addDownloadCount(countId);
     await openFile(saved, shown);
   };
