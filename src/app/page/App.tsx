@@ -2,6 +2,8 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -9,6 +11,7 @@ import {
 import { ScaffoldWidget } from '../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import type { PageController } from '../../morvik_utils/widget/page/PageController';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
+import { afterNextPaint } from '../../morvik_utils/util/yieldToMain';
 import { app } from '../provider/pros';
 import { CustomerPage, HomePage, MyPage, YqydPage, ZixunPage } from '../routes';
 import { BnbWidget } from './shell/BnbWidget';
@@ -67,10 +70,36 @@ class BuildQueue {
 }
 
 /**
+ * Makes `el` inert or not once the frames before have been painted, with its
+ * style worked out at once, so the change costs a task of its own and not the
+ * frame that answers a tap. A panel that goes away waits a frame longer than
+ * the one that comes, so the two are not restyled in the same task.
+ */
+function setInertLater(el: HTMLElement, inert: boolean): () => void {
+  let live = true;
+  const apply = () => {
+    if (!live || el.inert === inert) return;
+    el.inert = inert;
+    getComputedStyle(el).getPropertyValue('opacity');
+  };
+  const painted = afterNextPaint();
+  void (inert ? painted.then(afterNextPaint) : painted).then(apply);
+  return () => {
+    live = false;
+  };
+}
+
+/**
  * One of the shell's pages, shown while it is the controller's page. It
  * follows the controller itself, so a switch renders only the two panels
  * whose visibility changes; the page inside keeps its element and is skipped.
  * Once built, a page stays alive.
+ *
+ * Every panel keeps its own painted layer: a hidden one is transparent and
+ * stacked under the shown one, so a switch is an opacity and stacking change
+ * the compositor draws, without restyling or repainting the tab's content.
+ * A hidden panel is out of the accessibility tree at once and inert (out of
+ * the focus order) from the next frame on.
  */
 const TabPanel = memo(function TabPanel({
   controller,
@@ -94,12 +123,21 @@ const TabPanel = memo(function TabPanel({
     queue.built(index);
     return undefined;
   }, [built, queue, index]);
+  const ref = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    if (!first.current) return setInertLater(el, !shown);
+    first.current = false;
+    el.inert = !shown;
+    return undefined;
+  }, [shown]);
   return (
     <div
+      ref={ref}
       role="tabpanel"
       aria-hidden={!shown}
-      className="shell-tab"
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
+      className={shown ? 'shell-panel' : 'shell-panel shell-panel-hidden'}
     >
       {built ? children : null}
     </div>

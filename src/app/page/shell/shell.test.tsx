@@ -112,6 +112,7 @@ describe('tab panels and taps', () => {
     });
     await settle();
   };
+  const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
   const cell = (name: string) => screen.getByRole('tab', { name });
   const touch = (el: Element, dy = 0) => {
     const at = { pointerId: 7, pointerType: 'touch', clientX: 20, clientY: 20 };
@@ -141,4 +142,20 @@ describe('tab panels and taps', () => {
     expect(document.activeElement).not.toBe(field);
     field.remove();
   });
+
+  it.each([[[3]], [[3, 0]], [[1, 2, 3]], [[2, 0, 2]]])(
+    'after the switches %j only the shown panel can be reached',
+    async (pages) => {
+      await openShell();
+      for (const p of pages) act(() => app().pageController.jumpToPage(p));
+      const last = pages[pages.length - 1];
+      const expected = [0, 1, 2, 3].map((i) => i !== last);
+      await waitFor(() => expect(panels().map((p) => p.inert)).toEqual(expected));
+      expect(panels().map((p) => p.getAttribute('aria-hidden'))).toEqual(expected.map(String));
+      // Later frames change nothing.
+      await settle();
+      await settle();
+      expect(panels().map((p) => p.inert)).toEqual(expected);
+    },
+  );
 });
