@@ -11,6 +11,8 @@ import {
 import { ScaffoldWidget } from '../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import type { PageController } from '../../morvik_utils/widget/page/PageController';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
+import { navigatorKey } from '../../morvik_utils/widget/route/navigator';
+import { useRoute } from '../../morvik_utils/widget/route/routeContext';
 import { afterNextPaint } from '../../morvik_utils/util/yieldToMain';
 import { app } from '../provider/pros';
 import { CustomerPage, HomePage, MyPage, YqydPage, ZixunPage } from '../routes';
@@ -90,6 +92,63 @@ function setInertLater(el: HTMLElement, inert: boolean): () => void {
 }
 
 /**
+ * Keeps the hidden panels painted while the shell is on screen. While a page
+ * covers the shell nothing of it is painted; the hidden panels then become
+ * `visibility: hidden`, so uncovering the shell repaints only the shown one.
+ * Once the shell is on top again and its frames are painted, the hidden
+ * panels get their paint back one a frame. A panel shown before its turn is
+ * made visible at once.
+ */
+class PanelWarmth {
+  private panels = new Map<HTMLElement, () => boolean>();
+  private run = 0;
+
+  add(el: HTMLElement, shown: () => boolean): () => void {
+    this.panels.set(el, shown);
+    return () => this.panels.delete(el);
+  }
+
+  /** The shell was covered: the hidden panels stop painting. */
+  cool(): void {
+    this.run++;
+    for (const [el, shown] of this.panels) if (!shown()) el.style.visibility = 'hidden';
+  }
+
+  /** The shell is on top: the hidden panels are painted again, one a frame. */
+  async warm(): Promise<void> {
+    const run = ++this.run;
+    for (const [el, shown] of this.panels) {
+      if (el.style.visibility !== 'hidden' || shown()) continue;
+      await afterNextPaint();
+      if (run !== this.run) return;
+      el.style.visibility = '';
+    }
+  }
+
+  /** Follows the shell's route layer: covered (not painted), or on top (`onTop`). */
+  follow(onTop: () => boolean): () => void {
+    const [first] = this.panels.keys();
+    const layer = first?.closest<HTMLElement>('.route-layer');
+    if (!layer) return () => {};
+    let covered = false;
+    const check = () => {
+      const now = layer.style.visibility === 'hidden';
+      if (now && !covered) this.cool();
+      covered = now;
+      if (!now && onTop()) void this.warm();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(layer, { attributes: true, attributeFilter: ['style'] });
+    const off = navigatorKey.currentState.subscribe(check);
+    return () => {
+      this.run++;
+      observer.disconnect();
+      off();
+    };
+  }
+}
+
+/**
  * One of the shell's pages, shown while it is the controller's page. It
  * follows the controller itself, so a switch renders only the two panels
  * whose visibility changes; the page inside keeps its element and is skipped.
@@ -104,11 +163,13 @@ function setInertLater(el: HTMLElement, inert: boolean): () => void {
 const TabPanel = memo(function TabPanel({
   controller,
   queue,
+  warmth,
   index,
   children,
 }: {
   controller: PageController;
   queue: BuildQueue;
+  warmth: PanelWarmth;
   index: number;
   children: ReactNode;
 }) {
@@ -125,8 +186,13 @@ const TabPanel = memo(function TabPanel({
   }, [built, queue, index]);
   const ref = useRef<HTMLDivElement>(null);
   const first = useRef(true);
+  useLayoutEffect(
+    () => warmth.add(ref.current!, () => controller.page === index),
+    [warmth, controller, index],
+  );
   useLayoutEffect(() => {
     const el = ref.current!;
+    if (shown) el.style.visibility = '';
     if (!first.current) return setInertLater(el, !shown);
     first.current = false;
     el.inert = !shown;
@@ -154,6 +220,13 @@ export function App() {
   }, []);
   const [queue] = useState(() => new BuildQueue());
   useEffect(() => () => queue.stop(), [queue]);
+  const [warmth] = useState(() => new PanelWarmth());
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return undefined;
+    const nav = navigatorKey.currentState;
+    return warmth.follow(() => nav.entries[nav.entries.length - 1] === route);
+  }, [warmth, route]);
   // Built once: a tab switch re-renders none of this.
   const [shell] = useState(() => {
     const pages = [
@@ -170,7 +243,7 @@ export function App() {
         brightness="light"
         resizeToAvoidBottomInset={false}
         body={pages.map((p, i) => (
-          <TabPanel key={i} controller={controller} queue={queue} index={i}>
+          <TabPanel key={i} controller={controller} queue={queue} warmth={warmth} index={i}>
             {p}
           </TabPanel>
         ))}
