@@ -158,4 +158,18 @@ describe('tab panels and taps', () => {
       expect(panels().map((p) => p.inert)).toEqual(expected);
     },
   );
+
+  it('stops painting the hidden panels while a page covers the shell and paints them again after', async () => {
+    await openShell();
+    act(() => app().pageController.jumpToPage(3));
+    await waitFor(() => expect(panels().map((p) => p.childElementCount > 0)).not.toContain(false));
+    const painted = () => panels().map((p) => p.style.visibility !== 'hidden');
+    expect(painted()).toEqual([true, true, true, true]);
+    await act(async () => {
+      void jumpPage(<CustomerPage />);
+    });
+    await waitFor(() => expect(painted()).toEqual([false, false, false, true]), { timeout: 3000 });
+    act(() => void navigatorKey.currentState.pop());
+    await waitFor(() => expect(painted()).toEqual([true, true, true, true]), { timeout: 3000 });
+  });
 });
