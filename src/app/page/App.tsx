@@ -92,33 +92,46 @@ function setInertLater(el: HTMLElement, inert: boolean): () => void {
 }
 
 /**
- * Keeps the hidden panels painted while the shell is on screen. While a page
- * covers the shell nothing of it is painted; the hidden panels then become
- * `visibility: hidden`, so uncovering the shell repaints only the shown one.
- * Once the shell is on top again and its frames are painted, the hidden
- * panels get their paint back one a frame. A panel shown before its turn is
- * made visible at once.
+ * Keeps the hidden panels painted while the shell is on screen, so showing
+ * one draws what is there. A panel built hidden is not painted at first, nor
+ * are the hidden panels while a page covers the shell (nothing of it is
+ * painted then), so signing in and coming back paint only the shown panel.
+ * Once every panel is built and the shell is on top, the hidden panels get
+ * their paint back, one a frame. A panel shown before its turn is made
+ * visible at once.
  */
 class PanelWarmth {
   private panels = new Map<HTMLElement, () => boolean>();
+  private ready = new Set<HTMLElement>();
   private run = 0;
+  private onTop = () => true;
 
+  /** Registers panel `el`, not painted while hidden until warmed. */
   add(el: HTMLElement, shown: () => boolean): () => void {
     this.panels.set(el, shown);
-    return () => this.panels.delete(el);
+    if (!shown()) el.style.visibility = 'hidden';
+    return () => {
+      this.panels.delete(el);
+      this.ready.delete(el);
+    };
+  }
+
+  /** Panel `el` has its content: once all have, the hidden ones are warmed. */
+  built(el: HTMLElement): void {
+    this.ready.add(el);
+    if (this.ready.size === this.panels.size && this.onTop()) void this.warm();
   }
 
   /** The shell was covered: the hidden panels stop painting. */
-  cool(): void {
+  private cool(): void {
     this.run++;
     for (const [el, shown] of this.panels) if (!shown()) el.style.visibility = 'hidden';
   }
 
-  /** The shell is on top: the hidden panels are painted again, one a frame. */
-  async warm(): Promise<void> {
+  private async warm(): Promise<void> {
     const run = ++this.run;
     for (const [el, shown] of this.panels) {
-      if (el.style.visibility !== 'hidden' || shown()) continue;
+      if (!this.ready.has(el) || el.style.visibility !== 'hidden' || shown()) continue;
       await afterNextPaint();
       if (run !== this.run) return;
       el.style.visibility = '';
@@ -131,17 +144,19 @@ class PanelWarmth {
     const layer = first?.closest<HTMLElement>('.route-layer');
     if (!layer) return () => {};
     let covered = false;
+    this.onTop = () => !covered && onTop();
     const check = () => {
       const now = layer.style.visibility === 'hidden';
       if (now && !covered) this.cool();
       covered = now;
-      if (!now && onTop()) void this.warm();
+      if (this.onTop() && this.ready.size === this.panels.size) void this.warm();
     };
     const observer = new MutationObserver(check);
     observer.observe(layer, { attributes: true, attributeFilter: ['style'] });
     const off = navigatorKey.currentState.subscribe(check);
     return () => {
       this.run++;
+      this.onTop = () => true;
       observer.disconnect();
       off();
     };
@@ -177,14 +192,15 @@ const TabPanel = memo(function TabPanel({
     (l) => controller.addListener(l),
     () => controller.page === index,
   );
+  const ref = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
   useEffect(() => {
     if (!built) return queue.wait(index, () => setBuilt(true));
     queue.built(index);
+    warmth.built(ref.current!);
     return undefined;
-  }, [built, queue, index]);
-  const ref = useRef<HTMLDivElement>(null);
+  }, [built, queue, warmth, index]);
   const first = useRef(true);
   useLayoutEffect(
     () => warmth.add(ref.current!, () => controller.page === index),

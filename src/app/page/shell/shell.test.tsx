@@ -159,12 +159,13 @@ describe('tab panels and taps', () => {
     },
   );
 
-  it('stops painting the hidden panels while a page covers the shell and paints them again after', async () => {
+  it('paints a hidden panel once all are built, not while a page covers the shell, and again after', async () => {
     await openShell();
-    act(() => app().pageController.jumpToPage(3));
-    await waitFor(() => expect(panels().map((p) => p.childElementCount > 0)).not.toContain(false));
     const painted = () => panels().map((p) => p.style.visibility !== 'hidden');
-    expect(painted()).toEqual([true, true, true, true]);
+    expect(painted()[0]).toBe(true);
+    expect(painted()[3]).toBe(false);
+    await waitFor(() => expect(painted()).toEqual([true, true, true, true]), { timeout: 3000 });
+    act(() => app().pageController.jumpToPage(3));
     await act(async () => {
       void jumpPage(<CustomerPage />);
     });
