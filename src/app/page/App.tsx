@@ -92,10 +92,10 @@ function setInertLater(el: HTMLElement, inert: boolean): () => void {
 }
 
 /**
- * Keeps the hidden panels painted while the shell is on screen, so showing
- * one draws what is there. A panel built hidden is not painted at first, nor
- * are the hidden panels while a page covers the shell (nothing of it is
- * painted then), so signing in and coming back paint only the shown panel.
+ * Keeps the hidden panels painted while the shell is on top, so showing one
+ * draws what is there. A panel built hidden is not painted at first, nor are
+ * the hidden panels while anything is open above the shell, so signing in, a
+ * page sliding in and coming back paint only the shown panel.
  * Once every panel is built and the shell is on top, the hidden panels get
  * their paint back, one a frame. A panel shown before its turn is made
  * visible at once.
@@ -104,6 +104,7 @@ class PanelWarmth {
   private panels = new Map<HTMLElement, () => boolean>();
   private ready = new Set<HTMLElement>();
   private run = 0;
+  private cooling: ReturnType<typeof setTimeout> | null = null;
   private onTop = () => true;
 
   /** Registers panel `el`, not painted while hidden until warmed. */
@@ -122,10 +123,23 @@ class PanelWarmth {
     if (this.ready.size === this.panels.size && this.onTop()) void this.warm();
   }
 
-  /** The shell was covered: the hidden panels stop painting. */
-  private cool(): void {
+  /**
+   * Something opened above the shell: the hidden panels stop painting, in a
+   * task of their own, so the frames of the page coming in draw none of them.
+   */
+  private coolSoon(): void {
     this.run++;
-    for (const [el, shown] of this.panels) if (!shown()) el.style.visibility = 'hidden';
+    if (this.cooling) return;
+    this.cooling = setTimeout(() => {
+      this.cooling = null;
+      let some: HTMLElement | null = null;
+      for (const [el, shown] of this.panels) {
+        if (shown() || el.style.visibility === 'hidden') continue;
+        el.style.visibility = 'hidden';
+        some = el;
+      }
+      if (some) getComputedStyle(some).getPropertyValue('visibility');
+    }, 0);
   }
 
   private async warm(): Promise<void> {
@@ -138,24 +152,23 @@ class PanelWarmth {
     }
   }
 
-  /** Follows the shell's route layer: covered (not painted), or on top (`onTop`). */
+  /** Follows the shell's route: on top (`onTop`, its layer painted) or not. */
   follow(onTop: () => boolean): () => void {
     const [first] = this.panels.keys();
     const layer = first?.closest<HTMLElement>('.route-layer');
     if (!layer) return () => {};
-    let covered = false;
-    this.onTop = () => !covered && onTop();
+    this.onTop = () => layer.style.visibility !== 'hidden' && onTop();
     const check = () => {
-      const now = layer.style.visibility === 'hidden';
-      if (now && !covered) this.cool();
-      covered = now;
-      if (this.onTop() && this.ready.size === this.panels.size) void this.warm();
+      if (!this.onTop()) this.coolSoon();
+      else if (this.ready.size === this.panels.size) void this.warm();
     };
     const observer = new MutationObserver(check);
     observer.observe(layer, { attributes: true, attributeFilter: ['style'] });
     const off = navigatorKey.currentState.subscribe(check);
     return () => {
       this.run++;
+      if (this.cooling) clearTimeout(this.cooling);
+      this.cooling = null;
       this.onTop = () => true;
       observer.disconnect();
       off();
