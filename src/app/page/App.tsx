@@ -2,6 +2,8 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -9,6 +11,9 @@ import {
 import { ScaffoldWidget } from '../../morvik_utils/widget/scaffold/ScaffoldWidget';
 import type { PageController } from '../../morvik_utils/widget/page/PageController';
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
+import { navigatorKey } from '../../morvik_utils/widget/route/navigator';
+import { useRoute } from '../../morvik_utils/widget/route/routeContext';
+import { afterNextPaint } from '../../morvik_utils/util/yieldToMain';
 import { app } from '../provider/pros';
 import { CustomerPage, HomePage, MyPage, YqydPage, ZixunPage } from '../routes';
 import { BnbWidget } from './shell/BnbWidget';
@@ -67,19 +72,132 @@ class BuildQueue {
 }
 
 /**
+ * Makes `el` inert or not once the frames before have been painted, with its
+ * style worked out at once, so the change costs a task of its own and not the
+ * frame that answers a tap. A panel that goes away waits a frame longer than
+ * the one that comes, so the two are not restyled in the same task.
+ */
+function setInertLater(el: HTMLElement, inert: boolean): () => void {
+  let live = true;
+  const apply = () => {
+    if (!live || el.inert === inert) return;
+    el.inert = inert;
+    getComputedStyle(el).getPropertyValue('opacity');
+  };
+  const painted = afterNextPaint();
+  void (inert ? painted.then(afterNextPaint) : painted).then(apply);
+  return () => {
+    live = false;
+  };
+}
+
+/**
+ * Keeps the hidden panels painted while the shell is on top, so showing one
+ * draws what is there. A panel built hidden is not painted at first, nor are
+ * the hidden panels while anything is open above the shell, so signing in, a
+ * page sliding in and coming back paint only the shown panel.
+ * Once every panel is built and the shell is on top, the hidden panels get
+ * their paint back, one a frame. A panel shown before its turn is made
+ * visible at once.
+ */
+class PanelWarmth {
+  private panels = new Map<HTMLElement, () => boolean>();
+  private ready = new Set<HTMLElement>();
+  private run = 0;
+  private cooling: ReturnType<typeof setTimeout> | null = null;
+  private onTop = () => true;
+
+  /** Registers panel `el`, not painted while hidden until warmed. */
+  add(el: HTMLElement, shown: () => boolean): () => void {
+    this.panels.set(el, shown);
+    if (!shown()) el.style.visibility = 'hidden';
+    return () => {
+      this.panels.delete(el);
+      this.ready.delete(el);
+    };
+  }
+
+  /** Panel `el` has its content: once all have, the hidden ones are warmed. */
+  built(el: HTMLElement): void {
+    this.ready.add(el);
+    if (this.ready.size === this.panels.size && this.onTop()) void this.warm();
+  }
+
+  /**
+   * Something opened above the shell: the hidden panels stop painting, in a
+   * task of their own, so the frames of the page coming in draw none of them.
+   */
+  private coolSoon(): void {
+    this.run++;
+    if (this.cooling) return;
+    this.cooling = setTimeout(() => {
+      this.cooling = null;
+      let some: HTMLElement | null = null;
+      for (const [el, shown] of this.panels) {
+        if (shown() || el.style.visibility === 'hidden') continue;
+        el.style.visibility = 'hidden';
+        some = el;
+      }
+      if (some) getComputedStyle(some).getPropertyValue('visibility');
+    }, 0);
+  }
+
+  private async warm(): Promise<void> {
+    const run = ++this.run;
+    for (const [el, shown] of this.panels) {
+      if (!this.ready.has(el) || el.style.visibility !== 'hidden' || shown()) continue;
+      await afterNextPaint();
+      if (run !== this.run) return;
+      el.style.visibility = '';
+    }
+  }
+
+  /** Follows the shell's route: on top (`onTop`, its layer painted) or not. */
+  follow(onTop: () => boolean): () => void {
+    const [first] = this.panels.keys();
+    const layer = first?.closest<HTMLElement>('.route-layer');
+    if (!layer) return () => {};
+    this.onTop = () => layer.style.visibility !== 'hidden' && onTop();
+    const check = () => {
+      if (!this.onTop()) this.coolSoon();
+      else if (this.ready.size === this.panels.size) void this.warm();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(layer, { attributes: true, attributeFilter: ['style'] });
+    const off = navigatorKey.currentState.subscribe(check);
+    return () => {
+      this.run++;
+      if (this.cooling) clearTimeout(this.cooling);
+      this.cooling = null;
+      this.onTop = () => true;
+      observer.disconnect();
+      off();
+    };
+  }
+}
+
+/**
  * One of the shell's pages, shown while it is the controller's page. It
  * follows the controller itself, so a switch renders only the two panels
  * whose visibility changes; the page inside keeps its element and is skipped.
  * Once built, a page stays alive.
+ *
+ * Every panel keeps its own painted layer: a hidden one is transparent and
+ * stacked under the shown one, so a switch is an opacity and stacking change
+ * the compositor draws, without restyling or repainting the tab's content.
+ * A hidden panel is out of the accessibility tree at once and inert (out of
+ * the focus order) from the next frame on.
  */
 const TabPanel = memo(function TabPanel({
   controller,
   queue,
+  warmth,
   index,
   children,
 }: {
   controller: PageController;
   queue: BuildQueue;
+  warmth: PanelWarmth;
   index: number;
   children: ReactNode;
 }) {
@@ -87,19 +205,34 @@ const TabPanel = memo(function TabPanel({
     (l) => controller.addListener(l),
     () => controller.page === index,
   );
+  const ref = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
   useEffect(() => {
     if (!built) return queue.wait(index, () => setBuilt(true));
     queue.built(index);
+    warmth.built(ref.current!);
     return undefined;
-  }, [built, queue, index]);
+  }, [built, queue, warmth, index]);
+  const first = useRef(true);
+  useLayoutEffect(
+    () => warmth.add(ref.current!, () => controller.page === index),
+    [warmth, controller, index],
+  );
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    if (shown) el.style.visibility = '';
+    if (!first.current) return setInertLater(el, !shown);
+    first.current = false;
+    el.inert = !shown;
+    return undefined;
+  }, [shown]);
   return (
     <div
+      ref={ref}
       role="tabpanel"
       aria-hidden={!shown}
-      className="shell-tab"
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
+      className={shown ? 'shell-panel' : 'shell-panel shell-panel-hidden'}
     >
       {built ? children : null}
     </div>
@@ -116,6 +249,13 @@ export function App() {
   }, []);
   const [queue] = useState(() => new BuildQueue());
   useEffect(() => () => queue.stop(), [queue]);
+  const [warmth] = useState(() => new PanelWarmth());
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return undefined;
+    const nav = navigatorKey.currentState;
+    return warmth.follow(() => nav.entries[nav.entries.length - 1] === route);
+  }, [warmth, route]);
   // Built once: a tab switch re-renders none of this.
   const [shell] = useState(() => {
     const pages = [
@@ -132,7 +272,7 @@ export function App() {
         brightness="light"
         resizeToAvoidBottomInset={false}
         body={pages.map((p, i) => (
-          <TabPanel key={i} controller={controller} queue={queue} index={i}>
+          <TabPanel key={i} controller={controller} queue={queue} warmth={warmth} index={i}>
             {p}
           </TabPanel>
         ))}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { css } from '../../../morvik_utils/util/color';
@@ -6,6 +6,9 @@ import { afterNextPaint } from '../../../morvik_utils/util/yieldToMain';
 import { gColor, themeColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
 import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
+import { claimTap } from '../../../morvik_utils/widget/tap/touchGuard';
+import { TOUCH_SLOP } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { hideKeyboard } from '../../../morvik_utils/util/focus';
 import './shell.css';
 
 export const TABS = [
@@ -45,16 +48,44 @@ function TabIcon({ src, shown, hiddenAt }: { src: string; shown: boolean; hidden
   );
 }
 
+/**
+ * A cell of the bar. A touch tap switches on the finger's release and claims
+ * the touch, so the compatibility mouse events, the focus move and the click
+ * that would follow it are not dispatched; the keyboard closes as a tap
+ * elsewhere closes it. A mouse, a key or an assistive click goes by `click`.
+ */
 function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   const selected = useNotifier(app(), (a) => a.btmIndex === index);
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const tab = TABS[index];
+  const activate = () => tapTab(index, onTap);
   return (
     <div
       role="tab"
       aria-selected={selected}
       tabIndex={0}
-      onClick={() => tapTab(index, onTap)}
-      onKeyDown={(e) => activateKey(e, () => tapTab(index, onTap))}
+      onPointerDown={(e) => {
+        press.current =
+          e.pointerType === 'mouse' ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+      }}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (p?.id === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP)
+          press.current = null;
+      }}
+      onPointerCancel={() => {
+        press.current = null;
+      }}
+      onPointerUp={(e) => {
+        const p = press.current;
+        if (p?.id !== e.pointerId) return;
+        press.current = null;
+        claimTap(e);
+        hideKeyboard();
+        activate();
+      }}
+      onClick={activate}
+      onKeyDown={(e) => activateKey(e, activate)}
       className="bnb-cell"
     >
       <span className="bnb-gap" />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
 import { navigatorKey } from '../../../morvik_utils/widget/route/navigator';
@@ -98,5 +98,79 @@ describe('bottom bar', () => {
     await settle();
     // Alive: the same elements, not rebuilt.
     expect(panels().map((p) => p.firstElementChild)).toEqual(nodes);
+  });
+});
+
+describe('tab panels and taps', () => {
+  const h = setupAppHarness();
+
+  const openShell = async () => {
+    await h.signIn();
+    render(<NavigatorView />);
+    await act(async () => {
+      void jumpPage(<App />, { isClose: true });
+    });
+    await settle();
+  };
+  const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+  const cell = (name: string) => screen.getByRole('tab', { name });
+  const touch = (el: Element, dy = 0) => {
+    const at = { pointerId: 7, pointerType: 'touch', clientX: 20, clientY: 20 };
+    fireEvent.pointerDown(el, { ...at, button: 0 });
+    if (dy) fireEvent.pointerMove(el, { ...at, clientY: 20 + dy });
+    fireEvent.pointerUp(el, { ...at, clientY: 20 + dy });
+  };
+
+  it.each([
+    ['a touch tap, on its release', (el: Element) => touch(el), 3],
+    ['a touch that turns into a drag', (el: Element) => touch(el, 40), 0],
+    ['a mouse click', (el: Element) => fireEvent.click(el), 3],
+  ])('switches the tab for %s, once', async (_, tap, page) => {
+    await openShell();
+    const before = pathsCalled('/app/common/getUserInfo');
+    act(() => tap(cell('我的')));
+    await settle();
+    expect(app().pageController.page).toBe(page);
+    expect(pathsCalled('/app/common/getUserInfo') - before).toBe(page === 3 ? 1 : 0);
+  });
+
+  it('closes the keyboard on a touch tap', async () => {
+    await openShell();
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    act(() => touch(cell('我的')));
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+
+  it.each([[[3]], [[3, 0]], [[1, 2, 3]], [[2, 0, 2]]])(
+    'after the switches %j only the shown panel can be reached',
+    async (pages) => {
+      await openShell();
+      for (const p of pages) act(() => app().pageController.jumpToPage(p));
+      const last = pages[pages.length - 1];
+      const expected = [0, 1, 2, 3].map((i) => i !== last);
+      await waitFor(() => expect(panels().map((p) => p.inert)).toEqual(expected));
+      expect(panels().map((p) => p.getAttribute('aria-hidden'))).toEqual(expected.map(String));
+      // Later frames change nothing.
+      await settle();
+      await settle();
+      expect(panels().map((p) => p.inert)).toEqual(expected);
+    },
+  );
+
+  it('paints a hidden panel once all are built, not while a page covers the shell, and again after', async () => {
+    await openShell();
+    const painted = () => panels().map((p) => p.style.visibility !== 'hidden');
+    expect(painted()[0]).toBe(true);
+    expect(painted()[3]).toBe(false);
+    await waitFor(() => expect(painted()).toEqual([true, true, true, true]), { timeout: 3000 });
+    act(() => app().pageController.jumpToPage(3));
+    await act(async () => {
+      void jumpPage(<CustomerPage />);
+    });
+    await waitFor(() => expect(painted()).toEqual([false, false, false, true]), { timeout: 3000 });
+    act(() => void navigatorKey.currentState.pop());
+    await waitFor(() => expect(painted()).toEqual([true, true, true, true]), { timeout: 3000 });
   });
 });

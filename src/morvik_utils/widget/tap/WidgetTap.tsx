@@ -29,7 +29,7 @@ const PRESS_MS = 500;
 const RELEASE_WAIT_MS = 100;
 const curve = elasticOut(0.75);
 /** Finger travel (px) after which a press is a drag, not a tap. */
-const TOUCH_SLOP = 18;
+export const TOUCH_SLOP = 18;
 const MOUSE_SLOP = 6;
 
 /** Press scale for the press (down) or release phase at controller value t. */
