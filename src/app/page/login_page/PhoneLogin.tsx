@@ -6,6 +6,7 @@ import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw'
 import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
+import { whenIdle } from '../../../morvik_utils/util/yieldToMain';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
@@ -115,6 +116,8 @@ export function PhoneLogin() {
   useEffect(() => {
     app().isReadAgreement = false;
   }, []);
+  // The shell's code loads while the page waits for input, so signing in starts no chunk.
+  useEffect(() => whenIdle(() => void App.load().catch(() => undefined)), []);
   useEffect(() => {
     // A field taking the focus closes the saved sign-ins.
     const closeOnFocus = (node: FocusNode) => () => {
