@@ -6,7 +6,7 @@ import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw'
 import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
-import { whenIdle } from '../../../morvik_utils/util/yieldToMain';
+import { whenIdle, yieldToMain } from '../../../morvik_utils/util/yieldToMain';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
@@ -153,6 +153,8 @@ export function PhoneLogin() {
       catchError: (m: string) => showCustomToast(m),
       success: (body: Envelope) => completeSignIn(body, saved),
     };
+    // The tap's own frame first: the request and its loading dialog follow in a task of their own.
+    await yieldToMain();
     await (isCodeLogin
       ? codeLogin({ mobile: account, code: credential }, on)
       : passwordLogin({ userName: account, passWord: generateMd5(credential) }, on));
