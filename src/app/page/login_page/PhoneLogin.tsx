@@ -6,7 +6,8 @@ import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw'
 import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
-import { whenIdle, yieldToMain } from '../../../morvik_utils/util/yieldToMain';
+import { whenIdle } from '../../../morvik_utils/util/whenIdle';
+import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
