@@ -96,7 +96,7 @@ describe('PhoneLogin', () => {
     expect(await app().getZhanghaoCredential('13800000001')).toBe('123456');
   });
 
-  it('a second tap on "登录" while the sign-in is on its way sends nothing', async () => {
+  it('a second tap on "登录" while the sign-in is on its way or done sends nothing', async () => {
     await openLogin();
     await tap(screen.getByText('账号登录'));
     type('请输入账号', '13800000001');
@@ -106,6 +106,8 @@ describe('PhoneLogin', () => {
     await submit();
     await tap(button);
     await waitFor(() => expect(userPro().token).toMatch(/^tk10001/), { timeout: 5000 });
+    // Signed in, the page still shown until the shell replaces it.
+    if (button.isConnected) await tap(button);
     expect(db.requests.filter((r) => r.path === '/app/businessUser/login')).toHaveLength(1);
   });
 

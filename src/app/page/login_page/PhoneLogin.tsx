@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import arrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import arrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
@@ -140,7 +140,10 @@ export function PhoneLogin() {
     provider.changeisShowZhanghaoList(false);
   };
 
+  // Set once a sign-in has succeeded: the page stays until the shell replaces it.
+  const signedIn = useRef(false);
   const submit = async () => {
+    if (signedIn.current) return;
     const account = accountCon.text;
     const credential = credentialCon.text;
     const refusal = loginCheck(isCodeLogin, provider.isReadAgreement, account, credential);
@@ -152,7 +155,9 @@ export function PhoneLogin() {
     const saved = isCodeLogin ? account : `${account}|${credential}`;
     const on = {
       catchError: (m: string) => showCustomToast(m),
-      success: (body: Envelope) => completeSignIn(body, saved),
+      success: async (body: Envelope) => {
+        if (await completeSignIn(body, saved)) signedIn.current = true;
+      },
     };
     // The tap's own frame first: the request and its loading dialog follow in a task of their own.
     await yieldToMain();
@@ -263,6 +268,7 @@ export function PhoneLogin() {
         '201',
       )}
       {MkWidget.boxh(16)}
+      {/* eslint-disable-next-line react-hooks/refs -- submit reads the ref when tapped, not while rendering */}
       {btnView('登录', submit)}
       {MkWidget.boxh(16)}
       {MkWidget.row(
