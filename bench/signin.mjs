@@ -18,8 +18,15 @@ export async function readyToSignIn(page, url, account = '13800000001') {
   return tapper(page, button);
 }
 
-/** Waits for the shell: its tabs and the home tab's last section. */
+/**
+ * Waits for the shell: its tabs and the home tab's last section. Polled with
+ * selectors only: a locator's role and visibility checks run in the page and
+ * lay it out, long tasks of the bench's own in the measured window.
+ */
 export async function shellShown(page) {
-  await page.getByRole('tab', { name: '首页' }).waitFor();
-  await page.locator('.home-downloads').waitFor();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role=tab]')].some((t) => t.textContent === '首页') &&
+      document.querySelector('.home-downloads') !== null,
+  );
 }

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import {
   useNotifier,
   useNotifierInTransition,
@@ -101,11 +101,13 @@ function Sections({ state }: { state: HomeState }) {
 export function HomePage() {
   const [state] = useState(() => new HomeState());
   const [refresh] = useState(() => new RefreshController());
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  // A ref, not state: the element arriving re-renders nothing in the first commit.
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void state.initData();
   }, [state]);
   useEffect(() => {
+    const el = scroller.current;
     if (!el) return;
     // Scrolled content counts up, a pull below the top counts down.
     const report = () => app().changeHomeListOffset(el.scrollTop - refresh.snapshot.headerOffset);
@@ -115,7 +117,7 @@ export function HomePage() {
       el.removeEventListener('scroll', report);
       off();
     };
-  }, [el, refresh]);
+  }, [refresh]);
   return (
     <ScaffoldWidget
       brightness="light"
@@ -127,7 +129,7 @@ export function HomePage() {
             <HomeHeaderPicture />
             <RefresherWidget
               controller={refresh}
-              scrollRef={setEl}
+              scrollRef={scroller}
               enablePullDown
               enablePullUp={false}
               onRefresh={() => state.onRefresh()}

@@ -96,6 +96,21 @@ describe('PhoneLogin', () => {
     expect(await app().getZhanghaoCredential('13800000001')).toBe('123456');
   });
 
+  it('a second tap on "登录" while the sign-in is on its way or done sends nothing', async () => {
+    await openLogin();
+    await tap(screen.getByText('账号登录'));
+    type('请输入账号', '13800000001');
+    type('请输入密码', '123456');
+    await tick();
+    const button = screen.getByRole('button', { name: '登录' });
+    await submit();
+    await tap(button);
+    await waitFor(() => expect(userPro().token).toMatch(/^tk10001/), { timeout: 5000 });
+    // Signed in, the page still shown until the shell replaces it.
+    if (button.isConnected) await tap(button);
+    expect(db.requests.filter((r) => r.path === '/app/businessUser/login')).toHaveLength(1);
+  });
+
   it('signs in by SMS code without keeping the code as a credential', async () => {
     await openLogin();
     type('请输入手机号', '13800000002');

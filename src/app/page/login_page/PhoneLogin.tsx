@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import arrowDownSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import arrowUpSvg from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw';
 import eyeSvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
@@ -6,6 +6,8 @@ import eyeOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw'
 import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
 import { generateMd5 } from '../../../morvik_utils/util/utils';
+import { whenIdle } from '../../../morvik_utils/util/whenIdle';
+import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
 import { css, withOpacity } from '../../../morvik_utils/util/color';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { MkWidget } from '../../../morvik_utils/widget/mk/MkWidget';
@@ -115,6 +117,8 @@ export function PhoneLogin() {
   useEffect(() => {
     app().isReadAgreement = false;
   }, []);
+  // The shell's code loads while the page waits for input, so signing in starts no chunk.
+  useEffect(() => whenIdle(() => void App.load().catch(() => undefined)), []);
   useEffect(() => {
     // A field taking the focus closes the saved sign-ins.
     const closeOnFocus = (node: FocusNode) => () => {
@@ -136,7 +140,10 @@ export function PhoneLogin() {
     provider.changeisShowZhanghaoList(false);
   };
 
+  // Set once a sign-in has succeeded: the page stays until the shell replaces it.
+  const signedIn = useRef(false);
   const submit = async () => {
+    if (signedIn.current) return;
     const account = accountCon.text;
     const credential = credentialCon.text;
     const refusal = loginCheck(isCodeLogin, provider.isReadAgreement, account, credential);
@@ -148,8 +155,12 @@ export function PhoneLogin() {
     const saved = isCodeLogin ? account : `${account}|${credential}`;
     const on = {
       catchError: (m: string) => showCustomToast(m),
-      success: (body: Envelope) => completeSignIn(body, saved),
+      success: async (body: Envelope) => {
+        if (await completeSignIn(body, saved)) signedIn.current = true;
+      },
     };
+    // The tap's own frame first: the request and its loading dialog follow in a task of their own.
+    await yieldToMain();
     await (isCodeLogin
       ? codeLogin({ mobile: account, code: credential }, on)
       : passwordLogin({ userName: account, passWord: generateMd5(credential) }, on));
@@ -257,6 +268,7 @@ export function PhoneLogin() {
         '201',
       )}
       {MkWidget.boxh(16)}
+      {/* eslint-disable-next-line react-hooks/refs -- submit reads the ref when tapped, not while rendering */}
       {btnView('登录', submit)}
       {MkWidget.boxh(16)}
       {MkWidget.row(

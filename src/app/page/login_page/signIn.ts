@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { userMessage } from '../../../morvik_utils/config/net/error';
 import { jsonMapOf } from '../../../morvik_utils/util/jsonMap';
+import { yieldToMain } from '../../../morvik_utils/util/yieldToMain';
 import { jumpPage } from '../../../morvik_utils/widget/route/jumpPage';
 import { app, userPro } from '../../provider/pros';
 import { Request, type Envelope } from '../../util/Request';
@@ -43,6 +44,8 @@ export async function completeSignIn(body: Envelope, saved: string | null): Prom
   if (saved !== null && saved !== '') void app().addZhanghaoListItem(saved);
   showCustomToast('登录成功');
   Request.isLoginPageShown = false;
+  // The toast's frame first; the shell is built in the tasks after it.
+  await yieldToMain();
   void jumpPage(createElement(App), { isClose: true, isMove: false });
   return true;
 }

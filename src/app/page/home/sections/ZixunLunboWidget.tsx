@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { css } from '../../../../morvik_utils/util/color';
+import { afterNextPaint } from '../../../../morvik_utils/util/yieldToMain';
 import { WrapperImage } from '../../../../morvik_utils/widget/image/WrapperImage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import { orderGreen, wColor } from '../../../config/theme';
@@ -19,6 +20,20 @@ function firstImage(item: JsonMap): string | null {
 export function ZixunLunboWidget({ informationList }: { informationList: JsonMap[] }) {
   const [index, setIndex] = useState(0);
   const [viewport, embla] = useEmblaCarousel({ loop: false, skipSnaps: false });
+  // The carousel is made once its pages have been laid out and painted: made
+  // in the commit that adds them, its measuring would lay out the page there.
+  const [track, setTrack] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!track) {
+      viewport(null);
+      return undefined;
+    }
+    let live = true;
+    void afterNextPaint().then(() => live && viewport(track));
+    return () => {
+      live = false;
+    };
+  }, [track, viewport]);
   const count = informationList.length;
   const current = clampIndex(index, count);
   // A shorter list leaves the index past its end: it moves to the last page.
@@ -42,7 +57,7 @@ export function ZixunLunboWidget({ informationList }: { informationList: JsonMap
       <HomeMoreWidget icon="assets/首页切片/图层 29.svg" onTap={openMoreZixun} />
       <div className="home-space-8" />
       {count > 0 && (
-        <div className="home-lunbo" ref={viewport}>
+        <div className="home-lunbo" ref={setTrack}>
           <div className="home-lunbo-track">
             {informationList.map((item, i) => {
               const img = firstImage(item);
