@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import downloadSvg from '@material-symbols/svg-400/rounded/download.svg?raw';
 import { felog, flog } from '../../morvik_utils/util/utils';
+import { whenIdle } from '../../morvik_utils/util/whenIdle';
 import { SvgIcon } from '../../morvik_utils/widget/scaffold/SvgIcon';
 import { MkWidget } from '../../morvik_utils/widget/mk/MkWidget';
 import { showToast } from '../../morvik_utils/widget/toast/toast';
@@ -40,9 +41,7 @@ let adapterAsked = false;
 function loadAdapterWhenIdle() {
   if (adapterAsked) return;
   adapterAsked = true;
-  const load = () => void import('../../platform/download').catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  whenIdle(() => void import('../../platform/download').catch(() => {}));
 }
 
 /** Downloads a template's file with progress, opens it, and counts the finished download. */
