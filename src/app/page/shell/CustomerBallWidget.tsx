@@ -10,7 +10,11 @@ import './shell.css';
 const SIZE = 56;
 const MOVE_EASE = elasticCss(1.0);
 const SCALE_EASE = elasticCss(0.75);
-const agentIcon = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(fileTypeSvg('客服'))}`;
+// Drawn inline in the current colour: an SVG picture (even as a mask) costs a
+// document of its own, built in the style pass of the shell's first frame.
+const agentIcon = fileTypeSvg('客服')
+  .replaceAll('#626264', 'currentColor')
+  .replace(/width="\d+" height="\d+"/, 'width="100%" height="100%"');
 
 /** The draggable customer-service button; it snaps to the nearer side edge when let go. */
 export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {
@@ -95,13 +99,7 @@ export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {
           }}
         >
           <div className="ball-disc" style={{ padding: isDown ? 16 : 14 }}>
-            <span
-              className="ball-icon"
-              style={{
-                WebkitMask: `url("${agentIcon}") center / contain no-repeat`,
-                mask: `url("${agentIcon}") center / contain no-repeat`,
-              }}
-            />
+            <span className="ball-icon" dangerouslySetInnerHTML={{ __html: agentIcon }} />
           </div>
         </div>
       </div>
