@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupAppHarness } from '../../../../mock/appHarness';
 import { db } from '../../../../mock/state';
@@ -20,6 +20,19 @@ beforeAll(() => Promise.all([App, CustomerPage, ImproveInformationPage].map((p) 
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const pathsCalled = (p: string) => db.requests.filter((r) => r.path.startsWith(p)).length;
+
+/** Holds every frame callback until the returned function lets them run, so a loaded machine cannot move the shell's later steps into the checks of its first state. */
+const holdFrames = () => {
+  const held: FrameRequestCallback[] = [];
+  const spy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    held.push(cb);
+    return 0;
+  });
+  return () => {
+    spy.mockRestore();
+    for (const cb of held.splice(0)) requestAnimationFrame(cb);
+  };
+};
 
 describe('bottom bar', () => {
   const h = setupAppHarness();
@@ -83,15 +96,16 @@ describe('bottom bar', () => {
     render(<NavigatorView />);
     const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
     const built = () => panels().map((p) => p.childElementCount > 0);
+    const release = holdFrames();
     await act(async () => {
       void jumpPage(<App />, { isClose: true });
     });
-    expect(built()[0]).toBe(true);
+    expect(built()).toEqual([true, false, false, false]);
     // Tapped before its turn: built in the same update that shows it.
-    expect(built()[3]).toBe(false);
     act(() => app().pageController.jumpToPage(3));
     expect(built()[3]).toBe(true);
     act(() => app().pageController.jumpToPage(0));
+    release();
     await waitFor(() => expect(built()).toEqual([true, true, true, true]));
     const nodes = panels().map((p) => p.firstElementChild);
     for (const i of [1, 2, 3, 0]) act(() => app().pageController.jumpToPage(i));
@@ -160,10 +174,15 @@ describe('tab panels and taps', () => {
   );
 
   it('paints a hidden panel once all are built, not while a page covers the shell, and again after', async () => {
-    await openShell();
+    await h.signIn();
+    render(<NavigatorView />);
+    const release = holdFrames();
+    await act(async () => {
+      void jumpPage(<App />, { isClose: true });
+    });
     const painted = () => panels().map((p) => p.style.visibility !== 'hidden');
-    expect(painted()[0]).toBe(true);
-    expect(painted()[3]).toBe(false);
+    expect(painted()).toEqual([true, false, false, false]);
+    release();
     await waitFor(() => expect(painted()).toEqual([true, true, true, true]), { timeout: 3000 });
     act(() => app().pageController.jumpToPage(3));
     await act(async () => {
