@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
 import { assetUrl } from '../../../morvik_utils/widget/mk/MkImage';
 import { css } from '../../../morvik_utils/util/color';
@@ -6,8 +6,7 @@ import { afterNextPaint } from '../../../morvik_utils/util/yieldToMain';
 import { gColor, themeColor } from '../../config/theme';
 import { app, userPro } from '../../provider/pros';
 import { activateKey } from '../../../morvik_utils/widget/tap/activateKey';
-import { claimTap } from '../../../morvik_utils/widget/tap/touchGuard';
-import { TOUCH_SLOP } from '../../../morvik_utils/widget/tap/WidgetTap';
+import { usePressTap } from '../../../morvik_utils/widget/tap/usePressTap';
 import { hideKeyboard } from '../../../morvik_utils/util/focus';
 import './shell.css';
 
@@ -56,34 +55,20 @@ function TabIcon({ src, shown, hiddenAt }: { src: string; shown: boolean; hidden
  */
 function Cell({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   const selected = useNotifier(app(), (a) => a.btmIndex === index);
-  const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const tab = TABS[index];
   const activate = () => tapTab(index, onTap);
+  const press = usePressTap({
+    onTap: () => {
+      hideKeyboard();
+      activate();
+    },
+  });
   return (
     <div
       role="tab"
       aria-selected={selected}
       tabIndex={0}
-      onPointerDown={(e) => {
-        press.current =
-          e.pointerType === 'mouse' ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
-      }}
-      onPointerMove={(e) => {
-        const p = press.current;
-        if (p?.id === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP)
-          press.current = null;
-      }}
-      onPointerCancel={() => {
-        press.current = null;
-      }}
-      onPointerUp={(e) => {
-        const p = press.current;
-        if (p?.id !== e.pointerId) return;
-        press.current = null;
-        claimTap(e);
-        hideKeyboard();
-        activate();
-      }}
+      {...press}
       onClick={activate}
       onKeyDown={(e) => activateKey(e, activate)}
       className="bnb-cell"

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode 
 import { AnimationController } from '../route/AnimationController';
 import { elasticOut } from '../route/curves';
 import { hideKeyboard } from '../../util/focus';
-import { claimTap } from './touchGuard';
+import { usePressTap } from './usePressTap';
 
 export interface WidgetTapProps {
   children: ReactNode;
@@ -28,9 +28,6 @@ export interface WidgetTapProps {
 const PRESS_MS = 500;
 const RELEASE_WAIT_MS = 100;
 const curve = elasticOut(0.75);
-/** Finger travel (px) after which a press is a drag, not a tap. */
-export const TOUCH_SLOP = 18;
-const MOUSE_SLOP = 6;
 
 /** Press scale for the press (down) or release phase at controller value t. */
 export function pressScale(down: boolean, t: number): number {
@@ -57,7 +54,6 @@ export function WidgetTap({
   const scaleRef = useRef<HTMLDivElement>(null);
   const ctrl = useRef<AnimationController | null>(null);
   const isDown = useRef(true);
-  const press = useRef<{ id: number; x: number; y: number; slop: number } | null>(null);
   /** Set synchronously by a tap, so a second activation in the same task is ignored too. */
   const busy = useRef(false);
   const funRef = useRef(fun);
@@ -113,11 +109,17 @@ export function WidgetTap({
     }
   };
 
-  const cancel = () => {
-    if (!press.current) return;
-    press.current = null;
-    void animaStart(false);
-  };
+  const opaque = behavior === 'opaque';
+  const press = usePressTap({
+    mouse: true,
+    onPress: () => void animaStart(true),
+    onCancel: () => void animaStart(false),
+    onTap: (e) => {
+      if (opaque) e.stopPropagation();
+      void animaStart(false);
+      void fire();
+    },
+  });
 
   return (
     <div
@@ -134,34 +136,10 @@ export function WidgetTap({
         WebkitTapHighlightColor: 'transparent',
         ...style,
       }}
+      {...press}
       onPointerDown={(e) => {
-        if (behavior === 'opaque') e.stopPropagation();
-        if (e.button !== 0 && e.pointerType === 'mouse') return;
-        press.current = {
-          id: e.pointerId,
-          x: e.clientX,
-          y: e.clientY,
-          slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-        };
-        void animaStart(true);
-      }}
-      onPointerMove={(e) => {
-        const p = press.current;
-        if (!p || p.id !== e.pointerId) return;
-        if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > p.slop) cancel();
-      }}
-      onPointerUp={(e) => {
-        const p = press.current;
-        if (!p || p.id !== e.pointerId) return;
-        press.current = null;
-        if (behavior === 'opaque') e.stopPropagation();
-        claimTap(e);
-        void animaStart(false);
-        void fire();
-      }}
-      onPointerCancel={cancel}
-      onPointerLeave={(e) => {
-        if (e.pointerType === 'mouse') cancel();
+        if (opaque) e.stopPropagation();
+        press.onPointerDown(e);
       }}
       onKeyDown={(e) => {
         // Keys typed in a field inside the wrapper are the field's own.
