@@ -82,3 +82,11 @@ export function fileTypeKey(name: string): string {
   const i = name.lastIndexOf('.');
   return i < 0 ? name : name.slice(i + 1);
 }
+
+/**
+ * `svg` sized to fill its box, to be drawn inline: as a picture (an image or
+ * a mask) every SVG costs a document of its own, built while the page is styled.
+ */
+export function fillingSvg(svg: string): string {
+  return svg.replace(/width="[^"]+" height="[^"]+"/, 'width="100%" height="100%"');
+}

@@ -11,18 +11,30 @@ function rightJtView(size = 16) {
   return <SvgIcon svg={arrowSvg} size={size} color={withOpacity(textColor(), 0.25)} />;
 }
 
-/** A home-screen section header: the title picture, then the "更多" link at the right. */
-export function HomeMoreWidget({ icon, onTap }: { icon: string; onTap: () => unknown }) {
-  // Vector pictures and raster pictures both keep their own aspect ratio at 16 high.
-  const vector = icon.endsWith('svg');
+/**
+ * A home-screen section header: the title picture, then the "更多" link at the
+ * right. The picture is a file under `assets/`, or SVG text drawn inline (an
+ * SVG file as an image costs a document of its own, styled and painted apart).
+ */
+export function HomeMoreWidget({
+  icon,
+  onTap,
+}: {
+  icon: string | { svg: string };
+  onTap: () => unknown;
+}) {
+  // Pictures keep their own aspect ratio at 16 high.
   return MkWidget.row(
     [
-      <img
-        className={vector ? 'home-more-title svg' : 'home-more-title'}
-        src={assetUrl(icon)}
-        alt=""
-        draggable={false}
-      />,
+      typeof icon === 'string' ? (
+        <img className="home-more-title" src={assetUrl(icon)} alt="" draggable={false} />
+      ) : (
+        <span
+          className="home-more-title"
+          aria-hidden
+          dangerouslySetInnerHTML={{ __html: icon.svg }}
+        />
+      ),
       MkWidget.spacer(),
       MkWidget.container(
         MkWidget.row([MkWidget.text('更多', [textColor()]), rightJtView(14)], '200'),

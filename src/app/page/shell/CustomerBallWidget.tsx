@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { claimTap } from '../../../morvik_utils/widget/tap/touchGuard';
 import { useNotifier } from '../../../morvik_utils/provider/ChangeNotifier';
-import { fileTypeSvg } from '../../config/fileTypeSvg';
+import { fileTypeSvg, fillingSvg } from '../../config/fileTypeSvg';
 import { app } from '../../provider/pros';
 import { ballMove, ballRelease } from './ballPosition';
 import { elasticCss } from './elasticCss';
@@ -10,11 +10,8 @@ import './shell.css';
 const SIZE = 56;
 const MOVE_EASE = elasticCss(1.0);
 const SCALE_EASE = elasticCss(0.75);
-// Drawn inline in the current colour: an SVG picture (even as a mask) costs a
-// document of its own, built in the style pass of the shell's first frame.
-const agentIcon = fileTypeSvg('客服')
-  .replaceAll('#626264', 'currentColor')
-  .replace(/width="\d+" height="\d+"/, 'width="100%" height="100%"');
+// Drawn inline in the current colour.
+const agentIcon = fillingSvg(fileTypeSvg('客服').replaceAll('#626264', 'currentColor'));
 
 /** The draggable customer-service button; it snaps to the nearer side edge when let go. */
 export function CustomerBallWidget({ onTap }: { onTap?: () => void }) {

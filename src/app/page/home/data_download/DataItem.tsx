@@ -3,7 +3,7 @@ import starSvg from '@material-symbols/svg-400/rounded/star.svg?raw';
 import starFillSvg from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import { SvgIcon } from '../../../../morvik_utils/widget/scaffold/SvgIcon';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
-import { fileTypeKey, fileTypeSvg } from '../../../config/fileTypeSvg';
+import { fileTypeKey, fileTypeSvg, fillingSvg } from '../../../config/fileTypeSvg';
 import { kbSizeText } from '../../../util/fileSize';
 import { DownloadBtn } from '../../../widget/DownloadBtn';
 import { toggleCollect, type DataTemplate } from './dataTemplate';
@@ -14,10 +14,10 @@ import './dataDownload.css';
 export const STAR_ON = 0xfffb8c00;
 export const STAR_OFF = 0xffbdbdbd;
 
-/** The file-type icon of a file name, 28 x 28. */
+/** The file-type icon of a file name, 28 x 28, drawn inline. */
 export function fileIcon(name: string) {
-  const src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(fileTypeSvg(fileTypeKey(name)))}`;
-  return <img className="dd-icon" src={src} alt="" width={28} height={28} />;
+  const svg = fillingSvg(fileTypeSvg(fileTypeKey(name)));
+  return <span className="dd-icon" aria-hidden dangerouslySetInnerHTML={{ __html: svg }} />;
 }
 
 /** The favourite star: filled orange for a favourite, outlined grey otherwise. */

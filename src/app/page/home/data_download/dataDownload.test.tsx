@@ -7,7 +7,7 @@ import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../../../morvik_utils/widget/route/navigator';
 import { platform } from '../../../../platform';
 import { FakeDownloader } from '../../../../platform/download';
-import { fileTypeSvg } from '../../../config/fileTypeSvg';
+import { fileTypeSvg, fillingSvg } from '../../../config/fileTypeSvg';
 import { app } from '../../../provider/pros';
 import { CollectionPage, DataDownloadPage } from '../../../routes';
 import { downloadKey } from '../../../widget/DownloadFileWidget';
@@ -82,12 +82,15 @@ describe('DataItem', () => {
         <DataItem template={template({ id: '2', name: '报告.PDF' })} />
       </div>,
     );
-    const icon = (name: string) => row(name).querySelector('img')!.getAttribute('src');
-    const src = (key: string) =>
-      `data:image/svg+xml;charset=utf-8,${encodeURIComponent(fileTypeSvg(key))}`;
-    expect(icon('报告.pdf')).toBe(src('pdf'));
-    expect(icon('报告.PDF')).toBe(src('PDF'));
-    expect(src('PDF')).not.toBe(src('pdf'));
+    const icon = (name: string) => row(name).querySelector('.dd-icon')!.innerHTML;
+    const drawn = (key: string) => {
+      const box = document.createElement('span');
+      box.innerHTML = fillingSvg(fileTypeSvg(key));
+      return box.innerHTML;
+    };
+    expect(icon('报告.pdf')).toBe(drawn('pdf'));
+    expect(icon('报告.PDF')).toBe(drawn('PDF'));
+    expect(drawn('PDF')).not.toBe(drawn('pdf'));
     expect(row('报告.pdf').querySelector('.dd-line')!.textContent).toBe('大小: 1.50mb\t\t42人下载');
     expect(within(row('报告.pdf')).getByText('下载')).toBeInTheDocument();
   });

@@ -10,6 +10,7 @@ import { HomeMoreWidget } from '../../../widget/HomeMoreWidget';
 import { openInformation, openMoreZixun } from './homeLinks';
 import { clampIndex } from './sectionMath';
 import { noticeOf } from '../../../api/content';
+import titleSvg from './zixunTitle.svg?raw';
 
 function firstImage(item: JsonMap): string | null {
   const images = Array.isArray(item.images) ? item.images : [];
@@ -54,7 +55,7 @@ export function ZixunLunboWidget({ informationList }: { informationList: JsonMap
   }, [embla, count]);
   return (
     <section className="home-section" aria-label="资讯">
-      <HomeMoreWidget icon="assets/首页切片/图层 29.svg" onTap={openMoreZixun} />
+      <HomeMoreWidget icon={{ svg: titleSvg }} onTap={openMoreZixun} />
       <div className="home-space-8" />
       {count > 0 && (
         <div className="home-lunbo" ref={setTrack}>
