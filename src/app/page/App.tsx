@@ -13,6 +13,7 @@ import type { PageController } from '../../morvik_utils/widget/page/PageControll
 import { jumpPage } from '../../morvik_utils/widget/route/jumpPage';
 import { navigatorKey } from '../../morvik_utils/widget/route/navigator';
 import { useRoute } from '../../morvik_utils/widget/route/routeContext';
+import { TickerModeContext } from '../../morvik_utils/widget/scaffold/tickerMode';
 import { app } from '../provider/pros';
 import { CustomerPage, HomePage, MyPage, YqydPage, ZixunPage } from '../routes';
 import { BnbWidget } from './shell/BnbWidget';
@@ -81,7 +82,7 @@ class BuildQueue {
  * stacked under the shown one, so a switch is an opacity and stacking change
  * the compositor draws, without restyling or repainting the tab's content.
  * A hidden panel is out of the accessibility tree at once and inert (out of
- * the focus order) from the next frame on.
+ * the focus order) from the next frame on; its animations' frame loops stop.
  */
 const TabPanel = memo(function TabPanel({
   controller,
@@ -129,7 +130,9 @@ const TabPanel = memo(function TabPanel({
       aria-hidden={!shown}
       className={shown ? 'shell-panel' : 'shell-panel shell-panel-hidden'}
     >
-      {built ? children : null}
+      <TickerModeContext.Provider value={shown}>
+        {built ? children : null}
+      </TickerModeContext.Provider>
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { css, type ArgbColor } from '../../util/color';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
+import { useTickerEnabled } from '../scaffold/tickerMode';
 import { arcGeometry, arcPath, FULL_SWEEP, indeterminateFrame, progressText, RUN_MS } from './arc';
 
 export interface CircularProgressIndicatorProps {
@@ -35,10 +36,12 @@ export function CircularProgressIndicatorWidget({
   /** Controller time kept across pauses, so a restart goes on where it stopped. */
   const elapsed = useRef(0);
   const determinate = value !== null && value !== undefined;
+  const ticking = useTickerEnabled();
 
-  // While turning, the frame loop alone draws the arc, from before the first paint.
+  // While turning, the frame loop alone draws the arc, from before the first
+  // paint; off screen it stops and goes on from there when shown again.
   useLayoutEffect(() => {
-    if (determinate) return;
+    if (determinate || !ticking) return;
     let id = 0;
     let last = now();
     const tick = () => {
@@ -53,7 +56,7 @@ export function CircularProgressIndicatorWidget({
     };
     tick();
     return () => cancel(id);
-  }, [determinate, size]);
+  }, [determinate, ticking, size]);
 
   const g = determinate ? arcGeometry(value) : null;
   const stroke = {

@@ -3,6 +3,8 @@ import { act } from 'react';
 import { render, screen } from '@testing-library/react';
 import { arcGeometry, arcPath, FULL_SWEEP, indeterminateFrame, progressText, RUN_MS } from './arc';
 import { CircularProgressIndicatorWidget } from './CircularProgressIndicatorWidget';
+import { buildLoad } from '../scaffold/buildLoad';
+import { TickerModeContext } from '../scaffold/tickerMode';
 
 const TOP = -Math.PI / 2;
 
@@ -73,6 +75,35 @@ describe('CircularProgressIndicatorWidget', () => {
     expect(drawn).not.toBe(arcAt(0));
     rerender(<CircularProgressIndicatorWidget valueColor={0xff1d6bef} />);
     expect(arc.getAttribute('d')).toBe(drawn);
+  });
+
+  it('stops its frames off screen and goes on from where it stopped when shown again', () => {
+    vi.useFakeTimers({ toFake: ['performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    // The spinner's arc and the loading view's extra turn around it.
+    const view = (on: boolean) => (
+      <TickerModeContext.Provider value={on}>{buildLoad()}</TickerModeContext.Provider>
+    );
+    const { container, rerender } = render(view(true));
+    const arc = container.querySelector('[data-ring="value"]')!;
+    const box = container.querySelector<HTMLElement>('.build-load')!;
+    const drawn = () => [arc.getAttribute('d'), box.style.transform];
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    const before = drawn();
+    rerender(view(false));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(drawn()).toEqual(before);
+    rerender(view(true));
+    expect(arc.getAttribute('d')).toBe(before[0]);
+    act(() => {
+      vi.advanceTimersByTime(16);
+    });
+    expect(drawn()).not.toEqual(before);
+    expect(vi.getTimerCount()).toBe(2);
   });
 
   it('is a progress bar; with a value it carries the percentage and its rings', () => {

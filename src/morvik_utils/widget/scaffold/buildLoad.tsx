@@ -3,6 +3,7 @@ import { withOpacity, type ArgbColor } from '../../util/color';
 import { easeOutCubic } from '../route/curves';
 import { CircularProgressIndicatorWidget } from '../progress/CircularProgressIndicatorWidget';
 import { toolkitTheme } from './toolkitTheme';
+import { useTickerEnabled } from './tickerMode';
 
 /** Extra turns of the loading view: 0 to 10π over this time, easing out. */
 export const LOAD_SPIN_MS = 5000;
@@ -14,18 +15,24 @@ export function loadSpinAngle(ms: number): number {
 
 function LoadView({ color, isCenter }: { color: ArgbColor; isCenter: boolean }) {
   const boxRef = useRef<HTMLSpanElement>(null);
+  /** Time shown so far: the turns stop while off screen. */
+  const shown = useRef(0);
+  const ticking = useTickerEnabled();
   useEffect(() => {
-    const start = performance.now();
+    if (!ticking || shown.current >= LOAD_SPIN_MS) return;
+    let last = performance.now();
     let id = 0;
     const tick = () => {
-      const ms = performance.now() - start;
+      const t = performance.now();
+      const ms = (shown.current += t - last);
+      last = t;
       const el = boxRef.current;
       if (el) el.style.transform = ms >= LOAD_SPIN_MS ? '' : `rotate(${loadSpinAngle(ms)}rad)`;
       if (ms < LOAD_SPIN_MS) id = requestAnimationFrame(tick);
     };
     id = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(id);
-  }, []);
+  }, [ticking]);
   const box = (
     <span
       ref={boxRef}
