@@ -3,6 +3,7 @@ import {
   startTransition,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -101,6 +102,13 @@ const TabPanel = memo(function TabPanel({
     (l) => controller.addListener(l),
     () => controller.page === index,
   );
+  const ticker = useMemo(
+    () => ({
+      subscribe: (l: () => void) => controller.addListener(l),
+      enabled: () => controller.page === index,
+    }),
+    [controller, index],
+  );
   const ref = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
@@ -130,7 +138,7 @@ const TabPanel = memo(function TabPanel({
       aria-hidden={!shown}
       className={shown ? 'shell-panel' : 'shell-panel shell-panel-hidden'}
     >
-      <TickerModeContext.Provider value={shown}>
+      <TickerModeContext.Provider value={ticker}>
         {built ? children : null}
       </TickerModeContext.Provider>
     </div>

@@ -80,10 +80,19 @@ describe('CircularProgressIndicatorWidget', () => {
   it('stops its frames off screen and goes on from where it stopped when shown again', () => {
     vi.useFakeTimers({ toFake: ['performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     // The spinner's arc and the loading view's extra turn around it.
-    const view = (on: boolean) => (
-      <TickerModeContext.Provider value={on}>{buildLoad()}</TickerModeContext.Provider>
+    let on = true;
+    const listeners = new Set<() => void>();
+    const mode = {
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      enabled: () => on,
+    };
+    const turn = (next: boolean) => {
+      on = next;
+      act(() => listeners.forEach((l) => l()));
+    };
+    const { container } = render(
+      <TickerModeContext.Provider value={mode}>{buildLoad()}</TickerModeContext.Provider>,
     );
-    const { container, rerender } = render(view(true));
     const arc = container.querySelector('[data-ring="value"]')!;
     const box = container.querySelector<HTMLElement>('.build-load')!;
     const drawn = () => [arc.getAttribute('d'), box.style.transform];
@@ -91,13 +100,13 @@ describe('CircularProgressIndicatorWidget', () => {
       vi.advanceTimersByTime(400);
     });
     const before = drawn();
-    rerender(view(false));
+    turn(false);
     act(() => {
       vi.advanceTimersByTime(1000);
     });
     expect(vi.getTimerCount()).toBe(0);
     expect(drawn()).toEqual(before);
-    rerender(view(true));
+    turn(true);
     expect(arc.getAttribute('d')).toBe(before[0]);
     act(() => {
       vi.advanceTimersByTime(16);
