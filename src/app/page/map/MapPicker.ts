@@ -27,6 +27,8 @@ export class MapPicker {
   /** One count for typed and geocode-driven searches; an answer older than the one shown is dropped. */
   private searchSeq = 0;
   private shownSeq = 0;
+  /** The place in the order of searches taken by the last region change, when it was reported. */
+  private moveSeq = 0;
   /** Closed with a place. */
   private closed = false;
   /** The page is not shown (before it mounts, after it unmounts). */
@@ -71,6 +73,8 @@ export class MapPicker {
     if (this.done) return;
     this.centerCoordinate = s.targetGeoPt;
     felog(JSON.stringify(s), 'targetGeoPt');
+    // Its list ranks as of now: a search typed while it is geocoded is newer and wins.
+    this.moveSeq = ++this.searchSeq;
     this.debounce();
   }
 
@@ -89,10 +93,11 @@ export class MapPicker {
    */
   async getAddress({ isMove = false }: { isMove?: boolean } = {}): Promise<void> {
     const point = this.centerCoordinate ?? this.start;
+    const seq = this.moveSeq;
     await this.search().reverseGeoCode(point, (r) => {
       if (this.done) return;
       if (isMove) {
-        this.suggestionSearch(r.address ?? '', (res) => this.lp.changeSuggestionSearch(res));
+        this.suggestionSearch(r.address ?? '', (res) => this.lp.changeSuggestionSearch(res), seq);
         return;
       }
       if (!r.location) {
@@ -116,10 +121,17 @@ export class MapPicker {
     });
   }
 
-  /** Suggestions of the keyword, ranked (not limited) by the fix's city. */
-  suggestionSearch(keyword: string, callback: (result: Json) => void): void {
+  /**
+   * Suggestions of the keyword, ranked (not limited) by the fix's city. An
+   * answer older than the one shown is dropped; `n` is the search's place in
+   * that order, a new one by default.
+   */
+  suggestionSearch(
+    keyword: string,
+    callback: (result: Json) => void,
+    n: number = ++this.searchSeq,
+  ): void {
     felog(keyword, 'suggestionSearch');
-    const n = ++this.searchSeq;
     void this.search()
       .suggestion(keyword, this.lp.city, false, (r: SuggestionResult) => {
         felog(`搜索建议  errorCode = ${r.errorCode} ${JSON.stringify(r.result ?? null)}`);
