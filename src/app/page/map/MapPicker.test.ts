@@ -121,25 +121,26 @@ describe('MapPicker', () => {
 
   it("a search typed while the map's move is geocoded wins over the move's list", async () => {
     const map = await withMap();
+    const shown = () => lp.suggestionModel.list.map((e) => e.key);
+    // The move's geocode and then its list answer, once the debounce is over.
+    const moveAnswers = async (at: typeof A, place: string) => {
+      await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+      search.geocodes.at(-1)!.answer({ errorCode: 0, address: place, location: at });
+      await flush();
+      search.suggestions.at(-1)!.answer(entries(place));
+      await flush();
+    };
     map.move(B);
     picker.searchController.text = '狮山';
     picker.searchText();
     search.suggestions[0].answer(entries('狮山公园'));
     await flush();
-    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
-    search.geocodes[0].answer({ errorCode: 0, address: '苏州高新区管委会', location: B });
-    await flush();
-    search.suggestions[1].answer(entries('苏州高新区管委会'));
-    await flush();
-    expect(lp.suggestionModel.list.map((e) => e.key)).toEqual(['狮山公园']);
+    await moveAnswers(B, '苏州高新区管委会');
+    expect(shown()).toEqual(['狮山公园']);
     // A later move's list replaces it.
     map.move(A);
-    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
-    search.geocodes[1].answer({ errorCode: 0, address: '苏州乐园', location: A });
-    await flush();
-    search.suggestions[2].answer(entries('苏州乐园'));
-    await flush();
-    expect(lp.suggestionModel.list.map((e) => e.key)).toEqual(['苏州乐园']);
+    await moveAnswers(A, '苏州乐园');
+    expect(shown()).toEqual(['苏州乐园']);
   });
 
   it('"确定" twice closes once, with the geocoder\'s place and empty codes', async () => {
