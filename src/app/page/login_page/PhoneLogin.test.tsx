@@ -38,6 +38,14 @@ async function submit() {
 
 const tick = () => tap(screen.getByRole('button', { name: '同意协议' }));
 
+/** The password tab filled in and the agreement ticked. */
+async function fillPasswordTab(account: string, password: string) {
+  await tap(screen.getByText('账号登录'));
+  type('请输入账号', account);
+  type('请输入密码', password);
+  await tick();
+}
+
 describe('sign-in checks', () => {
   it.each([
     [true, false, '', '', '请阅读用户协议与隐私政策!'],
@@ -98,10 +106,7 @@ describe('PhoneLogin', () => {
 
   it('a second tap on "登录" while the sign-in is on its way or done sends nothing', async () => {
     await openLogin();
-    await tap(screen.getByText('账号登录'));
-    type('请输入账号', '13800000001');
-    type('请输入密码', '123456');
-    await tick();
+    await fillPasswordTab('13800000001', '123456');
     const button = screen.getByRole('button', { name: '登录' });
     await submit();
     await tap(button);
@@ -138,10 +143,7 @@ describe('PhoneLogin', () => {
     if (reply)
       fakeBackend.use(rest.post('*/app/businessUser/login', () => HttpResponse.json(reply)));
     await openLogin();
-    await tap(screen.getByText('账号登录'));
-    type('请输入账号', account);
-    type('请输入密码', '123456');
-    await tick();
+    await fillPasswordTab(account, '123456');
     await submit();
     await waitFor(() => expect(toast()).toBe(text));
     expect(await platform.secureStore.read('token')).toBeNull();
@@ -154,10 +156,7 @@ describe('PhoneLogin', () => {
 
   it('shows the refusal of the backend and keeps what was typed', async () => {
     await openLogin();
-    await tap(screen.getByText('账号登录'));
-    type('请输入账号', '13800000001');
-    type('请输入密码', 'wrong');
-    await tick();
+    await fillPasswordTab('13800000001', 'wrong');
     await submit();
     await waitFor(() => expect(toast()).toBe('账号或密码错误'));
     expect(field('请输入账号').value).toBe('13800000001');
@@ -233,10 +232,7 @@ describe('PhoneLogin', () => {
     await app().addZhanghaoListItem('13800000001|old');
     await app().addZhanghaoListItem('other|x');
     await openLogin();
-    await tap(screen.getByText('账号登录'));
-    type('请输入账号', '13800000001');
-    type('请输入密码', '123456');
-    await tick();
+    await fillPasswordTab('13800000001', '123456');
     await submit();
     await waitFor(() => expect(app().zhanghaoList).toEqual(['13800000001', 'other']));
     expect(await app().getZhanghaoCredential('13800000001')).toBe('123456');
