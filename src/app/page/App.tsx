@@ -98,10 +98,7 @@ const TabPanel = memo(function TabPanel({
   index: number;
   children: ReactNode;
 }) {
-  const shown = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.page === index,
-  );
+  // Whether this page is the controller's, as a store: also the ticker mode of what it holds.
   const ticker = useMemo(
     () => ({
       subscribe: (l: () => void) => controller.addListener(l),
@@ -109,6 +106,7 @@ const TabPanel = memo(function TabPanel({
     }),
     [controller, index],
   );
+  const shown = useSyncExternalStore(ticker.subscribe, ticker.enabled);
   const ref = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
@@ -119,10 +117,7 @@ const TabPanel = memo(function TabPanel({
     return undefined;
   }, [built, queue, warmth, index]);
   const first = useRef(true);
-  useLayoutEffect(
-    () => warmth.add(ref.current!, () => controller.page === index),
-    [warmth, controller, index],
-  );
+  useLayoutEffect(() => warmth.add(ref.current!, ticker.enabled), [warmth, ticker]);
   useLayoutEffect(() => {
     const el = ref.current!;
     if (shown) el.style.visibility = '';
@@ -160,7 +155,7 @@ export function App() {
   useEffect(() => {
     if (!route) return undefined;
     const nav = navigatorKey.currentState;
-    return warmth.follow(() => nav.entries[nav.entries.length - 1] === route);
+    return warmth.follow(() => nav.top === route);
   }, [warmth, route]);
   // Built once: a tab switch re-renders none of this.
   const [shell] = useState(() => {
