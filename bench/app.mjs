@@ -197,6 +197,24 @@ export async function recorded(page, since = 0) {
 
 export const now = (page) => page.evaluate(() => performance.now());
 
+/**
+ * Waits until the page is at rest: the network idle and no long task for
+ * `quiet` ms (the hidden tabs' content, built in the background, included),
+ * at most `limit` ms.
+ */
+export async function atRest(page, quiet = 1500, limit = 15000) {
+  await page.waitForLoadState('networkidle');
+  const end = Date.now() + limit;
+  for (;;) {
+    const still = await page.evaluate(() => {
+      const t = window.__perf.tasks.at(-1);
+      return performance.now() - (t ? t.at + t.ms : 0);
+    });
+    if (still >= quiet || Date.now() > end) return;
+    await page.waitForTimeout(quiet - still);
+  }
+}
+
 /** Taps the middle of an element through the touch screen, so no driver script runs in the page. */
 export async function tapper(page, locator) {
   const box = await locator.boundingBox();

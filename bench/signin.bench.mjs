@@ -1,10 +1,12 @@
 // Signing in on the built app at 4x CPU: from the tap on "登录" of the
-// password tab until the shell shows with the home tab's sections and has been
-// at rest for a second, the longest task, the tasks over 50 ms and their sum.
+// password tab until the shell shows with the home tab's sections and is at
+// rest (the hidden tabs' content, built in the background, included): the
+// longest task, the tasks over 50 ms and their sum.
 // The reference is the load of an empty React page in the same run.
 import { launchChromium } from './browser.mjs';
 import {
   aim,
+  atRest,
   buildApp,
   buildEmpty,
   median,
@@ -33,8 +35,7 @@ async function signIn() {
     const t0 = await now(page);
     await tap();
     await shellShown(page);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    await atRest(page);
     return taskSummary((await recorded(page, t0)).tasks);
   });
 }

@@ -6,6 +6,7 @@
 import { launchChromium } from './browser.mjs';
 import {
   aim,
+  atRest,
   buildApp,
   interactionMs,
   median,
@@ -51,8 +52,7 @@ const appTabs = await withPage(browser, async (page) => {
   const tap = await readyToSignIn(page, urlOf(server));
   await tap();
   await shellShown(page);
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  await atRest(page);
   return rounds(page);
 });
 const plainTabs = await withPage(browser, async (page) => {

@@ -11,6 +11,7 @@ import {
   useState,
   type CSSProperties,
   type ReactElement,
+  type Key,
   type ReactNode,
 } from 'react';
 import {
@@ -21,9 +22,11 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { withOpacity } from '../../util/color';
+import { afterNextPaint } from '../../util/yieldToMain';
 import { getTime } from '../../util/utils';
 import { edgesCss, type Sides } from '../mk/values';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
+import { useTickerEnabled } from '../scaffold/tickerMode';
 import { MyScrollbar } from '../scroll/MyScrollbar';
 import { MyBouncingScrollPhysics } from '../scroll/physics';
 import { MyText } from '../tap/MyText';
@@ -288,7 +291,27 @@ const VirtualRows = memo(function VirtualRows({
     },
     scrollMargin: box.current?.offsetTop ?? 0,
   });
-  const items = v.getVirtualItems();
+  // Off screen (in a hidden tab) rows new to the window mount one a frame, so
+  // a page of rows arriving there lays out in short frames; shown, they all mount.
+  const onScreen = useTickerEnabled();
+  const mounted = useRef(new Set<Key>());
+  const [, grow] = useReducer((x: number) => x + 1, 0);
+  let budget = 1;
+  const all = v.getVirtualItems();
+  const items =
+    onScreen || v.isScrolling
+      ? all
+      : all.filter((it) => mounted.current.has(it.key) || budget-- > 0);
+  const held = items.length < all.length;
+  useLayoutEffect(() => {
+    mounted.current = new Set(items.map((it) => it.key));
+    if (!held) return undefined;
+    let live = true;
+    void afterNextPaint().then(() => live && startTransition(grow));
+    return () => {
+      live = false;
+    };
+  });
   const margin = v.options.scrollMargin;
   return (
     <div ref={box} className="list-rows" style={{ position: 'relative', height: v.getTotalSize() }}>

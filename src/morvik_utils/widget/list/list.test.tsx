@@ -5,6 +5,7 @@ import { AnimatedSwitchBuilder } from './AnimatedSwitchBuilder';
 import { AnimatedSwitcherWidget } from './AnimatedSwitcherWidget';
 import { ListViewType, MyListView, type MyListViewProps } from './MyListView';
 import { ScrollController } from './ScrollController';
+import { TickerModeContext } from '../scaffold/tickerMode';
 
 // jsdom lays nothing out: give scrolling views a phone's viewport and their content's height.
 const VIEWPORT = 800;
@@ -220,6 +221,37 @@ describe('MyListView', () => {
     const n = document.querySelectorAll('.row').length;
     expect(n).toBeGreaterThan(VIEWPORT / ROW);
     expect(n).toBeLessThan(40);
+    expect(screen.getByText('第1行')).toBeInTheDocument();
+  });
+
+  it('in a hidden tab mounts a page of rows a row a frame, and all at once when the tab shows', async () => {
+    const rows = () => document.querySelectorAll('.row').length;
+    const first = render(list({ itemCount: 30 }));
+    const all = rows();
+    first.unmount();
+    let shown = false;
+    const listeners = new Set<() => void>();
+    const mode = {
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      enabled: () => shown,
+    };
+    render(
+      <TickerModeContext.Provider value={mode}>
+        {list({ itemCount: 30 })}
+      </TickerModeContext.Provider>,
+    );
+    // One new row a commit: the list's own first commits (its element, its sizes) bring two.
+    const start = rows();
+    expect(start).toBeLessThanOrEqual(2);
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    const later = rows();
+    expect(later).toBeGreaterThan(start);
+    expect(later).toBeLessThan(all);
+    act(() => {
+      shown = true;
+      listeners.forEach((l) => l());
+    });
+    expect(rows()).toBe(all);
     expect(screen.getByText('第1行')).toBeInTheDocument();
   });
 
