@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useContext,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -26,7 +27,7 @@ import { afterNextPaint } from '../../util/yieldToMain';
 import { getTime } from '../../util/utils';
 import { edgesCss, type Sides } from '../mk/values';
 import { toolkitTheme } from '../scaffold/toolkitTheme';
-import { useTickerEnabled } from '../scaffold/tickerMode';
+import { TickerModeContext } from '../scaffold/tickerMode';
 import { MyScrollbar } from '../scroll/MyScrollbar';
 import { MyBouncingScrollPhysics } from '../scroll/physics';
 import { MyText } from '../tap/MyText';
@@ -292,8 +293,10 @@ const VirtualRows = memo(function VirtualRows({
     scrollMargin: box.current?.offsetTop ?? 0,
   });
   // Off screen (in a hidden tab) rows new to the window mount one a frame, so
-  // a page of rows arriving there lays out in short frames; shown, they all mount.
-  const onScreen = useTickerEnabled();
+  // a page of rows arriving there lays out in short frames; shown, they all
+  // mount. Read, not followed: a tab switch re-renders no list, and a tab shown
+  // while its rows mount gets the rest with the next frame's.
+  const onScreen = useContext(TickerModeContext).enabled();
   const mounted = useRef(new Set<Key>());
   const [, grow] = useReducer((x: number) => x + 1, 0);
   let budget = 1;

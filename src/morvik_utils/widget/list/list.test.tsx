@@ -224,17 +224,13 @@ describe('MyListView', () => {
     expect(screen.getByText('第1行')).toBeInTheDocument();
   });
 
-  it('in a hidden tab mounts a page of rows a row a frame, and all at once when the tab shows', async () => {
+  it('in a hidden tab mounts a page of rows a row a frame, and the rest at once when the tab shows', async () => {
     const rows = () => document.querySelectorAll('.row').length;
     const first = render(list({ itemCount: 30 }));
     const all = rows();
     first.unmount();
     let shown = false;
-    const listeners = new Set<() => void>();
-    const mode = {
-      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
-      enabled: () => shown,
-    };
+    const mode = { subscribe: () => () => {}, enabled: () => shown };
     render(
       <TickerModeContext.Provider value={mode}>
         {list({ itemCount: 30 })}
@@ -247,10 +243,8 @@ describe('MyListView', () => {
     const later = rows();
     expect(later).toBeGreaterThan(start);
     expect(later).toBeLessThan(all);
-    act(() => {
-      shown = true;
-      listeners.forEach((l) => l());
-    });
+    shown = true;
+    await act(() => new Promise((r) => setTimeout(r, 40)));
     expect(rows()).toBe(all);
     expect(screen.getByText('第1行')).toBeInTheDocument();
   });
