@@ -274,6 +274,22 @@ const VirtualRows = memo(function VirtualRows({
   extent: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scrolled content, read after layout (when the
+  // rows or what holds them change size), never while rendering: a read in a
+  // render lays out the document as it stands, new rows of other lists included.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current!;
+    const read = () => setMargin(el.offsetTop);
+    if (typeof ResizeObserver !== 'function') {
+      read();
+      return undefined;
+    }
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    if (el.parentElement) ro.observe(el.parentElement);
+    return () => ro.disconnect();
+  }, []);
   // Rows built for the current builders; scrolling alone reuses them.
   const cache = useRef<{ item: typeof item; rows: Map<number, ReactNode> } | null>(null);
   if (cache.current?.item !== item) cache.current = { item, rows: new Map() };
@@ -290,7 +306,7 @@ const VirtualRows = memo(function VirtualRows({
       const i = inst.indexFromElement(node);
       return inst.itemSizeCache.get(inst.options.getItemKey(i)) ?? inst.options.estimateSize(i);
     },
-    scrollMargin: box.current?.offsetTop ?? 0,
+    scrollMargin: margin,
   });
   // Off screen (in a hidden tab) rows new to the window mount one a frame, so
   // a page of rows arriving there lays out in short frames; shown, they all
@@ -315,7 +331,6 @@ const VirtualRows = memo(function VirtualRows({
       live = false;
     };
   });
-  const margin = v.options.scrollMargin;
   return (
     <div ref={box} className="list-rows" style={{ position: 'relative', height: v.getTotalSize() }}>
       {items.map((it) => {

@@ -41,3 +41,37 @@ describe('useKeyboardInset', () => {
     expect(screen.getByText('0')).toBeInTheDocument();
   });
 });
+
+describe('padd', () => {
+  it('styles the document for the insets once until the window or the insets change', async () => {
+    let changed = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          changed = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.resetModules();
+    const { padd } = await import('./metrics');
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    try {
+      expect(padd()).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      padd();
+      expect(styles).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new Event('resize'));
+      padd();
+      padd();
+      expect(styles).toHaveBeenCalledTimes(2);
+      changed();
+      expect(padd()).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      expect(styles).toHaveBeenCalledTimes(3);
+    } finally {
+      styles.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -25,11 +25,19 @@ export function size(_ctx?: MetricsContext): Size {
 }
 
 let probe: HTMLDivElement | null = null;
+// The last insets read, while nothing says they changed: reading them styles
+// the document, which a view rendering into a changed document pays for in full.
+let insets: EdgeInsets | null = null;
+let watch: ResizeObserver | null = null;
+const forget = () => {
+  insets = null;
+};
 
 /** The system insets: the safe-area insets of status bar, notch and home indicator. */
 export function padd(_ctx?: MetricsContext): EdgeInsets {
   if (typeof document === 'undefined' || !document.body)
     return { top: 0, bottom: 0, left: 0, right: 0 };
+  if (insets && probe?.isConnected) return insets;
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -38,15 +46,26 @@ export function padd(_ctx?: MetricsContext): EdgeInsets {
       'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
       'env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
     document.body.appendChild(probe);
+    // Kept only where a change can be heard: the probe's size (the insets' sums) or the window's.
+    if (typeof ResizeObserver === 'function') {
+      if (!watch) {
+        watch = new ResizeObserver(forget);
+        window.addEventListener('resize', forget);
+      }
+      watch.disconnect();
+      watch.observe(probe);
+    }
   }
   const s = getComputedStyle(probe);
   const px = (v: string) => parseFloat(v) || 0;
-  return {
+  const read = {
     top: px(s.paddingTop),
     bottom: px(s.paddingBottom),
     left: px(s.paddingLeft),
     right: px(s.paddingRight),
   };
+  if (typeof ResizeObserver === 'function') insets = read;
+  return read;
 }
 
 /** `size` of the navigator's context. */
