@@ -310,9 +310,11 @@ const VirtualRows = memo(function VirtualRows({
   });
   // Off screen (in a hidden tab) rows new to the window mount one a frame, so
   // a page of rows arriving there lays out in short frames; shown, they all
-  // mount. Read, not followed: a tab switch re-renders no list, and a tab shown
-  // while its rows mount gets the rest with the next frame's.
-  const onScreen = useContext(TickerModeContext).enabled();
+  // mount. Whether it is shown is read, and followed only while rows wait: a
+  // tab switch re-renders no list, and a tab shown while its rows mount gets
+  // the rest right after its first frame.
+  const mode = useContext(TickerModeContext);
+  const onScreen = mode.enabled();
   const mounted = useRef(new Set<Key>());
   const [, grow] = useReducer((x: number) => x + 1, 0);
   let budget = 1;
@@ -326,9 +328,18 @@ const VirtualRows = memo(function VirtualRows({
     mounted.current = new Set(items.map((it) => it.key));
     if (!held) return undefined;
     let live = true;
-    void afterNextPaint().then(() => live && startTransition(grow));
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      if (mode.enabled()) grow();
+      else startTransition(grow);
+    });
+    // Shown meanwhile: the rest follow the tab's first frame, ahead of the background work.
+    const off = mode.subscribe(() => {
+      if (mode.enabled()) void afterNextPaint().then(() => live && grow());
+    });
     return () => {
       live = false;
+      off();
     };
   });
   return (
