@@ -234,7 +234,10 @@ function shownRows(v: Virtualizer<HTMLDivElement, Element>): string {
  * The row window of a scrolling element. It renders again only when the rows
  * it shows or their places change, not when a scroll merely starts or ends.
  */
-function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLDivElement, Element> {
+function useRowWindow(
+  options: RowWindowOptions,
+  offScreen: boolean,
+): Virtualizer<HTMLDivElement, Element> {
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const rendered = useRef('');
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
@@ -253,9 +256,26 @@ function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLDivElement, El
   const [v] = useState(() => new Virtualizer(resolved));
   v.setOptions(resolved);
   useLayoutEffect(() => v._didMount(), [v]);
+  // Attaching to the element reads its size and scroll position. A list that
+  // starts off screen attaches once the frame after its first commit has been
+  // laid out, so the read does not lay out that commit in the same task.
+  const attached = useRef(!offScreen);
+  const scroller = options.getScrollElement();
+  useLayoutEffect(() => {
+    if (attached.current || !scroller) return undefined;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      attached.current = true;
+      v._willUpdate();
+    });
+    return () => {
+      live = false;
+    };
+  }, [v, scroller]);
   useLayoutEffect(() => {
     rendered.current = shownRows(v);
-    return v._willUpdate();
+    if (attached.current) v._willUpdate();
   });
   return v;
 }
@@ -294,27 +314,30 @@ const VirtualRows = memo(function VirtualRows({
   const cache = useRef<{ item: typeof item; rows: Map<number, ReactNode> } | null>(null);
   if (cache.current?.item !== item) cache.current = { item, rows: new Map() };
   const rows = cache.current.rows;
-  const v = useRowWindow({
-    count: total,
-    getScrollElement: () => el,
-    estimateSize: () => extent,
-    overscan: 4,
-    // Sizes come from the resize observer after layout; a row is never measured synchronously.
-    measureElement: (node, entry, inst) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const i = inst.indexFromElement(node);
-      return inst.itemSizeCache.get(inst.options.getItemKey(i)) ?? inst.options.estimateSize(i);
+  const mode = useContext(TickerModeContext);
+  const onScreen = mode.enabled();
+  const v = useRowWindow(
+    {
+      count: total,
+      getScrollElement: () => el,
+      estimateSize: () => extent,
+      overscan: 4,
+      // Sizes come from the resize observer after layout; a row is never measured synchronously.
+      measureElement: (node, entry, inst) => {
+        const box = entry?.borderBoxSize?.[0];
+        if (box) return Math.round(box.blockSize);
+        const i = inst.indexFromElement(node);
+        return inst.itemSizeCache.get(inst.options.getItemKey(i)) ?? inst.options.estimateSize(i);
+      },
+      scrollMargin: margin,
     },
-    scrollMargin: margin,
-  });
+    !onScreen,
+  );
   // Off screen (in a hidden tab) rows new to the window mount one a frame, so
   // a page of rows arriving there lays out in short frames; shown, they all
   // mount. Whether it is shown is read, and followed only while rows wait: a
   // tab switch re-renders no list, and a tab shown while its rows mount gets
   // the rest right after its first frame.
-  const mode = useContext(TickerModeContext);
-  const onScreen = mode.enabled();
   const mounted = useRef(new Set<Key>());
   const [, grow] = useReducer((x: number) => x + 1, 0);
   let budget = 1;

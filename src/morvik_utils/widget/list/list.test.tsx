@@ -249,6 +249,32 @@ describe('MyListView', () => {
     expect(screen.getByText('第1行')).toBeInTheDocument();
   });
 
+  it.each([
+    ['built shown reads it as it mounts', true, true],
+    ['built in a hidden tab reads it after its next frame', false, false],
+  ])("a list's scroll position: %s", async (_n, visible, atMount) => {
+    let reads = 0;
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.classList.contains('my-scrollbar-view')) reads++;
+      return 0;
+    });
+    try {
+      const mode = { subscribe: () => () => {}, enabled: () => visible };
+      render(
+        <TickerModeContext.Provider value={mode}>
+          {list({ itemCount: 30 })}
+        </TickerModeContext.Provider>,
+      );
+      expect(reads > 0).toBe(atMount);
+      await act(() => new Promise((r) => setTimeout(r, 40)));
+      expect(reads).toBeGreaterThan(0);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('keeps the controller it started with', () => {
     const first = new ScrollController();
     const later = new ScrollController();
