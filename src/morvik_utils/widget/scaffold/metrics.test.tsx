@@ -60,6 +60,8 @@ describe('padd', () => {
     const styles = vi.spyOn(window, 'getComputedStyle');
     try {
       expect(padd()).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+      // The observer's first report is the size just read.
+      changed();
       padd();
       expect(styles).toHaveBeenCalledTimes(1);
       window.dispatchEvent(new Event('resize'));

@@ -29,8 +29,14 @@ let probe: HTMLDivElement | null = null;
 // the document, which a view rendering into a changed document pays for in full.
 let insets: EdgeInsets | null = null;
 let watch: ResizeObserver | null = null;
+// An observer's first report of a new probe is its size as it was read.
+let heard = false;
 const forget = () => {
   insets = null;
+};
+const probeResized = () => {
+  if (heard) forget();
+  heard = true;
 };
 
 /** The system insets: the safe-area insets of status bar, notch and home indicator. */
@@ -49,10 +55,11 @@ export function padd(_ctx?: MetricsContext): EdgeInsets {
     // Kept only where a change can be heard: the probe's size (the insets' sums) or the window's.
     if (typeof ResizeObserver === 'function') {
       if (!watch) {
-        watch = new ResizeObserver(forget);
+        watch = new ResizeObserver(probeResized);
         window.addEventListener('resize', forget);
       }
       watch.disconnect();
+      heard = false;
       watch.observe(probe);
     }
   }
