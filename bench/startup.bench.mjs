@@ -3,7 +3,8 @@
 // before the first contentful paint (whatever fetched it) and what it is made
 // of, first and largest contentful paint, and the long-task time of the load
 // (from navigation until a second after the first screen shows). Besides: the
-// longest tasks of a first push and of the first opening of the sign-in page.
+// longest tasks of a first push and of the first opening of the sign-in page,
+// each a median of runs on fresh pages.
 import { build } from 'vite';
 import { launchChromium } from './browser.mjs';
 import {
@@ -182,11 +183,21 @@ const appServer = await serve(app.dir, backend.proxy);
 const navServer = await serve(navDir);
 const emptyServer = await serve(emptyDir);
 const l = await loads(browser, urlOf(appServer), urlOf(emptyServer));
-const push = await longestTaskDuringPush(
-  browser,
-  `${urlOf(navServer)}e2e/fixtures/navigation.html`,
-);
-const signIn = await longestTaskToSignIn(browser, urlOf(appServer));
+// A fresh page each run, so each first push and first opening is a first one.
+const pushes = [];
+const signIns = [];
+for (let i = 0; i < RUNS; i++) {
+  pushes.push(
+    await longestTaskDuringPush(browser, `${urlOf(navServer)}e2e/fixtures/navigation.html`),
+  );
+  signIns.push(await longestTaskToSignIn(browser, urlOf(appServer)));
+}
+const push = {
+  first: median(pushes.map((p) => p.first)),
+  second: median(pushes.map((p) => p.second)),
+};
+const signIn = median(signIns);
+const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
 await browser.close();
 for (const s of [appServer, navServer, emptyServer]) s.close();
 await backend.close();
@@ -212,9 +223,9 @@ line('largest contentful paint', l.lcp.app, l.lcp.empty, ms, 1.3);
 line('long-task time during load', l.tasks.app, l.tasks.empty, ms, 1.5);
 const task = (x) => (x ? ms(x) : 'none over 50 ms');
 console.log(
-  `first push of the navigation fixture: longest task ${task(push.first)} ${aim('no task over 50 ms', !push.first)}; a second push: ${task(push.second)}`,
+  `first push of the navigation fixture, median of ${RUNS}: longest task ${task(push.first)} (${spread(pushes.map((p) => p.first))}) ${aim('no task over 50 ms', !push.first)}; a second push: ${task(push.second)}`,
 );
 console.log(
-  `first opening of the sign-in page from the consent: longest task ${task(signIn)} ${aim('no task over 50 ms', !signIn)}`,
+  `first opening of the sign-in page from the consent, median of ${RUNS}: longest task ${task(signIn)} (${spread(signIns)}) ${aim('no task over 50 ms', !signIn)}`,
 );
 process.exit(0);
