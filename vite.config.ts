@@ -136,16 +136,27 @@ function defaultsNotice(): Plugin {
 
 type OutputChunk = Rollup.OutputChunk;
 
-/** The modules the start-up loads beside the first screen, a task apart (see FlashPage). */
+/**
+ * The modules the start-up loads beside the first screen, a task apart (see
+ * FlashPage); the sign-in page; and the shell with its four tabs, whose code
+ * loads while the sign-in page waits and all runs in the commits after
+ * signing in.
+ */
 const STARTUP_MODULES = [
   'src/morvik_utils/config/net/http.ts',
   'src/app/page/flash/liveStart.ts',
   'src/app/routes.ts',
+  'src/app/page/login_page/PhoneLogin.tsx',
+  'src/app/page/App.tsx',
+  'src/app/page/home/HomePage.tsx',
+  'src/app/page/yqyd/YqydPage.tsx',
+  'src/app/page/zixun/ZixunPage.tsx',
+  'src/app/page/my/MyPage.tsx',
 ];
 
 /**
- * Marks the chunks that run while the app starts (the entry, the start-up
- * steps and what they import) for eager compilation: the engine compiles
+ * Marks the chunks that run while the app starts and signs in (the entry,
+ * the modules above and what they import) for eager compilation: the engine compiles
  * their functions off the main thread while the file arrives, instead of on
  * the main thread one by one when the first render calls them.
  */

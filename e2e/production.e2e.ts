@@ -122,7 +122,7 @@ test('hostile backend HTML is sanitised without a policy violation or a console 
   expect(heard).toEqual({ console: [], violations: [], failed: [] });
 });
 
-test("the build marks the first screen's script and the start-up code, and only those, for eager compilation", async () => {
+test("the build marks the first screen's script, the start-up code, the sign-in page and the shell, and only those, for eager compilation", async () => {
   const mark = '//# allFunctionsCalledOnLoad\n';
   const html = await readFile(join(PREVIEW_BUILD, 'index.html'), 'utf8');
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
@@ -133,10 +133,12 @@ test("the build marks the first screen's script and the start-up code, and only 
     if ((await readFile(join(assets, n), 'utf8')).startsWith(mark)) marked.push(n);
   // The engine reads the mark only on a file's first line.
   expect(marked).toContain(entry?.replace(/^assets\//, ''));
-  expect(marked.some((n) => n.startsWith('http-'))).toBe(true);
-  // Screens that load later compile as they are used.
-  expect(marked.some((n) => n.startsWith('PhoneLogin-'))).toBe(false);
-  expect(marked.length).toBeLessThan(names.length / 4);
+  for (const chunk of ['http-', 'PhoneLogin-', 'App-', 'HomePage-', 'MyPage-', 'embla-carousel'])
+    expect(marked.some((n) => n.startsWith(chunk))).toBe(true);
+  // Screens opened later compile as they are used.
+  for (const chunk of ['MapPage-', 'SetupPage-', 'ZixunDetailsPage-'])
+    expect(marked.some((n) => n.startsWith(chunk))).toBe(false);
+  expect(marked.length).toBeLessThan(names.length / 2);
 });
 
 /** Runs `npm run build`'s command into `out` with `settings` over the environment; yields its stderr. */
