@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
-import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
+import { useNotifierInTransition } from '../../../../morvik_utils/provider/ChangeNotifier';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { WidgetTap } from '../../../../morvik_utils/widget/tap/WidgetTap';
 import type { JsonMap } from '../../../provider/AppProvider';
@@ -15,7 +15,8 @@ const openDownloads = (initialIndex: number) =>
 
 /** The data templates as chips, two a row; nothing at all without templates. */
 export function DataDownloadWidget({ templateModel }: { templateModel: DataModel<JsonMap> }) {
-  useNotifier(templateModel, (m) => m.flag);
+  // A reply's chips render in slices, behind input.
+  useNotifierInTransition(templateModel);
   const list = templateModel.list;
   if (list.length === 0 || templateModel.flag === 0) return null;
   return (

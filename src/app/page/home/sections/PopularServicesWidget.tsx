@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { DataModel } from '../../../../morvik_utils/model/DataModel';
-import { useNotifier } from '../../../../morvik_utils/provider/ChangeNotifier';
+import { useNotifierInTransition } from '../../../../morvik_utils/provider/ChangeNotifier';
 import { css } from '../../../../morvik_utils/util/color';
 import { jumpPage } from '../../../../morvik_utils/widget/route/jumpPage';
 import { assetUrl } from '../../../../morvik_utils/widget/mk/MkImage';
@@ -49,7 +49,8 @@ function openNode(node: JsonMap) {
 
 /** The popular services: the environmental and the safety projects as tiles. */
 export function PopularServicesWidget({ projectModel }: { projectModel: DataModel<JsonMap> }) {
-  const flag = useNotifier(projectModel, (m) => m.flag);
+  // A reply's tiles render in slices, behind input.
+  const { flag } = useNotifierInTransition(projectModel);
   const object = projectModel.object;
   if (flag === 0 || isFailedFlag(flag) || !object) return null;
   const w = screenWidth();
