@@ -156,9 +156,9 @@ const STARTUP_MODULES = [
 
 /**
  * Marks the chunks that run while the app starts and signs in (the entry,
- * the modules above and what they import) for eager compilation: the engine compiles
- * their functions off the main thread while the file arrives, instead of on
- * the main thread one by one when the first render calls them.
+ * the modules above and what they import) for eager compilation: the engine
+ * compiles their functions off the main thread while the file arrives,
+ * instead of on the main thread one by one when the first render calls them.
  */
 function eagerStartup(): Plugin {
   const MARK = '//# allFunctionsCalledOnLoad\n';
