@@ -23,8 +23,11 @@ const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: t
 
 async function openForm(page: Page, account: string) {
   await startSignedIn(page, account);
-  // A popular-service tile of the home tab.
-  await visible(page, '环境影响评价').tap();
+  // A popular-service tile of the home tab (a hidden tab's card can carry the same name).
+  await page
+    .getByRole('region', { name: '热门服务' })
+    .getByText('环境影响评价', { exact: true })
+    .tap();
   await expect(heading(page, '咨询问题')).toBeVisible();
   await expect(visible(page, QUESTION)).toBeVisible();
 }
