@@ -223,6 +223,8 @@ export async function tapper(page, locator) {
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x) => `${x.toFixed(0)} ms`;
+/** The lowest and highest of durations `xs`, as "a ms–b ms". */
+export const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
 export const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 /** Ends a figure's line: its aim and whether it was met. */

@@ -15,6 +15,7 @@ import {
   recorded,
   RUNS,
   serve,
+  spread,
   startBackend,
   taskSummary,
   urlOf,
@@ -62,7 +63,7 @@ await backend.close();
 
 const pick = (xs, k) => median(xs.map((r) => r[k]));
 const longest = pick(runs, 'longest');
-const range = `${ms(Math.min(...runs.map((r) => r.longest)))}–${ms(Math.max(...runs.map((r) => r.longest)))}`;
+const range = spread(runs.map((r) => r.longest));
 console.log(
   `signing in ("登录" → the shell), median of ${RUNS}, 4x CPU: longest task ${longest ? ms(longest) : 'none over 50 ms'} (${range}), ${pick(runs, 'count')} tasks over 50 ms, ${ms(pick(runs, 'total'))} in all ${aim('no task over 50 ms', longest === 0)}`,
 );

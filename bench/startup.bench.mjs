@@ -17,6 +17,7 @@ import {
   recorded,
   RUNS,
   serve,
+  spread,
   startBackend,
   taskSummary,
   tapper,
@@ -197,7 +198,6 @@ const push = {
   second: median(pushes.map((p) => p.second)),
 };
 const signIn = median(signIns);
-const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
 await browser.close();
 for (const s of [appServer, navServer, emptyServer]) s.close();
 await backend.close();
